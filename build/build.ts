@@ -1,0 +1,139 @@
+/**
+ * Builds web/ and src/ into dist/: the content copied as it is, the ES-module entries and side
+ * pages, the classic scripts at their stable paths, the inline scripts written into the markup,
+ * and a `?v=<content hash>` on every local script and style address of every page.
+ */
+import { createHash } from 'node:crypto';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, type InlineConfig, type Rolldown } from 'vite';
+import { classicScripts, CONFIG_SCRIPT, CONFIG_VERSION_MARK, inlineScripts, moduleEntries, PAGE_ENTRY_PATTERN } from './entries';
+import { inputsHash } from './inputsHash';
+
+export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const DIST = join(ROOT, 'dist');
+const STAMP = join(DIST, '.build-stamp');
+const TARGET = 'es2022';
+
+function listFiles(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((entry) => {
+    const path = join(dir, entry);
+    return statSync(path).isDirectory() ? listFiles(path) : [path];
+  });
+}
+
+function pageEntries(): Record<string, string> {
+  const entries: Record<string, string> = {};
+  for (const file of listFiles(join(ROOT, 'src'))) {
+    const rel = relative(ROOT, file).split('\\').join('/');
+    const match = PAGE_ENTRY_PATTERN.exec(rel);
+    if (!match || rel.endsWith('.test.ts')) continue;
+    const name = `scripts/pages/${match[1]}`;
+    if (entries[name]) throw new Error(`Two side pages are named ${match[1]}: ${entries[name]} and ${rel}`);
+    entries[name] = rel;
+  }
+  return entries;
+}
+
+function baseConfig(): InlineConfig {
+  return {
+    configFile: false,
+    root: ROOT,
+    logLevel: 'warn',
+    publicDir: false,
+    define: { 'process.env.NODE_ENV': '"production"' },
+  };
+}
+
+async function buildModules(): Promise<void> {
+  await build({
+    ...baseConfig(),
+    base: './',
+    build: {
+      outDir: DIST,
+      emptyOutDir: false,
+      target: TARGET,
+      sourcemap: true,
+      modulePreload: { polyfill: false },
+      chunkSizeWarningLimit: 2000,
+      rolldownOptions: {
+        input: { ...moduleEntries, ...pageEntries() },
+        output: {
+          entryFileNames: '[name].js',
+          chunkFileNames: 'scripts/chunks/[name]-[hash].js',
+          assetFileNames: 'scripts/assets/[name]-[hash][extname]',
+        },
+      },
+    },
+  });
+}
+
+async function buildClassic(entry: string, write: boolean, fileName: string): Promise<string> {
+  const result = await build({
+    ...baseConfig(),
+    build: {
+      outDir: DIST,
+      emptyOutDir: false,
+      target: TARGET,
+      sourcemap: write,
+      write,
+      lib: { entry: join(ROOT, entry), formats: ['iife'], name: 'SkarveloScript', fileName: () => fileName },
+    },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
+  const chunk = outputs.flatMap((o) => o.output).find((o): o is Rolldown.OutputChunk => o.type === 'chunk');
+  if (!chunk) throw new Error(`No output for ${entry}`);
+  return chunk.code;
+}
+
+function contentHash(path: string): string {
+  return createHash('sha256').update(readFileSync(path)).digest('hex').slice(0, 10);
+}
+
+/** Writes the inline scripts into a page and versions its local script and style addresses. */
+function finishPage(htmlPath: string, inline: Map<string, string>): void {
+  let html = readFileSync(htmlPath, 'utf8');
+  html = html.replace(/<script([^>]*?) data-inline="([A-Za-z]+)"([^>]*)><\/script>/g, (_all, before: string, name: string, after: string) => {
+    const code = inline.get(name);
+    if (code === undefined) throw new Error(`${relative(ROOT, htmlPath)}: unknown inline script ${name}`);
+    return `<script${before}${after}>${code.replace(/<\/script/gi, '<\\/script').trim()}</script>`;
+  });
+  const pageDir = dirname(htmlPath);
+  html = html.replace(/\b(src|href)="([^"?#:]+\.(?:js|css))"/g, (_all, attr: string, address: string) => {
+    const target = address.startsWith('/') ? join(DIST, address) : join(pageDir, address);
+    const fromRoot = relative(DIST, target).split('\\').join('/');
+    if (fromRoot === CONFIG_SCRIPT) return `${attr}="${address}?v=${CONFIG_VERSION_MARK}"`;
+    if (!existsSync(target)) throw new Error(`${relative(ROOT, htmlPath)} names ${address}, which the build does not produce`);
+    return `${attr}="${address}?v=${contentHash(target)}"`;
+  });
+  writeFileSync(htmlPath, html);
+}
+
+export async function buildAll(): Promise<void> {
+  const started = Date.now();
+  rmSync(DIST, { recursive: true, force: true });
+  mkdirSync(DIST, { recursive: true });
+  cpSync(join(ROOT, 'web'), DIST, { recursive: true });
+  await buildModules();
+  for (const [name, entry] of Object.entries(classicScripts)) await buildClassic(entry, true, `${name}.js`);
+  const inline = new Map<string, string>();
+  for (const [name, entry] of Object.entries(inlineScripts)) inline.set(name, await buildClassic(entry, false, `${name}.js`));
+  for (const file of listFiles(DIST)) if (file.endsWith('.html')) finishPage(file, inline);
+  writeFileSync(STAMP, inputsHash(ROOT));
+  console.log(`Built dist/ in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+/** True when dist/ was built from the current sources. */
+export function isBuildCurrent(): boolean {
+  return existsSync(STAMP) && readFileSync(STAMP, 'utf8') === inputsHash(ROOT);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  buildAll().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
+

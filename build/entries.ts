@@ -1,0 +1,27 @@
+/**
+ * What the build produces from src/. Paths are relative to the content root; the names of the
+ * stable scripts are what other pages, outside sites and the service worker ask for.
+ */
+
+/** ES-module entries; they share chunks with content hashes in their names. */
+export const moduleEntries: Record<string, string> = {
+  'scripts/PrimaryFull': 'src/app/main.ts',
+};
+
+/** Self-contained classic scripts at stable paths (outside pages and old web views load them). */
+export const classicScripts: Record<string, string> = {
+  'scripts/Telemetry': 'src/core/telemetry/TelemetryScript.ts',
+};
+
+/** Scripts written into the markup of the pages that mark a `<script data-inline="Name">`. */
+export const inlineScripts: Record<string, string> = {
+  EnvironmentScript: 'src/shell/EnvironmentScript.ts',
+  LastScript: 'src/shell/LastScript.ts',
+};
+
+/** Side pages: every `src/<subsystem>/pages/<Name>.ts` is built as `scripts/pages/<Name>.js`. */
+export const PAGE_ENTRY_PATTERN = /^src\/[a-z]+\/pages\/([A-Za-z0-9_-]+)\.ts$/;
+
+/** The generated configuration script; its version mark is set by the server when it starts. */
+export const CONFIG_SCRIPT = 'scripts/SkarveloConfig.js';
+export const CONFIG_VERSION_MARK = '__config__';

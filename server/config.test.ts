@@ -1,0 +1,49 @@
+import { mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, test } from 'vitest';
+import { ROOT } from '../build/build';
+import { clientConfigOf, clientConfigScript, loadConfig } from './config';
+
+describe('configuration', () => {
+  test('generates keys once, keeps them in the data folder and reuses them', () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'skarvelo-config-'));
+    const first = loadConfig({ root: ROOT, environment: 'local', port: 9000, dataDir });
+    const second = loadConfig({ root: ROOT, environment: 'local', port: 9000, dataDir });
+    expect(first.functions.GetForecastData_Direct_V2?.key).toMatch(/^[\w-]{32}$/);
+    expect(second.functions.GetForecastData_Direct_V2?.key).toBe(first.functions.GetForecastData_Direct_V2?.key);
+    expect(first.functions.Get_SatPath?.key).not.toBe(first.functions.GetForecastData_Direct_V2?.key);
+    expect(first.clientConstant).toHaveLength(8);
+    const keysFile = join(dataDir, 'keys.json');
+    expect(statSync(keysFile).mode & 0o077).toBe(0);
+    expect(readFileSync(keysFile, 'utf8')).toContain(first.clientConstant);
+  });
+
+  test('puts the three local origins on PORT and the two ports after it', () => {
+    const config = loadConfig({ root: ROOT, environment: 'local', port: 9100, dataDir: mkdtempSync(join(tmpdir(), 'skarvelo-config-')) });
+    expect(config.origins).toEqual({ site: 'http://127.0.0.1:9100', backend: 'http://127.0.0.1:9101', outside: 'http://127.0.0.1:9102' });
+    expect(config.functions.SkarvUser?.url).toBe('http://127.0.0.1:9101/user/api/SkarvUser');
+    const client = clientConfigOf(config);
+    expect(client.backendOrigins).toEqual(['http://127.0.0.1:9101']);
+    expect(client.telemetryConnectionString).toContain('IngestionEndpoint=http://127.0.0.1:9102/telemetry/');
+    expect(clientConfigScript(config)).toMatch(/^self\.SkarveloConfig = Object\.freeze\(\{.*\}\);\n$/);
+  });
+
+  test.each([
+    ['an unknown environment', { environment: 'staging' }, /config[\\/]staging\.json is missing/],
+    ['an environment name that is a path', { environment: '../etc' }, /plain name/],
+  ])('refuses %s', (_what, options, message) => {
+    expect(() => loadConfig({ root: ROOT, dataDir: mkdtempSync(join(tmpdir(), 'skarvelo-config-')), ...options })).toThrow(message);
+  });
+
+  test.each(['0', 'abc', '65535', '80.5'])('refuses PORT=%s', (port) => {
+    const saved = process.env.PORT;
+    process.env.PORT = port;
+    try {
+      expect(() => loadConfig({ root: ROOT, environment: 'local', dataDir: mkdtempSync(join(tmpdir(), 'skarvelo-config-')) })).toThrow(/PORT/);
+    } finally {
+      if (saved === undefined) delete process.env.PORT;
+      else process.env.PORT = saved;
+    }
+  });
+});

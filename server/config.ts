@@ -1,0 +1,165 @@
+/**
+ * Loads the active configuration (config/<SKARVELO_ENV>.json), fills in the local origins and the
+ * values marked "generated" (made once and kept in the data folder, never in git), and derives
+ * what the client receives.
+ */
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { ClientConfig, HostRole } from '../src/core/ClientConfig';
+
+export interface FunctionConfig {
+  host: HostRole;
+  path: string;
+  /** Address of the function without query. */
+  url: string;
+  key: string;
+}
+
+export interface ServerConfig {
+  environment: string;
+  isLocal: boolean;
+  dataDir: string;
+  ports: { site: number; backend: number; outside: number };
+  origins: { site: string; backend: string; outside: string };
+  hosts: Record<HostRole, string>;
+  functions: Record<string, FunctionConfig>;
+  clientConstant: string;
+  telemetryKey: string;
+  mapAccessToken: string;
+  addressSearchKey: string;
+}
+
+interface RawConfig {
+  environment: string;
+  origins: Record<'site' | 'backend' | 'outside', string>;
+  hosts: Record<HostRole, string>;
+  clientConstant: string;
+  telemetryKey: string;
+  mapAccessToken: string;
+  addressSearchKey: string;
+  functions: Record<string, { host: HostRole; path: string; key: string }>;
+}
+
+const GENERATED = 'generated';
+const BACKEND_ROLES: HostRole[] = [
+  'forecast', 'longRange', 'lowPriority', 'userContent', 'userContentTest', 'reports', 'cdnRoot', 'cdnPictures',
+];
+
+export interface LoadOptions {
+  root: string;
+  environment?: string;
+  port?: number;
+  dataDir?: string;
+}
+
+/** Values marked "generated" are made on first use and kept in <data>/keys.json. */
+class GeneratedKeys {
+  private readonly path: string;
+  private readonly values: Record<string, string>;
+  private dirty = false;
+
+  constructor(dataDir: string) {
+    this.path = join(dataDir, 'keys.json');
+    this.values = existsSync(this.path) ? (JSON.parse(readFileSync(this.path, 'utf8')) as Record<string, string>) : {};
+  }
+
+  value(name: string, length = 32): string {
+    let value = this.values[name];
+    if (!value) {
+      value = randomBytes(length).toString('base64url').slice(0, length);
+      this.values[name] = value;
+      this.dirty = true;
+    }
+    return value;
+  }
+
+  save(): void {
+    if (!this.dirty) return;
+    writeFileSync(this.path, JSON.stringify(this.values, null, 2) + '\n', { mode: 0o600 });
+  }
+}
+
+function parsePort(text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65533) throw new Error(`PORT must be a whole number from 1 to 65533, not "${text}"`);
+  return port;
+}
+
+export function loadConfig(options: LoadOptions): ServerConfig {
+  const environment = options.environment ?? process.env.SKARVELO_ENV ?? 'local';
+  if (!/^[a-z][a-z0-9-]*$/.test(environment)) throw new Error(`SKARVELO_ENV must be a plain name, not "${environment}"`);
+  const file = join(options.root, 'config', `${environment}.json`);
+  if (!existsSync(file)) throw new Error(`No configuration for SKARVELO_ENV=${environment}: ${file} is missing`);
+  const raw = JSON.parse(readFileSync(file, 'utf8')) as RawConfig;
+  const port = options.port ?? parsePort(process.env.PORT, 8080);
+  const dataDir = options.dataDir ?? process.env.SKARVELO_DATA ?? join(options.root, 'data');
+  mkdirSync(dataDir, { recursive: true });
+  const keys = new GeneratedKeys(dataDir);
+
+  const ports = { site: port, backend: port + 1, outside: port + 2 };
+  const fillPorts = (text: string): string =>
+    text.replace('{port+1}', String(ports.backend)).replace('{port+2}', String(ports.outside)).replace('{port}', String(ports.site));
+  const origins = {
+    site: fillPorts(raw.origins.site),
+    backend: fillPorts(raw.origins.backend),
+    outside: fillPorts(raw.origins.outside),
+  };
+  const fillOrigins = (text: string): string =>
+    text.replace('{site}', origins.site).replace('{backend}', origins.backend).replace('{outside}', origins.outside);
+  const secret = (name: string, value: string, length?: number): string => (value === GENERATED ? keys.value(name, length) : value);
+
+  const hosts = Object.fromEntries(Object.entries(raw.hosts).map(([role, address]) => [role, fillOrigins(address)])) as Record<HostRole, string>;
+  const functions: Record<string, FunctionConfig> = {};
+  for (const [name, fn] of Object.entries(raw.functions)) {
+    const base = hosts[fn.host];
+    if (base === undefined) throw new Error(`Function ${name} names the unknown host role ${fn.host}`);
+    functions[name] = { host: fn.host, path: fn.path, url: base.replace(/\/$/, '') + fn.path, key: secret(`function:${name}`, fn.key) };
+  }
+  const config: ServerConfig = {
+    environment,
+    isLocal: environment === 'local',
+    dataDir,
+    ports,
+    origins,
+    hosts,
+    functions,
+    clientConstant: secret('clientConstant', raw.clientConstant, 8),
+    telemetryKey: secret('telemetryKey', raw.telemetryKey),
+    mapAccessToken: secret('mapAccessToken', raw.mapAccessToken),
+    addressSearchKey: secret('addressSearchKey', raw.addressSearchKey),
+  };
+  keys.save();
+  if (config.clientConstant.length !== 8) throw new Error('clientConstant must be exactly 8 characters');
+  return config;
+}
+
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** What the client is given: addresses and the keys it must send, nothing the servers keep. */
+export function clientConfigOf(config: ServerConfig): ClientConfig {
+  const backendOrigins = [...new Set(BACKEND_ROLES.map((role) => originOf(config.hosts[role])).filter((o): o is string => !!o))];
+  const telemetry = config.hosts.telemetry.replace(/\/$/, '');
+  return {
+    environment: config.environment,
+    hosts: config.hosts,
+    functions: Object.fromEntries(Object.entries(config.functions).map(([name, fn]) => [name, { url: fn.url, code: fn.key }])),
+    backendOrigins,
+    clientConstant: config.clientConstant,
+    telemetryConnectionString: `InstrumentationKey=${config.telemetryKey};IngestionEndpoint=${telemetry}/;LiveEndpoint=${telemetry}/live/`,
+    mapAccessToken: config.mapAccessToken,
+    addressSearchKey: config.addressSearchKey,
+  };
+}
+
+/** The configuration script that every page loads first. */
+export function clientConfigScript(config: ServerConfig): string {
+  return `self.SkarveloConfig = Object.freeze(${JSON.stringify(clientConfigOf(config))});\n`;
+}

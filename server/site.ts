@@ -1,0 +1,114 @@
+/**
+ * The web site's server: the built content of dist/ with the generated configuration script, and
+ * the server pages beside the content. Nothing outside dist/ is reachable and no folder is listed.
+ */
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, relative } from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import fastifyCompress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import { CONFIG_SCRIPT, CONFIG_VERSION_MARK } from '../build/entries';
+import { clientConfigScript, type ServerConfig } from './config';
+
+export interface SiteOptions {
+  config: ServerConfig;
+  distDir: string;
+  logger?: boolean;
+  /** Server pages and local-only routes that other modules add beside the content. */
+  routes?: Array<(app: FastifyInstance) => void | Promise<void>>;
+}
+
+const EXTRA_TYPES: Record<string, string> = {
+  '.geojson': 'application/geo+json',
+  '.woff2': 'font/woff2',
+  '.webmanifest': 'application/manifest+json',
+  '.pbf': 'application/x-protobuf',
+};
+
+function listHtml(dir: string): string[] {
+  return readdirSync(dir).flatMap((entry) => {
+    const path = join(dir, entry);
+    if (statSync(path).isDirectory()) return listHtml(path);
+    return path.endsWith('.html') ? [path] : [];
+  });
+}
+
+/** Every page, with the configuration script's version mark filled in, keyed by its addresses. */
+function loadPages(distDir: string, configVersion: string): Map<string, string> {
+  const pages = new Map<string, string>();
+  for (const file of listHtml(distDir)) {
+    const html = readFileSync(file, 'utf8').split(`?v=${CONFIG_VERSION_MARK}`).join(`?v=${configVersion}`);
+    const path = '/' + relative(distDir, file).split('\\').join('/');
+    pages.set(path, html);
+    pages.set(path.slice(0, -'.html'.length), html);
+    if (path.endsWith('/index.html')) pages.set(path.slice(0, -'index.html'.length), html);
+  }
+  return pages;
+}
+
+export async function createSiteServer(options: SiteOptions): Promise<FastifyInstance> {
+  const { config, distDir } = options;
+  const app = Fastify({ logger: options.logger ?? false, routerOptions: { maxParamLength: 500 } });
+  const configScript = clientConfigScript(config);
+  const configVersion = createHash('sha256').update(configScript).digest('hex').slice(0, 10);
+  const pages = loadPages(distDir, configVersion);
+
+  await app.register(fastifyCompress, { global: true, threshold: 1024 });
+
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
+    return payload;
+  });
+
+  app.get(`/${CONFIG_SCRIPT}`, async (_request, reply) => {
+    reply.header('Cache-Control', 'no-cache').type('text/javascript; charset=utf-8');
+    return configScript;
+  });
+
+  for (const [path, html] of pages) {
+    app.get(path, async (_request, reply) => {
+      reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8');
+      return html;
+    });
+  }
+
+  for (const route of options.routes ?? []) await route(app);
+
+  await app.register(fastifyStatic, {
+    root: distDir,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+    wildcard: true,
+    setHeaders(res, path) {
+      const extension = extname(path).toLowerCase();
+      const type = EXTRA_TYPES[extension] ?? (extension === '' ? 'application/json' : undefined);
+      if (type) res.header('Content-Type', type);
+    },
+  });
+
+  // A folder or a refused path reads as absent: nothing tells what lies outside the content.
+  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status === 403 || status === 404) return notFound(request.url, reply);
+    request.log.error(error);
+    return reply.code(status >= 400 ? status : 500).send({ error: 'Server error' });
+  });
+
+  app.setNotFoundHandler((request, reply) => notFound(request.url, reply));
+
+  return app;
+}
+
+function notFound(url: string, reply: FastifyReply): string {
+  reply.code(404).type('text/html; charset=utf-8');
+  const address = url.replace(/[&<>"']/g, '');
+  return (
+    '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Not found</title></head>' +
+    '<body style="font-family:sans-serif;background:#0b1220;color:#e6ecf5;padding:2em">' +
+    `<h1>Page not found</h1><p>Skarvelo has no page at ${address}.</p>` +
+    '<p><a style="color:#8ab4ff" href="/">Back to the forecast</a></p></body></html>'
+  );
+}

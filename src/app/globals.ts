@@ -1,0 +1,27 @@
+/**
+ * The one place where the application script publishes its globals: the phone apps, the pages
+ * in the overlay frame and the inline scripts reach the main page through these names.
+ */
+import { DateTime } from 'luxon';
+import {
+  escapeHtml,
+  insertAfter,
+  insertBefore,
+  LoadingAnimationHTML,
+  LoadingAnimationSmallHTML,
+  RemoveUIElement,
+  Round,
+} from '../shell/pageHelpers';
+
+export function publishGlobals(): void {
+  Object.assign(window, {
+    escapeHtml,
+    RemoveUIElement,
+    Round,
+    insertAfter,
+    insertBefore,
+    LoadingAnimationHTML,
+    LoadingAnimationSmallHTML,
+    DateTime,
+  });
+}

@@ -1,0 +1,6 @@
+/** The main page's application script: builds the page's singletons and publishes its globals. */
+import { installBasicOperations } from '../shell/pageHelpers';
+import { publishGlobals } from './globals';
+
+installBasicOperations();
+publishGlobals();

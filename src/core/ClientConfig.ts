@@ -1,0 +1,88 @@
+/**
+ * The client's configuration: host addresses, function addresses with their keys, the client
+ * constant and the telemetry connection. The server writes it as one script (SkarveloConfig.js)
+ * from the active environment, so one build serves every environment.
+ */
+
+export type HostRole =
+  | 'site'
+  | 'formerSite'
+  | 'forecast'
+  | 'longRange'
+  | 'lowPriority'
+  | 'userContent'
+  | 'userContentTest'
+  | 'reports'
+  | 'cdnRoot'
+  | 'cdnPictures'
+  | 'fontStyles'
+  | 'fontFiles'
+  | 'geocoder'
+  | 'staticMap'
+  | 'avatars'
+  | 'satelliteImagery'
+  | 'telemetry';
+
+export interface FunctionAddress {
+  /** Absolute address of the function, without query. */
+  url: string;
+  /** The function's key, sent as the query parameter `code`. */
+  code: string;
+}
+
+export interface ClientConfig {
+  environment: string;
+  hosts: Record<HostRole, string>;
+  functions: Record<string, FunctionAddress>;
+  /** Origins of the service's own back end: only these receive the identity headers. */
+  backendOrigins: string[];
+  /** The 8-character text by which the back end recognises this client. */
+  clientConstant: string;
+  telemetryConnectionString: string;
+  mapAccessToken: string;
+  addressSearchKey: string;
+}
+
+const EMPTY: ClientConfig = {
+  environment: 'missing',
+  hosts: {} as Record<HostRole, string>,
+  functions: {},
+  backendOrigins: [],
+  clientConstant: '',
+  telemetryConnectionString: '',
+  mapAccessToken: '',
+  addressSearchKey: '',
+};
+
+let warned = false;
+
+/** The configuration of this page (or of the main page, for pages in its frame). */
+export function clientConfig(): ClientConfig {
+  let config: ClientConfig | undefined;
+  try {
+    config = window.SkarveloConfig ?? (window.parent !== window ? window.parent.SkarveloConfig : undefined);
+  } catch {
+    config = undefined;
+  }
+  if (config && typeof config === 'object' && typeof config.hosts === 'object') return config;
+  if (!warned) {
+    warned = true;
+    console.error('Skarvelo configuration script is missing; back-end calls will fail.');
+  }
+  return EMPTY;
+}
+
+/** Address of a host role, '' when the configuration lacks it. */
+export function hostAddress(role: HostRole): string {
+  return clientConfig().hosts[role] ?? '';
+}
+
+/** The address of a back-end function with its key in `code`, ready for further query parameters. */
+export function functionUrl(name: string): string {
+  const fn = clientConfig().functions[name];
+  if (!fn) {
+    console.error(`No address configured for the function ${name}.`);
+    return '';
+  }
+  return fn.code ? `${fn.url}?code=${encodeURIComponent(fn.code)}` : fn.url;
+}
