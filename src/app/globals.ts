@@ -3,6 +3,7 @@
  * in the overlay frame and the inline scripts reach the main page through these names.
  */
 import { DateTime } from 'luxon';
+import { m_Settings } from '../core/SettingsFramework';
 import {
   escapeHtml,
   insertAfter,
@@ -15,6 +16,7 @@ import {
 
 export function publishGlobals(): void {
   Object.assign(window, {
+    m_Settings,
     escapeHtml,
     RemoveUIElement,
     Round,
