@@ -13,9 +13,21 @@ import {
   RemoveUIElement,
   Round,
 } from '../shell/pageHelpers';
+import { AddHistoryState, ReplaceHistoryState } from '../shell/historyState';
+import { GAnalyticExp } from '../shell/pageViews';
+import type { VisualStateMachine } from '../shell/VisualStateMachine';
 
-export function publishGlobals(): void {
+/** The singletons of the main part, in their creation order. */
+export interface MainSingletons {
+  m_VisualStateMachine: VisualStateMachine;
+}
+
+export function publishGlobals(singletons: MainSingletons): void {
   Object.assign(window, {
+    ...singletons,
+    AddHistoryState,
+    ReplaceHistoryState,
+    GAnalyticExp,
     m_Settings,
     escapeHtml,
     RemoveUIElement,

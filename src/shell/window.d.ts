@@ -1,6 +1,8 @@
 import type { DateTime } from 'luxon';
 import type { TelemetryClient } from '../core/telemetry/TelemetryClient';
 import type { ClientConfig } from '../core/ClientConfig';
+import type { AddHistoryState, ReplaceHistoryState } from './historyState';
+import type { VisualStateMachine } from './VisualStateMachine';
 
 declare global {
   interface Window {
@@ -35,5 +37,17 @@ declare global {
     LoadingAnimationSmallHTML: string;
     /** The date-time library's date type. */
     DateTime: typeof DateTime;
+
+    // The view-state machine and its history entries.
+    m_VisualStateMachine: VisualStateMachine;
+    AddHistoryState: typeof AddHistoryState;
+    ReplaceHistoryState: typeof ReplaceHistoryState;
+    /** Suffix of the view-state and forecast page-view names. */
+    GAnalyticExp: string;
+
+    /** Hides the favourites tip for good; owned by the onboarding. */
+    CloseFavoritesFlyout?: () => void;
+    /** Opens the full web site for the current location in a new window; owned by the layout. */
+    LeaveIFrame?: () => void;
   }
 }

@@ -1,0 +1,24 @@
+/** The part of the location manager that other subsystems call. */
+interface LocationManagerCalls {
+  /** What the next location change updates ("Forecast", "ForecastAndMap"). */
+  setUIToUpdate(target: string): void;
+  /** Loads the forecast for that place. */
+  ManuallySetLocation(Lat: number, Lng: number): void;
+}
+
+/** The part of the forecast component that other subsystems call. */
+interface ForecastCalls {
+  /** Draws the forecast again with the current display settings. */
+  RefreshFull(): void;
+}
+
+declare global {
+  interface Window {
+    /** Created by start-up; nothing before. */
+    m_LocationManager?: LocationManagerCalls;
+    /** Created by start-up; nothing before. */
+    m_Forecast?: ForecastCalls;
+  }
+}
+
+export {};

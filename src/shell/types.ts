@@ -1,0 +1,51 @@
+import type { MapOptions } from '../maps/types';
+
+/** The state object of every history entry that the view-state machine pushes. */
+export interface HistoryStateRecord {
+  /** The view-state name. */
+  ASLocation: string;
+  /** Null for views. */
+  Latitude: number | null;
+  Longitude: number | null;
+}
+
+/**
+ * The state of a rewritten history entry: its keys, in their order, become the address's query and
+ * `Loc` becomes the entry's title.
+ */
+export interface UrlStateRecord {
+  Loc?: string;
+  [key: string]: string | number | boolean | undefined;
+}
+
+/** The options of `GoTo` "Forecast": the place whose forecast to load. */
+export interface ForecastGoToOptions {
+  Lat: number;
+  Lng: number;
+}
+
+/** The options of `GoTo` "IFrame": the page to show in the overlay frame. */
+export interface IFrameGoToOptions {
+  URL: string;
+  FullScreen?: boolean;
+}
+
+/** A favourites tab by its element id. */
+export type FavoritesTabId = 'd_PrivateFavoriteTab' | 'd_CommunityFavoriteTab' | 'd_MyProfileTab';
+
+/** The second argument of `GoTo`, by target word. */
+export type GoToOptions = ForecastGoToOptions | MapOptions | IFrameGoToOptions | FavoritesTabId | string;
+
+/** One button of the modal sheet. */
+export interface ModalButton {
+  /** Label markup built by the caller, who escapes any user text in it; with `Custom`, a whole element block. */
+  Text: string;
+  /** Called with no arguments 200 ms after the sheet has closed. */
+  Action?: () => void;
+  BackgroundColor?: string;
+  Color?: string;
+  /** Margin text; "10px" when absent. */
+  Margin?: string;
+  /** `Text` is placed unchanged and `Action` is not used. */
+  Custom?: boolean;
+}
