@@ -63,6 +63,14 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   const generators = new CdnGenerators();
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, routerOptions: { maxParamLength: 1000 } });
+  // Set before any plugin, so every router inherits them.
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) console.error(`Stand-in: ${request.method} ${request.url} failed:`, error);
+    return reply.code(status).type('text/plain; charset=utf-8').send(status >= 500 ? 'Server error' : (error.message ?? 'Bad request'));
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).type('text/plain; charset=utf-8').send('Not found'));
+
   log.attach(app, (path) => allPrefixes.roleOf(path));
   faults.attach(app);
 
@@ -90,13 +98,6 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
 
   const names = new Set([...Object.keys(config.functions), CDN_FUNCTION]);
   await devPlugin(app, config.isLocal, (dev) => backendDevRoutes(dev, { context, log, faults, knownFunction: (name) => names.has(name) }));
-
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
-    const status = error.statusCode ?? 500;
-    if (status >= 500) console.error(`Stand-in: ${request.method} ${request.url} failed:`, error);
-    return reply.code(status).type('text/plain; charset=utf-8').send(status >= 500 ? 'Server error' : (error.message ?? 'Bad request'));
-  });
-  app.setNotFoundHandler((_request, reply) => reply.code(404).type('text/plain; charset=utf-8').send('Not found'));
 
   return { app, log, faults, generators };
 }

@@ -35,6 +35,7 @@ export async function createOutsideServer(config: ServerConfig): Promise<Outside
   };
   const log = new RequestLog();
   const app = Fastify({ logger: false, bodyLimit: 4 * 1024 * 1024 });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).type('text/plain; charset=utf-8').send('Not found'));
   log.attach(app, (path) => prefixes.roleOf(path));
   await app.register(fastifyCors, { origin: true, credentials: true, methods: ['GET', 'HEAD', 'POST'], maxAge: 600 });
   app.removeAllContentTypeParsers();
@@ -104,6 +105,5 @@ export async function createOutsideServer(config: ServerConfig): Promise<Outside
   }
 
   await devPlugin(app, config.isLocal, (dev) => requestLogRoutes(dev, log));
-  app.setNotFoundHandler((_request, reply) => reply.code(404).type('text/plain; charset=utf-8').send('Not found'));
   return { app, log };
 }
