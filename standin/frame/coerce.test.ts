@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { coerceParams } from './coerce';
+import { coerceParams, type ParamKind, type ParamSpec } from './coerce';
 
 describe('strict coercion of request values', () => {
   test.each([
@@ -30,7 +30,7 @@ describe('strict coercion of request values', () => {
     ['text', 'Orion', 'Orion'],
     ['text', 7, null],
   ] as const)('reads a %s from %j', (kind, raw, expected) => {
-    const result = coerceParams({ V: kind }, { V: raw });
+    const result = coerceParams({ V: kind as ParamKind }, { V: raw });
     expect(result.ok ? result.params.V : null).toBe(expected);
   });
 
@@ -41,6 +41,7 @@ describe('strict coercion of request values', () => {
   });
 
   test('does not read inherited properties as values', () => {
-    expect(coerceParams({ toString: 'json' }, {})).toEqual({ ok: false, problem: 'toString is missing' });
+    const spec = { toString: 'json' } as unknown as ParamSpec;
+    expect(coerceParams(spec, {})).toEqual({ ok: false, problem: 'toString is missing' });
   });
 });

@@ -25,7 +25,8 @@ export class Store {
   }
 
   static open(options: StoreOptions): Store {
-    const db = new Database(join(options.dataDir, STORE_FILE));
+    const file = join(options.dataDir, STORE_FILE);
+    const db = new Database(file);
     try {
       db.pragma('journal_mode = WAL');
       db.pragma('foreign_keys = ON');
@@ -35,7 +36,7 @@ export class Store {
       return store;
     } catch (error) {
       db.close();
-      throw error;
+      throw new Error(`The stand-in store ${file} could not be opened. ${(error as Error).message}`, { cause: error });
     }
   }
 
