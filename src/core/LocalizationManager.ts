@@ -20,6 +20,7 @@ function sameLanguage(a: LanguageId | undefined, b: LanguageId | undefined): boo
   return String(a) === String(b);
 }
 
+/** The string table and the chosen language; the main page's one instance is `m_l`. */
 export class LocalizationManager {
   /** The language in use: none until `Init`, then the stored text, or what `SetLanguage` was given. */
   Language: LanguageId | undefined;
