@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { OUTSIDE } from './fixtures/environment';
-import { clock, demoUser, injectFault, outsideRequestLog, requestLog, type MySkarvUser } from './fixtures/standin';
+import { clock, demoUser, injectFault, outsideRequestLog, requestLog, writeToken, type MySkarvUser } from './fixtures/standin';
 
 interface EchoResult {
   status: number;
@@ -81,6 +81,32 @@ test.describe('stand-in back end', () => {
     const fonts = await outsideRequestLog({ role: 'fontFiles', match: 'KFOlCnqEu92Fr1MmSU5fBBc4' });
     expect(fonts.length).toBeGreaterThan(0);
     for (const request of fonts) expect([request.headers.email, request.headers.token, request.headers.uid]).toEqual([undefined, undefined, undefined]);
+  });
+
+  test('takes a block upload from a page of the site under a write token and serves it back', async ({ page }) => {
+    await page.goto('/');
+    const folder = `unprocessed-e2e-${test.info().testId}`;
+    const result = await page.evaluate(
+      async ({ folder, token }) => {
+        const blob = `${window.SkarveloConfig!.hosts.cdnRoot}corvala/${folder}/picture.txt`;
+        const headers = { 'x-ms-version': '2021-12-02', 'x-ms-client-request-id': crypto.randomUUID() };
+        const ids = [btoa('block-000'), btoa('block-001')];
+        const statuses: number[] = [];
+        for (const [index, id] of ids.entries()) {
+          const part = await fetch(`${blob}?${token}&comp=block&blockid=${encodeURIComponent(id)}`, { method: 'PUT', headers, body: `part ${index};` });
+          statuses.push(part.status);
+        }
+        const list = `<?xml version="1.0" encoding="utf-8"?><BlockList>${ids.map((id) => `<Latest>${id}</Latest>`).join('')}</BlockList>`;
+        const committed = await fetch(`${blob}?${token}&comp=blocklist`, { method: 'PUT', headers: { ...headers, 'x-ms-blob-content-type': 'text/plain' }, body: list });
+        statuses.push(committed.status);
+        const read = await fetch(`${blob}?Tkn=${Math.random()}`);
+        return { statuses, etag: committed.headers.get('etag'), text: await read.text(), type: read.headers.get('content-type') };
+      },
+      { folder, token: writeToken('corvala') },
+    );
+    expect(result.statuses).toEqual([201, 201, 201]);
+    expect(result.etag).toBeTruthy();
+    expect(result).toMatchObject({ text: 'part 0;part 1;', type: 'text/plain' });
   });
 
   test("answers the web site's own pages outside the content with a placeholder", async ({ page }) => {

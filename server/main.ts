@@ -64,7 +64,9 @@ async function main(): Promise<void> {
     if (config.isLocal) {
       if (args.has('--reset')) resetLocalData(config.dataDir);
       const local = await openLocalServices(config, services);
+      // A Ctrl-C reaches the blob store too, so its exit during a stop is no news.
       local.blobStore.azurite.onUnexpectedExit((code) => {
+        if (stopping) return;
         console.error(`The blob store (Azurite) stopped unexpectedly (code ${code}); stopping Skarvelo.`);
         void stop(1);
       });

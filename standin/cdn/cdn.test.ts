@@ -42,6 +42,9 @@ describe('blob store root', () => {
     expect(read.status).toBe(200);
     expect(read.headers.get('content-type')).toBe('image/jpeg');
     expect(Buffer.from(await read.arrayBuffer()).equals(picture)).toBe(true);
+    const fromSite = await fetch(`${base}/cdn/corvala/unprocessed7/3f2a-photo.jpeg`, { headers: { origin: s.config.origins.site } });
+    expect(fromSite.headers.get('access-control-allow-origin')).toBe(s.config.origins.site);
+    expect(fromSite.headers.get('access-control-expose-headers')).toContain('etag');
     const head = await fetch(`${base}/cdn/corvala/unprocessed7/3f2a-photo.jpeg`, { method: 'HEAD' });
     expect(head.headers.get('content-length')).toBe(String(picture.length));
   });

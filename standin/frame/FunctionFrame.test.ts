@@ -113,6 +113,13 @@ describe('function frame', () => {
     expect(answer.body).toBe('"Unauthorized"');
   });
 
+  test('treats identity headers that do not check out as signed out where identity is optional', async () => {
+    const echo = async (headers: Record<string, string>) => (await post('StandInEcho', { RequestType: 'Echo', Text: 'x' }, headers)).json<{ UID: number | null }>().UID;
+    expect(await echo(identity(alice))).toBe(alice.UID);
+    expect(await echo({})).toBeNull();
+    expect(await echo(identity(alice, { uid: String(bob.UID) }))).toBeNull();
+  });
+
   test('refuses a token whose sign-ins were all ended', async () => {
     const carol = await demoUser();
     s.context.store.users.signOutEverywhere(carol.UID);

@@ -63,5 +63,5 @@ export class RawAnswer {
 
 /** Lets TypeScript infer each operation's values from its `params`. */
 export function operation<S extends ParamSpec>(op: Operation<S>): Operation {
-  return op as unknown as Operation;
+  return op;
 }

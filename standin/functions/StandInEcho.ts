@@ -10,9 +10,10 @@ export const StandInEcho: StandInFunction = {
   method: 'POST',
   operations: {
     Echo: operation({
+      identity: 'optional',
       params: { Text: 'text', Id: 'id?' },
       refusals: { input: -1 },
-      handle: ({ params, context }) => ({ Text: params.Text, Id: params.Id, Now: context.clock.now().toISOString() }),
+      handle: ({ params, user, context }) => ({ Text: params.Text, Id: params.Id, UID: user?.uid ?? null, Now: context.clock.now().toISOString() }),
     }),
     WhoAmI: operation({
       identity: 'required',
