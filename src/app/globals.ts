@@ -15,20 +15,17 @@ import {
 } from '../shell/pageHelpers';
 import { AddHistoryState, ReplaceHistoryState } from '../shell/historyState';
 import { GAnalyticExp } from '../shell/pageViews';
-import type { VisualStateMachine } from '../shell/VisualStateMachine';
 
-/** The singletons of the main part, in their creation order. */
-export interface MainSingletons {
-  m_VisualStateMachine: VisualStateMachine;
-}
+/** The singletons that main.ts creates in their order. */
+export type PageSingletons = Pick<Window, 'm_VisualStateMachine' | 'm_l'>;
 
-export function publishGlobals(singletons: MainSingletons): void {
+export function publishGlobals(singletons: PageSingletons): void {
   Object.assign(window, {
+    m_Settings,
     ...singletons,
     AddHistoryState,
     ReplaceHistoryState,
     GAnalyticExp,
-    m_Settings,
     escapeHtml,
     RemoveUIElement,
     Round,

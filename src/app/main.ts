@@ -1,16 +1,21 @@
 /** The main page's application script: builds the page's singletons and publishes its globals. */
+import { LocalizationManager } from '../core/LocalizationManager';
 import { guarded } from '../shell/guarded';
 import { installBasicOperations } from '../shell/pageHelpers';
+import { bindViewControls } from '../shell/viewControls';
 import { VisualStateMachine } from '../shell/VisualStateMachine';
 import { publishGlobals } from './globals';
 
 installBasicOperations();
 
-// The main part's singletons, in their documented order: the favourites, the sponsorship and the
-// user come first.
+// The page's singletons, in the order the page relies on; their constructors do no work, start-up
+// (Init) sets them up. The favourites, the sponsorship and the user come before the view-state machine.
 const m_VisualStateMachine = new VisualStateMachine();
+const m_l = new LocalizationManager();
 
-publishGlobals({ m_VisualStateMachine });
+publishGlobals({ m_VisualStateMachine, m_l });
+
+bindViewControls(m_VisualStateMachine);
 
 // Every history step back or forward closes the top view, except the one GoTo makes itself.
 window.addEventListener('popstate', () => guarded('Closing the top view', () => m_VisualStateMachine.HistoryStepped()));
