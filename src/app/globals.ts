@@ -13,6 +13,11 @@ import {
   RemoveUIElement,
   Round,
 } from '../shell/pageHelpers';
+import { currentBrowserInfo } from '../shell/browserInfo';
+import { LeaveIFrame } from '../shell/LeaveIFrame';
+import { MiniMapSelector } from '../shell/MiniMapSelector';
+import { PrepareForBrowser } from '../shell/PrepareForBrowser';
+import { SetDesktopTabContentHeight } from '../shell/SetDesktopTabContentHeight';
 
 export function publishGlobals(): void {
   Object.assign(window, {
@@ -25,5 +30,10 @@ export function publishGlobals(): void {
     LoadingAnimationHTML,
     LoadingAnimationSmallHTML,
     DateTime,
+    PrepareForBrowser,
+    SetDesktopTabContentHeight,
+    browserInfo: currentBrowserInfo(),
+    MiniMapSelector,
+    LeaveIFrame,
   });
 }
