@@ -19,6 +19,19 @@ async function allowSerialisedFunctions(page: Page): Promise<void> {
   await page.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
 }
 
+/** Brings a resting layer into view the way the view-state stack does when it opens it. */
+async function openLayer(page: Page, id: string): Promise<void> {
+  await page.evaluate((layerId) => {
+    const layer = document.getElementById(layerId)!;
+    layer.style.transform = 'translateY(0)';
+    layer.style.visibility = 'visible';
+    layer.style.opacity = '1';
+    layer.style.pointerEvents = 'auto';
+    document.getElementById('d_DarkScreen')!.style.opacity = '1';
+  }, id);
+  await page.waitForTimeout(800);
+}
+
 async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => /s_Host/.test(document.documentElement.className));
   await page.waitForTimeout(600);
@@ -46,6 +59,10 @@ async function main(): Promise<void> {
     });
     await page.waitForTimeout(400);
     await page.screenshot({ path: join(OUT, `${name}-settings.png`) });
+    await page.reload();
+    await settle(page);
+    await openLayer(page, 'd_Favorites');
+    await page.screenshot({ path: join(OUT, `${name}-favorites.png`) });
     await context.close();
   }
 
@@ -55,6 +72,11 @@ async function main(): Promise<void> {
   await settle(webPage);
   await webPage.screenshot({ path: join(OUT, 'web.png') });
   await webPage.screenshot({ path: join(OUT, 'web-full.png'), fullPage: true });
+  await webPage.keyboard.press('Tab');
+  await webPage.keyboard.press('Tab');
+  await webPage.screenshot({ path: join(OUT, 'web-focus.png'), clip: { x: 0, y: 0, width: 720, height: 120 } });
+  await openLayer(webPage, 'd_MapContainer');
+  await webPage.screenshot({ path: join(OUT, 'web-map.png') });
   await web.close();
 
   const outsidePage = await startOutsidePage(widgetHostMarkup(mainPage('embedded', 'Latitude=45.5&Longitude=-122.6')));
