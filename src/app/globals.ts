@@ -19,9 +19,13 @@ import { MiniMapSelector } from '../shell/MiniMapSelector';
 import { PrepareForBrowser } from '../shell/PrepareForBrowser';
 import { SetDesktopTabContentHeight } from '../shell/SetDesktopTabContentHeight';
 
-export function publishGlobals(): void {
+/** The singletons that main.ts creates in their order. */
+export type PageSingletons = Pick<Window, 'm_l'>;
+
+export function publishGlobals(singletons: PageSingletons): void {
   Object.assign(window, {
     m_Settings,
+    ...singletons,
     escapeHtml,
     RemoveUIElement,
     Round,

@@ -1,4 +1,5 @@
 /** The main page's application script: builds the page's singletons and publishes its globals. */
+import { LocalizationManager } from '../core/LocalizationManager';
 import { bindPageCommands } from '../shell/PageCommands';
 import { PrepareForBrowser } from '../shell/PrepareForBrowser';
 import { fillSitePageLinks } from '../shell/SitePages';
@@ -6,7 +7,12 @@ import { installBasicOperations } from '../shell/pageHelpers';
 import { publishGlobals } from './globals';
 
 installBasicOperations();
-publishGlobals();
+
+// The page's singletons, in the order the page relies on; their constructors do no work, start-up
+// (Init) sets them up.
+const m_l = new LocalizationManager();
+
+publishGlobals({ m_l });
 fillSitePageLinks();
 bindPageCommands();
 
