@@ -15,6 +15,11 @@ import {
 } from '../shell/pageHelpers';
 import { AddHistoryState, ReplaceHistoryState } from '../shell/historyState';
 import { GAnalyticExp } from '../shell/pageViews';
+import { currentBrowserInfo } from '../shell/browserInfo';
+import { LeaveIFrame } from '../shell/LeaveIFrame';
+import { MiniMapSelector } from '../shell/MiniMapSelector';
+import { PrepareForBrowser } from '../shell/PrepareForBrowser';
+import { SetDesktopTabContentHeight } from '../shell/SetDesktopTabContentHeight';
 
 /** The singletons that main.ts creates in their order. */
 export type PageSingletons = Pick<Window, 'm_VisualStateMachine' | 'm_l'>;
@@ -34,5 +39,10 @@ export function publishGlobals(singletons: PageSingletons): void {
     LoadingAnimationHTML,
     LoadingAnimationSmallHTML,
     DateTime,
+    PrepareForBrowser,
+    SetDesktopTabContentHeight,
+    browserInfo: currentBrowserInfo(),
+    MiniMapSelector,
+    LeaveIFrame,
   });
 }

@@ -1,6 +1,9 @@
 /** The main page's application script: builds the page's singletons and publishes its globals. */
 import { LocalizationManager } from '../core/LocalizationManager';
 import { guarded } from '../shell/guarded';
+import { bindPageCommands } from '../shell/PageCommands';
+import { PrepareForBrowser } from '../shell/PrepareForBrowser';
+import { fillSitePageLinks } from '../shell/SitePages';
 import { installBasicOperations } from '../shell/pageHelpers';
 import { bindViewControls } from '../shell/viewControls';
 import { VisualStateMachine } from '../shell/VisualStateMachine';
@@ -14,8 +17,13 @@ const m_VisualStateMachine = new VisualStateMachine();
 const m_l = new LocalizationManager();
 
 publishGlobals({ m_VisualStateMachine, m_l });
-
+fillSitePageLinks();
+bindPageCommands();
 bindViewControls(m_VisualStateMachine);
 
 // Every history step back or forward closes the top view, except the one GoTo makes itself.
 window.addEventListener('popstate', () => guarded('Closing the top view', () => m_VisualStateMachine.HistoryStepped()));
+
+// Until start-up (Init) exists, the host adaptation runs on its own at load, so that every host
+// shows its layout; start-up takes this call over.
+window.addEventListener('load', () => PrepareForBrowser(window.browserInfo));

@@ -1,5 +1,7 @@
 /** The part of the location manager that other subsystems call. */
 interface LocationManagerCalls {
+  getLatitude(): number;
+  getLongitude(): number;
   /** What the next location change updates ("Forecast", "ForecastAndMap"). */
   setUIToUpdate(target: string): void;
   /** Loads the forecast for that place. */
@@ -14,9 +16,9 @@ interface ForecastCalls {
 
 declare global {
   interface Window {
-    /** Created by start-up; nothing before. */
+    /** The current location; created by start-up, absent before. */
     m_LocationManager?: LocationManagerCalls;
-    /** Created by start-up; nothing before. */
+    /** The forecast; created by start-up, absent before. */
     m_Forecast?: ForecastCalls;
   }
 }

@@ -15,6 +15,8 @@ declare global {
     map?: MaplibreMap | 0;
     /** The mini map; nothing until built. */
     smallMap?: MaplibreMap;
+    /** The mini map's zoom: 5, and 6 on the web site. */
+    smallMapZoom?: number;
     /** The full map's overlay controller; nothing before the first build. */
     m_AdvancedOverlayUI?: OverlayController;
     /** The mini map's overlay controller; nothing until the mini map first shows an overlay. */
@@ -28,6 +30,8 @@ declare global {
     ShowReticle?: () => void;
     /** Slides the map point's quick-info card away. */
     HideQuickInfo?: () => void;
+    /** Opens the full map's search card (map search). */
+    ShowSearch?: () => void;
     /** Closes the full map's search view. */
     HideSearch?: () => void;
   }

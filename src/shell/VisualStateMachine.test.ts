@@ -52,6 +52,12 @@ function installFavorites(tab = 'PrivateFavorites') {
   return favorites;
 }
 
+function installLocationManager() {
+  const location = { getLatitude: () => 40, getLongitude: () => -90, setUIToUpdate: vi.fn(), ManuallySetLocation: vi.fn() };
+  window.m_LocationManager = location;
+  return location;
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   // Frames start on the empty page; the pages they are told to load are recorded below.
@@ -99,7 +105,7 @@ beforeEach(() => {
 afterEach(() => {
   window.removeEventListener('popstate', popListener);
   vi.useRealTimers();
-  for (const name of ['m_Favorites', 'm_LocationManager', 'm_Forecast', 'map', 'smallMap', 'initMap', 'ProcessLargeMapInputParam', 'LeaveIFrame', 'm_SmallAdvancedOverlayUI']) {
+  for (const name of ['m_Favorites', 'm_LocationManager', 'm_Forecast', 'map', 'smallMap', 'initMap', 'ProcessLargeMapInputParam', 'SkarveloConfig', 'm_SmallAdvancedOverlayUI']) {
     delete (window as unknown as Record<string, unknown>)[name];
   }
   expect(unexpectedErrors).toEqual([]);
@@ -109,8 +115,7 @@ describe('GoTo', () => {
   test('closes several open views top first with one history traversal whose own pop closes nothing', () => {
     installFavorites();
     window.map = { resize: vi.fn() } as never;
-    const location = { setUIToUpdate: vi.fn(), ManuallySetLocation: vi.fn() };
-    window.m_LocationManager = location;
+    const location = installLocationManager();
     machine.ShowMap();
     machine.ShowFavorites('d_MyProfileTab');
     machine.ShowIFrame('contact.html', false);
@@ -152,8 +157,7 @@ describe('GoTo', () => {
   });
 
   test('with no view open takes no history step and opens nothing 50 ms later', () => {
-    const location = { setUIToUpdate: vi.fn(), ManuallySetLocation: vi.fn() };
-    window.m_LocationManager = location;
+    const location = installLocationManager();
     machine.GoTo('Forecast');
     vi.advanceTimersByTime(50);
     expect(window.history.go).not.toHaveBeenCalled();
@@ -397,9 +401,10 @@ describe('views', () => {
 
   test('the embedded widget opens the full site instead of a map it was not framed for', () => {
     window.isEmbedded = true;
-    window.LeaveIFrame = vi.fn();
+    window.SkarveloConfig = { hosts: { site: 'https://site.example/' } } as unknown as Window['SkarveloConfig'];
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
     machine.ShowMap();
-    expect(window.LeaveIFrame).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledExactlyOnceWith('https://site.example/', '_blank', 'noopener');
     expect(machine.VisualStateStack).toEqual([]);
     window.history.replaceState(null, '', '/?App=embedded&Loc=Map');
     machine.ShowMap();

@@ -4,9 +4,10 @@
 import type { MapOptions } from '../maps/types';
 import { guarded } from './guarded';
 import { AddHistoryState } from './historyState';
+import { LeaveIFrame } from './LeaveIFrame';
 import { $id, getParameterByName, LoadingAnimationHTML } from './pageHelpers';
 import { SendViewStatePage } from './pageViews';
-import type { ForecastGoToOptions, GoToOptions, IFrameGoToOptions, ModalButton } from './types';
+import type { FavoritesTabId, ForecastGoToOptions, GoToOptions, IFrameGoToOptions, ModalButton } from './types';
 import { fadeOut, outOfViewOffset, setTaps, slideIn, slideOut } from './viewMotion';
 
 /** The view-state names, bottom first; empty means the forecast page. */
@@ -66,7 +67,7 @@ export class VisualStateMachine {
     if (this.isClickProtected) return;
     // The widget opens the full map only when it was framed for it; otherwise the full site.
     if (window.isEmbedded && getParameterByName('Loc') !== 'Map') {
-      guarded('LeaveIFrame', () => window.LeaveIFrame?.());
+      guarded('LeaveIFrame', LeaveIFrame);
       return;
     }
     clearTimeout(this.MapHidingTimout);
@@ -180,7 +181,7 @@ export class VisualStateMachine {
     window.history.back();
   }
 
-  ShowFavorites(SetTab?: string): void {
+  ShowFavorites(SetTab?: FavoritesTabId): void {
     if (this.isClickProtected) return;
     const selectTab = (): void =>
       guarded('FavoriteTabSelected', () => window.m_Favorites?.FavoriteTabSelected(SetTab ?? ''));

@@ -1,3 +1,4 @@
+/** Records of the application shell shared with the other subsystems. */
 import type { MapOptions } from '../maps/types';
 
 /** The state object of every history entry that the view-state machine pushes. */
@@ -18,6 +19,9 @@ export interface UrlStateRecord {
   [key: string]: string | number | boolean | undefined;
 }
 
+/** Element ids of the favourites panel's tabs. */
+export type FavoritesTabId = 'd_PrivateFavoriteTab' | 'd_CommunityFavoriteTab' | 'd_MyProfileTab';
+
 /** The options of `GoTo` "Forecast": the place whose forecast to load. */
 export interface ForecastGoToOptions {
   Lat: number;
@@ -30,11 +34,8 @@ export interface IFrameGoToOptions {
   FullScreen?: boolean;
 }
 
-/** A favourites tab by its element id. */
-export type FavoritesTabId = 'd_PrivateFavoriteTab' | 'd_CommunityFavoriteTab' | 'd_MyProfileTab';
-
 /** The second argument of `GoTo`, by target word. */
-export type GoToOptions = ForecastGoToOptions | MapOptions | IFrameGoToOptions | FavoritesTabId | string;
+export type GoToOptions = ForecastGoToOptions | MapOptions | IFrameGoToOptions | FavoritesTabId;
 
 /** One button of the modal sheet. */
 export interface ModalButton {

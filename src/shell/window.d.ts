@@ -38,16 +38,33 @@ declare global {
     /** The date-time library's date type. */
     DateTime: typeof DateTime;
 
-    // The view-state machine and its history entries.
-    m_VisualStateMachine: VisualStateMachine;
+    // Layout and host adaptation, published by the application script.
+    PrepareForBrowser: (browserInfo: string) => void;
+    SetDesktopTabContentHeight: () => void;
+    /** The browser's name and major version, computed once at load. */
+    browserInfo: string;
+    MiniMapSelector: () => void;
+    LeaveIFrame: () => void;
+
+    // The view-state machine and its history entries, published by the application script.
+    m_VisualStateMachine?: VisualStateMachine;
     AddHistoryState: typeof AddHistoryState;
     ReplaceHistoryState: typeof ReplaceHistoryState;
     /** Suffix of the view-state and forecast page-view names. */
     GAnalyticExp: string;
 
-    /** Hides the favourites tip for good; owned by the onboarding. */
+    // Parts of the shell that other modules provide; absent until they exist.
+    /** Hides the favourites tip for good (onboarding). */
     CloseFavoritesFlyout?: () => void;
-    /** Opens the full web site for the current location in a new window; owned by the layout. */
-    LeaveIFrame?: () => void;
+    /** Ends the web site's idle state and re-arms its idle timer. */
+    resetIdleTimer?: () => void;
+    /** The phone apps' share sheet for the current location. */
+    ShareWithDevice?: () => void;
+    /** Switches the phone apps into site mode. */
+    EnterIntoSiteMode?: () => void;
+    /** The widget's mini-map height and its height message to the embedding page. */
+    SetEmbedSize?: () => void;
+    /** The widget's listener for location messages from the embedding page. */
+    EmbedLocationListener?: (event: MessageEvent) => void;
   }
 }
