@@ -432,7 +432,7 @@ export class VisualStateMachine {
       }
     }
     if (VisualState.includes('Map')) {
-      const mapOptions = typeof Options === 'object' ? (Options as MapOptions) : undefined;
+      const mapOptions = Options && typeof Options === 'object' ? (Options as MapOptions) : undefined;
       if (this.VisualStateStack.some((state) => state.includes('Map'))) {
         guarded('ProcessLargeMapInputParam', () => window.ProcessLargeMapInputParam?.(mapOptions));
       } else {
