@@ -3,7 +3,43 @@
  * in the overlay frame and the inline scripts reach the main page through these names.
  */
 import { DateTime } from 'luxon';
+import { InitDataCardOrdering, SetCardOrdering } from '../core/DataCardOrdering';
+import { AddRandomGetParameter, FloodProtectionOption, GetAuthToken, GlobalFloodProtection, Network } from '../core/Network';
+import { HideReview } from '../core/ReviewCard';
+import { ServiceEndpoints } from '../core/ServiceEndpoints';
+import { SettingGlobals } from '../core/SettingGlobals';
+import {
+  SetAllENSOptions,
+  SetAllMMOverlayOptions,
+  SetAllMMPinOptions,
+  SetDefaultMMOverlayOptions,
+  SetEnsembleMembers,
+  SetMMOverlayOption,
+  SetMMPinOption,
+} from '../core/SettingItems';
+import {
+  SetDefaultISS,
+  SetDefaultKP,
+  SetDefaultLanguage,
+  SetDefaultSmallMapOverlay,
+  SetDefaultSpeedUnit,
+  SetDefaultTemperatureUnit,
+  SetDefaultTime,
+  UnitLocalize,
+} from '../core/SettingsFlyout';
 import { m_Settings } from '../core/SettingsFramework';
+import {
+  DeleteEmailAddress,
+  GetCurrentForecastCache,
+  GetEmailAddress,
+  GetPreviousLatitudeLongitude,
+  GetSettingsHash,
+  SetCurrentForecastCache,
+  SetCurrentLatitudeLongitude,
+  SetEmailAddress,
+  SetSettingsHash,
+} from '../core/SettingsStorage';
+import type { SettingValues } from '../core/types';
 import {
   escapeHtml,
   insertAfter,
@@ -14,9 +50,57 @@ import {
   Round,
 } from '../shell/pageHelpers';
 
+/** The settings globals read and write the settings' own values, so every reader sees the latest. */
+function publishSettingGlobals(): void {
+  for (const name of Object.keys(SettingGlobals) as Array<keyof SettingValues>) {
+    Object.defineProperty(window, name, {
+      configurable: true,
+      enumerable: true,
+      get: () => SettingGlobals[name],
+      set: (value: never) => {
+        SettingGlobals[name] = value;
+      },
+    });
+  }
+}
+
 export function publishGlobals(): void {
+  publishSettingGlobals();
   Object.assign(window, {
     m_Settings,
+    SetDefaultLanguage,
+    SetDefaultTemperatureUnit,
+    SetDefaultSpeedUnit,
+    SetDefaultTime,
+    SetDefaultISS,
+    SetDefaultKP,
+    SetDefaultSmallMapOverlay,
+    UnitLocalize,
+    SetMMOverlayOption,
+    SetMMPinOption,
+    SetEnsembleMembers,
+    SetAllMMOverlayOptions,
+    SetAllMMPinOptions,
+    SetAllENSOptions,
+    SetDefaultMMOverlayOptions,
+    SetCardOrdering,
+    InitDataCardOrdering,
+    GetPreviousLatitudeLongitude,
+    SetCurrentLatitudeLongitude,
+    SetCurrentForecastCache,
+    GetCurrentForecastCache,
+    SetEmailAddress,
+    DeleteEmailAddress,
+    GetEmailAddress,
+    SetSettingsHash,
+    GetSettingsHash,
+    HideReview,
+    Network,
+    FloodProtectionOption,
+    GlobalFloodProtection,
+    AddRandomGetParameter,
+    GetAuthToken,
+    ServiceEndpoints,
     escapeHtml,
     RemoveUIElement,
     Round,

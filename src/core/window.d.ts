@@ -1,4 +1,12 @@
+import type { ApplicationInsights } from '@microsoft/applicationinsights-web';
+import type * as DataCards from './DataCardOrdering';
+import type * as NetworkModule from './Network';
+import type { HideReview } from './ReviewCard';
+import type { ServiceEndpoints } from './ServiceEndpoints';
+import type * as Items from './SettingItems';
+import type * as Flyout from './SettingsFlyout';
 import type { SettingsFramework } from './SettingsFramework';
+import type * as Storage from './SettingsStorage';
 
 declare global {
   interface Window {
@@ -17,5 +25,48 @@ declare global {
     RefreshForecastSettingChanged: boolean;
     /** The marker types the mini map shows. */
     SmallMapPointFilter: number[];
+
+    // The settings' setters and storage operations.
+    SetDefaultLanguage: typeof Flyout.SetDefaultLanguage;
+    SetDefaultTemperatureUnit: typeof Flyout.SetDefaultTemperatureUnit;
+    SetDefaultSpeedUnit: typeof Flyout.SetDefaultSpeedUnit;
+    SetDefaultTime: typeof Flyout.SetDefaultTime;
+    SetDefaultISS: typeof Flyout.SetDefaultISS;
+    SetDefaultKP: typeof Flyout.SetDefaultKP;
+    SetDefaultSmallMapOverlay: typeof Flyout.SetDefaultSmallMapOverlay;
+    UnitLocalize: typeof Flyout.UnitLocalize;
+    SetMMOverlayOption: typeof Items.SetMMOverlayOption;
+    SetMMPinOption: typeof Items.SetMMPinOption;
+    SetEnsembleMembers: typeof Items.SetEnsembleMembers;
+    SetAllMMOverlayOptions: typeof Items.SetAllMMOverlayOptions;
+    SetAllMMPinOptions: typeof Items.SetAllMMPinOptions;
+    SetAllENSOptions: typeof Items.SetAllENSOptions;
+    SetDefaultMMOverlayOptions: typeof Items.SetDefaultMMOverlayOptions;
+    SetCardOrdering: typeof DataCards.SetCardOrdering;
+    InitDataCardOrdering: typeof DataCards.InitDataCardOrdering;
+    GetPreviousLatitudeLongitude: typeof Storage.GetPreviousLatitudeLongitude;
+    SetCurrentLatitudeLongitude: typeof Storage.SetCurrentLatitudeLongitude;
+    SetCurrentForecastCache: typeof Storage.SetCurrentForecastCache;
+    GetCurrentForecastCache: typeof Storage.GetCurrentForecastCache;
+    SetEmailAddress: typeof Storage.SetEmailAddress;
+    DeleteEmailAddress: typeof Storage.DeleteEmailAddress;
+    GetEmailAddress: typeof Storage.GetEmailAddress;
+    SetSettingsHash: typeof Storage.SetSettingsHash;
+    GetSettingsHash: typeof Storage.GetSettingsHash;
+    HideReview: typeof HideReview;
+
+    // The request layer and the endpoint table.
+    Network: typeof NetworkModule.Network;
+    FloodProtectionOption: typeof NetworkModule.FloodProtectionOption;
+    GlobalFloodProtection: NetworkModule.FloodProtectionOption[];
+    AddRandomGetParameter: typeof NetworkModule.AddRandomGetParameter;
+    GetAuthToken: typeof NetworkModule.GetAuthToken;
+    ServiceEndpoints: typeof ServiceEndpoints;
+
+    /** The localization instance; its language switch is called when the language row changes. */
+    m_l?: { SetLanguage?: (language: number) => void };
+
+    /** Defined by the telemetry service's client library (scripts/telemsrc_min.js) once it has loaded. */
+    SkarveloTelemetryLibrary?: { ApplicationInsights: typeof ApplicationInsights };
   }
 }
