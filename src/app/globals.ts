@@ -28,17 +28,7 @@ import {
   UnitLocalize,
 } from '../core/SettingsFlyout';
 import { m_Settings } from '../core/SettingsFramework';
-import {
-  DeleteEmailAddress,
-  GetCurrentForecastCache,
-  GetEmailAddress,
-  GetPreviousLatitudeLongitude,
-  GetSettingsHash,
-  SetCurrentForecastCache,
-  SetCurrentLatitudeLongitude,
-  SetEmailAddress,
-  SetSettingsHash,
-} from '../core/SettingsStorage';
+import { SettingsStorageOperations } from '../core/SettingsStorage';
 import type { SettingValues } from '../core/types';
 import {
   escapeHtml,
@@ -85,15 +75,7 @@ export function publishGlobals(): void {
     SetDefaultMMOverlayOptions,
     SetCardOrdering,
     InitDataCardOrdering,
-    GetPreviousLatitudeLongitude,
-    SetCurrentLatitudeLongitude,
-    SetCurrentForecastCache,
-    GetCurrentForecastCache,
-    SetEmailAddress,
-    DeleteEmailAddress,
-    GetEmailAddress,
-    SetSettingsHash,
-    GetSettingsHash,
+    ...SettingsStorageOperations,
     HideReview,
     Network,
     FloodProtectionOption,

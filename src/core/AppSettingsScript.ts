@@ -4,27 +4,6 @@
  * script only; loading this file reads and writes nothing.
  */
 import { m_Settings } from './SettingsFramework';
-import {
-  DeleteEmailAddress,
-  GetCurrentForecastCache,
-  GetEmailAddress,
-  GetPreviousLatitudeLongitude,
-  GetSettingsHash,
-  SetCurrentForecastCache,
-  SetCurrentLatitudeLongitude,
-  SetEmailAddress,
-  SetSettingsHash,
-} from './SettingsStorage';
+import { SettingsStorageOperations } from './SettingsStorage';
 
-Object.assign(window, {
-  m_Settings,
-  GetPreviousLatitudeLongitude,
-  SetCurrentLatitudeLongitude,
-  SetCurrentForecastCache,
-  GetCurrentForecastCache,
-  SetEmailAddress,
-  DeleteEmailAddress,
-  GetEmailAddress,
-  SetSettingsHash,
-  GetSettingsHash,
-});
+Object.assign(window, { m_Settings, ...SettingsStorageOperations });

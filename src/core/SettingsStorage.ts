@@ -90,3 +90,16 @@ export function GetSettingsHash(): string | null {
     return '';
   }
 }
+
+/** The storage operations, as the settings file publishes them to its page. */
+export const SettingsStorageOperations = {
+  GetPreviousLatitudeLongitude,
+  SetCurrentLatitudeLongitude,
+  SetCurrentForecastCache,
+  GetCurrentForecastCache,
+  SetEmailAddress,
+  DeleteEmailAddress,
+  GetEmailAddress,
+  SetSettingsHash,
+  GetSettingsHash,
+};

@@ -7,24 +7,13 @@ import type * as Items from './SettingItems';
 import type * as Flyout from './SettingsFlyout';
 import type { SettingsFramework } from './SettingsFramework';
 import type * as Storage from './SettingsStorage';
+import type { SettingValues } from './types';
 
 declare global {
-  interface Window {
+  /** The settings globals are read and written through the settings' own values (SettingGlobals). */
+  interface Window extends SettingValues {
     m_Settings: SettingsFramework;
 
-    // The settings the rest of the page reads, set by the settings load sequence and the setters.
-    Setting_DeviceID: string;
-    Setting_Lang: string;
-    Setting_TempUnit: string;
-    Setting_SpeedUnit: string;
-    Setting_Time: string;
-    Setting_ISS: boolean;
-    Setting_KP: string;
-    Setting_SmallMapOverlay: string;
-    /** Set by the flyout rows that need the forecast rebuilt when the flyout closes. */
-    RefreshForecastSettingChanged: boolean;
-    /** The marker types the mini map shows. */
-    SmallMapPointFilter: number[];
 
     // The settings' setters and storage operations.
     SetDefaultLanguage: typeof Flyout.SetDefaultLanguage;
