@@ -15,6 +15,8 @@ export const classicScripts: Record<string, string> = {
   'scripts/Network': 'src/core/NetworkScript.ts',
   'scripts/ServiceEndpoints': 'src/core/ServiceEndpointsScript.ts',
   'scripts/AppSettings': 'src/core/AppSettingsScript.ts',
+  'scripts/TimeUtility': 'src/core/TimeUtilityScript.ts',
+  'scripts/LocalizationManager': 'src/core/LocalizationManagerScript.ts',
 };
 
 /** Scripts written into the markup of the pages that mark a `<script data-inline="Name">`. */

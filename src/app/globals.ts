@@ -54,10 +54,14 @@ function publishSettingGlobals(): void {
   }
 }
 
-export function publishGlobals(): void {
+/** The singletons that main.ts creates in their order. */
+export type PageSingletons = Pick<Window, 'm_l'>;
+
+export function publishGlobals(singletons: PageSingletons): void {
   publishSettingGlobals();
   Object.assign(window, {
     m_Settings,
+    ...singletons,
     SetDefaultLanguage,
     SetDefaultTemperatureUnit,
     SetDefaultSpeedUnit,

@@ -116,9 +116,9 @@ function onClick(id: string, action: (element: HTMLElement) => void): void {
 
 /** Connects the flyout's rows to their setters. */
 export function WireSettingsFlyout(): void {
-  const language = (value: number): void => {
+  const language = (value: 0 | 1): void => {
     SetDefaultLanguage(value);
-    window.m_l?.SetLanguage?.(value);
+    window.m_l?.SetLanguage(value);
   };
   const pairs: Array<[string, () => void]> = [
     ['d_EnglishOption', () => language(0)],

@@ -27,7 +27,7 @@ const VALID: Record<keyof typeof SETTING_DEFAULTS, (value: string) => boolean> =
 };
 
 /** The stored text of a setting, or its default when the stored text is not one of its values. */
-function readSetting(key: string, defaultValue: string, valid: (value: string) => boolean): string {
+function readStoredSetting(key: string, defaultValue: string, valid: (value: string) => boolean): string {
   const stored = m_Settings.GetSetting(key, defaultValue) ?? defaultValue;
   if (valid(stored)) return stored;
   console.log(`Stored ${key} was not readable; using its default.`);
@@ -64,7 +64,7 @@ export function LoadSettings(defaultSmallMapOverlay: string): void {
   step('device id', () => {
     const temporary = (window as Partial<Window>).TempDeviceId;
     if (typeof temporary !== 'string') return;
-    SettingGlobals.Setting_DeviceID = readSetting('Setting_DeviceID', temporary, (v) => v.trim() !== '');
+    SettingGlobals.Setting_DeviceID = readStoredSetting('Setting_DeviceID', temporary, (v) => v.trim() !== '');
   });
   const setters: Array<[keyof typeof SETTING_DEFAULTS, (value: string) => void]> = [
     ['Setting_Lang', SetDefaultLanguage],
@@ -75,10 +75,10 @@ export function LoadSettings(defaultSmallMapOverlay: string): void {
     ['Setting_KP', SetDefaultKP],
   ];
   for (const [key, setter] of setters) {
-    step(key, () => setter(readSetting(key, SETTING_DEFAULTS[key], VALID[key])));
+    step(key, () => setter(readStoredSetting(key, SETTING_DEFAULTS[key], VALID[key])));
   }
   step('Setting_SmallMapOverlay', () => {
-    SettingGlobals.Setting_SmallMapOverlay = readSetting('Setting_SmallMapOverlay', defaultSmallMapOverlay, isOverlayDescriptorText);
+    SettingGlobals.Setting_SmallMapOverlay = readStoredSetting('Setting_SmallMapOverlay', defaultSmallMapOverlay, isOverlayDescriptorText);
   });
   step('settings items', SetDefaultMMOverlayOptions);
   SettingGlobals.RefreshForecastSettingChanged = false;

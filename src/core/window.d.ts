@@ -8,11 +8,21 @@ import type * as Flyout from './SettingsFlyout';
 import type { SettingsFramework } from './SettingsFramework';
 import type * as Storage from './SettingsStorage';
 import type { SettingValues } from './types';
+import type { LocalizationManager } from './LocalizationManager';
+import type { TimeUtility } from './TimeUtility';
 
 declare global {
   /** The settings globals are read and written through the settings' own values (SettingGlobals). */
   interface Window extends SettingValues {
     m_Settings: SettingsFramework;
+    /** The main page's texts in English or French. Side pages that load the shared script make their own. */
+    m_l: LocalizationManager;
+    /** The main page's time utility, made by start-up; the overlay frame's pages use it through their parent. */
+    m_TimeUtility: TimeUtility;
+
+    // Classes defined by the shared scripts on pages that load them on their own.
+    TimeUtility?: typeof TimeUtility;
+    LocalizationManager?: typeof LocalizationManager;
 
 
     // The settings' setters and storage operations.
@@ -52,8 +62,6 @@ declare global {
     GetAuthToken: typeof NetworkModule.GetAuthToken;
     ServiceEndpoints: typeof ServiceEndpoints;
 
-    /** The localization instance; its language switch is called when the language row changes. */
-    m_l?: { SetLanguage?: (language: number) => void };
 
     /** Defined by the telemetry service's client library (scripts/telemsrc_min.js) once it has loaded. */
     SkarveloTelemetryLibrary?: { ApplicationInsights: typeof ApplicationInsights };
