@@ -39,6 +39,11 @@ import {
   RemoveUIElement,
   Round,
 } from '../shell/pageHelpers';
+import { currentBrowserInfo } from '../shell/browserInfo';
+import { LeaveIFrame } from '../shell/LeaveIFrame';
+import { MiniMapSelector } from '../shell/MiniMapSelector';
+import { PrepareForBrowser } from '../shell/PrepareForBrowser';
+import { SetDesktopTabContentHeight } from '../shell/SetDesktopTabContentHeight';
 
 /** The settings globals read and write the settings' own values, so every reader sees the latest. */
 function publishSettingGlobals(): void {
@@ -95,5 +100,10 @@ export function publishGlobals(singletons: PageSingletons): void {
     LoadingAnimationHTML,
     LoadingAnimationSmallHTML,
     DateTime,
+    PrepareForBrowser,
+    SetDesktopTabContentHeight,
+    browserInfo: currentBrowserInfo(),
+    MiniMapSelector,
+    LeaveIFrame,
   });
 }

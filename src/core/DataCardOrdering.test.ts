@@ -32,19 +32,19 @@ describe('data-card order', () => {
     ['a stored order is restored', '4|1|3', ['d_Card_4', 'd_Card_1', 'd_Card_3']],
     ['unknown ids in a stored order are ignored', 'constructor|3|__proto__|9', ['d_Card_1', 'd_Card_4', 'd_Card_3']],
     ['an empty stored order keeps the markup order', '', ['d_Card_1', 'd_Card_3', 'd_Card_4']],
-  ])('set-up: %s', (_case, stored, expected) => {
+  ])('set-up: %s', async (_case, stored, expected) => {
     if (stored !== null) localStorage.setItem('datacard', stored);
-    InitDataCardOrdering();
+    await InitDataCardOrdering();
     expect(listOrder()).toEqual(expected);
     const position = (card: string): string => String(expected.indexOf(card));
     expect(cardOrder()).toEqual({ d_MoonForecast: position('d_Card_1'), d_CelestialObjects: position('d_Card_3'), d_AboutForecastContainer: position('d_Card_4') });
   });
 
-  test('setting the list up again replaces the previous drag behaviour', () => {
-    InitDataCardOrdering();
+  test('setting the list up again replaces the previous drag behaviour', async () => {
+    await InitDataCardOrdering();
     const list = document.getElementById('d_DataCardOrdering') as HTMLElement;
     const first = Sortable.get(list);
-    InitDataCardOrdering();
+    await InitDataCardOrdering();
     expect(Sortable.get(list)).not.toBe(first);
     expect(first?.el).toBeFalsy();
   });

@@ -3,7 +3,7 @@
  * drag-to-reorder list of the cards; its order is kept under `datacard` (the items' `data-id`
  * values joined by "|") and decides each card's place in the row.
  */
-import Sortable from 'sortablejs';
+import type Sortable from 'sortablejs';
 import { $id } from '../shell/pageHelpers';
 import { m_Settings } from './SettingsFramework';
 
@@ -38,13 +38,15 @@ function storedOrder(known: string[]): string[] {
 
 /**
  * Makes the card list draggable, restores the stored order and applies it to the cards. Running
- * it again (the first-run path adapts the page twice) replaces the previous list behaviour.
+ * it again (the first-run path adapts the page twice) replaces the previous list behaviour. The
+ * list library loads only here: only the phone apps show the list.
  */
-export function InitDataCardOrdering(): void {
+export async function InitDataCardOrdering(): Promise<void> {
+  const { default: SortableList } = await import('sortablejs');
   const list = $id(LIST_ID);
   if (!list) return;
-  Sortable.get(list)?.destroy();
-  const sortable = Sortable.create(list, {
+  SortableList.get(list)?.destroy();
+  const sortable: Sortable = SortableList.create(list, {
     group: 'datacard',
     animation: 150,
     direction: 'vertical',

@@ -62,7 +62,6 @@ declare global {
     GetAuthToken: typeof NetworkModule.GetAuthToken;
     ServiceEndpoints: typeof ServiceEndpoints;
 
-
     /** Defined by the telemetry service's client library (scripts/telemsrc_min.js) once it has loaded. */
     SkarveloTelemetryLibrary?: { ApplicationInsights: typeof ApplicationInsights };
   }

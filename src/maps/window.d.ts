@@ -8,6 +8,10 @@ interface OverlayLegendHolder {
 
 declare global {
   interface Window {
+    /** Opens the full map's search card (map search). */
+    ShowSearch?: () => void;
+    /** The mini map's zoom: 5, and 6 on the web site. */
+    smallMapZoom?: number;
     /** The mini map; absent until it is built. */
     smallMap?: MapLibreMap;
     /** Reloads the markers of a map for its bounds (forced, with the given marker-type filter). */
