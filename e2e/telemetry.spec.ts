@@ -40,10 +40,30 @@ test.describe('telemetry client', () => {
         expect.objectContaining({ data: expect.objectContaining({ baseType: 'PageviewData', baseData: expect.objectContaining({ name: `/Web/${mark}` }) }) }),
       ]),
     );
-    const elsewhere = addresses.filter((address) => !address.startsWith(`${SITE}/`) && !address.startsWith(`${BACKEND}/`) && address !== INGESTION && address !== 'about:blank');
-    expect(elsewhere).toEqual([]);
+    // No remote configuration, statistics or library fetch: nothing leaves the local origins, and
+    // the telemetry service is reached on its ingestion route only.
+    const foreign = addresses.filter((address) => address !== 'about:blank' && ![SITE, BACKEND, OUTSIDE].some((origin) => address.startsWith(`${origin}/`)));
+    expect(foreign).toEqual([]);
+    expect(new Set(addresses.filter((address) => address.startsWith(`${OUTSIDE}/telemetry`)))).toEqual(new Set([INGESTION]));
     expect(addresses).toContain(`${SITE}/scripts/telemsrc_min.js`);
     expect(await page.context().cookies()).toEqual([]);
+  });
+
+  test("events carry no user id on a device's first load, and its stored device id from the second load on", async ({ page }) => {
+    const first = `tel-first-${test.info().testId}`;
+    await page.goto('/');
+    await page.evaluate((mark) => window.tc.SendEvent('E2E Category', mark, 1), first);
+    await leave(page);
+    await expect.poll(async () => (await ingested(first)).length, { timeout: 15_000 }).toBe(1);
+    expect((await ingested(first))[0]!.tags).not.toHaveProperty('ai.user.id');
+
+    const second = `tel-second-${test.info().testId}`;
+    await page.goto('/');
+    const deviceId = await page.evaluate(() => localStorage.getItem('Setting_DeviceID'));
+    expect(deviceId).toBeTruthy();
+    await page.evaluate((mark) => window.tc.SendEvent('E2E Category', mark, 1), second);
+    await leave(page);
+    await expect.poll(async () => (await ingested(second))[0]?.tags?.['ai.user.id'], { timeout: 15_000 }).toBe(deviceId);
   });
 
   test('an uncaught error of the main page is recorded as an exception', async ({ page }) => {

@@ -3,6 +3,7 @@ import { SettingGlobals } from './SettingGlobals';
 import { LoadSettings } from './SettingsLoad';
 import { m_Settings } from './SettingsFramework';
 import { blockStorage } from './testing/blockedStorage';
+import { FIRST_LOAD_SETTINGS } from './testing/firstLoadSettings';
 import { installFlyoutFixture, isMarked } from './testing/flyoutFixture';
 
 const OVERLAY = '{"Title":"Cloud Cover (RDPS)","DeepLinkName":"cloud","ModelRunTime":"2022080212"}';
@@ -30,34 +31,8 @@ describe('first load on empty storage', () => {
     LoadSettings(OVERLAY);
     expect(stored()).toEqual({
       Setting_DeviceID: 'device-0001',
-      Setting_Lang: '0',
-      Setting_TempUnit: 'F',
-      Setting_SpeedUnit: 'M',
-      Setting_Time: '12',
-      Setting_ISS: 'true',
-      Setting_KP: '0',
       Setting_SmallMapOverlay: OVERLAY,
-      d_RDPSCloudSMMO: '1',
-      d_CESMMO: '1',
-      d_CNBMSMMO: '1',
-      d_CNAMSMMO: '0',
-      d_CGFSSMMO: '0',
-      d_TransparencySMMO: '1',
-      d_SeeingSMMO: '1',
-      d_WSSMMO: '0',
-      d_TempSMMO: '0',
-      d_DPSMMO: '0',
-      d_SPSMMO: '0',
-      d_SmokeSMMO: '1',
-      d_SatSMMO: '1',
-      d_LPSMMO: '1',
-      d_MF_SMMP: '1',
-      d_CP_SMMP: '1',
-      d_SP_SMMP: '1',
-      d_NBM_ENS: '1',
-      d_NAM_ENS: '1',
-      d_GFS_ENS: '1',
-      d_SMO_ENS: '1',
+      ...FIRST_LOAD_SETTINGS,
     });
   });
 
