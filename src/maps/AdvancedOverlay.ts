@@ -78,7 +78,6 @@ export class AdvancedOverlay {
     this.parent = parent;
     this.overlay = { ...descriptor };
     this.map = map;
-    this.playing = false;
     this.PrefillMapLayer();
     this.insertionLayer = this.pickInsertionLayer();
     if (AutoLoad) this.GetLatestForecastTime();
@@ -298,11 +297,11 @@ export class AdvancedOverlay {
     return this.overlay;
   }
 
-  /** Sizes the slot table to the overlay's steps (at least one slot). */
+  /** Sizes the slot table to the overlay's steps (at least one slot); filled slots stay. */
   PrefillMapLayer(): void {
     const steps = this.overlay ? LastStepIndex(this.overlay) + 1 : 1;
     const length = Number.isFinite(steps) && steps > 1 ? Math.ceil(steps) : 1;
-    this.slots = Array.from({ length }, (): OverlayLayerSpec | undefined => undefined);
+    if (this.slots.length < length) this.slots.length = length;
   }
 
   private playStep(): void {
