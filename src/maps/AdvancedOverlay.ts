@@ -97,24 +97,22 @@ export class AdvancedOverlay {
     if (!overlay) return;
     const epoch = this.epoch;
     const address = overlay.ModelRunTimeURI;
-    this.readText(
-      address,
-      (text) =>
-        this.guarded(() => {
-          if (epoch !== this.epoch) return;
-          const run = text.trim();
-          if (!IsModelRunTime(run)) {
-            console.error(`Run tracker ${address} holds no run time: ${JSON.stringify(run.slice(0, 40))}`);
-            return;
-          }
-          overlay.ModelRunTime = run;
-          this.ScrubTo(StepIndex(overlay), false);
-          this.parent?.ModelTimeReturned();
-        }),
-      (message) => {
-        if (epoch === this.epoch) console.log(`Run tracker ${address} could not be read: ${message}`);
-      },
-    );
+    const onText = (text: string): void =>
+      this.guarded(() => {
+        if (epoch !== this.epoch) return;
+        const run = text.trim();
+        if (!IsModelRunTime(run)) {
+          console.error(`Run tracker ${address} holds no run time: ${JSON.stringify(run.slice(0, 40))}`);
+          return;
+        }
+        overlay.ModelRunTime = run;
+        this.ScrubTo(StepIndex(overlay), false);
+        this.parent?.ModelTimeReturned();
+      });
+    const onFailure = (message: string): void => {
+      if (epoch === this.epoch) console.log(`Run tracker ${address} could not be read: ${message}`);
+    };
+    this.guarded(() => this.readText(address, onText, onFailure));
   }
 
   /**
