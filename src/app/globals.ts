@@ -18,9 +18,13 @@ import {
   Round,
 } from '../shell/pageHelpers';
 
-export function publishGlobals(): void {
+/** The singletons that main.ts creates in their order. */
+export type PageSingletons = Pick<Window, 'm_l'>;
+
+export function publishGlobals(singletons: PageSingletons): void {
   Object.assign(window, {
     m_Settings,
+    ...singletons,
     escapeHtml,
     RemoveUIElement,
     Round,

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createOverlayCatalogue } from './OverlayCatalogue';
 import { TEST_ROOT } from './testing/overlayFixtures';
 import { IsModelRunTime, TimeGeneration } from './TimeGeneration';
@@ -9,6 +9,7 @@ const { CMCCLOUDFULL, JETSTREAM, LIGHT, GOES16VIS } = createOverlayCatalogue(TES
 const frames: SatelliteFrame[] = [
   { Timestamp: '2024-05-12T16:01:17.1Z', IndexId: 501 },
   { Timestamp: '2024-05-12T16:11:53.9871246Z', IndexId: 502 },
+  { Timestamp: 'yesterday', IndexId: 503 },
 ];
 
 describe('TimeGeneration', () => {
@@ -25,8 +26,10 @@ describe('TimeGeneration', () => {
     ['the static overlay', { ...LIGHT, ModelRunTime: '2022080212' }],
     ['a run not yet known', CMCCLOUDFULL],
     ['a tracker error page taken as run', { ...CMCCLOUDFULL, ModelRunTime: '<html>' }],
-    ['a satellite step without a frame', { ...GOES16VIS, CurrentIndex: 2 }],
+    ['a satellite frame without a readable time', { ...GOES16VIS, CurrentIndex: 2 }],
+    ['a satellite step without a frame', { ...GOES16VIS, CurrentIndex: 3 }],
   ])('gives no time for %s', (_label, descriptor) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(TimeGeneration(descriptor, frames)).toBeUndefined();
   });
 });

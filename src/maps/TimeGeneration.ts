@@ -1,29 +1,19 @@
 /** The time of an overlay's current step. */
+import { TimeUtility } from '../core/TimeUtility';
 import { pageSatelliteFrames } from './satelliteSeries';
 import type { OverlayDescriptor, SatelliteFrame } from './types';
 
 const RUN_TIME = /^(\d{4})(\d{2})(\d{2})(\d{2})$/;
-const FRAME_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/;
+
+/** Only its time-zone-free parsing is used, so a private instance serves before start-up makes the page's. */
+const times = new TimeUtility();
 
 /** True for a model run written as ten digits YYYYMMDDHH that names a real hour. */
 export function IsModelRunTime(text: string): boolean {
-  return runInstant(text) !== undefined;
-}
-
-function utcInstant(year: number, month: number, day: number, hour: number, minute: number): Date | undefined {
-  const time = new Date(Date.UTC(year, month - 1, day, hour, minute));
-  const exact =
-    time.getUTCFullYear() === year &&
-    time.getUTCMonth() === month - 1 &&
-    time.getUTCDate() === day &&
-    time.getUTCHours() === hour &&
-    time.getUTCMinutes() === minute;
-  return exact ? time : undefined;
-}
-
-function runInstant(run: string): Date | undefined {
-  const m = RUN_TIME.exec(run);
-  return m ? utcInstant(Number(m[1]), Number(m[2]), Number(m[3]), Number(m[4]), 0) : undefined;
+  const m = RUN_TIME.exec(text);
+  if (!m) return false;
+  const [, year, month, day, hour] = m.map(Number) as [number, number, number, number, number];
+  return new Date(Date.UTC(year, month - 1, day, hour)).toISOString().startsWith(`${m[1]}-${m[2]}-${m[3]}T${m[4]}`);
 }
 
 /**
@@ -36,12 +26,15 @@ export function TimeGeneration(
   frames: readonly SatelliteFrame[] = pageSatelliteFrames(),
 ): Date | undefined {
   if (descriptor.TimeFunction === 'ModelOffset') {
-    const run = runInstant(descriptor.ModelRunTime);
-    return run && new Date(run.getTime() + descriptor.CurrentIndex * 60 * 60000);
+    if (!IsModelRunTime(descriptor.ModelRunTime)) return undefined;
+    const run = times.ParseForecastGenerationTimeToDeviceTime(descriptor.ModelRunTime);
+    return times.AddMintuesToTime(run, descriptor.CurrentIndex * 60);
   }
   if (descriptor.TimeFunction === 'Satellite') {
-    const m = FRAME_TIME.exec(frames[descriptor.CurrentIndex]?.Timestamp ?? '');
-    return m ? utcInstant(Number(m[1]), Number(m[2]), Number(m[3]), Number(m[4]), Number(m[5])) : undefined;
+    const frame = frames[descriptor.CurrentIndex];
+    if (!frame) return undefined;
+    const time = times.ParseServerFunctionTime(frame.Timestamp, true, false);
+    return Number.isNaN(time.getTime()) ? undefined : time;
   }
   return undefined;
 }
