@@ -17,6 +17,11 @@ import {
   RemoveUIElement,
   Round,
 } from '../shell/pageHelpers';
+import { currentBrowserInfo } from '../shell/browserInfo';
+import { LeaveIFrame } from '../shell/LeaveIFrame';
+import { MiniMapSelector } from '../shell/MiniMapSelector';
+import { PrepareForBrowser } from '../shell/PrepareForBrowser';
+import { SetDesktopTabContentHeight } from '../shell/SetDesktopTabContentHeight';
 
 /** The singletons that main.ts creates in their order. */
 export type PageSingletons = Pick<Window, 'm_l'>;
@@ -33,6 +38,11 @@ export function publishGlobals(singletons: PageSingletons): void {
     LoadingAnimationHTML,
     LoadingAnimationSmallHTML,
     DateTime,
+    PrepareForBrowser,
+    SetDesktopTabContentHeight,
+    browserInfo: currentBrowserInfo(),
+    MiniMapSelector,
+    LeaveIFrame,
   });
 }
 

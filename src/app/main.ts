@@ -1,5 +1,8 @@
 /** The main page's application script: builds the page's singletons and publishes its globals. */
 import { LocalizationManager } from '../core/LocalizationManager';
+import { bindPageCommands } from '../shell/PageCommands';
+import { PrepareForBrowser } from '../shell/PrepareForBrowser';
+import { fillSitePageLinks } from '../shell/SitePages';
 import { installBasicOperations } from '../shell/pageHelpers';
 import { publishGlobals, publishMapGlobals } from './globals';
 
@@ -11,3 +14,9 @@ publishMapGlobals();
 const m_l = new LocalizationManager();
 
 publishGlobals({ m_l });
+fillSitePageLinks();
+bindPageCommands();
+
+// Until start-up (Init) exists, the host adaptation runs on its own at load, so that every host
+// shows its layout; start-up takes this call over.
+window.addEventListener('load', () => PrepareForBrowser(window.browserInfo));

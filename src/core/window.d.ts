@@ -27,5 +27,7 @@ declare global {
     RefreshForecastSettingChanged: boolean;
     /** The marker types the mini map shows. */
     SmallMapPointFilter: number[];
+    /** Orders the data cards by the settings' data-card list. */
+    SetCardOrdering?: () => void;
   }
 }

@@ -118,3 +118,14 @@ export interface OverlayMap {
   /** False while the style or any tiles of the current view are still loading. */
   loaded(): boolean;
 }
+
+/** What the full map shows when it opens; every field is optional. */
+export interface MapOptions {
+  Lat?: number;
+  Lng?: number;
+  Zoom?: number;
+  DataOverlay?: string;
+  BaseMap?: 'dark' | 'terrain' | 'satellite';
+  ShowFavorites?: boolean;
+  Search?: boolean;
+}

@@ -27,6 +27,10 @@ declare global {
     TimeGeneration: (descriptor: OverlayDescriptor) => Date | undefined;
     LockedIndexes: (descriptor: OverlayDescriptor) => void;
 
+    /** Opens the full map's search card (map search). */
+    ShowSearch?: () => void;
+    /** The mini map's zoom: 5, and 6 on the web site. */
+    smallMapZoom?: number;
     /** The satellite frame list in use, oldest first; set by the satellite frame series. */
     SatelliteSeriesData?: SatelliteFrame[];
   }
