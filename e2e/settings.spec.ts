@@ -63,6 +63,7 @@ test.describe('settings store', () => {
       true,
       [3, 2],
     ]);
+    expect(await page.evaluate(() => [window.CMCGROUNDTEMP.Legend, window.CMCWINDSPEED.Legend])).toEqual(['d_GroundTemperatureMetric', 'd_WindSpeedMetric']);
     await expect(page.locator('#d_SmallMapOverlayWind')).toBeVisible();
     await expect(page.locator('#d_SmallMapOverlaySmoke')).toBeHidden();
 

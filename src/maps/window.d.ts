@@ -1,13 +1,33 @@
 import type { Map as MapLibreMap } from 'maplibre-gl';
-
-/** An overlay of the catalogue, as far as the core services touch it. */
-interface OverlayLegendHolder {
-  /** Id of the legend element shown for the overlay. */
-  Legend: string;
-}
+import type { OverlayDescriptor, SatelliteFrame } from './types';
 
 declare global {
   interface Window {
+    // The overlay catalogue: each record is a page-wide, mutable global named after its overlay.
+    CCCLOUD: OverlayDescriptor;
+    CMCCLOUDFULL: OverlayDescriptor;
+    GFSSFLUXCLOUD: OverlayDescriptor;
+    NAMCLOUD: OverlayDescriptor;
+    NBMCLOUD: OverlayDescriptor;
+    PRESSURETRANSPARENCY: OverlayDescriptor;
+    SMOKE: OverlayDescriptor;
+    CMCSEEING: OverlayDescriptor;
+    CMCGROUNDTEMP: OverlayDescriptor;
+    CMCDEWDEPRESSION: OverlayDescriptor;
+    CMCWINDSPEED: OverlayDescriptor;
+    GFSCLOUD: OverlayDescriptor;
+    LIGHT: OverlayDescriptor;
+    JETSTREAM: OverlayDescriptor;
+    CMCSURFACEPRESSURE: OverlayDescriptor;
+    GOES16VIS: OverlayDescriptor;
+    m_OverlayArray: OverlayDescriptor[];
+    /** The storage root of tiles, trackers and frames, ending in "/". */
+    CDNRoot: string;
+    DeepLinkNameToMapLayer: (name: string) => OverlayDescriptor | undefined;
+    ResetLayers: () => void;
+    TimeGeneration: (descriptor: OverlayDescriptor) => Date | undefined;
+    LockedIndexes: (descriptor: OverlayDescriptor) => void;
+
     /** Opens the full map's search card (map search). */
     ShowSearch?: () => void;
     /** The mini map's zoom: 5, and 6 on the web site. */
@@ -16,11 +36,7 @@ declare global {
     smallMap?: MapLibreMap;
     /** Reloads the markers of a map for its bounds (forced, with the given marker-type filter). */
     MapInteractionEnd?: (event: unknown, MapToUpdate: MapLibreMap, aForceShow: boolean, aFilter: number[], aIconSize: number) => void;
-
-    // Overlays whose legend follows the unit settings; they exist once the map code has loaded.
-    CMCGROUNDTEMP?: OverlayLegendHolder;
-    CMCDEWDEPRESSION?: OverlayLegendHolder;
-    JETSTREAM?: OverlayLegendHolder;
-    CMCWINDSPEED?: OverlayLegendHolder;
+    /** The satellite frame list in use, oldest first; set by the satellite frame series. */
+    SatelliteSeriesData?: SatelliteFrame[];
   }
 }
