@@ -1,5 +1,8 @@
 /** The main page's application script: builds the page's singletons and publishes its globals. */
 import { LocalizationManager } from '../core/LocalizationManager';
+import { WireSettingsFlyout } from '../core/SettingsFlyout';
+import { LoadSettings } from '../core/SettingsLoad';
+import { DefaultSmallMapOverlayText } from '../maps/OverlayCatalogue';
 import { guarded } from '../shell/guarded';
 import { bindPageCommands } from '../shell/PageCommands';
 import { PrepareForBrowser } from '../shell/PrepareForBrowser';
@@ -7,9 +10,14 @@ import { fillSitePageLinks } from '../shell/SitePages';
 import { installBasicOperations } from '../shell/pageHelpers';
 import { bindViewControls } from '../shell/viewControls';
 import { VisualStateMachine } from '../shell/VisualStateMachine';
-import { publishGlobals } from './globals';
+import { publishGlobals, publishMapGlobals } from './globals';
 
 installBasicOperations();
+
+// The settings first: everything after reads them.
+LoadSettings(DefaultSmallMapOverlayText());
+WireSettingsFlyout();
+publishMapGlobals();
 
 // The page's singletons, in the order the page relies on; their constructors do no work, start-up
 // (Init) sets them up. The favourites, the sponsorship and the user come before the view-state machine.

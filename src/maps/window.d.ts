@@ -1,5 +1,5 @@
-import type { Map as MaplibreMap } from 'maplibre-gl';
-import type { MapOptions } from './types';
+import type { Map as MapLibreMap } from 'maplibre-gl';
+import type { MapOptions, OverlayDescriptor, SatelliteFrame } from './types';
 
 /** The part of a map's overlay controller that other subsystems call. */
 interface OverlayController {
@@ -11,10 +11,35 @@ interface OverlayController {
 
 declare global {
   interface Window {
+    // The overlay catalogue: each record is a page-wide, mutable global named after its overlay.
+    CCCLOUD: OverlayDescriptor;
+    CMCCLOUDFULL: OverlayDescriptor;
+    GFSSFLUXCLOUD: OverlayDescriptor;
+    NAMCLOUD: OverlayDescriptor;
+    NBMCLOUD: OverlayDescriptor;
+    PRESSURETRANSPARENCY: OverlayDescriptor;
+    SMOKE: OverlayDescriptor;
+    CMCSEEING: OverlayDescriptor;
+    CMCGROUNDTEMP: OverlayDescriptor;
+    CMCDEWDEPRESSION: OverlayDescriptor;
+    CMCWINDSPEED: OverlayDescriptor;
+    GFSCLOUD: OverlayDescriptor;
+    LIGHT: OverlayDescriptor;
+    JETSTREAM: OverlayDescriptor;
+    CMCSURFACEPRESSURE: OverlayDescriptor;
+    GOES16VIS: OverlayDescriptor;
+    m_OverlayArray: OverlayDescriptor[];
+    /** The storage root of tiles, trackers and frames, ending in "/". */
+    CDNRoot: string;
+    DeepLinkNameToMapLayer: (name: string) => OverlayDescriptor | undefined;
+    ResetLayers: () => void;
+    TimeGeneration: (descriptor: OverlayDescriptor) => Date | undefined;
+    LockedIndexes: (descriptor: OverlayDescriptor) => void;
+
     /** The full map: 0 before its first creation, nothing after it is taken down. */
-    map?: MaplibreMap | 0;
-    /** The mini map; nothing until built. */
-    smallMap?: MaplibreMap;
+    map?: MapLibreMap | 0;
+    /** The mini map; absent until it is built. */
+    smallMap?: MapLibreMap;
     /** The mini map's zoom: 5, and 6 on the web site. */
     smallMapZoom?: number;
     /** The full map's overlay controller; nothing before the first build. */
@@ -34,5 +59,9 @@ declare global {
     ShowSearch?: () => void;
     /** Closes the full map's search view. */
     HideSearch?: () => void;
+    /** Reloads the markers of a map for its bounds (forced, with the given marker-type filter). */
+    MapInteractionEnd?: (event: unknown, MapToUpdate: MapLibreMap, aForceShow: boolean, aFilter: number[], aIconSize: number) => void;
+    /** The satellite frame list in use, oldest first; set by the satellite frame series. */
+    SatelliteSeriesData?: SatelliteFrame[];
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { SettingGlobals } from '../core/SettingGlobals';
 import { AddHistoryState, ReplaceHistoryState } from './historyState';
 import type { UrlStateRecord } from './types';
 import { VisualStateMachine } from './VisualStateMachine';
@@ -95,8 +96,8 @@ beforeEach(() => {
     ClientDevice: 'Android',
     isBrowserApp: false,
     isEmbedded: false,
-    RefreshForecastSettingChanged: false,
   });
+  SettingGlobals.RefreshForecastSettingChanged = false;
   machine = new VisualStateMachine();
   popListener = () => machine.HistoryStepped();
   window.addEventListener('popstate', popListener);
@@ -375,12 +376,12 @@ describe('views', () => {
     const forecast = { RefreshFull: vi.fn() };
     window.m_Forecast = forecast;
     machine.ShowSettings();
-    window.RefreshForecastSettingChanged = true;
+    SettingGlobals.RefreshForecastSettingChanged = true;
     machine.GoBackVisualState();
     machine.ShowSettings();
     machine.GoBackVisualState();
     expect(forecast.RefreshFull).toHaveBeenCalledTimes(1);
-    expect(window.RefreshForecastSettingChanged).toBe(false);
+    expect(SettingGlobals.RefreshForecastSettingChanged).toBe(false);
   });
 
   test('builds the map once at its first opening, with the latest options, and keeps it opaque on a quick reopen', () => {

@@ -1,6 +1,7 @@
 /**
  * The views that cover the forecast page, tied to browser history.
  */
+import { SettingGlobals } from '../core/SettingGlobals';
 import type { MapOptions } from '../maps/types';
 import { guarded } from './guarded';
 import { AddHistoryState } from './historyState';
@@ -124,8 +125,8 @@ export class VisualStateMachine {
       body.style.pointerEvents = 'none';
       body.scrollTop = 0;
     }
-    if (window.RefreshForecastSettingChanged) {
-      window.RefreshForecastSettingChanged = false;
+    if (SettingGlobals.RefreshForecastSettingChanged) {
+      SettingGlobals.RefreshForecastSettingChanged = false;
       guarded('RefreshFull', () => window.m_Forecast?.RefreshFull());
     }
     this.RemoveState();
