@@ -1,35 +1,57 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mainPage, useHost } from './fixtures/hosts';
+import { outsideRequestLog } from './fixtures/standin';
 
 const DOCUMENTATION = 'DynamicContent/index';
 const FAQ = 'DynamicContent/faq';
 
-/** Loads the main page, records its page views and fails the test on any page error. */
-async function openMainPage(page: Page, host: 'web' | 'android' = 'web'): Promise<string[]> {
+/**
+ * Loads the main page on a device whose stored id is unique to the test, so that its telemetry can
+ * be told apart in the ingestion log; fails the test on any page error.
+ */
+async function openMainPage(page: Page, host: 'web' | 'android' = 'web'): Promise<{ errors: string[]; device: string }> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
     // The service worker's script is not part of this build yet; its failed fetch is the browser's own line.
     if (message.type() === 'error' && !/when fetching the script/.test(message.text())) errors.push(message.text());
   });
+  const device = `e2e-views-${test.info().testId}-${test.info().repeatEachIndex}`;
+  await page.addInitScript((id) => {
+    if (location.protocol.startsWith('http')) localStorage.setItem('Setting_DeviceID', id);
+  }, device);
   await useHost(page, host);
   await page.goto(mainPage(host));
   await page.waitForFunction(() => /\bs_Host/.test(document.documentElement.className));
-  // Page views are observed at the telemetry client, the page's one way to report them.
-  await page.evaluate(() => {
-    const sent: string[] = [];
-    (window as unknown as { __pageViews: string[] }).__pageViews = sent;
-    const send = window.tc.SendPage.bind(window.tc);
-    window.tc.SendPage = (name: string) => {
-      sent.push(name);
-      send(name);
-    };
-  });
-  return errors;
+  return { errors, device };
 }
 
-const pageViews = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as { __pageViews: string[] }).__pageViews);
+interface Envelope {
+  time?: string;
+  data?: { baseType?: string; baseData?: { name?: string } };
+}
+
+/** The page views of the device that reached the telemetry ingestion route, oldest first. */
+async function ingestedPageViews(page: Page, device: string): Promise<string[]> {
+  // Leaving the page makes the telemetry library send what it holds at once.
+  await page.waitForTimeout(500);
+  await page.goto('about:blank');
+  let names: string[] = [];
+  await expect
+    .poll(
+      async () => {
+        const log = await outsideRequestLog({ role: 'telemetry', match: device });
+        const items = log.flatMap((entry) => (entry.items ?? []) as Envelope[]).filter((item) => item.data?.baseType === 'PageviewData');
+        items.sort((a, b) => (a.time ?? '').localeCompare(b.time ?? ''));
+        names = items.map((item) => item.data?.baseData?.name ?? '').filter((name) => name.endsWith('.July.1'));
+        return names.length;
+      },
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0);
+  return names;
+}
+
 const stack = (page: Page): Promise<string[]> => page.evaluate(() => [...window.m_VisualStateMachine!.VisualStateStack]);
 const query = (page: Page): string => new URL(page.url()).search;
 const settingsButton = (page: Page) =>
@@ -45,7 +67,7 @@ async function expectOverlayShowing(page: Page, title: string): Promise<void> {
 
 test.describe('view-state stack on the web site', () => {
   test('the settings open from the header, show Loc in the address and close with the browser back button', async ({ page }) => {
-    const errors = await openMainPage(page);
+    const { errors, device } = await openMainPage(page);
     const start = await historyLength(page);
     await settingsButton(page).click();
 
@@ -61,12 +83,12 @@ test.describe('view-state stack on the web site', () => {
     expect(query(page)).toBe('');
     expect(await stack(page)).toEqual([]);
     expect(await page.evaluate(() => document.body.style.overflow)).toBe('auto');
-    expect(await pageViews(page)).toEqual(['/Web/Settings.July.1', '/Web/Forecast.July.1']);
+    expect(await ingestedPageViews(page, device)).toEqual(['/Web/Settings.July.1', '/Web/Forecast.July.1']);
     expect(errors).toEqual([]);
   });
 
   test('the settings open a page in the overlay frame, whose Go Back and the back button close it', async ({ page }) => {
-    const errors = await openMainPage(page);
+    const { errors, device } = await openMainPage(page);
     const start = await historyLength(page);
     await settingsButton(page).click();
     await page.locator('#d_UserSettingsBody').getByRole('button', { name: 'Documentation' }).click();
@@ -96,7 +118,7 @@ test.describe('view-state stack on the web site', () => {
     await expect.poll(() => page.locator('#d_PrimaryIframe').evaluate((f: HTMLIFrameElement) => f.contentWindow?.location.href)).toBe('about:blank');
     await expect(page.locator('#d_IFrameContainer')).toHaveCSS('opacity', '0');
 
-    expect(await pageViews(page)).toEqual([
+    expect(await ingestedPageViews(page, device)).toEqual([
       '/Web/Settings.July.1',
       '/Web/Forecast.July.1',
       '/Web/IFrame.July.1',
@@ -108,7 +130,7 @@ test.describe('view-state stack on the web site', () => {
   });
 
   test('a quick close and reopen of the overlay keeps the new page', async ({ page }) => {
-    const errors = await openMainPage(page);
+    const { errors } = await openMainPage(page);
     await page.evaluate((url) => window.m_VisualStateMachine!.ShowIFrame(url, false), FAQ);
     await expectOverlayShowing(page, 'Frequent questions');
 
@@ -125,7 +147,7 @@ test.describe('view-state stack on the web site', () => {
   });
 
   test('Escape closes several open views with one traversal, after which the back button is the user\'s again', async ({ page }) => {
-    const errors = await openMainPage(page);
+    const { errors } = await openMainPage(page);
     await page.evaluate((url) => window.m_VisualStateMachine!.ShowIFrame(url, false), FAQ);
     await expectOverlayShowing(page, 'Frequent questions');
     await page.evaluate(() => {
@@ -159,7 +181,7 @@ test.describe('view-state stack on the web site', () => {
   });
 
   test('a modal button whose action opens a page closes the sheet first and leaves the page on top', async ({ page }) => {
-    const errors = await openMainPage(page);
+    const { errors } = await openMainPage(page);
     const start = await historyLength(page);
     await page.evaluate((url) => {
       const machine = window.m_VisualStateMachine!;
@@ -183,7 +205,7 @@ test.describe('view-state stack in the Android app', () => {
   test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
 
   test('a tap beside the settings panel reaches the backdrop and closes them', async ({ page }) => {
-    const errors = await openMainPage(page, 'android');
+    const { errors, device } = await openMainPage(page, 'android');
     await page.locator('#d_LocationAndTime [data-command="settings"]').click();
     await expect(page.locator('#d_UserSettingsFlyout')).toHaveCSS('opacity', '1');
     expect(query(page)).toBe('?Loc=Settings');
@@ -192,7 +214,7 @@ test.describe('view-state stack in the Android app', () => {
     await page.mouse.click(360, 500);
     await expect(page.locator('#d_UserSettingsFlyout')).toHaveCSS('opacity', '0');
     await expect.poll(() => query(page)).toBe('');
-    expect(await pageViews(page)).toEqual(['/Android/Settings.July.1', '/Android/Forecast.July.1']);
+    expect(await ingestedPageViews(page, device)).toEqual(['/Android/Settings.July.1', '/Android/Forecast.July.1']);
     expect(errors).toEqual([]);
   });
 });
