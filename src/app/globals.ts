@@ -43,6 +43,8 @@ import {
   RemoveUIElement,
   Round,
 } from '../shell/pageHelpers';
+import { AddHistoryState, ReplaceHistoryState } from '../shell/historyState';
+import { GAnalyticExp } from '../shell/pageViews';
 import { currentBrowserInfo } from '../shell/browserInfo';
 import { LeaveIFrame } from '../shell/LeaveIFrame';
 import { MiniMapSelector } from '../shell/MiniMapSelector';
@@ -64,13 +66,16 @@ function publishSettingGlobals(): void {
 }
 
 /** The singletons that main.ts creates in their order. */
-export type PageSingletons = Pick<Window, 'm_l'>;
+export type PageSingletons = Pick<Window, 'm_VisualStateMachine' | 'm_l'>;
 
 export function publishGlobals(singletons: PageSingletons): void {
   publishSettingGlobals();
   Object.assign(window, {
     m_Settings,
     ...singletons,
+    AddHistoryState,
+    ReplaceHistoryState,
+    GAnalyticExp,
     SetDefaultLanguage,
     SetDefaultTemperatureUnit,
     SetDefaultSpeedUnit,

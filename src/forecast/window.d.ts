@@ -1,10 +1,25 @@
+/** The part of the location manager that other subsystems call. */
+interface LocationManagerCalls {
+  getLatitude(): number;
+  getLongitude(): number;
+  /** What the next location change updates ("Forecast", "ForecastAndMap"). */
+  setUIToUpdate(target: string): void;
+  /** Loads the forecast for that place. */
+  ManuallySetLocation(Lat: number, Lng: number): void;
+}
+
+/** The part of the forecast component that other subsystems call. */
+interface ForecastCalls {
+  /** Draws the forecast again with the current display settings. */
+  RefreshFull(): void;
+}
+
 declare global {
   interface Window {
     /** The current location; created by start-up, absent before. */
-    m_LocationManager?: {
-      getLatitude(): number;
-      getLongitude(): number;
-    };
+    m_LocationManager?: LocationManagerCalls;
+    /** The forecast; created by start-up, absent before. */
+    m_Forecast?: ForecastCalls;
   }
 }
 

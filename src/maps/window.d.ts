@@ -1,5 +1,13 @@
 import type { Map as MapLibreMap } from 'maplibre-gl';
-import type { OverlayDescriptor, SatelliteFrame } from './types';
+import type { MapOptions, OverlayDescriptor, SatelliteFrame } from './types';
+
+/** The part of a map's overlay controller that other subsystems call. */
+interface OverlayController {
+  /** Stops the overlay's playback. */
+  Pause(): void;
+  /** Cancels pending preloading, then pauses. */
+  MoveStart(): void;
+}
 
 declare global {
   interface Window {
@@ -28,12 +36,29 @@ declare global {
     TimeGeneration: (descriptor: OverlayDescriptor) => Date | undefined;
     LockedIndexes: (descriptor: OverlayDescriptor) => void;
 
-    /** Opens the full map's search card (map search). */
-    ShowSearch?: () => void;
-    /** The mini map's zoom: 5, and 6 on the web site. */
-    smallMapZoom?: number;
+    /** The full map: 0 before its first creation, nothing after it is taken down. */
+    map?: MapLibreMap | 0;
     /** The mini map; absent until it is built. */
     smallMap?: MapLibreMap;
+    /** The mini map's zoom: 5, and 6 on the web site. */
+    smallMapZoom?: number;
+    /** The full map's overlay controller; nothing before the first build. */
+    m_AdvancedOverlayUI?: OverlayController;
+    /** The mini map's overlay controller; nothing until the mini map first shows an overlay. */
+    m_SmallAdvancedOverlayUI?: OverlayController;
+
+    /** Builds the full map once and applies the options when it has loaded. */
+    initMap?: (Options?: MapOptions | 0) => void;
+    /** Applies options to the loaded full map and rewrites the address while the map is on top. */
+    ProcessLargeMapInputParam?: (Options?: MapOptions | 0) => void;
+    /** Shows the full map's centre cross-hair. */
+    ShowReticle?: () => void;
+    /** Slides the map point's quick-info card away. */
+    HideQuickInfo?: () => void;
+    /** Opens the full map's search card (map search). */
+    ShowSearch?: () => void;
+    /** Closes the full map's search view. */
+    HideSearch?: () => void;
     /** Reloads the markers of a map for its bounds (forced, with the given marker-type filter). */
     MapInteractionEnd?: (event: unknown, MapToUpdate: MapLibreMap, aForceShow: boolean, aFilter: number[], aIconSize: number) => void;
     /** The satellite frame list in use, oldest first; set by the satellite frame series. */

@@ -15,13 +15,13 @@ describe('LeaveIFrame', () => {
   });
 
   test('opens the web site at the current location in a new window', () => {
-    window.m_LocationManager = { getLatitude: () => 45.52, getLongitude: () => -122.68 };
+    window.m_LocationManager = { getLatitude: () => 45.52, getLongitude: () => -122.68 } as Window['m_LocationManager'];
     LeaveIFrame();
     expect(open).toHaveBeenCalledExactlyOnceWith('https://site.example/?Latitude=45.52&Longitude=-122.68', '_blank', 'noopener');
   });
 
   test('opens the main page without a location while none is known', () => {
-    window.m_LocationManager = { getLatitude: () => NaN, getLongitude: () => -122.68 };
+    window.m_LocationManager = { getLatitude: () => NaN, getLongitude: () => -122.68 } as Window['m_LocationManager'];
     LeaveIFrame();
     expect(open).toHaveBeenCalledExactlyOnceWith('https://site.example/', '_blank', 'noopener');
   });

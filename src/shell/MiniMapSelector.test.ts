@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MiniMapSelector } from './MiniMapSelector';
-import type { VisualStateMachineApi } from './types';
+import type { VisualStateMachine } from './VisualStateMachine';
 
 describe('MiniMapSelector', () => {
   let ShowMap: ReturnType<typeof vi.fn>;
@@ -9,7 +9,7 @@ describe('MiniMapSelector', () => {
     document.body.innerHTML =
       '<select id="d_MiniMapLayerSelector"><option value="">Layers</option><option value="cloud">Cloud</option><option value="ir">Satellite</option></select>';
     ShowMap = vi.fn();
-    window.m_VisualStateMachine = { ShowMap } as unknown as VisualStateMachineApi;
+    window.m_VisualStateMachine = { ShowMap } as unknown as VisualStateMachine;
   });
 
   afterEach(() => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { bindPageCommands } from './PageCommands';
-import type { VisualStateMachineApi } from './types';
+import type { VisualStateMachine } from './VisualStateMachine';
 
 const SITE = 'https://site.example/';
 
@@ -22,7 +22,7 @@ describe('page commands', () => {
 
   beforeEach(() => {
     for (const fn of [...Object.values(machine), ShowSearch]) fn.mockReset();
-    window.m_VisualStateMachine = machine as unknown as VisualStateMachineApi;
+    window.m_VisualStateMachine = machine as unknown as VisualStateMachine;
     window.ShowSearch = ShowSearch;
   });
 

@@ -1,24 +1,52 @@
 /** Records of the application shell shared with the other subsystems. */
 import type { MapOptions } from '../maps/types';
 
+/** The state object of every history entry that the view-state machine pushes. */
+export interface HistoryStateRecord {
+  /** The view-state name. */
+  ASLocation: string;
+  /** Null for views. */
+  Latitude: number | null;
+  Longitude: number | null;
+}
+
+/**
+ * The state of a rewritten history entry: its keys, in their order, become the address's query and
+ * `Loc` becomes the entry's title.
+ */
+export interface UrlStateRecord {
+  Loc?: string;
+  [key: string]: string | number | boolean | undefined;
+}
+
 /** Element ids of the favourites panel's tabs. */
 export type FavoritesTabId = 'd_PrivateFavoriteTab' | 'd_CommunityFavoriteTab' | 'd_MyProfileTab';
 
-/** The targets of `GoTo` of the view-state stack. */
-export type GoToTarget = 'Forecast' | 'Map' | 'IFrame' | 'Favorites';
+/** The options of `GoTo` "Forecast": the place whose forecast to load. */
+export interface ForecastGoToOptions {
+  Lat: number;
+  Lng: number;
+}
 
-/** The second argument of `GoTo`, by target. */
-export type GoToOptions =
-  | { Lat: number; Lng: number }
-  | MapOptions
-  | { URL: string; FullScreen: boolean }
-  | FavoritesTabId;
+/** The options of `GoTo` "IFrame": the page to show in the overlay frame. */
+export interface IFrameGoToOptions {
+  URL: string;
+  FullScreen?: boolean;
+}
 
-/** What the page asks of the view-state stack (`m_VisualStateMachine`). */
-export interface VisualStateMachineApi {
-  ShowMap(options?: MapOptions): void;
-  ShowSettings(): void;
-  ShowFavorites(tab?: FavoritesTabId): void;
-  ShowIFrame(address: string, fullScreen?: boolean): void;
-  GoTo(target: GoToTarget, options?: GoToOptions): void;
+/** The second argument of `GoTo`, by target word. */
+export type GoToOptions = ForecastGoToOptions | MapOptions | IFrameGoToOptions | FavoritesTabId;
+
+/** One button of the modal sheet. */
+export interface ModalButton {
+  /** Label markup built by the caller, who escapes any user text in it; with `Custom`, a whole element block. */
+  Text: string;
+  /** Called with no arguments 200 ms after the sheet has closed. */
+  Action?: () => void;
+  BackgroundColor?: string;
+  Color?: string;
+  /** Margin text; "10px" when absent. */
+  Margin?: string;
+  /** `Text` is placed unchanged and `Action` is not used. */
+  Custom?: boolean;
 }

@@ -1,7 +1,8 @@
 import type { DateTime } from 'luxon';
 import type { TelemetryClient } from '../core/telemetry/TelemetryClient';
 import type { ClientConfig } from '../core/ClientConfig';
-import type { VisualStateMachineApi } from './types';
+import type { AddHistoryState, ReplaceHistoryState } from './historyState';
+import type { VisualStateMachine } from './VisualStateMachine';
 
 declare global {
   interface Window {
@@ -45,8 +46,16 @@ declare global {
     MiniMapSelector: () => void;
     LeaveIFrame: () => void;
 
+    // The view-state machine and its history entries, published by the application script.
+    m_VisualStateMachine?: VisualStateMachine;
+    AddHistoryState: typeof AddHistoryState;
+    ReplaceHistoryState: typeof ReplaceHistoryState;
+    /** Suffix of the view-state and forecast page-view names. */
+    GAnalyticExp: string;
+
     // Parts of the shell that other modules provide; absent until they exist.
-    m_VisualStateMachine?: VisualStateMachineApi;
+    /** Hides the favourites tip for good (onboarding). */
+    CloseFavoritesFlyout?: () => void;
     /** Ends the web site's idle state and re-arms its idle timer. */
     resetIdleTimer?: () => void;
     /** The phone apps' share sheet for the current location. */

@@ -1,0 +1,220 @@
+import { expect, test, type Page } from '@playwright/test';
+import { mainPage, useHost } from './fixtures/hosts';
+import { outsideRequestLog } from './fixtures/standin';
+
+const DOCUMENTATION = 'DynamicContent/index';
+const FAQ = 'DynamicContent/faq';
+
+/**
+ * Loads the main page on a device whose stored id is unique to the test, so that its telemetry can
+ * be told apart in the ingestion log; fails the test on any page error.
+ */
+async function openMainPage(page: Page, host: 'web' | 'android' = 'web'): Promise<{ errors: string[]; device: string }> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    // The service worker's script is not part of this build yet; its failed fetch is the browser's own line.
+    if (message.type() === 'error' && !/when fetching the script/.test(message.text())) errors.push(message.text());
+  });
+  const device = `e2e-views-${test.info().testId}-${test.info().repeatEachIndex}`;
+  await page.addInitScript((id) => {
+    if (location.protocol.startsWith('http')) localStorage.setItem('Setting_DeviceID', id);
+  }, device);
+  await useHost(page, host);
+  await page.goto(mainPage(host));
+  await page.waitForFunction(() => /\bs_Host/.test(document.documentElement.className));
+  return { errors, device };
+}
+
+interface Envelope {
+  time?: string;
+  data?: { baseType?: string; baseData?: { name?: string } };
+}
+
+/** The page views of the device that reached the telemetry ingestion route, oldest first. */
+async function ingestedPageViews(page: Page, device: string): Promise<string[]> {
+  // Leaving the page makes the telemetry library send what it holds at once.
+  await page.waitForTimeout(500);
+  await page.goto('about:blank');
+  let names: string[] = [];
+  await expect
+    .poll(
+      async () => {
+        const log = await outsideRequestLog({ role: 'telemetry', match: device });
+        const items = log.flatMap((entry) => (entry.items ?? []) as Envelope[]).filter((item) => item.data?.baseType === 'PageviewData');
+        items.sort((a, b) => (a.time ?? '').localeCompare(b.time ?? ''));
+        names = items.map((item) => item.data?.baseData?.name ?? '').filter((name) => name.endsWith('.July.1'));
+        return names.length;
+      },
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0);
+  return names;
+}
+
+const stack = (page: Page): Promise<string[]> => page.evaluate(() => [...window.m_VisualStateMachine!.VisualStateStack]);
+const query = (page: Page): string => new URL(page.url()).search;
+const settingsButton = (page: Page) =>
+  page.locator('#d_LocationAndTimeBrowser').getByRole('navigation', { name: 'Page' }).getByRole('button', { name: 'Settings' });
+const historyLength = (page: Page): Promise<number> => page.evaluate(() => window.history.length);
+
+async function expectOverlayShowing(page: Page, title: string): Promise<void> {
+  await expect(page.locator('#d_IFrameContainer')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+  await expect(page.frameLocator('#d_PrimaryIframe').locator('h1')).toHaveText(title);
+  await expect(page.locator('#d_PrimaryIframe')).toHaveCSS('opacity', '1');
+  await expect(page.locator('#d_IFrameLoader')).toBeHidden();
+}
+
+test.describe('view-state stack on the web site', () => {
+  test('the settings open from the header, show Loc in the address and close with the browser back button', async ({ page }) => {
+    const { errors, device } = await openMainPage(page);
+    const start = await historyLength(page);
+    await settingsButton(page).click();
+
+    await expect(page.locator('#d_UserSettingsFlyout')).toHaveCSS('opacity', '1');
+    await expect(page.locator('#d_DarkScreen')).toHaveCSS('opacity', '1');
+    expect(query(page)).toBe('?Loc=Settings');
+    expect(await historyLength(page)).toBe(start + 1);
+    await page.screenshot({ path: '/tmp/skarvelo-views/web-settings.png' });
+
+    await page.goBack();
+    await expect(page.locator('#d_UserSettingsFlyout')).toHaveCSS('opacity', '0');
+    await expect(page.locator('#d_DarkScreen')).toHaveCSS('opacity', '0');
+    expect(query(page)).toBe('');
+    expect(await stack(page)).toEqual([]);
+    expect(await page.evaluate(() => document.body.style.overflow)).toBe('auto');
+    expect(await ingestedPageViews(page, device)).toEqual(['/Web/Settings.July.1', '/Web/Forecast.July.1']);
+    expect(errors).toEqual([]);
+  });
+
+  test('the settings open a page in the overlay frame, whose Go Back and the back button close it', async ({ page }) => {
+    const { errors, device } = await openMainPage(page);
+    const start = await historyLength(page);
+    await settingsButton(page).click();
+    await page.locator('#d_UserSettingsBody').getByRole('button', { name: 'Documentation' }).click();
+
+    // The settings close by one traversal, and the overlay takes their place in history.
+    await expectOverlayShowing(page, 'Skarvelo documentation');
+    await expect(page.locator('#d_UserSettingsFlyout')).toHaveCSS('opacity', '0');
+    expect(query(page)).toBe('?Loc=IFrame');
+    expect(await stack(page)).toEqual(['IFrame']);
+    expect(await historyLength(page)).toBe(start + 1);
+    await page.screenshot({ path: '/tmp/skarvelo-views/web-overlay.png' });
+
+    await page.locator('#d_CloseIFrame').getByRole('button', { name: 'Go Back' }).click();
+    await expect(page.locator('#d_IFrameContainer')).toHaveCSS('pointer-events', 'none');
+    await expect.poll(() => query(page)).toBe('');
+    expect(await stack(page)).toEqual([]);
+    // The protected close refuses openings for 500 ms.
+    await page.waitForTimeout(500);
+
+    await page.evaluate((url) => window.m_VisualStateMachine!.GoTo('IFrame', { URL: url, FullScreen: true }), FAQ);
+    await expectOverlayShowing(page, 'Frequent questions');
+    await expect(page.locator('#d_CloseIFrame')).toBeHidden();
+    await page.goBack();
+    await expect(page.locator('#d_IFrameContainer')).toHaveCSS('pointer-events', 'none');
+    expect(query(page)).toBe('');
+    // 800 ms after the close, the frame is a fresh empty one.
+    await expect.poll(() => page.locator('#d_PrimaryIframe').evaluate((f: HTMLIFrameElement) => f.contentWindow?.location.href)).toBe('about:blank');
+    await expect(page.locator('#d_IFrameContainer')).toHaveCSS('opacity', '0');
+
+    expect(await ingestedPageViews(page, device)).toEqual([
+      '/Web/Settings.July.1',
+      '/Web/Forecast.July.1',
+      '/Web/IFrame.July.1',
+      '/Web/Forecast.July.1',
+      '/Web/IFrame.July.1',
+      '/Web/Forecast.July.1',
+    ]);
+    expect(errors).toEqual([]);
+  });
+
+  test('a quick close and reopen of the overlay keeps the new page', async ({ page }) => {
+    const { errors } = await openMainPage(page);
+    await page.evaluate((url) => window.m_VisualStateMachine!.ShowIFrame(url, false), FAQ);
+    await expectOverlayShowing(page, 'Frequent questions');
+
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual([]);
+    await page.evaluate((url) => window.m_VisualStateMachine!.ShowIFrame(url, false), DOCUMENTATION);
+    await expectOverlayShowing(page, 'Skarvelo documentation');
+    // Well past the first close's 800 ms clean-up.
+    await page.waitForTimeout(1200);
+    await expectOverlayShowing(page, 'Skarvelo documentation');
+    await expect(page.locator('#d_IFrameContainer')).toHaveCSS('opacity', '1');
+    expect(query(page)).toBe('?Loc=IFrame');
+    expect(errors).toEqual([]);
+  });
+
+  test('Escape closes several open views with one traversal, after which the back button is the user\'s again', async ({ page }) => {
+    const { errors } = await openMainPage(page);
+    await page.evaluate((url) => window.m_VisualStateMachine!.ShowIFrame(url, false), FAQ);
+    await expectOverlayShowing(page, 'Frequent questions');
+    await page.evaluate(() => {
+      window.m_VisualStateMachine!.ShowModal([{ Text: '<b>Later</b>' }], 'Remove <b>this</b>?');
+      const steps: number[] = [];
+      (window as unknown as { __steps: number[] }).__steps = steps;
+      const go = window.history.go.bind(window.history);
+      window.history.go = (delta?: number) => {
+        steps.push(delta ?? 0);
+        go(delta);
+      };
+    });
+    await expect(page.locator('#d_DynamicModalContainer')).toHaveCSS('opacity', '1');
+    await expect(page.locator('#d_ModalBox .s_ModalText')).toHaveText('Remove <b>this</b>?');
+    await page.screenshot({ path: '/tmp/skarvelo-views/web-modal.png' });
+
+    await page.keyboard.press('Escape');
+    await expect.poll(() => query(page)).toBe('');
+    expect(await stack(page)).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as { __steps: number[] }).__steps)).toEqual([-2]);
+    await expect(page.locator('#d_DynamicModalContainer')).toHaveCSS('opacity', '0');
+    await page.waitForTimeout(600);
+
+    await settingsButton(page).click();
+    expect(query(page)).toBe('?Loc=Settings');
+    await page.goBack();
+    await expect(page.locator('#d_UserSettingsFlyout')).toHaveCSS('opacity', '0');
+    expect(query(page)).toBe('');
+    expect(await stack(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test('a modal button whose action opens a page closes the sheet first and leaves the page on top', async ({ page }) => {
+    const { errors } = await openMainPage(page);
+    const start = await historyLength(page);
+    await page.evaluate((url) => {
+      const machine = window.m_VisualStateMachine!;
+      machine.ShowModal([{ Text: '<b>Read the questions</b>', Action: () => machine.GoTo('IFrame', { URL: url, FullScreen: false }) }]);
+    }, FAQ);
+    await page.locator('#d_ModalBox').getByRole('button', { name: 'Read the questions' }).click();
+
+    await expectOverlayShowing(page, 'Frequent questions');
+    await expect(page.locator('#d_DynamicModalContainer')).toHaveCSS('pointer-events', 'none');
+    expect(await stack(page)).toEqual(['IFrame']);
+    expect(query(page)).toBe('?Loc=IFrame');
+    expect(await historyLength(page)).toBe(start + 1);
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual([]);
+    expect(query(page)).toBe('');
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('view-state stack in the Android app', () => {
+  test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+
+  test('a tap beside the settings panel reaches the backdrop and closes them', async ({ page }) => {
+    const { errors, device } = await openMainPage(page, 'android');
+    await page.locator('#d_LocationAndTime [data-command="settings"]').click();
+    await expect(page.locator('#d_UserSettingsFlyout')).toHaveCSS('opacity', '1');
+    expect(query(page)).toBe('?Loc=Settings');
+    await page.screenshot({ path: '/tmp/skarvelo-views/android-settings.png' });
+
+    await page.mouse.click(360, 500);
+    await expect(page.locator('#d_UserSettingsFlyout')).toHaveCSS('opacity', '0');
+    await expect.poll(() => query(page)).toBe('');
+    expect(await ingestedPageViews(page, device)).toEqual(['/Android/Settings.July.1', '/Android/Forecast.July.1']);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,20 @@
+/** The part of the favourites component that the view-state machine calls. */
+interface FavoritesPanel {
+  /** Selects a tab by its element id; the empty text keeps the tab shown last. */
+  FavoriteTabSelected(TabID: string): void;
+  /** "PrivateFavorites", "Corvala", "Profile", or the empty text before any tab was selected. */
+  GetCurrentTabName(): string;
+  /** Empties the panel's inputs. */
+  CleanUpUI(): void;
+  /** Tells the community feed that it is no longer visible. */
+  FavoritesHidden(): void;
+}
+
+declare global {
+  interface Window {
+    /** The favourites component; replaced by a new instance at log-out. */
+    m_Favorites?: FavoritesPanel;
+  }
+}
+
+export {};
