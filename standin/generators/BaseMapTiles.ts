@@ -14,6 +14,8 @@ const EXTENT = 4096;
 const BUFFER = 64;
 /** Places are filed in cells of this zoom's tiles, so a tile looks only at the places near it. */
 const PLACE_CELL_ZOOM = 6;
+/** Built-up land shows from this zoom on (the styles' land-use layers start there). */
+const LANDUSE_MIN_ZOOM = 5;
 
 const CLASS_ORDER: Record<Place['class'], number> = { country: 0, state: 1, city: 2, town: 3, village: 4 };
 
@@ -54,6 +56,7 @@ export class BaseMapTiles {
     if (!isTileInRange(address) || address.z > BASE_MAP_MAX_ZOOM) return null;
     const layers: Record<string, { features: readonly TileLayerFeature[] }> = {};
     for (const [name, index] of Object.entries(this.indexes)) {
+      if (name === 'landuse' && address.z < LANDUSE_MIN_ZOOM) continue;
       const features = index.getTile(address.z, address.x, address.y)?.features;
       if (!features?.length) continue;
       layers[name] = { features: name === 'water' ? hideWorldEdges(features, address) : features.map(asLayerFeature) };
