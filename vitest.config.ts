@@ -1,4 +1,9 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
+
+// The time utility's tables run once per device zone: one west of UTC with summer time, one east
+// of it on a half hour, so that no result leans on the machine's own zone.
+const timeTests = ['src/core/TimeUtility.test.ts'];
+const deviceZones = ['America/New_York', 'Asia/Kolkata'];
 
 export default defineConfig({
   test: {
@@ -7,10 +12,20 @@ export default defineConfig({
         test: {
           name: 'client',
           include: ['src/**/*.test.ts'],
+          exclude: [...configDefaults.exclude, ...timeTests],
           environment: 'happy-dom',
           restoreMocks: true,
         },
       },
+      ...deviceZones.map((zone) => ({
+        test: {
+          name: `time ${zone}`,
+          include: timeTests,
+          environment: 'happy-dom',
+          restoreMocks: true,
+          env: { TZ: zone },
+        },
+      })),
       {
         test: {
           name: 'server',

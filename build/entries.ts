@@ -11,6 +11,8 @@ export const moduleEntries: Record<string, string> = {
 /** Self-contained classic scripts at stable paths (outside pages and old web views load them). */
 export const classicScripts: Record<string, string> = {
   'scripts/Telemetry': 'src/core/telemetry/TelemetryScript.ts',
+  'scripts/TimeUtility': 'src/core/TimeUtilityScript.ts',
+  'scripts/LocalizationManager': 'src/core/LocalizationManagerScript.ts',
 };
 
 /** Scripts written into the markup of the pages that mark a `<script data-inline="Name">`. */

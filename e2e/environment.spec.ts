@@ -39,8 +39,11 @@ test.describe('environment globals', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto('/?Latitude=%E0%A4%A&Longitude=1');
+    // The page's own scripts and styles; outside services (the web fonts) keep their addresses.
     const addresses = await page.evaluate(() =>
-      [...document.querySelectorAll('script[src], link[rel=stylesheet]')].map((e) => e.getAttribute('src') ?? e.getAttribute('href')),
+      [...document.querySelectorAll('script[src], link[rel=stylesheet]')]
+        .map((e) => e.getAttribute('src') ?? e.getAttribute('href') ?? '')
+        .filter((address) => !/^[a-z]+:/i.test(address)),
     );
     for (const address of addresses) expect(address).toMatch(/\?v=[0-9a-f]{10}$/);
     expect(await page.evaluate(() => window.getParameterByName('Latitude'))).toBeNull();

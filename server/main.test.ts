@@ -1,5 +1,5 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, test } from 'vitest';
@@ -8,10 +8,10 @@ import { ROOT } from '../build/build';
 const PORT = 9400 + Math.floor(Math.random() * 200) * 3;
 const children: ChildProcess[] = [];
 
-function start(): { child: ChildProcess; output: () => string; exit: Promise<number | null> } {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+function start(dataDir: string, ...args: string[]): { child: ChildProcess; output: () => string; exit: Promise<number | null> } {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(PORT), SKARVELO_DATA: mkdtempSync(join(tmpdir(), 'skarvelo-main-')) },
+    env: { ...process.env, PORT: String(PORT), SKARVELO_DATA: dataDir, SKARVELO_ENV: 'local' },
   });
   children.push(child);
   let text = '';
@@ -29,21 +29,47 @@ async function waitFor(check: () => boolean, ms = 120_000): Promise<void> {
   }
 }
 
+/** Blob store processes working in a data folder, wherever they were started from. */
+function blobStoresOf(dataDir: string): string[] {
+  const lines = execFileSync('ps', ['-eo', 'pid=,args='], { encoding: 'utf8' }).split('\n');
+  return lines.filter((line) => line.includes('azurite') && line.includes(`--location ${join(dataDir, 'blobstore')}`));
+}
+
 afterAll(() => {
   for (const child of children) child.kill('SIGKILL');
 });
 
 describe('npm start', () => {
-  test('prints one ready line, refuses a taken port clearly and stops cleanly on SIGTERM', async () => {
-    const first = start();
+  test('stops its blob store on a failed start, starts afresh with --reset, refuses a taken port and stops cleanly', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'skarvelo-main-'));
+    writeFileSync(join(dataDir, 'standin.sqlite'), 'this is not a database');
+    const broken = start(dataDir);
+    expect(await broken.exit).toBe(1);
+    expect(broken.output()).toContain('The stand-in store');
+    expect(blobStoresOf(dataDir)).toEqual([]);
+
+    const first = start(dataDir, '--reset');
     await waitFor(() => first.output().includes('Skarvelo is running at'));
     expect(first.output()).toContain(`Skarvelo is running at http://127.0.0.1:${PORT}/`);
+    expect(blobStoresOf(dataDir)).toHaveLength(1);
 
-    const second = start();
+    const keys = JSON.parse(readFileSync(join(dataDir, 'keys.json'), 'utf8')) as Record<string, string>;
+    const echo = await fetch(`http://127.0.0.1:${PORT + 1}/data/api/StandInEcho?code=${keys['function:StandInEcho']}`, {
+      method: 'POST',
+      headers: { 'Content-type': 'application/json', TimeStampA: keys.clientConstant! },
+      body: JSON.stringify({ RequestType: 'Echo', Text: 'through the frame' }),
+    });
+    expect(await echo.json()).toMatchObject({ Text: 'through the frame' });
+    expect((await fetch(`http://127.0.0.1:${PORT + 1}/cdn/trackers/none.txt`)).status).toBe(404);
+    expect(await (await fetch(`http://127.0.0.1:${PORT + 2}/fonts/css?family=Lobster`)).text()).toContain('@font-face');
+    expect((await fetch(`http://127.0.0.1:${PORT}/DynamicContent/forecast`)).status).toBe(200);
+
+    const second = start(mkdtempSync(join(tmpdir(), 'skarvelo-main-')));
     expect(await second.exit).toBe(1);
     expect(second.output()).toContain(`Port ${PORT} (web site) is already in use`);
 
     first.child.kill('SIGTERM');
     expect(await first.exit).toBe(0);
+    expect(blobStoresOf(dataDir)).toEqual([]);
   }, 180_000);
 });

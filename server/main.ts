@@ -1,41 +1,44 @@
 /**
  * `npm start`: builds the content when dist/ is missing or stale, then runs the web site (and, in
- * local mode, the stand-in back end and the outside services) in this one process.
+ * local mode, the stand-in back end with its blob store, and the outside services) in this one
+ * process. The site listens last, so whoever waits for it finds everything up.
  */
+import { createServer } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildAll, DIST, isBuildCurrent, ROOT } from '../build/build';
-import { loadConfig, type ServerConfig } from './config';
+import { openLocalServices, resetLocalData, type RunningService } from '../standin/LocalServices';
+import { placeholderPages } from '../standin/site/placeholderPages';
+import { loadConfig } from './config';
 import { createSiteServer } from './site';
-
-export interface RunningService {
-  name: string;
-  close(): Promise<void>;
-}
 
 const HOST = process.env.HOST ?? '127.0.0.1';
 
-async function listen(app: FastifyInstance, port: number, what: string): Promise<void> {
+function portTaken(port: number, what: string, cause?: unknown): Error {
+  return new Error(`Port ${port} (${what}) is already in use. Stop the other server or start with another PORT, e.g. PORT=8090 npm start.`, { cause });
+}
+
+/** Fails at once, before anything slow starts, when a port is taken. */
+async function ensurePortFree(port: number, what: string): Promise<void> {
+  await new Promise<void>((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', (error: NodeJS.ErrnoException) => reject(error.code === 'EADDRINUSE' ? portTaken(port, what, error) : error));
+    probe.listen({ host: HOST, port, exclusive: true }, () => probe.close(() => resolve()));
+  });
+}
+
+async function listen(app: FastifyInstance, port: number, what: string, services: RunningService[]): Promise<void> {
   try {
     await app.listen({ host: HOST, port });
   } catch (error) {
-    const code = (error as NodeJS.ErrnoException).code;
-    if (code === 'EADDRINUSE') {
-      throw new Error(`Port ${port} (${what}) is already in use. Stop the other server or start with another PORT, e.g. PORT=8090 npm start.`, { cause: error });
-    }
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') throw portTaken(port, what, error);
     throw error;
   }
-}
-
-async function startSite(config: ServerConfig): Promise<RunningService> {
-  const app = await createSiteServer({ config, distDir: DIST });
-  await listen(app, config.ports.site, 'web site');
-  return { name: 'web site', close: () => app.close() };
+  services.push({ name: what, close: () => app.close() });
 }
 
 async function main(): Promise<void> {
   const args = new Set(process.argv.slice(2));
   const config = loadConfig({ root: ROOT });
-  if (!isBuildCurrent()) await buildAll();
 
   const services: RunningService[] = [];
   let stopping = false;
@@ -52,13 +55,33 @@ async function main(): Promise<void> {
 
   try {
     if (args.has('--reset') && !config.isLocal) throw new Error('--reset only applies to the local stand-in.');
-    services.push(await startSite(config));
+    await ensurePortFree(config.ports.site, 'web site');
+    if (config.isLocal) {
+      await ensurePortFree(config.ports.backend, 'stand-in back end');
+      await ensurePortFree(config.ports.outside, 'outside services');
+    }
+    if (!isBuildCurrent()) await buildAll();
+    if (config.isLocal) {
+      if (args.has('--reset')) resetLocalData(config.dataDir);
+      const local = await openLocalServices(config, services);
+      // A Ctrl-C reaches the blob store too, so its exit during a stop is no news.
+      local.blobStore.azurite.onUnexpectedExit((code) => {
+        if (stopping) return;
+        console.error(`The blob store (Azurite) stopped unexpectedly (code ${code}); stopping Skarvelo.`);
+        void stop(1);
+      });
+      await listen(local.standIn.app, config.ports.backend, 'stand-in back end', services);
+      await listen(local.outside.app, config.ports.outside, 'outside services', services);
+    }
+    const site = await createSiteServer({ config, distDir: DIST, routes: config.isLocal ? [placeholderPages] : [] });
+    await listen(site, config.ports.site, 'web site', services);
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     await stop(1);
     return;
   }
-  console.log(`Skarvelo is running at ${config.origins.site}/ (${config.environment})`);
+  const local = config.isLocal ? `; back end ${config.origins.backend}, outside services ${config.origins.outside}` : '';
+  console.log(`Skarvelo is running at ${config.origins.site}/ (${config.environment}${local})`);
 }
 
 void main().catch((error: unknown) => {

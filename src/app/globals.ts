@@ -13,10 +13,19 @@ import {
   RemoveUIElement,
   Round,
 } from '../shell/pageHelpers';
+import { currentBrowserInfo } from '../shell/browserInfo';
+import { LeaveIFrame } from '../shell/LeaveIFrame';
+import { MiniMapSelector } from '../shell/MiniMapSelector';
+import { PrepareForBrowser } from '../shell/PrepareForBrowser';
+import { SetDesktopTabContentHeight } from '../shell/SetDesktopTabContentHeight';
 
-export function publishGlobals(): void {
+/** The singletons that main.ts creates in their order. */
+export type PageSingletons = Pick<Window, 'm_l'>;
+
+export function publishGlobals(singletons: PageSingletons): void {
   Object.assign(window, {
     m_Settings,
+    ...singletons,
     escapeHtml,
     RemoveUIElement,
     Round,
@@ -25,5 +34,10 @@ export function publishGlobals(): void {
     LoadingAnimationHTML,
     LoadingAnimationSmallHTML,
     DateTime,
+    PrepareForBrowser,
+    SetDesktopTabContentHeight,
+    browserInfo: currentBrowserInfo(),
+    MiniMapSelector,
+    LeaveIFrame,
   });
 }

@@ -5,6 +5,7 @@
 import { $id, getParameterByName } from './pageHelpers';
 import { detectHost, newDeviceId } from './hostDetection';
 import { TelemetryClient } from '../core/telemetry/TelemetryClient';
+import { addWebFontStyles } from './webFonts';
 
 const host = detectHost(window);
 
@@ -25,3 +26,5 @@ Object.assign(window, {
   AppClientVersion: host.AppClientVersion,
   TempDeviceId: newDeviceId(),
 });
+
+addWebFontStyles();

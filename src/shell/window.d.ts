@@ -1,6 +1,7 @@
 import type { DateTime } from 'luxon';
 import type { TelemetryClient } from '../core/telemetry/TelemetryClient';
 import type { ClientConfig } from '../core/ClientConfig';
+import type { VisualStateMachineApi } from './types';
 
 declare global {
   interface Window {
@@ -35,5 +36,26 @@ declare global {
     LoadingAnimationSmallHTML: string;
     /** The date-time library's date type. */
     DateTime: typeof DateTime;
+
+    // Layout and host adaptation, published by the application script.
+    PrepareForBrowser: (browserInfo: string) => void;
+    SetDesktopTabContentHeight: () => void;
+    /** The browser's name and major version, computed once at load. */
+    browserInfo: string;
+    MiniMapSelector: () => void;
+    LeaveIFrame: () => void;
+
+    // Parts of the shell that other modules provide; absent until they exist.
+    m_VisualStateMachine?: VisualStateMachineApi;
+    /** Ends the web site's idle state and re-arms its idle timer. */
+    resetIdleTimer?: () => void;
+    /** The phone apps' share sheet for the current location. */
+    ShareWithDevice?: () => void;
+    /** Switches the phone apps into site mode. */
+    EnterIntoSiteMode?: () => void;
+    /** The widget's mini-map height and its height message to the embedding page. */
+    SetEmbedSize?: () => void;
+    /** The widget's listener for location messages from the embedding page. */
+    EmbedLocationListener?: (event: MessageEvent) => void;
   }
 }

@@ -1,0 +1,239 @@
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { mainPage, useHost, type HostKind } from './fixtures/hosts';
+import { startOutsidePage, widgetHostMarkup, type OutsidePage } from './fixtures/outsidePage';
+
+const HEADERS = ['d_LocationAndTime', 'd_LocationAndTimeBrowser', 'd_LocationAndTimeEmbed'];
+
+type Scope = Page | Frame;
+
+async function adapted(scope: Scope): Promise<void> {
+  await scope.waitForFunction(() => /\bs_Host/.test(document.documentElement.className));
+}
+
+/** Which of the given elements are rendered (no display:none or hidden visibility on the way up). */
+async function rendered(scope: Scope, ids: string[]): Promise<Record<string, boolean>> {
+  return scope.evaluate((list) => {
+    const result: Record<string, boolean> = {};
+    for (const id of list) {
+      let element: Element | null = document.getElementById(id);
+      let shown = element !== null;
+      for (; element && shown; element = element.parentElement) {
+        const style = getComputedStyle(element);
+        if (style.display === 'none') shown = false;
+      }
+      result[id] = shown;
+    }
+    return result;
+  }, ids);
+}
+
+async function headerState(scope: Scope): Promise<{ headers: string[]; latitudes: number; latitudeHeader: string | undefined }> {
+  return scope.evaluate((headerIds) => {
+    const latitudes = document.querySelectorAll('#d_Latitude');
+    return {
+      headers: headerIds.filter((id) => document.getElementById(id)),
+      latitudes: latitudes.length,
+      latitudeHeader: latitudes[0]?.closest('[id^="d_LocationAndTime"]')?.id,
+    };
+  }, HEADERS);
+}
+
+const PHONE_SHOWN = ['d_ShareSection', 'd_SpaceAtBottom', 'd_DataCardSettings', 'd_ExtendedMoonDetailsPart', 'd_MiniMapLayerSelector'];
+const PHONE_HIDDEN = ['d_DesktopFavoritesView', 'd_DesktopSecondPage', 'd_CardSplit', 'd_TabRow', 'd_CorvalaPublicViewContainer', 'd_PublicProfileCapture'];
+
+test.describe('phone apps', () => {
+  test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+
+  for (const host of ['android', 'ios'] as HostKind[]) {
+    test(`the ${host} app keeps the phone header and shows its share section and data-card list`, async ({ page }) => {
+      await useHost(page, host);
+      await page.goto(mainPage(host));
+      await adapted(page);
+      expect(await headerState(page)).toEqual({ headers: ['d_LocationAndTime'], latitudes: 1, latitudeHeader: 'd_LocationAndTime' });
+      const shown = await rendered(page, [...PHONE_SHOWN, ...PHONE_HIDDEN]);
+      for (const id of PHONE_SHOWN) expect(shown[id], id).toBe(true);
+      for (const id of PHONE_HIDDEN) expect(shown[id], id).toBe(false);
+      // Under the fixed 50 px header, the cards end above the bottom edge.
+      expect(await page.locator('#d_BelowTheHeader').evaluate((e) => getComputedStyle(e).marginTop)).toBe('50px');
+      expect(await page.locator('#d_Favorites').evaluate((e) => [getComputedStyle(e).bottom, getComputedStyle(e).borderBottomLeftRadius])).toEqual(['25px', '25px']);
+      expect(await page.locator('#d_MainDiv').evaluate((e) => getComputedStyle(e).maxWidth)).toBe('1616px');
+    });
+  }
+
+  test('the Android app draws the translucent surfaces opaque, the iOS app keeps them translucent', async ({ page, browser }) => {
+    const surfaces = (scope: Page) =>
+      scope.evaluate(() =>
+        ['d_LocationAndTime', 'd_ForecastHeaders', 'd_GetNewForecast'].map((id) => {
+          const style = getComputedStyle(document.getElementById(id)!);
+          return [style.backgroundColor, style.backdropFilter];
+        }),
+      );
+    await useHost(page, 'android');
+    await page.goto(mainPage('android'));
+    await adapted(page);
+    // The bar's colour change animates (0.5 s) from the translucent colour it has before the adaptation.
+    await expect.poll(() => surfaces(page)).toEqual([
+      ['rgb(41, 41, 41)', 'none'],
+      ['rgb(69, 76, 82)', 'none'],
+      ['rgb(7, 101, 156)', 'none'],
+    ]);
+    const iosPage = await browser.newPage();
+    await useHost(iosPage, 'ios');
+    await iosPage.goto(mainPage('ios'));
+    await adapted(iosPage);
+    for (const [, filter] of await surfaces(iosPage)) expect(filter).not.toBe('none');
+    await iosPage.close();
+  });
+
+  test('the data cards list restores its stored order and stores a new one after a drag', async ({ page }) => {
+    await useHost(page, 'android');
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem('datacard', '4|1|3');
+        sessionStorage.setItem('seeded', '1');
+      }
+    });
+    await page.goto(mainPage('android'));
+    await adapted(page);
+    const order = () => page.locator('#d_DataCardOrdering > li').evaluateAll((items) => items.map((item) => item.id));
+    await expect.poll(order).toEqual(['d_Card_4', 'd_Card_1', 'd_Card_3']);
+
+    // Open the flyout as the settings button does, then drag the clock card to the top.
+    await page.evaluate(() => {
+      const flyout = document.getElementById('d_UserSettingsFlyout')!;
+      flyout.style.cssText = 'opacity:1;left:0;pointer-events:auto';
+      document.getElementById('d_UserSettingsBody')!.style.pointerEvents = 'auto';
+    });
+    await page.locator('#d_Card_3').scrollIntoViewIfNeeded();
+    await page.locator('#d_Card_3').dragTo(page.locator('#d_Card_4'), { targetPosition: { x: 20, y: 4 } });
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('datacard'))).toBe('3|4|1');
+
+    await page.reload();
+    await adapted(page);
+    await expect.poll(order).toEqual(['d_Card_3', 'd_Card_4', 'd_Card_1']);
+  });
+});
+
+test.describe('web site', () => {
+  test('keeps the site header, moves the favourites into their column and shows the second page', async ({ page }) => {
+    await page.goto(mainPage('web'));
+    await adapted(page);
+    expect(await headerState(page)).toEqual({ headers: ['d_LocationAndTimeBrowser'], latitudes: 1, latitudeHeader: 'd_LocationAndTimeBrowser' });
+    const shown = ['d_DesktopSecondPage', 'd_DesktopFavoritesView', 'd_TabContentContainer', 'd_ExtendedMoonDetailsPart'];
+    const hidden = ['d_ShareSection', 'd_SpaceAtBottom', 'd_FavoritesCloseButton', 'd_SProfile', 'd_SFavorites', 'd_SCorvala', 'd_DataCardSettings'];
+    const state = await rendered(page, [...shown, ...hidden]);
+    for (const id of shown) expect(state[id], id).toBe(true);
+    for (const id of hidden) expect(state[id], id).toBe(false);
+
+    const layout = await page.evaluate(() => ({
+      panelChildren: document.getElementById('d_Favorites')!.children.length,
+      columnHolds: ['d_TabRow', 'd_TabContentContainer', 'd_FavoritesCloseButton'].every((id) =>
+        document.getElementById('d_DesktopFavoritesView')!.contains(document.getElementById(id)),
+      ),
+      leftMargin: getComputedStyle(document.getElementById('d_LeftColumn')!).marginRight,
+      columnWidth: document.getElementById('d_DesktopFavoritesView')!.getBoundingClientRect().width,
+      zoom: window.smallMapZoom,
+      scrollbarSheet: [...document.styleSheets].some((sheet) => sheet.href?.includes('styles/scrollbar.css')),
+    }));
+    expect(layout).toEqual({ panelChildren: 0, columnHolds: true, leftMargin: '350px', columnWidth: 350, zoom: 6, scrollbarSheet: true });
+  });
+
+  test('stands the clock card last in the card row', async ({ page }) => {
+    await page.goto(mainPage('web'));
+    await adapted(page);
+    const tops = await page.evaluate(() =>
+      Object.fromEntries(['d_MoonForecast', 'd_AboutForecastContainer', 'd_CelestialObjects'].map((id) => [id, document.getElementById(id)!.getBoundingClientRect()])),
+    );
+    expect(tops.d_CelestialObjects!.top).toBeGreaterThanOrEqual(tops.d_MoonForecast!.bottom);
+    expect(tops.d_CelestialObjects!.top).toBeGreaterThanOrEqual(tops.d_AboutForecastContainer!.bottom);
+    expect(tops.d_AboutForecastContainer!.left).toBeGreaterThan(tops.d_MoonForecast!.left);
+  });
+
+  test('scrolling down lengthens the favourites content up to the column and no further', async ({ page }) => {
+    await page.goto(mainPage('web'));
+    await adapted(page);
+    const measure = () =>
+      page.evaluate(() => ({
+        content: document.getElementById('d_TabContentContainer')!.getBoundingClientRect().height,
+        column: document.getElementById('d_BelowTheMap')!.getBoundingClientRect().height,
+        tabRow: document.getElementById('d_TabRow')!.getBoundingClientRect().height,
+        top: document.getElementById('d_BelowTheMap')!.getBoundingClientRect().top,
+      }));
+    const start = await measure();
+    expect(start.content).toBeCloseTo(900 - start.top - start.tabRow - 1, 0);
+
+    await page.evaluate(() => window.scrollTo(0, 300));
+    await expect.poll(async () => (await measure()).content).toBeCloseTo(start.content + 300, 0);
+
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await expect.poll(async () => (await measure()).content).toBeCloseTo(start.column - start.tabRow - 2, 0);
+  });
+
+  test('running the adaptation again changes nothing', async ({ page }) => {
+    await page.goto(mainPage('web'));
+    await adapted(page);
+    const snapshot = () =>
+      page.evaluate(() => ({
+        headers: document.querySelectorAll('[id^="d_LocationAndTime"]').length,
+        column: [...document.getElementById('d_DesktopFavoritesView')!.children].map((child) => child.id),
+        classes: document.documentElement.className,
+      }));
+    const before = await snapshot();
+    await page.evaluate(() => window.PrepareForBrowser(window.browserInfo));
+    expect(await snapshot()).toEqual(before);
+  });
+});
+
+test.describe('embedded widget', () => {
+  let outside: OutsidePage;
+
+  test.beforeAll(async () => {
+    outside = await startOutsidePage(widgetHostMarkup(mainPage('embedded', 'Latitude=45.5&Longitude=-122.6')));
+  });
+
+  test.afterAll(async () => {
+    await outside.close();
+  });
+
+  test('framed by another site, it shows its own header, the mini map and the forecast, and nothing below', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(outside.url);
+    const frame = page.frame({ url: /App=embedded/ });
+    expect(frame).not.toBeNull();
+    await adapted(frame!);
+    expect(await headerState(frame!)).toEqual({ headers: ['d_LocationAndTimeEmbed'], latitudes: 1, latitudeHeader: 'd_LocationAndTimeEmbed' });
+
+    const shown = ['d_LocationAndTimeEmbed', 'd_MiniMap', 'd_MainForecastAndDetails', 'd_ActualDetailedForecast', 'd_SmallMapButtonContainer'];
+    const hidden = [
+      'd_ShareSection', 'd_NotificationsContainer', 'd_ExtendedMoonDetailsPart', 'd_PostForecastLoadContent', 'd_MiniMapLayerSelector',
+      'd_DesktopFavoritesView', 'd_DesktopSecondPage', 'd_CloseMapForecast', 'd_GetNewForecast', 'd_GoogMapCrosshair', 'd_TerrainButton',
+      'd_SatelliteButton', 'd_DarkButton', 'd_SearchToggle', 'd_LocationToggle', 'd_JetStreamToggle', 'd_GroundToggle', 'd_IRToggle',
+      'd_ZoomIn', 'd_ZoomOut',
+    ];
+    const state = await rendered(frame!, [...shown, ...hidden]);
+    for (const id of shown) expect(state[id], id).toBe(true);
+    for (const id of hidden) expect(state[id], id).toBe(false);
+
+    const looks = await frame!.evaluate(() => {
+      const map = getComputedStyle(document.getElementById('d_MapContainer')!);
+      return {
+        app: new URLSearchParams(window.location.search).get('App'),
+        overflow: [getComputedStyle(document.documentElement).overflow, getComputedStyle(document.body).overflow],
+        map: [map.visibility, map.transitionDuration],
+        mapBottom: getComputedStyle(document.getElementById('d_GoogMapContainer')!).bottom,
+        miniMap: document.getElementById('d_MiniMap')!.getBoundingClientRect().height,
+        belowHeader: getComputedStyle(document.getElementById('d_BelowTheHeader')!).marginTop,
+      };
+    });
+    expect(looks).toEqual({
+      app: 'embedded',
+      overflow: ['hidden', 'hidden'],
+      map: ['visible', '0s'],
+      mapBottom: '0px',
+      miniMap: 200,
+      belowHeader: '50px',
+    });
+    expect(errors).toEqual([]);
+  });
+});

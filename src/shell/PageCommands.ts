@@ -1,0 +1,71 @@
+/**
+ * The actions of the page's fixed controls: the three headers, the share section, the settings
+ * flyout's close icon and navigation entries, the favourites tabs and the cards' help marks. Each
+ * control names its action in `data-command`; one delegated listener runs it, so the same markup
+ * works in every host and a header that the host adaptation removes leaves nothing behind.
+ */
+import { LeaveIFrame } from './LeaveIFrame';
+import { MiniMapSelector } from './MiniMapSelector';
+import { sitePageAddress } from './SitePages';
+import { $id } from './pageHelpers';
+import type { FavoritesTabId } from './types';
+
+const DOCUMENTATION_PAGE = 'DynamicContent/index';
+const CONTACT_PAGE = 'contact';
+
+const vsm = () => window.m_VisualStateMachine;
+
+/** Every action a control can name, by its `data-command` value. */
+export const PAGE_COMMANDS = {
+  settings: () => vsm()?.ShowSettings(),
+  search: () => {
+    const machine = vsm();
+    if (!machine) return;
+    machine.ShowMap();
+    window.ShowSearch?.();
+  },
+  favorites: () => vsm()?.ShowFavorites('d_PrivateFavoriteTab'),
+  community: () => vsm()?.ShowFavorites('d_CommunityFavoriteTab'),
+  tab: (control: HTMLElement) => vsm()?.ShowFavorites(control.id as FavoritesTabId),
+  help: (control: HTMLElement) =>
+    vsm()?.GoTo('IFrame', { URL: sitePageAddress(DOCUMENTATION_PAGE, control.dataset.src), FullScreen: false }),
+  'help-page': (control: HTMLElement) => vsm()?.ShowIFrame(sitePageAddress(control.dataset.page ?? DOCUMENTATION_PAGE), false),
+  share: () => window.ShareWithDevice?.(),
+  sitemode: () => window.EnterIntoSiteMode?.(),
+  leave: () => LeaveIFrame(),
+  'close-settings': () => vsm()?.GoTo('Forecast'),
+  'nav-profile': () => vsm()?.GoTo('Favorites', 'd_MyProfileTab'),
+  'nav-map': () => vsm()?.GoTo('Map'),
+  'nav-favorites': () => vsm()?.GoTo('Favorites', 'd_PrivateFavoriteTab'),
+  'nav-community': () => vsm()?.GoTo('Favorites', 'd_CommunityFavoriteTab'),
+  'nav-documentation': () => vsm()?.GoTo('IFrame', { URL: sitePageAddress(DOCUMENTATION_PAGE), FullScreen: false }),
+  'nav-contact': () => vsm()?.GoTo('IFrame', { URL: CONTACT_PAGE, FullScreen: false }),
+} as const satisfies Record<string, (control: HTMLElement) => void>;
+
+export type PageCommand = keyof typeof PAGE_COMMANDS;
+
+function isPageCommand(name: string): name is PageCommand {
+  return Object.prototype.hasOwnProperty.call(PAGE_COMMANDS, name);
+}
+
+function onCommandClick(event: MouseEvent): void {
+  const target = event.target instanceof Element ? event.target : null;
+  const control = target?.closest<HTMLElement>('[data-command]');
+  const name = control?.dataset.command;
+  if (!control || !name) return;
+  if (!isPageCommand(name)) {
+    console.error(`Unknown page command ${name}`);
+    return;
+  }
+  try {
+    PAGE_COMMANDS[name](control);
+  } catch (error) {
+    console.error(`Page command ${name} failed:`, error);
+  }
+}
+
+/** Installs the page's control actions; installing them twice changes nothing. */
+export function bindPageCommands(): void {
+  document.addEventListener('click', onCommandClick);
+  $id('d_MiniMapLayerSelector')?.addEventListener('change', MiniMapSelector);
+}

@@ -1,0 +1,19 @@
+/**
+ * Addresses of the web site's own pages that lie outside this content (documentation, help pages,
+ * showcase, privacy). The site's host is configuration; locally it is the site origin itself.
+ */
+import { hostAddress } from '../core/ClientConfig';
+
+/** The address of a page of the web site, with the referral mark `src` when given. */
+export function sitePageAddress(page: string, src?: string): string {
+  const url = new URL(page, hostAddress('site') || window.location.href);
+  if (src) url.searchParams.set('src', src);
+  return url.href;
+}
+
+/** Points every link that names a site page (`data-site-page`, optional `data-src`) at its address. */
+export function fillSitePageLinks(root: ParentNode = document): void {
+  for (const link of root.querySelectorAll<HTMLAnchorElement>('a[data-site-page]')) {
+    link.href = sitePageAddress(link.dataset.sitePage ?? '', link.dataset.src);
+  }
+}

@@ -1,0 +1,45 @@
+import type { ServerConfig } from '../server/config';
+import { BlobAccount } from './blob/BlobAccount';
+import { removeBlobStore, startLocalBlobStore, type LocalBlobStore } from './blob/LocalBlobStore';
+import { StandInClock } from './clock';
+import { Outbox } from './dev/Outbox';
+import { createOutsideServer, type OutsideServer } from './outside/OutsideServer';
+import { createStandIn, type StandIn } from './StandIn';
+import { loadSecrets } from './StandInSecrets';
+import { removeStore, Store } from './store/Store';
+
+/** Something started that must be stopped again, in reverse order of starting. */
+export interface RunningService {
+  name: string;
+  close(): Promise<void>;
+}
+
+export interface LocalServices {
+  standIn: StandIn;
+  outside: OutsideServer;
+  blobStore: LocalBlobStore;
+}
+
+/** Empties the local store and the blob store; the generated keys stay. */
+export function resetLocalData(dataDir: string): void {
+  removeStore(dataDir);
+  removeBlobStore(dataDir);
+}
+
+/**
+ * Starts the blob store and opens the store, then builds the stand-in and the outside services
+ * (not yet listening). Each thing started is added to `started` at once, so a failure later on
+ * still stops it.
+ */
+export async function openLocalServices(config: ServerConfig, started: RunningService[]): Promise<LocalServices> {
+  const secrets = loadSecrets(config.dataDir);
+  const blobs = new BlobAccount(secrets.blobAccountKey);
+  const blobStore = await startLocalBlobStore(config.dataDir, blobs, secrets.blobAccountKey);
+  started.push({ name: 'blob store', close: () => blobStore.stop() });
+  const store = Store.open({ dataDir: config.dataDir, pepper: secrets.tokenPepper });
+  started.push({ name: 'store', close: async () => store.close() });
+  const context = { config, store, clock: new StandInClock(), blobs, outbox: new Outbox() };
+  const standIn = await createStandIn({ context, blobUpstream: blobStore.upstream });
+  const outside = await createOutsideServer(config);
+  return { standIn, outside, blobStore };
+}

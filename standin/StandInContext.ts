@@ -1,0 +1,14 @@
+import type { ServerConfig } from '../server/config';
+import type { BlobAccount } from './blob/BlobAccount';
+import type { StandInClock } from './clock';
+import type { Outbox } from './dev/Outbox';
+import type { Store } from './store/Store';
+
+/** What every function and generator of the stand-in works with. */
+export interface StandInContext {
+  config: ServerConfig;
+  store: Store;
+  clock: StandInClock;
+  blobs: BlobAccount;
+  outbox: Outbox;
+}

@@ -1,0 +1,106 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { haystackOf } from './RequestLog';
+
+/** A failure that requests of one function meet, set by a test. */
+export interface FaultSpec {
+  /** The function's name, or "cdn" for the blob store root. */
+  function: string;
+  /** Answer with this status (a short text body). */
+  status?: number;
+  /** Wait this long first (then fail as set, or answer normally). */
+  delayMs?: number;
+  /** Close the connection without an answer. */
+  refuse?: boolean;
+  /** Answer status 200 (or `status`) with a body that is not JSON. */
+  nonJson?: boolean;
+  /** Only requests whose address, query, body or identity contains this text. */
+  match?: string;
+  /** How many requests it applies to; every request when absent. */
+  times?: number;
+}
+
+interface Fault extends FaultSpec {
+  id: number;
+}
+
+export const NON_JSON_BODY = '<!DOCTYPE html><html><body><h1>Service Unavailable</h1></body></html>';
+const MAX_DELAY_MS = 120_000;
+
+/** Checks a spec from a test; returns the problem, or null when it is usable. */
+export function faultProblem(spec: unknown, knownFunction: (name: string) => boolean): string | null {
+  if (typeof spec !== 'object' || spec === null) return 'A fault is a JSON object';
+  const s = spec as Record<string, unknown>;
+  const allowed = new Set(['function', 'status', 'delayMs', 'refuse', 'nonJson', 'match', 'times']);
+  const unknown = Object.keys(s).find((key) => !allowed.has(key));
+  if (unknown) return `Unknown fault field ${unknown}`;
+  if (typeof s.function !== 'string' || !knownFunction(s.function)) return `No function is named ${String(s.function)}`;
+  if (s.status !== undefined && !(Number.isInteger(s.status) && (s.status as number) >= 100 && (s.status as number) <= 599)) return 'status must be an HTTP status';
+  if (s.delayMs !== undefined && !(Number.isInteger(s.delayMs) && (s.delayMs as number) >= 0 && (s.delayMs as number) <= MAX_DELAY_MS)) {
+    return `delayMs must be a whole number from 0 to ${MAX_DELAY_MS}`;
+  }
+  for (const flag of ['refuse', 'nonJson'] as const) if (s[flag] !== undefined && typeof s[flag] !== 'boolean') return `${flag} must be true or false`;
+  if (s.match !== undefined && (typeof s.match !== 'string' || s.match === '')) return 'match must be a text';
+  if (s.times !== undefined && !(Number.isInteger(s.times) && (s.times as number) > 0)) return 'times must be a whole number above 0';
+  if (s.status === undefined && s.delayMs === undefined && !s.refuse && !s.nonJson) return 'A fault needs status, delayMs, refuse or nonJson';
+  return null;
+}
+
+export class Faults {
+  private faults: Fault[] = [];
+  private lastId = 0;
+
+  add(spec: FaultSpec): number {
+    const id = ++this.lastId;
+    this.faults.push({ ...spec, id });
+    return id;
+  }
+
+  remove(id: number): boolean {
+    const before = this.faults.length;
+    this.faults = this.faults.filter((fault) => fault.id !== id);
+    return this.faults.length < before;
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  /** The first fault that applies to a request, counted as used. */
+  take(fn: string, haystack: string): FaultSpec | null {
+    const fault = this.faults.find((f) => f.function === fn && (f.match === undefined || haystack.includes(f.match)));
+    if (!fault) return null;
+    if (fault.times !== undefined && --fault.times <= 0) this.remove(fault.id);
+    return fault;
+  }
+
+  /** Lets the faults act on the app's requests, after their bodies are read and before their handlers. */
+  attach(app: FastifyInstance): void {
+    app.addHook('preHandler', async (request, reply) => {
+      const fn = request.routeOptions.config.fn;
+      const entry = request.standinLog;
+      if (!fn || !entry) return;
+      const fault = this.take(fn, haystackOf(entry));
+      if (fault && (await act(fault, request, reply))) return reply;
+    });
+  }
+}
+
+/** Plays a fault; true when it answered (or dropped) the request itself. */
+async function act(fault: FaultSpec, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+  if (fault.refuse) {
+    if (request.standinLog) request.standinLog.status = 0;
+    reply.hijack();
+    request.raw.socket.destroy();
+    return true;
+  }
+  if (fault.nonJson) {
+    reply.code(fault.status ?? 200).type('text/html; charset=utf-8').send(NON_JSON_BODY);
+    return true;
+  }
+  if (fault.status !== undefined) {
+    reply.code(fault.status).type('text/plain; charset=utf-8').send(`Fault injected by a test: status ${fault.status}`);
+    return true;
+  }
+  return false;
+}

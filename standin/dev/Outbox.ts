@@ -1,0 +1,28 @@
+/** A mail the stand-in would have sent (sign-in codes among them), kept for tests to read. */
+export interface OutboxMail {
+  id: number;
+  time: string;
+  to: string;
+  subject: string;
+  text: string;
+  /** The sign-in code, for mails that carry one. */
+  code?: string;
+}
+
+const KEPT = 500;
+
+export class Outbox {
+  private readonly mails: OutboxMail[] = [];
+  private lastId = 0;
+
+  add(mail: Omit<OutboxMail, 'id' | 'time'>): OutboxMail {
+    const entry = { ...mail, id: ++this.lastId, time: new Date().toISOString() };
+    this.mails.push(entry);
+    if (this.mails.length > KEPT) this.mails.shift();
+    return entry;
+  }
+
+  list(): OutboxMail[] {
+    return [...this.mails];
+  }
+}

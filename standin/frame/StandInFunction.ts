@@ -1,0 +1,67 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import type { StandInContext } from '../StandInContext';
+import type { UserRow } from '../store/UserRepository';
+import type { ParamSpec, Params } from './coerce';
+
+/**
+ * What a function answers, inside a status-200 answer, when the frame refuses a call. A refusal
+ * left out is answered with a status instead: 401 for the client and identity checks, 400 for
+ * malformed input.
+ */
+export interface Refusals {
+  /** The request lacks the client constant (`TimeStampA`) or carries another one. */
+  client?: unknown;
+  /** The identity headers are missing or do not belong together. */
+  identity?: unknown;
+  /** A declared value is missing or malformed. */
+  input?: unknown;
+}
+
+export type IdentityNeed = 'required' | 'optional' | 'none';
+
+export interface Call<P> {
+  params: P;
+  /** The signed-in account: always set when identity is required, null when optional and absent. */
+  user: UserRow | null;
+  /** The parsed JSON body (undefined for a GET or an empty body). */
+  body: unknown;
+  query: Record<string, string>;
+  headers: IncomingHttpHeaders;
+  context: StandInContext;
+}
+
+export interface Operation<S extends ParamSpec = ParamSpec> {
+  /** 'none' unless given. With 'optional', identity headers that do not check out count as absent. */
+  identity?: IdentityNeed;
+  /** Values read from the query and the body (the body wins), coerced strictly. */
+  params?: S;
+  refusals?: Refusals;
+  /** Returns the answer: any JSON value (null answers the text "null"), or a RawAnswer. */
+  handle(call: Call<Params<S>>): unknown;
+}
+
+interface FunctionBase {
+  /** The name under which the configuration lists the function's host, path and key. */
+  name: string;
+  /** Refusals shared by every operation of the function. */
+  refusals?: Refusals;
+}
+
+export type StandInFunction =
+  | (FunctionBase & { method: 'GET' | 'POST'; operation: Operation })
+  /** A POST function serving several operations, chosen by the body's `RequestType`. */
+  | (FunctionBase & { method: 'POST'; operations: Record<string, Operation> });
+
+/** An answer that is not JSON: a plain text, a tracker file or an image. */
+export class RawAnswer {
+  constructor(
+    readonly body: string | Buffer,
+    readonly type: string,
+    readonly status = 200,
+  ) {}
+}
+
+/** Lets TypeScript infer each operation's values from its `params`. */
+export function operation<S extends ParamSpec>(op: Operation<S>): Operation {
+  return op;
+}

@@ -1,0 +1,5 @@
+import type { StandInFunction } from '../frame/StandInFunction';
+import { StandInEcho } from './StandInEcho';
+
+/** Every function the stand-in serves; a new function is one module and one line here. */
+export const FUNCTIONS: readonly StandInFunction[] = [StandInEcho];

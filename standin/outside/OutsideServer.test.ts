@@ -1,0 +1,152 @@
+import { gzipSync } from 'node:zlib';
+import { PNG } from 'pngjs';
+import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { ServerConfig } from '../../server/config';
+import { testConfig } from '../../server/testConfig';
+import type { LoggedRequest } from '../dev/RequestLog';
+import { FONT_FACES } from './fonts';
+import { createOutsideServer, type OutsideServer } from './OutsideServer';
+
+const config: ServerConfig = testConfig();
+let outside: OutsideServer;
+const get = (url: string, headers: Record<string, string> = {}) => outside.app.inject({ url, headers });
+const path = (role: keyof ServerConfig['hosts'], rest: string) => new URL(config.hosts[role]).pathname.replace(/\/$/, '') + rest;
+
+beforeAll(async () => {
+  outside = await createOutsideServer(config);
+});
+
+beforeEach(() => outside.log.clear());
+
+describe('web-font service', () => {
+  test.each([
+    ['Roboto:400,100,300', 20, [100, 300, 400]],
+    ['Lobster', 5, [400]],
+  ])('answers family=%s with one rule per file, each with its character range', async (family, files, weights) => {
+    const answer = await get(`${path('fontStyles', '/css')}?family=${family}`, { origin: config.origins.site });
+    expect(answer.headers['content-type']).toBe('text/css; charset=utf-8');
+    expect(answer.headers['access-control-allow-origin']).toBe(config.origins.site);
+    const rules = answer.body.match(/@font-face \{[^}]+\}/g) ?? [];
+    expect(rules).toHaveLength(files);
+    for (const rule of rules) {
+      expect(rule).toMatch(new RegExp(`src: url\\(${config.hosts.fontFiles}/s/(roboto/v18|lobster/v20)/[\\w-]+\\.woff2\\) format\\('woff2'\\)`));
+      expect(rule).toMatch(/unicode-range: U\+[0-9A-F]{4}/);
+    }
+    expect([...new Set(rules.map((r) => Number(/font-weight: (\d+)/.exec(r)?.[1])))]).toEqual(weights);
+  });
+
+  test.each(FONT_FACES.map((f) => [`${f.folder}/${f.name}.woff2`]))('serves the font file %s', async (file) => {
+    const answer = await get(path('fontFiles', `/s/${file}`));
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-type']).toBe('font/woff2');
+    expect(answer.rawPayload.subarray(0, 4).toString('latin1')).toBe('wOF2');
+  });
+
+  test('refuses a family it does not have and a file it does not know', async () => {
+    expect((await get(`${path('fontStyles', '/css')}?family=Comic+Sans`)).statusCode).toBe(400);
+    expect((await get(path('fontFiles', '/s/roboto/v18/unknown.woff2'))).statusCode).toBe(404);
+  });
+});
+
+describe('place search', () => {
+  const search = (query: Record<string, string>) =>
+    get(`${path('geocoder', '/search/fuzzy/json')}?${new URLSearchParams({ 'subscription-key': config.addressSearchKey, 'api-version': '1.0', countrySet: 'USA,CA', ...query })}`);
+
+  test('answers places and observing sites in the shape the map search reads, nearest first', async () => {
+    const answer = await search({ query: 'Springfield', lat: '37', lon: '-93' });
+    const { results } = answer.json<{ results: Array<{ type: string; address: { freeformAddress: string }; position: { lat: number; lon: number } }> }>();
+    expect(results.map((r) => r.address.freeformAddress)).toEqual(['Springfield, MO', 'Springfield, IL', 'Springfield, MA']);
+    expect(results[0]).toMatchObject({ type: 'Geography', position: { lat: 37.2089, lon: -93.2923 } });
+    const poi = (await search({ query: 'observatory flagstaff' })).json<{ results: Array<{ type: string; poi: { name: string } }> }>().results;
+    expect(poi).toEqual([expect.objectContaining({ type: 'POI', poi: expect.objectContaining({ name: 'Lowell Observatory' }) })]);
+  });
+
+  test('keeps to the countries asked for and finds a name whole with "&" in the query', async () => {
+    expect((await search({ query: 'Toronto', countrySet: 'USA' })).json<{ results: unknown[] }>().results).toEqual([]);
+    expect((await search({ query: 'Cherry & Springs #2' })).json<{ summary: { query: string } }>().summary.query).toBe('Cherry & Springs #2');
+    expect((await search({ query: 'montreal' })).json<{ results: unknown[] }>().results).toHaveLength(1);
+  });
+
+  test('refuses a wrong key and a missing query', async () => {
+    expect((await search({ query: 'Denver', 'subscription-key': 'wrong' })).statusCode).toBe(401);
+    expect((await search({})).statusCode).toBe(400);
+  });
+});
+
+describe('pictures', () => {
+  const size = (body: Buffer) => {
+    const png = PNG.sync.read(body);
+    return [png.width, png.height];
+  };
+
+  test.each([
+    ['/api/staticmap?center=41,-105&zoom=12&scale=2&size=200x200&format=png', [400, 400]],
+    ['/styles/v1/skarvelo/streets/static/-105,41,13,0/700x300@2x?access_token=x', [1400, 600]],
+    ['/anything', [600, 300]],
+    ['/api/staticmap?size=90000x90000', [2048, 2048]],
+  ])('draws a static map for %s', async (rest, expected) => {
+    const answer = await get(path('staticMap', rest));
+    expect(answer.headers['content-type']).toBe('image/png');
+    expect(size(answer.rawPayload)).toEqual(expected);
+  });
+
+  test('draws the same avatar for the same hash at the asked size', async () => {
+    const url = path('avatars', '/avatar/0bc83cb571cd1c50ba6f3e8a78ef1346?d=identicon&s=150');
+    const first = await get(url);
+    expect(size(first.rawPayload)).toEqual([150, 150]);
+    expect((await get(url)).rawPayload.equals(first.rawPayload)).toBe(true);
+    expect((await get(path('avatars', '/avatar/ffff?s=40'))).rawPayload.equals(first.rawPayload)).toBe(false);
+  });
+});
+
+describe('telemetry ingestion', () => {
+  const envelope = (name: string, iKey = config.telemetryKey) => ({ name, time: '2025-03-10T03:30:00.000Z', iKey, data: { baseType: 'EventData', baseData: { name } } });
+  const send = (version: string, body: string | Buffer, headers: Record<string, string> = {}) =>
+    outside.app.inject({ method: 'POST', url: path('telemetry', `/${version}/track`), payload: body, headers: { 'content-type': 'application/json', ...headers } });
+
+  test.each([
+    ['one envelope', 'v2', JSON.stringify(envelope('a')), {}],
+    ['an array', 'v2', JSON.stringify([envelope('a'), envelope('b')]), {}],
+    ['one envelope a line', 'v2.1', `${JSON.stringify(envelope('a'))}\n${JSON.stringify(envelope('b'))}\n`, { 'content-type': 'application/x-json-stream' }],
+    ['gzip', 'v2', gzipSync(JSON.stringify([envelope('a'), envelope('b')])), { 'content-encoding': 'gzip' }],
+    ['a beacon', 'v2', JSON.stringify([envelope('a')]), { 'content-type': 'text/plain;charset=UTF-8' }],
+  ])('accepts %s and keeps the items in the log', async (_what, version, body, headers) => {
+    const answer = await send(version, body, headers);
+    const count = typeof body === 'string' && !body.startsWith('[') ? body.trim().split('\n').length : JSON.parse(typeof body === 'string' ? body : '[1,2]').length;
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toEqual({ itemsReceived: count, itemsAccepted: count, errors: [] });
+    const [entry] = (await get('/__standin/requests?role=telemetry')).json<LoggedRequest[]>();
+    expect(entry!.items).toHaveLength(count);
+    expect(entry!.items![0]).toMatchObject({ name: 'a' });
+  });
+
+  test('refuses items of another instrumentation key and a body that is no JSON', async () => {
+    const partial = await send('v2', JSON.stringify([envelope('a'), envelope('b', 'other')]));
+    expect(partial.statusCode).toBe(206);
+    expect(partial.json()).toMatchObject({ itemsReceived: 2, itemsAccepted: 1, errors: [{ index: 1, statusCode: 400 }] });
+    expect((await send('v2', 'not json')).statusCode).toBe(400);
+    expect((await send('v2', Buffer.from([0x1f, 0x8b, 1, 2]), { 'content-encoding': 'gzip' })).statusCode).toBe(400);
+  });
+});
+
+describe('request log of the outside services', () => {
+  test('lists every request with its headers, and empties on DELETE', async () => {
+    await get(`${path('fontStyles', '/css')}?family=Lobster`, { timestampa: 'ABCDEFGH' });
+    await get('/nothing');
+    const log = (await get('/__standin/requests')).json<LoggedRequest[]>();
+    expect(log.map((r) => [r.role, r.path, r.status])).toEqual([
+      ['fontStyles', path('fontStyles', '/css'), 200],
+      [null, '/nothing', 404],
+    ]);
+    expect(log[0]!.query).toEqual({ family: 'Lobster' });
+    expect(log[0]!.headers.timestampa).toBe('ABCDEFGH');
+    await outside.app.inject({ method: 'DELETE', url: '/__standin/requests' });
+    expect((await get('/__standin/requests')).json()).toEqual([]);
+  });
+
+  test('has no log route outside local mode or for another machine', async () => {
+    const production = await createOutsideServer({ ...config, isLocal: false });
+    expect((await production.app.inject({ url: '/__standin/requests' })).statusCode).toBe(404);
+    expect((await outside.app.inject({ url: '/__standin/requests', remoteAddress: '192.0.2.7' })).statusCode).toBe(404);
+  });
+});

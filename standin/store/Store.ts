@@ -1,0 +1,54 @@
+import { existsSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
+import { migrate } from './Migrator';
+import { seedDemoUsers } from './seed';
+import { UserRepository } from './UserRepository';
+
+export const STORE_FILE = 'standin.sqlite';
+export const MIGRATIONS_DIR = fileURLToPath(new URL('./migrations/', import.meta.url));
+
+export interface StoreOptions {
+  dataDir: string;
+  pepper: string;
+  /** Another folder of migrations (tests). */
+  migrationsDir?: string;
+}
+
+/** The stand-in's SQLite store: migrated on open, seeded when new, reached only through its repositories. */
+export class Store {
+  readonly users: UserRepository;
+
+  private constructor(private readonly db: Database.Database, pepper: string) {
+    this.users = new UserRepository(db, pepper);
+  }
+
+  static open(options: StoreOptions): Store {
+    const file = join(options.dataDir, STORE_FILE);
+    const db = new Database(file);
+    try {
+      db.pragma('journal_mode = WAL');
+      db.pragma('foreign_keys = ON');
+      migrate(db, options.migrationsDir ?? MIGRATIONS_DIR);
+      const store = new Store(db, options.pepper);
+      if (store.users.count() === 0) seedDemoUsers(store.users);
+      return store;
+    } catch (error) {
+      db.close();
+      throw new Error(`The stand-in store ${file} could not be opened. ${(error as Error).message}`, { cause: error });
+    }
+  }
+
+  close(): void {
+    if (this.db.open) this.db.close();
+  }
+}
+
+/** Removes the store's files, so the next open starts from the migrations and the seed. */
+export function removeStore(dataDir: string): void {
+  for (const suffix of ['', '-wal', '-shm']) {
+    const path = join(dataDir, STORE_FILE + suffix);
+    if (existsSync(path)) rmSync(path);
+  }
+}
