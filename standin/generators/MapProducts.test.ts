@@ -46,7 +46,7 @@ describe('overlay tiles', () => {
     `cmcgribtiles${RUN}/depr_tgl_2_3_5_4_3.png`,
     `cmcgribtiles${RUN}/wind_tgl_10_3_5_4_3.png`,
     `gfstiles${RUN}/cloudcover_3_5_4_240.png`,
-    'lightpollutiontiles/tile_5_8_11.png?v=0.25',
+    'lightpollutiontiles/tile_5_8_11.png',
     `gfstiles${RUN}/jetstream_3_5_4_96.png`,
     `cmcgribtiles${RUN}/surf_pres_3_5_4_3.png`,
   ])('%s is a 256-pixel PNG, the same at every request', (path) => {
@@ -137,11 +137,11 @@ describe('run trackers', () => {
 });
 
 describe('base-map files', () => {
-  test.each(['navector/Noto%20Sans%20Regular/0-255.pbf', 'navector/Open Sans Regular/256-511.pbf'])('serves the glyph range %s', (path) => {
+  test.each(['navector/Noto Sans Regular/0-255.pbf', 'navector/Open Sans Regular/256-511.pbf'])('serves the glyph range %s', (path) => {
     expect(products().answer(path, NOW)?.contentType).toBe('application/x-protobuf');
   });
 
-  test.each(['navector/Noto%20Sans%20Regular/0-256.pbf', 'navector/%E0%A4%A/0-255.pbf', 'navector/4/3.pbf', 'navector/11/0/0.pbf', 'navector/../trackers/x.txt'])(
+  test.each(['navector/Noto Sans Regular/0-256.pbf', 'navector/Noto%20Sans%20Regular/0-255.pbf', 'navector/4/3.pbf', 'navector/11/0/0.pbf', 'navector/../trackers/x.txt'])(
     'has nothing at %s',
     (path) => expect(products().answer(path, NOW)).toBeNull(),
   );

@@ -8,23 +8,29 @@ import { loadBaseMapData } from './BaseMapData';
 import { BaseMapTiles } from './BaseMapTiles';
 import { GlyphRanges } from './GlyphRanges';
 import { LruCache } from './LruCache';
-import { epochHours, latestRun, runText, runTime } from './ModelRuns';
+import { latestRun } from '../clock';
+import { epochHours, runTime } from './ModelRuns';
 import { isModelKey, parseOverlayPath, type OverlayTileRequest } from './OverlayProducts';
 import { drawOverlayTile } from './OverlayTiles';
 import { encodePng } from './Png';
 import { frameTime, isKeptFrame, satelliteIndex } from './SatelliteFrames';
 import { isTileInRange } from './TileGrid';
-import type { GeneratedFile } from './types';
+
+/** A file that a generator made. */
+export interface GeneratedFile {
+  contentType: string;
+  body: Buffer;
+  /** Seconds a browser may keep it: long for the products, 0 for trackers and lists. */
+  maxAge: number;
+}
 
 export const GFS_TRACKER = 'trackers/GFSMainlineTiles.txt';
 export const SATELLITE_INDEX = 'sattiles/index.json';
 
-/** GFS runs start every six hours and their tiles are published four hours later. */
-export function gfsTileRun(nowMs: number): string {
-  return runText(latestRun(nowMs, 6, 4));
-}
 
 const DAY = 86_400;
+const BASE_MAP_TILE = /^navector\/(\d{1,2})\/(\d{1,7})\/(\d{1,7})\.pbf$/;
+const GLYPH_RANGE = /^navector\/([^/]+)\/(\d{1,5})-(\d{1,5})\.pbf$/;
 
 export interface MapProductsOptions {
   /** Bytes of generated files kept; the least recently used are dropped past it. */
@@ -45,10 +51,13 @@ export class MapProducts {
     this.loadData = options.baseMapData ?? loadBaseMapData;
   }
 
-  /** The file at a path under the blob store root (query ignored) at a clock time, or null. */
-  answer(path: string, nowMs: number): GeneratedFile | null {
-    const file = path.split('?')[0] as string;
-    if (file === GFS_TRACKER) return text(gfsTileRun(nowMs));
+  /**
+   * The file at a path under the blob store root (decoded, without query) at a clock time, or
+   * null when there is none.
+   */
+  answer(file: string, nowMs: number): GeneratedFile | null {
+    // The GFS tiles follow the main model's six-hourly runs.
+    if (file === GFS_TRACKER) return text(latestRun(new Date(nowMs)).ModelTime);
     if (file === SATELLITE_INDEX) return { contentType: 'application/json', body: Buffer.from(JSON.stringify(satelliteIndex(nowMs))), maxAge: 0 };
     if (file.startsWith('navector/')) return this.baseMap(file);
     const overlay = parseOverlayPath(file);
@@ -60,8 +69,13 @@ export class MapProducts {
     this.baseMapTiles();
   }
 
+  /** True when the path has the form of a product's address, whether or not that file exists. */
+  owns(file: string): boolean {
+    return file === GFS_TRACKER || file === SATELLITE_INDEX || BASE_MAP_TILE.test(file) || GLYPH_RANGE.test(file) || parseOverlayPath(file) !== null;
+  }
+
   private baseMap(file: string): GeneratedFile | null {
-    const tile = /^navector\/(\d{1,2})\/(\d{1,7})\/(\d{1,7})\.pbf$/.exec(file);
+    const tile = BASE_MAP_TILE.exec(file);
     if (tile) {
       const [z, x, y] = tile.slice(1).map(Number) as [number, number, number];
       return this.cached(file, () => {
@@ -69,17 +83,11 @@ export class MapProducts {
         return body ? { contentType: 'application/x-protobuf', body, maxAge: DAY } : null;
       });
     }
-    const glyphs = /^navector\/([^/]+)\/(\d{1,5})-(\d{1,5})\.pbf$/.exec(file);
+    const glyphs = GLYPH_RANGE.exec(file);
     if (!glyphs) return null;
-    const [stackText, startText, endText] = glyphs.slice(1) as [string, string, string];
+    const [stack, startText, endText] = glyphs.slice(1) as [string, string, string];
     const start = Number(startText);
     if (Number(endText) !== start + 255) return null;
-    let stack: string;
-    try {
-      stack = decodeURIComponent(stackText);
-    } catch {
-      return null;
-    }
     return this.cached(`navector/${stack}/${start}`, () => {
       this.glyphs ??= new GlyphRanges();
       const body = this.glyphs.range(stack, start);

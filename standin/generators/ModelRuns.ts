@@ -1,15 +1,10 @@
 /**
- * Model run times as the blob store names them: ten digits YYYYMMDDHH in UTC.
+ * Model run times as the blob store names them: ten digits YYYYMMDDHH in UTC (the stand-in's
+ * clock makes them; see ../clock.ts).
  */
+import { modelTimeOf } from '../clock';
 
 const HOUR_MS = 3_600_000;
-
-/** The run text of a time (its hour, UTC). */
-export function runText(ms: number): string {
-  const d = new Date(ms);
-  const two = (n: number): string => String(n).padStart(2, '0');
-  return `${d.getUTCFullYear()}${two(d.getUTCMonth() + 1)}${two(d.getUTCDate())}${two(d.getUTCHours())}`;
-}
 
 /** The time (ms since 1970) of a run text, or null when the text is not a real hour. */
 export function runTime(text: string): number | null {
@@ -18,16 +13,10 @@ export function runTime(text: string): number | null {
   const [year, month, day, hour] = match.slice(1).map(Number) as [number, number, number, number];
   const ms = Date.UTC(year, month - 1, day, hour);
   // Date.UTC rolls 31 February over into March: only a text that reads back the same is a real hour.
-  return runText(ms) === text ? ms : null;
+  return modelTimeOf(new Date(ms)) === text ? ms : null;
 }
 
 /** Hours since 1970 of a time: the common time axis of the generated weather. */
 export function epochHours(ms: number): number {
   return ms / HOUR_MS;
-}
-
-/** The latest run of a model that starts a run every `everyHours` and publishes it `delayHours` later. */
-export function latestRun(nowMs: number, everyHours: number, delayHours: number): number {
-  const every = everyHours * HOUR_MS;
-  return Math.floor((nowMs - delayHours * HOUR_MS) / every) * every;
 }
