@@ -11,10 +11,10 @@ import { LruCache } from './LruCache';
 import { latestRun } from '../clock';
 import { epochHours, runTime } from './ModelRuns';
 import { isModelKey, parseOverlayPath, type OverlayTileRequest } from './OverlayProducts';
-import { drawOverlayTile } from './OverlayTiles';
+import { drawOverlayTile, skyGlow, type OverlaySources } from './OverlayTiles';
 import { encodePng } from './Png';
 import { frameTime, isKeptFrame, satelliteIndex } from './SatelliteFrames';
-import { isTileInRange } from './TileGrid';
+import { isTileInRange, type TileAddress } from './TileGrid';
 
 /** A file that a generator made. */
 export interface GeneratedFile {
@@ -41,6 +41,13 @@ export interface MapProductsOptions {
 
 export class MapProducts {
   private readonly cache: LruCache<string, GeneratedFile>;
+  // What every satellite frame of a tile draws again: its sea and its city lights.
+  private readonly glows = new LruCache<string, Float32Array>(16 * 1024 * 1024, (grid) => grid.byteLength);
+  private readonly waters = new LruCache<string, Float32Array>(16 * 1024 * 1024, (grid) => grid.byteLength);
+  private readonly sources: OverlaySources = {
+    skyGlow: (tile) => this.glows.getOrMake(tileKey(tile), () => skyGlow(tile, this.baseMapData().lights)),
+    waterCoverage: (tile) => this.waters.getOrMake(tileKey(tile), () => this.baseMapTiles().waterCoverage(tile)),
+  };
   private readonly loadData: () => BaseMapData;
   private data: BaseMapData | undefined;
   private tiles: BaseMapTiles | undefined;
@@ -113,7 +120,7 @@ export class MapProducts {
     }
     return this.cached(file, () => ({
       contentType: 'image/png',
-      body: encodePng(drawOverlayTile(product.look, tile, hour, { lights: () => this.baseMapData().lights, waterCoverage: (t) => this.baseMapTiles().waterCoverage(t) })),
+      body: encodePng(drawOverlayTile(product.look, tile, hour, this.sources)),
       maxAge: DAY,
     }));
   }
@@ -136,6 +143,8 @@ export class MapProducts {
     return this.tiles;
   }
 }
+
+const tileKey = ({ z, x, y }: TileAddress): string => `${z}/${x}/${y}`;
 
 function text(body: string): GeneratedFile {
   return { contentType: 'text/plain; charset=utf-8', body: Buffer.from(body), maxAge: 0 };

@@ -26,10 +26,10 @@ export interface LightSource {
   population: number;
 }
 
-/** What some products draw besides the weather. */
+/** What some products draw besides the weather; both change never, so callers may keep them. */
 export interface OverlaySources {
-  /** Towns and cities whose light brightens the sky. */
-  lights(): readonly LightSource[];
+  /** The sky glow of towns and cities over a tile, as `skyGlow` makes it. */
+  skyGlow(tile: TileAddress): Float32Array;
   /** Share of each pixel of a tile that is sea or lake, row by row. */
   waterCoverage(tile: TileAddress): Float32Array;
 }
@@ -139,10 +139,10 @@ function skyQuality(tile: TileAddress, hour: number, quality: (lon: number, lat:
 }
 
 /** Pixels between the samples of the sky glow: it is smooth but for the cores of towns. */
-const GLOW_STEP = 2;
+const GLOW_STEP = 4;
 
 /** Artificial sky brightness relative to the natural sky, sampled every GLOW_STEP pixels (see `sampleTile`). */
-function skyGlow(tile: TileAddress, lights: readonly LightSource[]): Float32Array {
+export function skyGlow(tile: TileAddress, lights: readonly LightSource[]): Float32Array {
   const n = TILE_SIZE / GLOW_STEP + 1;
   const scale = 2 ** tile.z * TILE_SIZE;
   const left = tile.x * TILE_SIZE;
@@ -154,9 +154,10 @@ function skyGlow(tile: TileAddress, lights: readonly LightSource[]): Float32Arra
     const cx = ((((light.lon + 180) / 360) * scale - left) / GLOW_STEP);
     const cy = (((0.5 - Math.log(Math.tan(Math.PI / 4 + lat / 2)) / (2 * Math.PI)) * scale - top) / GLOW_STEP);
     const kmPerSample = ((40075 / scale) * Math.cos(lat)) * GLOW_STEP;
-    // Sky glow falls off with the distance to the power 2.5 (Walker's law); it is cut where it no longer shows.
+    // Sky glow falls off with the distance to the power 2.5 (Walker's law); it is cut where it falls
+    // below the darkest class of the legend.
     const strength = light.population / 1000;
-    const reachKm = (strength / 6e-4) ** 0.4;
+    const reachKm = (strength / 1.2e-3) ** 0.4;
     const reach = reachKm / kmPerSample;
     if (cx + reach < 0 || cy + reach < 0 || cx - reach > n || cy - reach > n) continue;
     const core2 = (1 + 0.01 * Math.sqrt(light.population)) ** 2;
@@ -184,8 +185,7 @@ function glowCell(brightness: number): number {
   return Math.round(Math.min(14, Math.max(0, ((Math.log10(brightness + 1e-6) + 3) / 3.6) * 14)));
 }
 
-function lightPollution(tile: TileAddress, lights: readonly LightSource[]): Uint8Array {
-  const glow = skyGlow(tile, lights);
+function lightPollution(glow: Float32Array): Uint8Array {
   return each((px, py, o, out) => {
     const [r, g, b, a] = LIGHT_POLLUTION_COLOURS[glowCell(gridValue(glow, GLOW_STEP, px, py))] as Rgba;
     put(out, o, r, g, b, a);
@@ -202,27 +202,33 @@ const DAY_CLOUD = [244, 245, 248];
 const NIGHT_CLOUD = [110, 118, 135];
 
 /** A true-colour picture by day, city lights and grey cloud tops by night. */
-function satellite(tile: TileAddress, hour: number, water: Float32Array, lights: readonly LightSource[]): Uint8Array {
+function satellite(tile: TileAddress, hour: number, water: Float32Array, glow: Float32Array): Uint8Array {
   const cover = sampleTile(tile, STEP, (lon, lat) => cloudCover(lon, lat, hour));
-  const sun = sampleTile(tile, STEP, (lon, lat) => sunElevation(lon, lat, hour));
-  const glow = skyGlow(tile, lights);
+  const day = sampleTile(tile, STEP, (lon, lat) => smoothstep(-6, 6, sunElevation(lon, lat, hour)));
+  const lit = glow.map((brightness) => smoothstep(7, 13, glowCell(brightness)));
   const scale = 2 ** tile.z * TILE_SIZE;
-  return each((px, py, o, out) => {
-    const lat = latOf((tile.y * TILE_SIZE + py + 0.5) / scale);
-    const sea = water[py * TILE_SIZE + px] as number;
-    const ice = smoothstep(62, 75, Math.abs(lat));
-    const day = smoothstep(-6, 6, gridValue(sun, STEP, px, py));
-    const cloud = gridValue(cover, STEP, px, py);
-    const city = (1 - sea) * smoothstep(7, 13, glowCell(gridValue(glow, GLOW_STEP, px, py)));
-    for (let k = 0; k < 3; k++) {
-      const dayGround = (LAND[k]! * (1 - ice) + ICE[k]! * ice) * (1 - sea) + OCEAN[k]! * sea;
-      const nightGround = NIGHT_LAND[k]! * (1 - sea) + NIGHT_SEA[k]! * sea + city * CITY_LIGHTS[k]!;
-      const ground = dayGround * day + nightGround * (1 - day);
-      const top = DAY_CLOUD[k]! * day + NIGHT_CLOUD[k]! * (1 - day);
-      out[o + k] = Math.min(255, Math.round(ground * (1 - cloud) + top * cloud));
+  const out = new Uint8Array(PIXELS * 4);
+  const land = [0, 0, 0];
+  for (let py = 0; py < TILE_SIZE; py++) {
+    const ice = smoothstep(62, 75, Math.abs(latOf((tile.y * TILE_SIZE + py + 0.5) / scale)));
+    for (let k = 0; k < 3; k++) land[k] = LAND[k]! * (1 - ice) + ICE[k]! * ice;
+    for (let px = 0; px < TILE_SIZE; px++) {
+      const o = (py * TILE_SIZE + px) * 4;
+      const sea = water[py * TILE_SIZE + px] as number;
+      const sun = gridValue(day, STEP, px, py);
+      const cloud = gridValue(cover, STEP, px, py);
+      const city = (1 - sea) * gridValue(lit, GLOW_STEP, px, py);
+      for (let k = 0; k < 3; k++) {
+        const dayGround = land[k]! * (1 - sea) + OCEAN[k]! * sea;
+        const nightGround = NIGHT_LAND[k]! * (1 - sea) + NIGHT_SEA[k]! * sea + city * CITY_LIGHTS[k]!;
+        const ground = dayGround * sun + nightGround * (1 - sun);
+        const top = DAY_CLOUD[k]! * sun + NIGHT_CLOUD[k]! * (1 - sun);
+        out[o + k] = Math.min(255, Math.round(ground * (1 - cloud) + top * cloud));
+      }
+      out[o + 3] = 255;
     }
-    out[o + 3] = 255;
-  });
+  }
+  return out;
 }
 
 /** The RGBA pixels of one tile of a product at a time (hours since 1970), row by row. */
@@ -249,8 +255,8 @@ export function drawOverlayTile(look: OverlayLook, tile: TileAddress, hour: numb
     case 'jetStream':
       return ramped(tile, JET_STREAM_RAMP, (lon, lat) => jetStreamSpeed(lon, lat, hour));
     case 'lightPollution':
-      return lightPollution(tile, sources.lights());
+      return lightPollution(sources.skyGlow(tile));
     case 'satellite':
-      return satellite(tile, hour, sources.waterCoverage(tile), sources.lights());
+      return satellite(tile, hour, sources.waterCoverage(tile), sources.skyGlow(tile));
   }
 }
