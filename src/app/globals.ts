@@ -3,7 +3,11 @@
  * in the overlay frame and the inline scripts reach the main page through these names.
  */
 import { DateTime } from 'luxon';
+import { hostAddress } from '../core/ClientConfig';
 import { m_Settings } from '../core/SettingsFramework';
+import { DeepLinkNameToMapLayer, overlayCatalogue, ResetLayers } from '../maps/OverlayCatalogue';
+import { LockedIndexes } from '../maps/overlaySteps';
+import { TimeGeneration } from '../maps/TimeGeneration';
 import {
   escapeHtml,
   insertAfter,
@@ -39,5 +43,18 @@ export function publishGlobals(singletons: PageSingletons): void {
     browserInfo: currentBrowserInfo(),
     MiniMapSelector,
     LeaveIFrame,
+  });
+}
+
+/** The storage root and the overlay catalogue: every record under its own name, and the list. */
+export function publishMapGlobals(): void {
+  const { records, m_OverlayArray } = overlayCatalogue();
+  Object.assign(window, records, {
+    m_OverlayArray,
+    CDNRoot: hostAddress('cdnRoot'),
+    DeepLinkNameToMapLayer,
+    ResetLayers,
+    TimeGeneration,
+    LockedIndexes,
   });
 }

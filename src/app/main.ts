@@ -4,9 +4,10 @@ import { bindPageCommands } from '../shell/PageCommands';
 import { PrepareForBrowser } from '../shell/PrepareForBrowser';
 import { fillSitePageLinks } from '../shell/SitePages';
 import { installBasicOperations } from '../shell/pageHelpers';
-import { publishGlobals } from './globals';
+import { publishGlobals, publishMapGlobals } from './globals';
 
 installBasicOperations();
+publishMapGlobals();
 
 // The page's singletons, in the order the page relies on; their constructors do no work, start-up
 // (Init) sets them up.
