@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { createOverlayCatalogue } from '../../src/maps/OverlayCatalogue';
 import { isModelKey, OVERLAY_PRODUCTS, parseOverlayPath } from './OverlayProducts';
 
 describe('overlay product addresses', () => {
@@ -26,9 +27,16 @@ describe('overlay product addresses', () => {
     'navector/4/3/5.pbf',
   ])('names no product at %s', (path) => expect(parseOverlayPath(path)).toBeNull());
 
-  test('every record of the catalogue has its product, each address pattern once', () => {
-    expect(OVERLAY_PRODUCTS).toHaveLength(16);
-    expect(new Set(OVERLAY_PRODUCTS.map((p) => p.template)).size).toBe(16);
+  test("every record of the client's catalogue has its product, with its template, steps and zooms", () => {
+    const { records } = createOverlayCatalogue('https://blobs.example.net/cdn/');
+    expect(OVERLAY_PRODUCTS.map((p) => p.record).sort()).toEqual(Object.keys(records).sort());
+    for (const product of OVERLAY_PRODUCTS) {
+      const record = records[product.record as keyof typeof records];
+      expect(product.template, product.record).toBe(record.TileURI);
+      expect(product.zooms, product.record).toEqual([record.MinZoom, record.MaxZoom]);
+      // The satellite record's steps are the frames of the list, set when it loads.
+      if (product.time !== 'satelliteFrame') expect(product.keys, product.record).toEqual([record.TimeStart, record.TimeStep, record.MaxStep]);
+    }
   });
 
   test.each([
