@@ -65,13 +65,13 @@ export function darkStyle(): StyleDocument {
     { id: 'water', type: 'fill', source: 'openmaptiles', 'source-layer': 'water', paint: { 'fill-color': WATER, 'fill-antialias': true } },
     {
       id: 'landuse_residential', type: 'fill', source: 'openmaptiles', 'source-layer': 'landuse', minzoom: 5, filter: classIs('residential'),
-      paint: { 'fill-color': 'rgb(47,47,47)', 'fill-opacity': byZoom(5, 0, 7, 0.7, 10, 0.9) },
+      paint: { 'fill-color': 'rgb(46,46,46)', 'fill-opacity': byZoom(5, 0, 7, 0.5, 10, 0.6) },
     },
     {
       id: 'landuse_park', type: 'fill', source: 'openmaptiles', 'source-layer': 'landuse', minzoom: 5, filter: classIs('park', 'national_park', 'nature_reserve'),
       paint: { 'fill-color': 'rgb(36,41,36)', 'fill-opacity': 0.8 },
     },
-    line('waterway', 'waterway', lineGeometry, { 'line-color': WATER, 'line-width': byZoomExp(3, 0.4, 6, 0.9, 10, 2.2) }, { minzoom: 3 }),
+    line('waterway', 'waterway', lineGeometry, { 'line-color': 'rgb(28,30,36)', 'line-opacity': 0.8, 'line-width': byZoomExp(3, 0.3, 6, 0.6, 10, 1.6) }, { minzoom: 3 }),
     label('water_name', 'water_name', ['==', ['geometry-type'], 'Point'], {
       'text-font': OPEN_SANS, 'text-size': byZoom(2, 10, 8, 14), 'text-letter-spacing': 0.12, 'text-max-width': 6, 'symbol-sort-key': 0,
     }, { 'text-color': 'rgb(88,98,114)' }, { minzoom: 1 }),
@@ -118,7 +118,9 @@ export function darkStyle(): StyleDocument {
     label('place_town', 'place', classIs('town'), { 'text-size': byZoom(5, 10, 10, 13) }, { 'text-color': 'rgb(150,150,150)', ...halo }, { minzoom: 5, maxzoom: 15 }),
     label('place_city', 'place', ['all', classIs('city'), ['>', get('rank'), 4]], { 'text-size': byZoom(4, 10, 10, 15) }, { 'text-color': 'rgb(178,178,178)', ...halo }, { minzoom: 4, maxzoom: 14 }),
     label('place_city_large', 'place', ['all', classIs('city'), ['<=', get('rank'), 4]], { 'text-size': byZoom(3, 11, 10, 17) }, { 'text-color': 'rgb(206,206,206)', ...halo }, { minzoom: 3, maxzoom: 12 }),
+    // Postal abbreviations while the map is small, so that the cities between the states keep their names.
     label('place_state', 'place', classIs('state'), {
+      'text-field': ['step', ['zoom'], ['coalesce', get('abbr'), get('name')], 6, get('name')],
       'text-size': byZoom(3, 9, 8, 13), 'text-transform': 'uppercase', 'text-letter-spacing': 0.15, 'text-max-width': 7,
     }, { 'text-color': 'rgb(102,102,102)', ...halo }, { minzoom: 3, maxzoom: 12 }),
     label('place_country_other', 'place', ['all', classIs('country'), ['>=', get('rank'), 3]], {

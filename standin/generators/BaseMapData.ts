@@ -14,6 +14,7 @@ import { feature, mesh } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
 import { PROVINCE_BOUNDARIES, PROVINCE_LABELS } from './CanadianProvinces';
 import { LAKES, RIVERS, SEA_LABELS } from './InlandWaters';
+import { US_STATE_ABBREVIATIONS } from './UsStates';
 
 export type PlaceClass = 'country' | 'state' | 'city' | 'town' | 'village';
 
@@ -25,6 +26,8 @@ export interface Place {
   class: PlaceClass;
   /** 1 for the most important of its class, larger numbers for lesser ones. */
   rank: number;
+  /** A state's or province's postal abbreviation. */
+  abbr?: string;
   /** The first zoom whose tiles carry the place. */
   minzoom: number;
 }
@@ -59,9 +62,6 @@ const NORTH_AMERICA = new Set([
 const TOWN_KINDS = new Set(['PPL', 'PPLA', 'PPLA2', 'PPLA3', 'PPLA4', 'PPLC']);
 
 const COUNTRY_NAMES: Record<string, string> = { 'United States of America': 'United States' };
-
-/** US states and territories without a label of their own on a small-scale map. */
-const UNLABELLED_STATES = new Set(['District of Columbia', 'Guam', 'American Samoa', 'Commonwealth of the Northern Mariana Islands', 'United States Virgin Islands']);
 
 const require = createRequire(import.meta.url);
 
@@ -166,13 +166,29 @@ function boundary(): FeatureCollection {
   };
 }
 
+/** A line through a few points, rounded off by corner cutting (Chaikin) so that it bends like a river. */
+function meander(points: readonly (readonly [number, number])[], rounds = 3): GeoPosition[] {
+  let line: GeoPosition[] = points.map(([lon, lat]) => [lon, lat]);
+  for (let round = 0; round < rounds; round++) {
+    const next: GeoPosition[] = [line[0]!];
+    for (let i = 0; i + 1 < line.length; i++) {
+      const [x0, y0] = line[i] as [number, number];
+      const [x1, y1] = line[i + 1] as [number, number];
+      next.push([0.75 * x0 + 0.25 * x1, 0.75 * y0 + 0.25 * y1], [0.25 * x0 + 0.75 * x1, 0.25 * y0 + 0.75 * y1]);
+    }
+    next.push(line[line.length - 1]!);
+    line = next;
+  }
+  return line;
+}
+
 function waterway(): FeatureCollection {
   return {
     type: 'FeatureCollection',
     features: RIVERS.map((river) => ({
       type: 'Feature',
       properties: { class: 'river', name: river.name },
-      geometry: { type: 'LineString', coordinates: river.course.map(([lon, lat]) => [lon, lat]) },
+      geometry: { type: 'LineString', coordinates: meander(river.course) },
     })),
   };
 }
@@ -207,6 +223,9 @@ function placeRank(population: number): number {
   return index < 0 ? 10 : index + 1;
 }
 
+/** A town this close to a bigger one is a part of it (a borough, a suburb with a name of its own). */
+const BOROUGH_KM = 30;
+
 /**
  * Towns as places. A town near a bigger one (a borough beside its city) is named only from the
  * zoom at which the two lie some 40 pixels apart.
@@ -222,6 +241,7 @@ function townPlaces(list: Town[]): Place[] {
       for (let dy = -1; dy <= 1; dy++) {
         for (const bigger of grid.get(cell(town.lon + dx, town.lat + dy)) ?? []) {
           const km = Math.hypot((bigger.lon - town.lon) * kmPerDegree, (bigger.lat - town.lat) * 111.32);
+          if (km > BOROUGH_KM) continue;
           const zoom = Math.ceil(Math.log2((6261 * Math.cos((town.lat * Math.PI) / 180)) / Math.max(km, 0.5)));
           minzoom = Math.max(minzoom, zoom);
         }
@@ -231,12 +251,52 @@ function townPlaces(list: Town[]): Place[] {
     grid.set(key, [...(grid.get(key) ?? []), town]);
     if (minzoom > 10) continue;
     const kind: PlaceClass = town.population >= 100_000 || (town.capital && town.population >= 20_000) ? 'city' : town.population >= 10_000 ? 'town' : 'village';
-    places.push({ lon: town.lon, lat: town.lat, name: town.name, class: kind, rank: placeRank(town.population), minzoom });
+    // A capital is named before the bigger cities around it.
+    const rank = town.capital ? Math.min(2, placeRank(town.population)) : placeRank(town.population);
+    places.push({ lon: town.lon, lat: town.lat, name: town.name, class: kind, rank, minzoom });
   }
   return places;
 }
 
-function regionPlaces(): Place[] {
+function insideRing(lon: number, lat: number, ring: readonly GeoPosition[]): boolean {
+  let inside = false;
+  for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {
+    const [xi, yi] = ring[i] as [number, number];
+    const [xj, yj] = ring[j] as [number, number];
+    if (yi > lat !== yj > lat && lon < ((xj - xi) * (lat - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+}
+
+/**
+ * Where a state's name goes: near its centre, but clear of the big cities in it, whose names
+ * would otherwise give way to the state's (the state labels are placed first).
+ */
+function statePoint(geometry: Polygon | MultiPolygon, cities: readonly Town[]): { lon: number; lat: number; area: number } {
+  const centre = labelPoint(geometry);
+  const ring = polygonsOf(geometry).reduce((best, polygon) => (Math.abs(ringArea(polygon[0]!)) > Math.abs(ringArea(best)) ? polygon[0]! : best), [] as GeoPosition[]);
+  const lons = ring.map((p) => p[0] as number);
+  const lats = ring.map((p) => p[1] as number);
+  const [west, east, south, north] = [Math.min(...lons), Math.max(...lons), Math.min(...lats), Math.max(...lats)];
+  const near = cities.filter((c) => c.lon > west - 2 && c.lon < east + 2 && c.lat > south - 2 && c.lat < north + 2);
+  const kmPerDegree = 111.32 * Math.cos((centre.lat * Math.PI) / 180);
+  const km = (lon: number, lat: number, toLon: number, toLat: number): number => Math.hypot((lon - toLon) * kmPerDegree, (lat - toLat) * 111.32);
+  let best = { lon: centre.lon, lat: centre.lat, score: -Infinity };
+  for (let i = 0; i <= 16; i++) {
+    for (let j = 0; j <= 16; j++) {
+      const lon = west + ((east - west) * i) / 16;
+      const lat = south + ((north - south) * j) / 16;
+      if (!insideRing(lon, lat, ring)) continue;
+      const clearance = Math.min(120, ...near.map((c) => km(lon, lat, c.lon, c.lat)));
+      const score = clearance - 0.25 * km(lon, lat, centre.lon, centre.lat);
+      if (score > best.score) best = { lon, lat, score };
+    }
+  }
+  return { lon: best.lon, lat: best.lat, area: centre.area };
+}
+
+function regionPlaces(list: readonly Town[]): Place[] {
+  const bigCities = list.filter((town) => town.northAmerican && town.population >= 250_000);
   const countries = readTopology('world-atlas/countries-10m.json');
   const states = readTopology('us-atlas/states-10m.json');
   const places: Place[] = [];
@@ -251,14 +311,16 @@ function regionPlaces(): Place[] {
   }
   for (const state of feature(states, states.objects.states as GeometryCollection).features) {
     const name = (state.properties as { name?: string } | null)?.name;
-    if (!name || UNLABELLED_STATES.has(name) || (state.geometry.type !== 'Polygon' && state.geometry.type !== 'MultiPolygon')) continue;
-    const { lon, lat, area } = labelPoint(state.geometry);
+    // Only the states and Puerto Rico are named; the capital district and the far islands are not.
+    const abbr = name === undefined ? undefined : US_STATE_ABBREVIATIONS[name];
+    if (!name || !abbr || (state.geometry.type !== 'Polygon' && state.geometry.type !== 'MultiPolygon')) continue;
+    const { lon, lat, area } = statePoint(state.geometry, bigCities);
     // The small states of the north-east would crowd out the cities between them.
-    places.push({ lon, lat, name, class: 'state', rank: 2, minzoom: area > 10 ? 2 : area > 3 ? 4 : 5 });
+    places.push({ lon, lat, name, abbr, class: 'state', rank: 2, minzoom: area > 10 ? 2 : area > 3 ? 4 : 5 });
   }
   for (const province of PROVINCE_LABELS) {
     const small = province.name === 'Prince Edward Island' || province.name === 'Nova Scotia' || province.name === 'New Brunswick';
-    places.push({ lon: province.position[0], lat: province.position[1], name: province.name, class: 'state', rank: 2, minzoom: small ? 4 : 2 });
+    places.push({ lon: province.position[0], lat: province.position[1], name: province.name, abbr: province.abbr, class: 'state', rank: 2, minzoom: small ? 4 : 2 });
   }
   return places;
 }
@@ -296,7 +358,7 @@ export function loadBaseMapData(): BaseMapData {
     landuse: landuse(list),
     waterway: waterway(),
     boundary: boundary(),
-    places: [...regionPlaces(), ...townPlaces(list)],
+    places: [...regionPlaces(list), ...townPlaces(list)],
     waterNames: waterNames(),
     lights: list.filter((t) => t.northAmerican).map(({ lon, lat, population }) => ({ lon, lat, population })),
   };

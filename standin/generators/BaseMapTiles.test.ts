@@ -31,7 +31,8 @@ describe('base-map vector tiles', () => {
   test.each([
     ['the west of North America at zoom 3', tileAt(-110, 50, 3), ['water', 'waterway', 'boundary', 'place'], ['Canada', 'Alberta', 'Montana', 'Calgary']],
     ['the Great Lakes at zoom 5', tileAt(-81, 43, 5), ['water', 'landuse', 'boundary', 'place', 'water_name'], ['Toronto', 'Detroit', 'Chicago']],
-    ['Quebec at zoom 7', tileAt(-71.2, 46.8, 7), ['water', 'landuse', 'waterway', 'boundary', 'place'], ['Québec']],
+    ['Quebec on the St. Lawrence at zoom 7', tileAt(-71.2, 46.8, 7), ['water', 'landuse', 'place'], ['Québec']],
+    ['St. Louis on the Mississippi at zoom 7', tileAt(-90.2, 38.6, 7), ['landuse', 'waterway', 'boundary', 'place'], ['St. Louis']],
     ['the prairie at zoom 10', tileAt(-97.33, 37.69, 10), ['landuse', 'place'], ['Wichita']],
   ])('%s decodes with the expected layers and names', (_what, address, layers, names) => {
     const tile = decode(address);
@@ -49,8 +50,9 @@ describe('base-map vector tiles', () => {
       expect(rank).toBeGreaterThanOrEqual(1);
     }
     expect(new Set(values(tile.layers.boundary, 'admin_level'))).toEqual(new Set([2, 4]));
-    const chicago = Array.from({ length: place.length }, (_, i) => place.feature(i).properties).find((p) => p.name === 'Chicago');
-    expect(chicago).toMatchObject({ class: 'city', rank: 2 });
+    const properties = Array.from({ length: place.length }, (_, i) => place.feature(i).properties);
+    expect(properties.find((p) => p.name === 'Chicago')).toMatchObject({ class: 'city', rank: 2 });
+    expect(properties.find((p) => p.name === 'Michigan')).toMatchObject({ class: 'state', abbr: 'MI' });
     expect(values(decode(tileAt(-110, 50, 3)).layers.landuse, 'class')).toEqual([]);
   });
 

@@ -92,7 +92,7 @@ export class BaseMapTiles {
       }
     }
     found.sort((a, b) => CLASS_ORDER[a.item.class] - CLASS_ORDER[b.item.class] || a.item.rank - b.item.rank);
-    return pointsIn(found, address, (place) => ({ class: place.class, name: place.name, rank: place.rank }));
+    return pointsIn(found, address, (place) => ({ class: place.class, name: place.name, rank: place.rank, ...(place.abbr ? { abbr: place.abbr } : {}) }));
   }
 
   private waterNamesIn(address: TileAddress): TileLayerFeature[] {

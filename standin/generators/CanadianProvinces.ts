@@ -52,21 +52,23 @@ export const PROVINCE_BOUNDARIES: readonly (readonly Position[])[] = [
 
 export interface RegionLabel {
   name: string;
+  /** The postal abbreviation that small-scale maps show. */
+  abbr: string;
   position: Position;
 }
 
 export const PROVINCE_LABELS: readonly RegionLabel[] = [
-  { name: 'British Columbia', position: [-124.5, 54.3] },
-  { name: 'Alberta', position: [-114.8, 55.0] },
-  { name: 'Saskatchewan', position: [-105.9, 54.5] },
-  { name: 'Manitoba', position: [-97.9, 55.0] },
-  { name: 'Ontario', position: [-86.0, 50.3] },
-  { name: 'Quebec', position: [-72.0, 52.5] },
-  { name: 'New Brunswick', position: [-66.4, 46.6] },
-  { name: 'Nova Scotia', position: [-63.4, 45.1] },
-  { name: 'Prince Edward Island', position: [-63.3, 46.4] },
-  { name: 'Newfoundland and Labrador', position: [-61.5, 53.6] },
-  { name: 'Yukon', position: [-135.5, 63.5] },
-  { name: 'Northwest Territories', position: [-119.5, 64.2] },
-  { name: 'Nunavut', position: [-97.0, 65.0] },
+  { name: 'British Columbia', abbr: 'BC', position: [-124.5, 54.3] },
+  { name: 'Alberta', abbr: 'AB', position: [-114.8, 55.0] },
+  { name: 'Saskatchewan', abbr: 'SK', position: [-105.9, 54.5] },
+  { name: 'Manitoba', abbr: 'MB', position: [-97.9, 55.0] },
+  { name: 'Ontario', abbr: 'ON', position: [-86.0, 50.3] },
+  { name: 'Quebec', abbr: 'QC', position: [-72.0, 52.5] },
+  { name: 'New Brunswick', abbr: 'NB', position: [-66.4, 46.6] },
+  { name: 'Nova Scotia', abbr: 'NS', position: [-63.4, 45.1] },
+  { name: 'Prince Edward Island', abbr: 'PE', position: [-63.3, 46.4] },
+  { name: 'Newfoundland and Labrador', abbr: 'NL', position: [-61.5, 53.6] },
+  { name: 'Yukon', abbr: 'YT', position: [-135.5, 63.5] },
+  { name: 'Northwest Territories', abbr: 'NT', position: [-119.5, 64.2] },
+  { name: 'Nunavut', abbr: 'NU', position: [-97.0, 65.0] },
 ];

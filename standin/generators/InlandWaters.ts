@@ -1,8 +1,9 @@
 /**
  * North America's large lakes and rivers for the stand-in's base map, and the names of its seas.
- * The land outlines on the registry are cut at the coast only (their land covers the lakes), so
- * the lakes a map reader expects are traced here through their shore towns and capes, at the
- * detail of a small-scale map. Positions are [longitude, latitude].
+ * The land outlines on the registry are cut at the coast only (their land covers the lakes, and
+ * only the St. Lawrence of the rivers), so the lakes a map reader expects are traced here through
+ * their shore towns and capes, and the rivers through the towns on their banks, at the detail of a
+ * small-scale map. Positions are [longitude, latitude].
  */
 import type { Position } from './CanadianProvinces';
 
@@ -112,7 +113,6 @@ export interface River {
 }
 
 export const RIVERS: readonly River[] = [
-  { name: 'St. Lawrence River', course: [[-76.4, 44.2], [-75.7, 44.6], [-74.7, 45.0], [-73.55, 45.5], [-72.55, 46.35], [-71.2, 46.8]] },
   {
     name: 'Mississippi River',
     course: [
