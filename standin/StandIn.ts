@@ -9,6 +9,7 @@ import { RequestLog } from './dev/RequestLog';
 import { mountOf, routeFunction } from './frame/FunctionFrame';
 import type { StandInFunction } from './frame/StandInFunction';
 import { FUNCTIONS } from './functions';
+import type { MapProducts } from './generators/MapProducts';
 import { registerMapProducts } from './generators/mapProductGenerators';
 import { BLOB_ROLES, FUNCTION_ROLES, HostPrefixes } from './HostPrefixes';
 import type { StandInContext } from './StandInContext';
@@ -38,6 +39,8 @@ export interface StandIn {
   log: RequestLog;
   faults: Faults;
   generators: CdnGenerators;
+  /** The generated map products of the blob store root (tiles, glyphs, satellite frames, GFS run). */
+  mapProducts: MapProducts;
 }
 
 function blobHeadersAsked(request: FastifyRequest): string[] {
@@ -62,7 +65,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   const log = new RequestLog();
   const faults = new Faults();
   const generators = new CdnGenerators();
-  registerMapProducts(generators);
+  const mapProducts = registerMapProducts(generators);
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, routerOptions: { maxParamLength: 1000 } });
   // Set before any plugin, so every router inherits them.
@@ -101,5 +104,5 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   const names = new Set([...Object.keys(config.functions), CDN_FUNCTION]);
   await devPlugin(app, config.isLocal, (dev) => backendDevRoutes(dev, { context, log, faults, knownFunction: (name) => names.has(name) }));
 
-  return { app, log, faults, generators };
+  return { app, log, faults, generators, mapProducts };
 }

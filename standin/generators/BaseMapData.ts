@@ -247,8 +247,13 @@ function townPlaces(list: Town[]): Place[] {
         }
       }
     }
-    const key = cell(town.lon, town.lat);
-    grid.set(key, [...(grid.get(key) ?? []), town]);
+    // Only a city makes the towns around it boroughs.
+    if (town.population >= 50_000) {
+      const key = cell(town.lon, town.lat);
+      const filed = grid.get(key);
+      if (filed) filed.push(town);
+      else grid.set(key, [town]);
+    }
     if (minzoom > 10) continue;
     const kind: PlaceClass = town.population >= 100_000 || (town.capital && town.population >= 20_000) ? 'city' : town.population >= 10_000 ? 'town' : 'village';
     // A capital is named before the bigger cities around it.
@@ -274,7 +279,10 @@ function insideRing(lon: number, lat: number, ring: readonly GeoPosition[]): boo
  */
 function statePoint(geometry: Polygon | MultiPolygon, cities: readonly Town[]): { lon: number; lat: number; area: number } {
   const centre = labelPoint(geometry);
-  const ring = polygonsOf(geometry).reduce((best, polygon) => (Math.abs(ringArea(polygon[0]!)) > Math.abs(ringArea(best)) ? polygon[0]! : best), [] as GeoPosition[]);
+  const largest = polygonsOf(geometry).reduce((best, polygon) => (Math.abs(ringArea(polygon[0]!)) > Math.abs(ringArea(best)) ? polygon[0]! : best), [] as GeoPosition[]);
+  // A few hundred points of the outline are enough to tell inside from outside at this scale.
+  const every = Math.ceil(largest.length / 400);
+  const ring = largest.filter((_, i) => i % every === 0);
   const lons = ring.map((p) => p[0] as number);
   const lats = ring.map((p) => p[1] as number);
   const [west, east, south, north] = [Math.min(...lons), Math.max(...lons), Math.min(...lats), Math.max(...lats)];
