@@ -11,6 +11,10 @@ export const moduleEntries: Record<string, string> = {
 /** Self-contained classic scripts at stable paths (outside pages and old web views load them). */
 export const classicScripts: Record<string, string> = {
   'scripts/Telemetry': 'src/core/telemetry/TelemetryScript.ts',
+  'scripts/telemsrc_min': 'src/core/telemetry/TelemetryLibrary.ts',
+  'scripts/Network': 'src/core/NetworkScript.ts',
+  'scripts/ServiceEndpoints': 'src/core/ServiceEndpointsScript.ts',
+  'scripts/AppSettings': 'src/core/AppSettingsScript.ts',
   'scripts/TimeUtility': 'src/core/TimeUtilityScript.ts',
   'scripts/LocalizationManager': 'src/core/LocalizationManagerScript.ts',
 };

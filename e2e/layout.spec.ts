@@ -107,10 +107,15 @@ test.describe('phone apps', () => {
     await page.locator('#d_Card_3').scrollIntoViewIfNeeded();
     await page.locator('#d_Card_3').dragTo(page.locator('#d_Card_4'), { targetPosition: { x: 20, y: 4 } });
     await expect.poll(() => page.evaluate(() => localStorage.getItem('datacard'))).toBe('3|4|1');
+    // The cards below the forecast follow the list: clock, forecast details, moon.
+    const cardOrder = () =>
+      page.evaluate(() => ['d_CelestialObjects', 'd_AboutForecastContainer', 'd_MoonForecast'].map((id) => getComputedStyle(document.getElementById(id)!).order));
+    await expect.poll(cardOrder).toEqual(['0', '1', '2']);
 
     await page.reload();
     await adapted(page);
     await expect.poll(order).toEqual(['d_Card_3', 'd_Card_4', 'd_Card_1']);
+    await expect.poll(cardOrder).toEqual(['0', '1', '2']);
   });
 });
 

@@ -53,6 +53,12 @@ describe('CORS of the back end', () => {
     expect(String(answer.headers['access-control-allow-headers']).split(', ')).toEqual(['x-ms-blob-type', 'x-ms-version', 'x-ms-client-request-id', 'content-type']);
     expect(String(answer.headers['access-control-expose-headers'])).toContain('etag');
   });
+
+  test("allows the request layer's headers on a tracker read from the blob store root", async () => {
+    const answer = await preflight(s.config.origins.site, '/cdn/trackers/KPValues.txt?Tkn=0.5', 'content-type,timestampa,clientversion,email,token,uid,x-evil', 'GET');
+    expect(answer.statusCode).toBe(204);
+    expect(String(answer.headers['access-control-allow-headers']).split(', ')).toEqual(['content-type', 'timestampa', 'clientversion', 'email', 'token', 'uid']);
+  });
 });
 
 describe('dev routes', () => {

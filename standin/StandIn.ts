@@ -43,12 +43,15 @@ export interface StandIn {
   mapProducts: MapProducts;
 }
 
+const CLIENT_HEADER_NAMES = new Set(CLIENT_HEADERS.map((name) => name.toLowerCase()));
+
+/** Tracker files and small data files are read through the request layer, with its headers. */
 function blobHeadersAsked(request: FastifyRequest): string[] {
   const asked = String(request.headers['access-control-request-headers'] ?? '');
   return asked
     .split(',')
     .map((name) => name.trim().toLowerCase())
-    .filter((name) => name.startsWith('x-ms-') || BLOB_CLIENT_HEADERS.has(name));
+    .filter((name) => name.startsWith('x-ms-') || BLOB_CLIENT_HEADERS.has(name) || CLIENT_HEADER_NAMES.has(name));
 }
 
 /** The stand-in back end: one router per host role, the blob store root, and the dev routes. */

@@ -4,7 +4,33 @@
  */
 import { DateTime } from 'luxon';
 import { hostAddress } from '../core/ClientConfig';
+import { InitDataCardOrdering, SetCardOrdering } from '../core/DataCardOrdering';
+import { AddRandomGetParameter, FloodProtectionOption, GetAuthToken, GlobalFloodProtection, Network } from '../core/Network';
+import { HideReview } from '../core/ReviewCard';
+import { ServiceEndpoints } from '../core/ServiceEndpoints';
+import { SettingGlobals } from '../core/SettingGlobals';
+import {
+  SetAllENSOptions,
+  SetAllMMOverlayOptions,
+  SetAllMMPinOptions,
+  SetDefaultMMOverlayOptions,
+  SetEnsembleMembers,
+  SetMMOverlayOption,
+  SetMMPinOption,
+} from '../core/SettingItems';
+import {
+  SetDefaultISS,
+  SetDefaultKP,
+  SetDefaultLanguage,
+  SetDefaultSmallMapOverlay,
+  SetDefaultSpeedUnit,
+  SetDefaultTemperatureUnit,
+  SetDefaultTime,
+  UnitLocalize,
+} from '../core/SettingsFlyout';
 import { m_Settings } from '../core/SettingsFramework';
+import { SettingsStorageOperations } from '../core/SettingsStorage';
+import type { SettingValues } from '../core/types';
 import { DeepLinkNameToMapLayer, overlayCatalogue, ResetLayers } from '../maps/OverlayCatalogue';
 import { LockedIndexes } from '../maps/overlaySteps';
 import { TimeGeneration } from '../maps/TimeGeneration';
@@ -23,13 +49,53 @@ import { MiniMapSelector } from '../shell/MiniMapSelector';
 import { PrepareForBrowser } from '../shell/PrepareForBrowser';
 import { SetDesktopTabContentHeight } from '../shell/SetDesktopTabContentHeight';
 
+/** The settings globals read and write the settings' own values, so every reader sees the latest. */
+function publishSettingGlobals(): void {
+  for (const name of Object.keys(SettingGlobals) as Array<keyof SettingValues>) {
+    Object.defineProperty(window, name, {
+      configurable: true,
+      enumerable: true,
+      get: () => SettingGlobals[name],
+      set: (value: never) => {
+        SettingGlobals[name] = value;
+      },
+    });
+  }
+}
+
 /** The singletons that main.ts creates in their order. */
 export type PageSingletons = Pick<Window, 'm_l'>;
 
 export function publishGlobals(singletons: PageSingletons): void {
+  publishSettingGlobals();
   Object.assign(window, {
     m_Settings,
     ...singletons,
+    SetDefaultLanguage,
+    SetDefaultTemperatureUnit,
+    SetDefaultSpeedUnit,
+    SetDefaultTime,
+    SetDefaultISS,
+    SetDefaultKP,
+    SetDefaultSmallMapOverlay,
+    UnitLocalize,
+    SetMMOverlayOption,
+    SetMMPinOption,
+    SetEnsembleMembers,
+    SetAllMMOverlayOptions,
+    SetAllMMPinOptions,
+    SetAllENSOptions,
+    SetDefaultMMOverlayOptions,
+    SetCardOrdering,
+    InitDataCardOrdering,
+    ...SettingsStorageOperations,
+    HideReview,
+    Network,
+    FloodProtectionOption,
+    GlobalFloodProtection,
+    AddRandomGetParameter,
+    GetAuthToken,
+    ServiceEndpoints,
     escapeHtml,
     RemoveUIElement,
     Round,

@@ -1,5 +1,8 @@
 /** The main page's application script: builds the page's singletons and publishes its globals. */
 import { LocalizationManager } from '../core/LocalizationManager';
+import { WireSettingsFlyout } from '../core/SettingsFlyout';
+import { LoadSettings } from '../core/SettingsLoad';
+import { DefaultSmallMapOverlayText } from '../maps/OverlayCatalogue';
 import { bindPageCommands } from '../shell/PageCommands';
 import { PrepareForBrowser } from '../shell/PrepareForBrowser';
 import { fillSitePageLinks } from '../shell/SitePages';
@@ -7,6 +10,10 @@ import { installBasicOperations } from '../shell/pageHelpers';
 import { publishGlobals, publishMapGlobals } from './globals';
 
 installBasicOperations();
+
+// The settings first: everything after reads them.
+LoadSettings(DefaultSmallMapOverlayText());
+WireSettingsFlyout();
 publishMapGlobals();
 
 // The page's singletons, in the order the page relies on; their constructors do no work, start-up

@@ -4,14 +4,26 @@
  * start. Storage that cannot be used (blocked, full) never breaks the page: reads give nothing and
  * writes are logged.
  */
+
+/** The first phone-app build that keeps a mirror of the store on the native side. */
+const MIRROR_MIN_BUILD = 65;
+
 export class SettingsFramework {
-  /** Stores the value as text. */
+  /**
+   * Sends the whole store to the phone app (the settings mirror). The mirror's own module fills
+   * this in; until then writes are not mirrored.
+   */
+  SaveAllSettingsLocal?: () => void;
+
+  /** Stores the value as text; in a mirroring app build, once the page has loaded, mirrors the store. */
   SaveSetting(key: string, value: unknown): void {
     try {
       localStorage.setItem(key, String(value));
     } catch (error) {
       console.log(`Setting ${key} could not be stored:`, error);
+      return;
     }
+    this.mirror();
   }
 
   /** The stored text; an absent key with a default stores the default first and gives it as text. */
@@ -28,12 +40,38 @@ export class SettingsFramework {
     return String(defaultValue);
   }
 
+  /** Removes the key; never mirrored. */
   DeleteSetting(key: string): void {
     try {
       localStorage.removeItem(key);
     } catch (error) {
       console.log(`Setting ${key} could not be removed:`, error);
     }
+  }
+
+  private mirror(): void {
+    const build = (window as Partial<Window>).AppClientVersion;
+    if (typeof build !== 'number' || build < MIRROR_MIN_BUILD || document.readyState !== 'complete') return;
+    try {
+      this.SaveAllSettingsLocal?.();
+    } catch (error) {
+      console.log('Settings mirror failed:', error);
+    }
+  }
+}
+
+/** Every key of the page's storage (none when the storage cannot be read). */
+export function storedKeys(): string[] {
+  try {
+    const keys: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (key !== null) keys.push(key);
+    }
+    return keys;
+  } catch (error) {
+    console.log('The settings could not be listed:', error);
+    return [];
   }
 }
 

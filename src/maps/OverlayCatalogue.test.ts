@@ -5,7 +5,6 @@ import {
   DefaultSmallMapOverlayText,
   overlayCatalogue,
   ResetLayers,
-  SetUnitLegends,
   StoredOverlayDeepLinkName,
   StoredOverlayText,
   type OverlayName,
@@ -84,17 +83,7 @@ describe('ResetLayers', () => {
   });
 });
 
-describe('SetUnitLegends', () => {
-  test.each([
-    ['C', 'K', ['d_GroundTemperatureMetric', 'd_DewPointDepressionMetric', 'd_JetStreamLegendMetric', 'd_WindSpeedMetric']],
-    ['F', 'M', ['d_GroundTemperatureUS', 'd_DewPointDepressionUS', 'd_JetStreamLegendUS', 'd_WindSpeedUS']],
-    ['F', 'K', ['d_GroundTemperatureUS', 'd_DewPointDepressionUS', 'd_JetStreamLegendMetric', 'd_WindSpeedMetric']],
-  ])('temperature "%s" and speed "%s" choose their legends', (temp, speed, legends) => {
-    SetUnitLegends(temp, speed);
-    const { CMCGROUNDTEMP, CMCDEWDEPRESSION, JETSTREAM, CMCWINDSPEED } = records();
-    expect([CMCGROUNDTEMP, CMCDEWDEPRESSION, JETSTREAM, CMCWINDSPEED].map((r) => r.Legend)).toEqual(legends);
-  });
-
+describe('unit legends', () => {
   test('the records start with the US legends', () => {
     const { CMCGROUNDTEMP, JETSTREAM } = createOverlayCatalogue(TEST_ROOT).records;
     expect([CMCGROUNDTEMP.Legend, JETSTREAM.Legend]).toEqual(['d_GroundTemperatureUS', 'd_JetStreamLegendUS']);

@@ -208,20 +208,6 @@ export function ResetLayers(): void {
   }
 }
 
-/**
- * Sets the four legends that follow the unit settings: temperature "F" and speed "M" take the US
- * legends, any other value the metric ones.
- */
-export function SetUnitLegends(tempUnit: string, speedUnit: string): void {
-  const { CMCGROUNDTEMP, CMCDEWDEPRESSION, JETSTREAM, CMCWINDSPEED } = overlayCatalogue().records;
-  const fahrenheit = tempUnit === 'F';
-  const mph = speedUnit === 'M';
-  CMCGROUNDTEMP.Legend = fahrenheit ? 'd_GroundTemperatureUS' : 'd_GroundTemperatureMetric';
-  CMCDEWDEPRESSION.Legend = fahrenheit ? 'd_DewPointDepressionUS' : 'd_DewPointDepressionMetric';
-  JETSTREAM.Legend = mph ? 'd_JetStreamLegendUS' : 'd_JetStreamLegendMetric';
-  CMCWINDSPEED.Legend = mph ? 'd_WindSpeedUS' : 'd_WindSpeedMetric';
-}
-
 /** The stored form of a record: its JSON text with the fields in their order. */
 export function StoredOverlayText(record: OverlayDescriptor): string {
   return JSON.stringify(record, [...OVERLAY_FIELDS]);

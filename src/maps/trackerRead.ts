@@ -1,4 +1,5 @@
 /** How the overlay engine reads a run tracker: a GET of a small text file. */
+import { Network } from '../core/Network';
 
 /**
  * GET of an address; the answer text (whatever its HTTP status) goes to onText, a failure to
@@ -6,6 +7,7 @@
  */
 export type TextRead = (address: string, onText: (text: string) => void, onFailure: (message: string) => void) => void;
 
-export const readTrackerText: TextRead = (_address, _onText, onFailure) => {
-  onFailure('The request layer is not available.');
+/** The empty query makes the request layer add its cache breaker, so a new run is never missed. */
+export const readTrackerText: TextRead = (address, onText, onFailure) => {
+  new Network().AsyncGetRequest(address, '', onText, onFailure);
 };

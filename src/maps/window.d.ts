@@ -1,3 +1,4 @@
+import type { Map as MapLibreMap } from 'maplibre-gl';
 import type { OverlayDescriptor, SatelliteFrame } from './types';
 
 declare global {
@@ -31,6 +32,10 @@ declare global {
     ShowSearch?: () => void;
     /** The mini map's zoom: 5, and 6 on the web site. */
     smallMapZoom?: number;
+    /** The mini map; absent until it is built. */
+    smallMap?: MapLibreMap;
+    /** Reloads the markers of a map for its bounds (forced, with the given marker-type filter). */
+    MapInteractionEnd?: (event: unknown, MapToUpdate: MapLibreMap, aForceShow: boolean, aFilter: number[], aIconSize: number) => void;
     /** The satellite frame list in use, oldest first; set by the satellite frame series. */
     SatelliteSeriesData?: SatelliteFrame[];
   }

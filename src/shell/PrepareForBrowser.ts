@@ -5,7 +5,7 @@
  * the root element (the sheet's host rules hang on it) and wires the host's own listeners. It runs
  * once per start-up run (twice on the first-run path), so every step is safe to repeat.
  */
-import { setUpDataCardOrdering } from './DataCardOrdering';
+import { InitDataCardOrdering } from '../core/DataCardOrdering';
 import { SetDesktopTabContentHeight } from './SetDesktopTabContentHeight';
 import { $id, RemoveUIElement } from './pageHelpers';
 
@@ -50,10 +50,7 @@ function adaptPhoneApp(): void {
   RemoveUIElement('d_LocationAndTimeBrowser');
   RemoveUIElement('d_LocationAndTimeEmbed');
   addHostClass(HOST_CLASSES.app);
-  setUpDataCardOrdering().then(
-    () => window.SetCardOrdering?.(),
-    (error: unknown) => console.error('The data-card list could not be set up:', error),
-  );
+  InitDataCardOrdering().catch((error: unknown) => console.error('The data-card list could not be set up:', error));
 }
 
 function moveFavoritesIntoColumn(): void {

@@ -1,0 +1,101 @@
+import { expect, test, type Page } from '@playwright/test';
+import { BACKEND, OUTSIDE, SITE } from './fixtures/environment';
+import { outsideRequestLog } from './fixtures/standin';
+
+interface Envelope {
+  name: string;
+  tags?: Record<string, string>;
+  data?: { baseType?: string; baseData?: Record<string, unknown> & { properties?: Record<string, unknown> } };
+}
+
+const INGESTION = `${OUTSIDE}/telemetry/v2/track`;
+
+/** The telemetry items that reached the ingestion route and name the mark. */
+async function ingested(mark: string): Promise<Envelope[]> {
+  const log = await outsideRequestLog({ role: 'telemetry', match: mark });
+  return log.flatMap((entry) => (entry.items ?? []) as Envelope[]).filter((item) => JSON.stringify(item).includes(mark));
+}
+
+/** Leaving the page makes the library send what it holds at once (page views wait a moment for the page's timing). */
+async function leave(page: Page): Promise<void> {
+  await page.waitForTimeout(500);
+  await page.goto('about:blank');
+}
+
+test.describe('telemetry client', () => {
+  test('an event reaches the ingestion route with its category, text and label, and nothing leaves for another host', async ({ page }) => {
+    const addresses: string[] = [];
+    page.on('request', (request) => addresses.push(request.url()));
+    await page.goto('/');
+    const mark = `tel-event-${test.info().testId}`;
+    await page.evaluate((mark) => {
+      window.tc.SendEvent('E2E Category', mark, 'label-1');
+      window.tc.SendPage(`/Web/${mark}`);
+    }, mark);
+    await leave(page);
+
+    await expect.poll(() => ingested(mark), { timeout: 15_000 }).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ data: { baseType: 'EventData', baseData: expect.objectContaining({ name: 'E2E Category', properties: { Event: mark, Label: 'label-1' } }) } }),
+        expect.objectContaining({ data: expect.objectContaining({ baseType: 'PageviewData', baseData: expect.objectContaining({ name: `/Web/${mark}` }) }) }),
+      ]),
+    );
+    // No remote configuration, statistics or library fetch: nothing leaves the local origins, and
+    // the telemetry service is reached on its ingestion route only.
+    const foreign = addresses.filter((address) => address !== 'about:blank' && ![SITE, BACKEND, OUTSIDE].some((origin) => address.startsWith(`${origin}/`)));
+    expect(foreign).toEqual([]);
+    expect(new Set(addresses.filter((address) => address.startsWith(`${OUTSIDE}/telemetry`)))).toEqual(new Set([INGESTION]));
+    expect(addresses).toContain(`${SITE}/scripts/telemsrc_min.js`);
+    expect(await page.context().cookies()).toEqual([]);
+  });
+
+  test("events carry no user id on a device's first load, and its stored device id from the second load on", async ({ page }) => {
+    const first = `tel-first-${test.info().testId}`;
+    await page.goto('/');
+    await page.evaluate((mark) => window.tc.SendEvent('E2E Category', mark, 1), first);
+    await leave(page);
+    await expect.poll(async () => (await ingested(first)).length, { timeout: 15_000 }).toBe(1);
+    expect((await ingested(first))[0]!.tags).not.toHaveProperty('ai.user.id');
+
+    const second = `tel-second-${test.info().testId}`;
+    await page.goto('/');
+    const deviceId = await page.evaluate(() => localStorage.getItem('Setting_DeviceID'));
+    expect(deviceId).toBeTruthy();
+    await page.evaluate((mark) => window.tc.SendEvent('E2E Category', mark, 1), second);
+    await leave(page);
+    await expect.poll(async () => (await ingested(second))[0]?.tags?.['ai.user.id'], { timeout: 15_000 }).toBe(deviceId);
+  });
+
+  test('an uncaught error of the main page is recorded as an exception', async ({ page }) => {
+    await page.goto('/');
+    const mark = `tel-error-${test.info().testId}`;
+    await page.evaluate((mark) => {
+      setTimeout(() => {
+        throw new Error(mark);
+      }, 0);
+    }, mark);
+    await leave(page);
+    await expect.poll(async () => (await ingested(mark)).map((item) => item.data?.baseType), { timeout: 15_000 }).toContain('ExceptionData');
+  });
+
+  test('a library that cannot be loaded is reported once, and the page keeps working', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.route('**/scripts/telemsrc_min.js', (route) => route.abort());
+    const before = Date.now();
+    await page.goto('/');
+    const mark = `tel-off-${test.info().testId}`;
+    await page.evaluate((mark) => window.tc.SendEvent('E2E Category', mark, 1), mark);
+
+    const failures = async (): Promise<Envelope[]> =>
+      (await outsideRequestLog({ role: 'telemetry', match: 'SDKLoadFailed' }))
+        .filter((entry) => Date.parse(entry.time) >= before - 1000 && entry.headers.referer?.startsWith(SITE))
+        .flatMap((entry) => (entry.items ?? []) as Envelope[]);
+    await expect.poll(async () => (await failures()).length, { timeout: 10_000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    const reported = await failures();
+    expect(reported.map((item) => item.data?.baseType)).toEqual(['ExceptionData']);
+    expect(await ingested(mark)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,87 @@
+/**
+ * The main page's settings at load: each flyout setting is read with its default (which stores
+ * the default on first use), written back through its setter (which marks the flyout), and the
+ * settings items get their defaults. A stored value that is not one of the setting's values falls
+ * back to its default, and no step can stop the page from starting.
+ */
+import { SettingGlobals } from './SettingGlobals';
+import { SetDefaultMMOverlayOptions } from './SettingItems';
+import { SETTING_DEFAULTS } from './SettingKeys';
+import {
+  SetDefaultISS,
+  SetDefaultKP,
+  SetDefaultLanguage,
+  SetDefaultSpeedUnit,
+  SetDefaultTemperatureUnit,
+  SetDefaultTime,
+} from './SettingsFlyout';
+import { m_Settings } from './SettingsFramework';
+
+const VALID: Record<keyof typeof SETTING_DEFAULTS, (value: string) => boolean> = {
+  Setting_Lang: (v) => v === '0' || v === '1',
+  Setting_TempUnit: (v) => v === 'F' || v === 'C',
+  Setting_SpeedUnit: (v) => v === 'M' || v === 'K',
+  Setting_Time: (v) => v === '12' || v === '24',
+  Setting_ISS: (v) => v === 'true' || v === '1' || v === '0',
+  Setting_KP: (v) => /^[0-9]$/.test(v),
+};
+
+/** The stored text of a setting, or its default when the stored text is not one of its values. */
+function readStoredSetting(key: string, defaultValue: string, valid: (value: string) => boolean): string {
+  const stored = m_Settings.GetSetting(key, defaultValue) ?? defaultValue;
+  if (valid(stored)) return stored;
+  console.log(`Stored ${key} was not readable; using its default.`);
+  m_Settings.SaveSetting(key, defaultValue);
+  return defaultValue;
+}
+
+function isOverlayDescriptorText(text: string): boolean {
+  try {
+    const descriptor: unknown = JSON.parse(text);
+    return (
+      typeof descriptor === 'object' &&
+      descriptor !== null &&
+      typeof (descriptor as { DeepLinkName?: unknown }).DeepLinkName === 'string'
+    );
+  } catch {
+    return false;
+  }
+}
+
+function step(name: string, action: () => void): void {
+  try {
+    action();
+  } catch (error) {
+    console.error(`Settings load: ${name} failed:`, error);
+  }
+}
+
+/**
+ * Runs at the application script's top level, while the page is still loading (so no write is
+ * mirrored). `defaultSmallMapOverlay` is the JSON text of the mini map's default overlay.
+ */
+export function LoadSettings(defaultSmallMapOverlay: string): void {
+  step('device id', () => {
+    const temporary = (window as Partial<Window>).TempDeviceId;
+    if (typeof temporary !== 'string') return;
+    SettingGlobals.Setting_DeviceID = readStoredSetting('Setting_DeviceID', temporary, (v) => v.trim() !== '');
+  });
+  const setters: Array<[keyof typeof SETTING_DEFAULTS, (value: string) => void]> = [
+    ['Setting_Lang', SetDefaultLanguage],
+    ['Setting_TempUnit', SetDefaultTemperatureUnit],
+    ['Setting_SpeedUnit', SetDefaultSpeedUnit],
+    ['Setting_Time', SetDefaultTime],
+    ['Setting_ISS', SetDefaultISS],
+    ['Setting_KP', SetDefaultKP],
+  ];
+  for (const [key, setter] of setters) {
+    step(key, () => setter(readStoredSetting(key, SETTING_DEFAULTS[key], VALID[key])));
+  }
+  step('Setting_SmallMapOverlay', () => {
+    SettingGlobals.Setting_SmallMapOverlay = readStoredSetting('Setting_SmallMapOverlay', defaultSmallMapOverlay, isOverlayDescriptorText);
+  });
+  step('settings items', SetDefaultMMOverlayOptions);
+  SettingGlobals.RefreshForecastSettingChanged = false;
+  // The mini map rebuilds the filter before each use.
+  SettingGlobals.SmallMapPointFilter = [];
+}

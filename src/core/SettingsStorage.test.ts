@@ -1,0 +1,44 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { blockStorage } from './testing/blockedStorage';
+import { GetPreviousLatitudeLongitude, GetSettingsHash, SetCurrentLatitudeLongitude } from './SettingsStorage';
+
+beforeEach(() => {
+  localStorage.clear();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('last location', () => {
+  test.each<[string, string | null, string | null, [string, string] | null, boolean]>([
+    ['decimal texts come back as those texts', '45.5', '-122.6', ['45.5', '-122.6'], false],
+    ['whole numbers are numbers too', '45', '-122', ['45', '-122'], false],
+    ['one key absent gives nothing', '45.5', null, null, false],
+    ['a non-number clears both keys', 'abc', '-122.6', null, true],
+    ['an empty text is not a number', '45.5', '', null, true],
+    ['a number with trailing text is not a number', '45.5x', '-122.6', null, true],
+  ])('%s', (_case, latitude, longitude, expected, cleared) => {
+    if (latitude !== null) localStorage.setItem('Setting_PLatitude', latitude);
+    if (longitude !== null) localStorage.setItem('Setting_PLongitude', longitude);
+    expect(GetPreviousLatitudeLongitude()).toEqual(expected);
+    if (cleared) {
+      expect(console.log).toHaveBeenCalledWith('Stored lat or lon was not a number.  Clearing values');
+      expect([localStorage.getItem('Setting_PLatitude'), localStorage.getItem('Setting_PLongitude')]).toEqual([null, null]);
+    }
+  });
+
+  test('a NaN is refused with a log line and nothing is stored', () => {
+    SetCurrentLatitudeLongitude(Number.NaN, -122.6);
+    expect(console.log).toHaveBeenCalledWith('A non numeric value was sent to location storage!');
+    expect(localStorage.length).toBe(0);
+    SetCurrentLatitudeLongitude(45.5, -122.6);
+    expect(GetPreviousLatitudeLongitude()).toEqual(['45.5', '-122.6']);
+  });
+});
+
+test('the settings hash reads as the empty text when the storage cannot be read', () => {
+  blockStorage();
+  expect(GetSettingsHash()).toBe('');
+});

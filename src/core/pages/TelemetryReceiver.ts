@@ -1,0 +1,4 @@
+/** The telemetry receiver page (telemetry.html). */
+import { listenForTelemetryMessages } from '../telemetry/TelemetryReceiver';
+
+listenForTelemetryMessages();

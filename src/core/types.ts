@@ -1,0 +1,29 @@
+/** Records of the core services. */
+
+/**
+ * The stored user record (the JSON text of the server's `MySkarvUser` under `UserInfo`). The
+ * request layer reads only the identity fields; the account pages read the rest.
+ */
+export interface AuthRecord {
+  Email?: unknown;
+  Token?: unknown;
+  UID?: unknown;
+  [field: string]: unknown;
+}
+
+/** What a POST's failure callback receives: the request (status, answer text) or the time-out text. */
+export type RequestFailure = XMLHttpRequest | string;
+
+/** The settings globals of the main page, set by the load sequence and the flyout's setters. */
+export interface SettingValues {
+  Setting_DeviceID: string;
+  Setting_Lang: string;
+  Setting_TempUnit: string;
+  Setting_SpeedUnit: string;
+  Setting_Time: string;
+  Setting_ISS: boolean;
+  Setting_KP: string;
+  Setting_SmallMapOverlay: string;
+  RefreshForecastSettingChanged: boolean;
+  SmallMapPointFilter: number[];
+}
