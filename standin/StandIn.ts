@@ -9,6 +9,8 @@ import { RequestLog } from './dev/RequestLog';
 import { mountOf, routeFunction } from './frame/FunctionFrame';
 import type { StandInFunction } from './frame/StandInFunction';
 import { FUNCTIONS } from './functions';
+import type { MapProducts } from './generators/MapProducts';
+import { registerMapProducts } from './generators/mapProductGenerators';
 import { BLOB_ROLES, FUNCTION_ROLES, HostPrefixes } from './HostPrefixes';
 import type { StandInContext } from './StandInContext';
 
@@ -37,6 +39,8 @@ export interface StandIn {
   log: RequestLog;
   faults: Faults;
   generators: CdnGenerators;
+  /** The generated map products of the blob store root (tiles, glyphs, satellite frames, GFS run). */
+  mapProducts: MapProducts;
 }
 
 const CLIENT_HEADER_NAMES = new Set(CLIENT_HEADERS.map((name) => name.toLowerCase()));
@@ -64,6 +68,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   const log = new RequestLog();
   const faults = new Faults();
   const generators = new CdnGenerators();
+  const mapProducts = registerMapProducts(generators);
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, routerOptions: { maxParamLength: 1000 } });
   // Set before any plugin, so every router inherits them.
@@ -102,5 +107,5 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   const names = new Set([...Object.keys(config.functions), CDN_FUNCTION]);
   await devPlugin(app, config.isLocal, (dev) => backendDevRoutes(dev, { context, log, faults, knownFunction: (name) => names.has(name) }));
 
-  return { app, log, faults, generators };
+  return { app, log, faults, generators, mapProducts };
 }
