@@ -31,8 +31,11 @@ import {
 import { m_Settings } from '../core/SettingsFramework';
 import { SettingsStorageOperations } from '../core/SettingsStorage';
 import type { SettingValues } from '../core/types';
+import { SetMapCenter, SetMapCenterAndZoom, SetZoom } from '../maps/mapFlights';
 import { DeepLinkNameToMapLayer, overlayCatalogue, ResetLayers } from '../maps/OverlayCatalogue';
 import { LockedIndexes } from '../maps/overlaySteps';
+import { countWebGLContexts, initSmallMap, setSmallMapClouds, ToggleSmallMapOverlay, UnInitSmallMap } from '../maps/SmallMap';
+import { SmallMapState, type SmallMapGlobals } from '../maps/SmallMapState';
 import { TimeGeneration } from '../maps/TimeGeneration';
 import {
   escapeHtml,
@@ -51,15 +54,19 @@ import { MiniMapSelector } from '../shell/MiniMapSelector';
 import { PrepareForBrowser } from '../shell/PrepareForBrowser';
 import { SetDesktopTabContentHeight } from '../shell/SetDesktopTabContentHeight';
 
-/** The settings globals read and write the settings' own values, so every reader sees the latest. */
-function publishSettingGlobals(): void {
-  for (const name of Object.keys(SettingGlobals) as Array<keyof SettingValues>) {
+/**
+ * Publishes every field of a state object as a window global of the same name that reads and
+ * writes the object's own value, so every reader sees the latest and a write from a page in the
+ * overlay frame or an inline script lands in the object.
+ */
+function publishLiveGlobals<T extends object>(state: T): void {
+  for (const name of Object.keys(state) as Array<keyof T>) {
     Object.defineProperty(window, name, {
       configurable: true,
       enumerable: true,
-      get: () => SettingGlobals[name],
-      set: (value: never) => {
-        SettingGlobals[name] = value;
+      get: () => state[name],
+      set: (value: T[keyof T]) => {
+        state[name] = value;
       },
     });
   }
@@ -69,7 +76,7 @@ function publishSettingGlobals(): void {
 export type PageSingletons = Pick<Window, 'm_VisualStateMachine' | 'm_l'>;
 
 export function publishGlobals(singletons: PageSingletons): void {
-  publishSettingGlobals();
+  publishLiveGlobals<SettingValues>(SettingGlobals);
   Object.assign(window, {
     m_Settings,
     ...singletons,
@@ -117,9 +124,13 @@ export function publishGlobals(singletons: PageSingletons): void {
   });
 }
 
-/** The storage root and the overlay catalogue: every record under its own name, and the list. */
+/**
+ * The storage root, the overlay catalogue (every record under its own name, and the list), the
+ * mini map with its state and the map flights.
+ */
 export function publishMapGlobals(): void {
   const { records, m_OverlayArray } = overlayCatalogue();
+  publishLiveGlobals<SmallMapGlobals>(SmallMapState);
   Object.assign(window, records, {
     m_OverlayArray,
     CDNRoot: hostAddress('cdnRoot'),
@@ -127,5 +138,13 @@ export function publishMapGlobals(): void {
     ResetLayers,
     TimeGeneration,
     LockedIndexes,
+    initSmallMap,
+    setSmallMapClouds,
+    ToggleSmallMapOverlay,
+    UnInitSmallMap,
+    countWebGLContexts,
+    SetMapCenter,
+    SetMapCenterAndZoom,
+    SetZoom,
   });
 }

@@ -2,6 +2,7 @@
 import { LocalizationManager } from '../core/LocalizationManager';
 import { WireSettingsFlyout } from '../core/SettingsFlyout';
 import { LoadSettings } from '../core/SettingsLoad';
+import { bindMiniMapControls } from '../maps/MiniMapControls';
 import { DefaultSmallMapOverlayText } from '../maps/OverlayCatalogue';
 import { guarded } from '../shell/guarded';
 import { bindPageCommands } from '../shell/PageCommands';
@@ -28,6 +29,7 @@ publishGlobals({ m_VisualStateMachine, m_l });
 fillSitePageLinks();
 bindPageCommands();
 bindViewControls(m_VisualStateMachine);
+bindMiniMapControls();
 
 // Every history step back or forward closes the top view, except the one GoTo makes itself.
 window.addEventListener('popstate', () => guarded('Closing the top view', () => m_VisualStateMachine.HistoryStepped()));

@@ -12,6 +12,18 @@ interface LocationManagerCalls {
 interface ForecastCalls {
   /** Draws the forecast again with the current display settings. */
   RefreshFull(): void;
+  /** The loaded forecast's model run (YYYYMMDDHH, UTC), or 0 while none is loaded. */
+  GetCreationTime(): string | 0;
+  /** The hourly run of the loaded additional forecast, or "" when there is none. */
+  GetHourCreationTime(): string;
+  /** True once a forecast has been drawn; false from the next request until its answer. */
+  isForecastLoaded(): boolean;
+  /** Selects an hour block ("hid" + N); moves the mini map to it. */
+  GetDetailsForHour(DivID: string): void;
+  /** Selects the selected hour block again. */
+  UpdateDetailsForHour(): void;
+  /** Selects the hour block of the location's current time and scrolls to it. */
+  GoToDetailsForCurrentHour(): void;
 }
 
 declare global {

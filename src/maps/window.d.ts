@@ -1,4 +1,8 @@
 import type { Map as MapLibreMap } from 'maplibre-gl';
+import type * as Flights from './mapFlights';
+import type { MiniMapOverlayUI } from './MiniMapOverlayUI';
+import type * as SmallMap from './SmallMap';
+import type { NamedMap } from './SmallMapState';
 import type { MapOptions, OverlayDescriptor, SatelliteFrame } from './types';
 
 /** The part of a map's overlay controller that other subsystems call. */
@@ -38,14 +42,30 @@ declare global {
 
     /** The full map: 0 before its first creation, nothing after it is taken down. */
     map?: MapLibreMap | 0;
-    /** The mini map; absent until it is built. */
-    smallMap?: MapLibreMap;
+    /** The mini map; absent until it is built and after it is taken down. */
+    smallMap?: NamedMap;
+    /** The mini map has fired its load event. */
+    SmallMapLoaded: boolean;
     /** The mini map's zoom: 5, and 6 on the web site. */
-    smallMapZoom?: number;
+    smallMapZoom: number;
     /** The full map's overlay controller; nothing before the first build. */
     m_AdvancedOverlayUI?: OverlayController;
     /** The mini map's overlay controller; nothing until the mini map first shows an overlay. */
-    m_SmallAdvancedOverlayUI?: OverlayController;
+    m_SmallAdvancedOverlayUI?: MiniMapOverlayUI;
+    /** The hour block ("hid" + N) selected while the mini map had no overlay controller; "" = none. */
+    ForecastIndexAlreadyScrubbed: string;
+
+    // The mini map and the map flights.
+    initSmallMap: typeof SmallMap.initSmallMap;
+    setSmallMapClouds: typeof SmallMap.setSmallMapClouds;
+    ToggleSmallMapOverlay: typeof SmallMap.ToggleSmallMapOverlay;
+    UnInitSmallMap: typeof SmallMap.UnInitSmallMap;
+    countWebGLContexts: typeof SmallMap.countWebGLContexts;
+    SetMapCenter: typeof Flights.SetMapCenter;
+    SetMapCenterAndZoom: typeof Flights.SetMapCenterAndZoom;
+    SetZoom: typeof Flights.SetZoom;
+    /** Loads the satellite frame list and shows the satellite overlay on the map in front. */
+    FetchSatelliteSeries?: (autoUpdate?: boolean) => void;
 
     /** Builds the full map once and applies the options when it has loaded. */
     initMap?: (Options?: MapOptions | 0) => void;
