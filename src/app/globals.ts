@@ -50,6 +50,31 @@ import { LeaveIFrame } from '../shell/LeaveIFrame';
 import { MiniMapSelector } from '../shell/MiniMapSelector';
 import { PrepareForBrowser } from '../shell/PrepareForBrowser';
 import { SetDesktopTabContentHeight } from '../shell/SetDesktopTabContentHeight';
+import { AppIdle, resetIdleTimer } from '../shell/IdleTimer';
+import {
+  AppInput,
+  AppPaused,
+  AppResumed,
+  DismissShade,
+  iosNotificationPermission,
+  MobileAppPreInit,
+  MobileiPhoneReset,
+  OSApplicationSettings,
+  ShareWithDevice,
+} from '../shell/NativeEntryPoints';
+import { resized } from '../shell/PageHandlers';
+import {
+  DateSorter,
+  ForecastGraphicsLoadedEvent,
+  HorizontalScroll,
+  HourDetailTapped,
+  LaunchFeedback,
+  ReferralLinkClick,
+  ScreenShot,
+  SendTransparencyCorrection,
+  SolarEclipseSelector,
+} from '../shell/ShellFunctions';
+import { JSClient, ShellGlobals, StartupSingletons } from '../shell/ShellGlobals';
 
 /** The settings globals read and write the settings' own values, so every reader sees the latest. */
 function publishSettingGlobals(): void {
@@ -65,14 +90,59 @@ function publishSettingGlobals(): void {
   }
 }
 
+/** The shell's values: read and written through their owner, so every reader sees the latest. */
+function publishShellGlobals(): void {
+  for (const name of Object.keys(ShellGlobals) as Array<keyof typeof ShellGlobals>) {
+    Object.defineProperty(window, name, {
+      configurable: true,
+      enumerable: true,
+      get: () => ShellGlobals[name],
+      set: (value: never) => {
+        ShellGlobals[name] = value;
+      },
+    });
+  }
+  // Start-up creates these; until then they read as absent.
+  for (const name of ['m_LocationManager', 'm_TimeUtility'] as const) {
+    Object.defineProperty(window, name, { configurable: true, enumerable: true, get: () => StartupSingletons[name] });
+  }
+}
+
 /** The singletons that main.ts creates in their order. */
 export type PageSingletons = Pick<Window, 'm_VisualStateMachine' | 'm_l'>;
 
-export function publishGlobals(singletons: PageSingletons): void {
+/** Start-up and the main loop, as main.ts builds them. */
+export type StartupFunctions = Pick<Window, 'Init' | 'PrimaryLoop'>;
+
+export function publishGlobals(singletons: PageSingletons, startup: StartupFunctions): void {
   publishSettingGlobals();
+  publishShellGlobals();
   Object.assign(window, {
     m_Settings,
     ...singletons,
+    ...startup,
+    JSClient,
+    AppInput,
+    AppResumed,
+    AppPaused,
+    ShareWithDevice,
+    OSApplicationSettings,
+    iosNotificationPermission,
+    DismissShade,
+    MobileAppPreInit,
+    MobileiPhoneReset,
+    resized,
+    resetIdleTimer,
+    AppIdle,
+    SolarEclipseSelector,
+    ForecastGraphicsLoadedEvent,
+    LaunchFeedback,
+    ReferralLinkClick,
+    HorizontalScroll,
+    DateSorter,
+    ScreenShot,
+    SendTransparencyCorrection,
+    HourDetailTapped,
     AddHistoryState,
     ReplaceHistoryState,
     GAnalyticExp,
