@@ -98,15 +98,9 @@ export class LocationManager {
       this.showFindingLocation();
       return;
     }
-    if (!('geolocation' in navigator)) {
-      console.log('This browser has no geolocation; looking the location up by the network address');
-      this.showFindingLocation();
-      this.getLocationIPLookup();
-      return;
-    }
-    console.log('Asking the browser for the device location');
-    this.askBrowser();
+    // Shown before asking: a browser may answer at once, and its answer must not be covered.
     this.showFindingLocation();
+    this.askBrowser();
   }
 
   /** Guesses the location from the caller's network address (the back end's look-up). */
@@ -262,9 +256,21 @@ export class LocationManager {
     this.ManuallySetLocation(Latitude, Longitude);
   }
 
+  /** Pages outside a secure context, and some web views, have none. */
+  private browserGeolocation(): Geolocation | undefined {
+    return (navigator as Partial<Navigator>).geolocation ?? undefined;
+  }
+
   private askBrowser(): void {
+    const geolocation = this.browserGeolocation();
+    if (!geolocation) {
+      console.log('This browser has no geolocation; looking the location up by the network address');
+      this.getLocationIPLookup();
+      return;
+    }
+    console.log('Asking the browser for the device location');
     try {
-      navigator.geolocation.getCurrentPosition(
+      geolocation.getCurrentPosition(
         (position) => guarded('Using the browser position', () => this.showMyPosition(position)),
         (error) => guarded('Handling the browser location error', () => this.showError(error)),
         GEOLOCATION_OPTIONS,

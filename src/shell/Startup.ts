@@ -152,8 +152,9 @@ export class Startup {
     }
     location.ManuallySetLocation(place.Latitude, place.Longitude);
     if (getParameterByName('Loc') !== 'Map') return;
-    for (const [parameter, year] of ECLIPSES) {
-      if (getParameterByName(parameter) !== 'true') continue;
+    // Read before the first rewrite takes them out of the address.
+    const years = ECLIPSES.filter(([parameter]) => getParameterByName(parameter) === 'true').map(([, year]) => year);
+    for (const year of years) {
       this.rewriteAddress();
       guarded(`SolarEclipseSelector ${year}`, () => SolarEclipseSelector(year));
       window.tc.SendEvent('Solar Eclipse', 'Query Param', 1);
