@@ -157,6 +157,14 @@ describe('start-up on the web site', () => {
     expect(calls).toEqual(['initSmallMap', 'PrimaryLoop', 'CheckForAnnouncement', 'banners 2']);
   });
 
+  test('the widget keeps its mark in the rewritten address', () => {
+    Object.assign(window, { isBrowserApp: false, isEmbedded: true });
+    openAt('?App=embedded&Latitude=45.5&Longitude=-122.6');
+    startup.Init();
+    expect(window.location.search).toBe('?App=embedded&Latitude=45.5&Longitude=-122.6&Loc=Forecast');
+    expect(lookups()).toEqual([]);
+  });
+
   test('counts the referral marks of the address', () => {
     openAt('?gad=3&isrc=newsletter');
     startup.Init();

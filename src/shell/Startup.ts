@@ -161,9 +161,14 @@ export class Startup {
     }
   }
 
-  /** The address names the location being loaded (the held one while a search is out); no new entry. */
+  /**
+   * The address names the location being loaded (the held one while a search is out); no new
+   * entry. The widget keeps its mark: a frame restored from history reloads this address, and
+   * without the mark it would be a foreign-framed main page.
+   */
   private rewriteAddress(): void {
     const location = StartupSingletons.m_LocationManager!;
-    ReplaceHistoryState({ Latitude: location.getLatitude(), Longitude: location.getLongitude(), Loc: 'Forecast' });
+    const place = { Latitude: location.getLatitude(), Longitude: location.getLongitude(), Loc: 'Forecast' };
+    ReplaceHistoryState(window.isEmbedded ? { App: 'embedded', ...place } : place);
   }
 }
