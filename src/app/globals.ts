@@ -30,7 +30,6 @@ import {
 } from '../core/SettingsFlyout';
 import { m_Settings } from '../core/SettingsFramework';
 import { SettingsStorageOperations } from '../core/SettingsStorage';
-import type { SettingValues } from '../core/types';
 import { DeepLinkNameToMapLayer, overlayCatalogue, ResetLayers } from '../maps/OverlayCatalogue';
 import { LockedIndexes } from '../maps/overlaySteps';
 import { TimeGeneration } from '../maps/TimeGeneration';
@@ -76,33 +75,25 @@ import {
 } from '../shell/ShellFunctions';
 import { JSClient, ShellGlobals, StartupSingletons } from '../shell/ShellGlobals';
 
-/** The settings globals read and write the settings' own values, so every reader sees the latest. */
-function publishSettingGlobals(): void {
-  for (const name of Object.keys(SettingGlobals) as Array<keyof SettingValues>) {
+/**
+ * Publishes each value of its owner as a window global of the same name, read and written through
+ * the owner, so every reader (pages in the overlay frame too) sees the latest.
+ */
+function publishThrough<T extends object>(owner: T): void {
+  for (const name of Object.keys(owner) as Array<keyof T & string>) {
     Object.defineProperty(window, name, {
       configurable: true,
       enumerable: true,
-      get: () => SettingGlobals[name],
-      set: (value: never) => {
-        SettingGlobals[name] = value;
+      get: () => owner[name],
+      set: (value: T[keyof T & string]) => {
+        owner[name] = value;
       },
     });
   }
 }
 
-/** The shell's values: read and written through their owner, so every reader sees the latest. */
-function publishShellGlobals(): void {
-  for (const name of Object.keys(ShellGlobals) as Array<keyof typeof ShellGlobals>) {
-    Object.defineProperty(window, name, {
-      configurable: true,
-      enumerable: true,
-      get: () => ShellGlobals[name],
-      set: (value: never) => {
-        ShellGlobals[name] = value;
-      },
-    });
-  }
-  // Start-up creates these; until then they read as absent.
+/** Start-up creates these; until then they read as absent. */
+function publishStartupSingletons(): void {
   for (const name of ['m_LocationManager', 'm_TimeUtility'] as const) {
     Object.defineProperty(window, name, { configurable: true, enumerable: true, get: () => StartupSingletons[name] });
   }
@@ -115,8 +106,9 @@ export type PageSingletons = Pick<Window, 'm_VisualStateMachine' | 'm_l'>;
 export type StartupFunctions = Pick<Window, 'Init' | 'PrimaryLoop'>;
 
 export function publishGlobals(singletons: PageSingletons, startup: StartupFunctions): void {
-  publishSettingGlobals();
-  publishShellGlobals();
+  publishThrough(SettingGlobals);
+  publishThrough(ShellGlobals);
+  publishStartupSingletons();
   Object.assign(window, {
     m_Settings,
     ...singletons,
