@@ -30,7 +30,6 @@ import {
 } from '../core/SettingsFlyout';
 import { m_Settings } from '../core/SettingsFramework';
 import { SettingsStorageOperations } from '../core/SettingsStorage';
-import type { SettingValues } from '../core/types';
 import { SetMapCenter, SetMapCenterAndZoom, SetZoom } from '../maps/mapFlights';
 import { DeepLinkNameToMapLayer, overlayCatalogue, ResetLayers } from '../maps/OverlayCatalogue';
 import { LockedIndexes } from '../maps/overlaySteps';
@@ -53,33 +52,92 @@ import { LeaveIFrame } from '../shell/LeaveIFrame';
 import { MiniMapSelector } from '../shell/MiniMapSelector';
 import { PrepareForBrowser } from '../shell/PrepareForBrowser';
 import { SetDesktopTabContentHeight } from '../shell/SetDesktopTabContentHeight';
+import { AppIdle, resetIdleTimer } from '../shell/IdleTimer';
+import {
+  AppInput,
+  AppPaused,
+  AppResumed,
+  DismissShade,
+  iosNotificationPermission,
+  MobileAppPreInit,
+  MobileiPhoneReset,
+  OSApplicationSettings,
+  ShareWithDevice,
+} from '../shell/NativeEntryPoints';
+import { resized } from '../shell/PageHandlers';
+import {
+  DateSorter,
+  ForecastGraphicsLoadedEvent,
+  HorizontalScroll,
+  HourDetailTapped,
+  LaunchFeedback,
+  ReferralLinkClick,
+  ScreenShot,
+  SendTransparencyCorrection,
+  SolarEclipseSelector,
+} from '../shell/ShellFunctions';
+import { JSClient, ShellGlobals, StartupSingletons } from '../shell/ShellGlobals';
 
 /**
- * Publishes every field of a state object as a window global of the same name that reads and
- * writes the object's own value, so every reader sees the latest and a write from a page in the
- * overlay frame or an inline script lands in the object.
+ * Publishes each value of its owner as a window global of the same name, read and written through
+ * the owner, so every reader (pages in the overlay frame too) sees the latest.
  */
-function publishLiveGlobals<T extends object>(state: T): void {
-  for (const name of Object.keys(state) as Array<keyof T>) {
+function publishThrough<T extends object>(owner: T): void {
+  for (const name of Object.keys(owner) as Array<keyof T & string>) {
     Object.defineProperty(window, name, {
       configurable: true,
       enumerable: true,
-      get: () => state[name],
-      set: (value: T[keyof T]) => {
-        state[name] = value;
+      get: () => owner[name],
+      set: (value: T[keyof T & string]) => {
+        owner[name] = value;
       },
     });
+  }
+}
+
+/** Start-up creates these; until then they read as absent. */
+function publishStartupSingletons(): void {
+  for (const name of ['m_LocationManager', 'm_TimeUtility'] as const) {
+    Object.defineProperty(window, name, { configurable: true, enumerable: true, get: () => StartupSingletons[name] });
   }
 }
 
 /** The singletons that main.ts creates in their order. */
 export type PageSingletons = Pick<Window, 'm_VisualStateMachine' | 'm_l'>;
 
-export function publishGlobals(singletons: PageSingletons): void {
-  publishLiveGlobals<SettingValues>(SettingGlobals);
+/** Start-up and the main loop, as main.ts builds them. */
+export type StartupFunctions = Pick<Window, 'Init' | 'PrimaryLoop'>;
+
+export function publishGlobals(singletons: PageSingletons, startup: StartupFunctions): void {
+  publishThrough(SettingGlobals);
+  publishThrough(ShellGlobals);
+  publishStartupSingletons();
   Object.assign(window, {
     m_Settings,
     ...singletons,
+    ...startup,
+    JSClient,
+    AppInput,
+    AppResumed,
+    AppPaused,
+    ShareWithDevice,
+    OSApplicationSettings,
+    iosNotificationPermission,
+    DismissShade,
+    MobileAppPreInit,
+    MobileiPhoneReset,
+    resized,
+    resetIdleTimer,
+    AppIdle,
+    SolarEclipseSelector,
+    ForecastGraphicsLoadedEvent,
+    LaunchFeedback,
+    ReferralLinkClick,
+    HorizontalScroll,
+    DateSorter,
+    ScreenShot,
+    SendTransparencyCorrection,
+    HourDetailTapped,
     AddHistoryState,
     ReplaceHistoryState,
     GAnalyticExp,
@@ -130,7 +188,7 @@ export function publishGlobals(singletons: PageSingletons): void {
  */
 export function publishMapGlobals(): void {
   const { records, m_OverlayArray } = overlayCatalogue();
-  publishLiveGlobals<SmallMapGlobals>(SmallMapState);
+  publishThrough<SmallMapGlobals>(SmallMapState);
   Object.assign(window, records, {
     m_OverlayArray,
     CDNRoot: hostAddress('cdnRoot'),

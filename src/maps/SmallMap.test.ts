@@ -54,7 +54,7 @@ async function madeMap(): Promise<FakeMiniMap> {
 
 function useForecast(run: string | 0 = RUN): FakeForecast {
   const forecast = fakeForecast(run);
-  window.m_Forecast = forecast;
+  window.m_Forecast = forecast as unknown as Window['m_Forecast'];
   return forecast;
 }
 

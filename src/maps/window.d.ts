@@ -11,6 +11,10 @@ interface OverlayController {
   Pause(): void;
   /** Cancels pending preloading, then pauses. */
   MoveStart(): void;
+  /** Pauses, then one time step back (before the first step comes the last). */
+  ScrubLeft(): void;
+  /** Pauses, then one time step forward (after the last step comes the first). */
+  ScrubRight(): void;
 }
 
 declare global {
@@ -64,9 +68,11 @@ declare global {
     SetMapCenter: typeof Flights.SetMapCenter;
     SetMapCenterAndZoom: typeof Flights.SetMapCenterAndZoom;
     SetZoom: typeof Flights.SetZoom;
-    /** Loads the satellite frame list and shows the satellite overlay on the map in front. */
-    FetchSatelliteSeries?: (autoUpdate?: boolean) => void;
-
+    /**
+     * Loads the satellite frame list: with false (the satellite buttons) it shows the satellite
+     * overlay on the map in front; with true, the main loop's five-minute check for newer frames.
+     */
+    FetchSatelliteSeries?: (autoUpdate: boolean) => void;
     /** Builds the full map once and applies the options when it has loaded. */
     initMap?: (Options?: MapOptions | 0) => void;
     /** Applies options to the loaded full map and rewrites the address while the map is on top. */
