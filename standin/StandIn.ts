@@ -9,6 +9,7 @@ import { RequestLog } from './dev/RequestLog';
 import { mountOf, routeFunction } from './frame/FunctionFrame';
 import type { StandInFunction } from './frame/StandInFunction';
 import { FUNCTIONS } from './functions';
+import { registerForecastTrackers } from './generators/forecastTrackers';
 import { BLOB_ROLES, FUNCTION_ROLES, HostPrefixes } from './HostPrefixes';
 import type { StandInContext } from './StandInContext';
 
@@ -64,6 +65,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   const log = new RequestLog();
   const faults = new Faults();
   const generators = new CdnGenerators();
+  registerForecastTrackers(generators);
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, routerOptions: { maxParamLength: 1000 } });
   // Set before any plugin, so every router inherits them.

@@ -1,3 +1,5 @@
+import type { Forecast } from './Forecast';
+
 /** The part of the location manager that other subsystems call. */
 interface LocationManagerCalls {
   getLatitude(): number;
@@ -8,18 +10,13 @@ interface LocationManagerCalls {
   ManuallySetLocation(Lat: number, Lng: number): void;
 }
 
-/** The part of the forecast component that other subsystems call. */
-interface ForecastCalls {
-  /** Draws the forecast again with the current display settings. */
-  RefreshFull(): void;
-}
 
 declare global {
   interface Window {
     /** The current location; created by start-up, absent before. */
     m_LocationManager?: LocationManagerCalls;
     /** The forecast; created by start-up, absent before. */
-    m_Forecast?: ForecastCalls;
+    m_Forecast?: Forecast;
   }
 }
 

@@ -7,6 +7,10 @@ interface OverlayController {
   Pause(): void;
   /** Cancels pending preloading, then pauses. */
   MoveStart(): void;
+  /** The overlay the map shows. */
+  GetCurrentOverlay?(): OverlayDescriptor | undefined;
+  /** The full map's panel: takes the shown overlay down and hides its control panel. */
+  RemoveOverlay?(): void;
 }
 
 declare global {
@@ -47,6 +51,8 @@ declare global {
     /** The mini map's overlay controller; nothing until the mini map first shows an overlay. */
     m_SmallAdvancedOverlayUI?: OverlayController;
 
+    /** Shows the saved mini-map overlay for the forecast's run (nothing while no run is known). */
+    setSmallMapClouds?: () => void;
     /** Builds the full map once and applies the options when it has loaded. */
     initMap?: (Options?: MapOptions | 0) => void;
     /** Applies options to the loaded full map and rewrites the address while the map is on top. */

@@ -374,7 +374,7 @@ describe('views', () => {
 
   test('closing the settings rebuilds the forecast once when a display setting changed', () => {
     const forecast = { RefreshFull: vi.fn() };
-    window.m_Forecast = forecast;
+    window.m_Forecast = forecast as unknown as NonNullable<Window['m_Forecast']>;
     machine.ShowSettings();
     SettingGlobals.RefreshForecastSettingChanged = true;
     machine.GoBackVisualState();

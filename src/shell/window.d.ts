@@ -54,6 +54,10 @@ declare global {
     GAnalyticExp: string;
 
     // Parts of the shell that other modules provide; absent until they exist.
+    /** Shows the announcement feed's banners that are new to this device. */
+    CheckOnNewFeature?: () => void;
+    /** The first-run tip on the mini map (onboarding). */
+    ShowMapFlyout?: () => void;
     /** Hides the favourites tip for good (onboarding). */
     CloseFavoritesFlyout?: () => void;
     /** Ends the web site's idle state and re-arms its idle timer. */

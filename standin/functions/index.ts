@@ -1,5 +1,6 @@
 import type { StandInFunction } from '../frame/StandInFunction';
+import { GetForecastData_Direct_V2 } from './GetForecastData_Direct_V2';
 import { StandInEcho } from './StandInEcho';
 
 /** Every function the stand-in serves; a new function is one module and one line here. */
-export const FUNCTIONS: readonly StandInFunction[] = [StandInEcho];
+export const FUNCTIONS: readonly StandInFunction[] = [StandInEcho, GetForecastData_Direct_V2];
