@@ -31,3 +31,18 @@ export const PAGE_ENTRY_PATTERN = /^src\/[a-z]+\/pages\/([A-Za-z0-9_-]+)\.ts$/;
 /** The generated configuration script; its version mark is set by the server when it starts. */
 export const CONFIG_SCRIPT = 'scripts/SkarveloConfig.js';
 export const CONFIG_VERSION_MARK = '__config__';
+
+/**
+ * Content documents that name the blob store root: they carry CDN_ROOT_MARK where the root goes,
+ * and the web server serves them with the active environment's root in its place.
+ */
+export const CDN_ROOT_MARK = '{CDNRoot}';
+
+/** The base-map style documents (the older MapAssets/mirto_matter copy is kept but loaded by nothing). */
+export const BASE_MAP_STYLE_FILES = [
+  'mirto_matter2.json',
+  'dark_sparse.json',
+  'MapAssets/mirto_matter2.json',
+  'MapAssets/dark_sparse.json',
+  'MapAssets/mirto_matter',
+] as const;

@@ -21,6 +21,10 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'MapPath.geojson'), '{}');
   writeFileSync(join(dist, 'apple-app-site-association'), '{"applinks":{}}');
   writeFileSync(join(dist, '.build-stamp'), 'x');
+  mkdirSync(join(dist, 'MapAssets'));
+  const style = '{"sources":{"s":{"tiles":["{CDNRoot}navector/{z}/{x}/{y}.pbf"]}},"glyphs":"{CDNRoot}navector/{fontstack}/{range}.pbf"}';
+  writeFileSync(join(dist, 'dark_sparse.json'), style);
+  writeFileSync(join(dist, 'MapAssets', 'mirto_matter'), style);
   writeFileSync(join(tmpdir(), 'outside.txt'), 'secret');
   app = await createSiteServer({ config: testConfig(), distDir: dist });
 });
@@ -58,6 +62,15 @@ describe('web site server', () => {
       expect(answer.body).toContain('Page not found');
     },
   );
+
+  test.each(['/dark_sparse.json?v=12', '/MapAssets/mirto_matter'])('serves the base-map style %s with the blob store root of the environment', async (url) => {
+    const answer = await app.inject({ url });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+    const style = answer.json<{ sources: { s: { tiles: string[] } }; glyphs: string }>();
+    expect(style.sources.s.tiles).toEqual(['http://127.0.0.1:9301/cdn/navector/{z}/{x}/{y}.pbf']);
+    expect(style.glyphs).toBe('http://127.0.0.1:9301/cdn/navector/{fontstack}/{range}.pbf');
+  });
 
   test('compresses what is worth compressing', async () => {
     const answer = await app.inject({ url: '/scripts/PrimaryFull.js', headers: { 'accept-encoding': 'gzip' } });

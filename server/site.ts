@@ -9,6 +9,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { CONFIG_SCRIPT, CONFIG_VERSION_MARK } from '../build/entries';
+import { cdnRootDocuments } from './cdnRootDocuments';
 import { clientConfigScript, type ServerConfig } from './config';
 
 export interface SiteOptions {
@@ -71,6 +72,13 @@ export async function createSiteServer(options: SiteOptions): Promise<FastifyIns
     app.get(path, async (_request, reply) => {
       reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8');
       return html;
+    });
+  }
+
+  for (const [path, text] of cdnRootDocuments(distDir, config.hosts.cdnRoot)) {
+    app.get(path, async (_request, reply) => {
+      reply.header('Cache-Control', 'no-cache').type('application/json; charset=utf-8');
+      return text;
     });
   }
 

@@ -41,6 +41,8 @@ export async function openLocalServices(config: ServerConfig, started: RunningSe
   started.push({ name: 'store', close: async () => store.close() });
   const context = { config, store, clock: new StandInClock(), blobs, outbox: new Outbox(), rateLimits: new RateLimits() };
   const standIn = await createStandIn({ context, blobUpstream: blobStore.upstream });
+  // The base map's geography takes a second or two to build: better before the first map asks.
+  standIn.mapProducts.warmUp();
   const outside = await createOutsideServer(config);
   return { standIn, outside, blobStore };
 }

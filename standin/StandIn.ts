@@ -10,6 +10,8 @@ import { mountOf, routeFunction } from './frame/FunctionFrame';
 import type { StandInFunction } from './frame/StandInFunction';
 import { FUNCTIONS } from './functions';
 import { registerForecastTrackers } from './generators/forecastTrackers';
+import type { MapProducts } from './generators/MapProducts';
+import { registerMapProducts } from './generators/mapProductGenerators';
 import { BLOB_ROLES, FUNCTION_ROLES, HostPrefixes } from './HostPrefixes';
 import type { StandInContext } from './StandInContext';
 
@@ -38,6 +40,8 @@ export interface StandIn {
   log: RequestLog;
   faults: Faults;
   generators: CdnGenerators;
+  /** The generated map products of the blob store root (tiles, glyphs, satellite frames, GFS run). */
+  mapProducts: MapProducts;
 }
 
 const CLIENT_HEADER_NAMES = new Set(CLIENT_HEADERS.map((name) => name.toLowerCase()));
@@ -66,6 +70,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   const faults = new Faults();
   const generators = new CdnGenerators();
   registerForecastTrackers(generators);
+  const mapProducts = registerMapProducts(generators);
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, routerOptions: { maxParamLength: 1000 } });
   // Set before any plugin, so every router inherits them.
@@ -104,5 +109,5 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   const names = new Set([...Object.keys(config.functions), CDN_FUNCTION]);
   await devPlugin(app, config.isLocal, (dev) => backendDevRoutes(dev, { context, log, faults, knownFunction: (name) => names.has(name) }));
 
-  return { app, log, faults, generators };
+  return { app, log, faults, generators, mapProducts };
 }
