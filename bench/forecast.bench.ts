@@ -19,9 +19,9 @@ const SITE = `http://127.0.0.1:${PORT}`;
 const HOUR_MS = 3_600_000;
 const STORED_KEY = 'Setting_PForecast';
 
-/** Places across North America, another set for every run. */
+/** Places across the United States and southern Canada (all in coverage), another set for every run. */
 function placesOf(run: number): Array<[number, number]> {
-  return Array.from({ length: 20 }, (_, i) => [20 + ((run * 7 + i * 13) % 45), -150 + ((run * 11 + i * 17) % 95)]);
+  return Array.from({ length: 20 }, (_, i) => [30.5 + ((run * 7 + i * 13) % 18), -120.5 + ((run * 11 + i * 17) % 45)]);
 }
 
 let server: ChildProcess | undefined;
@@ -81,6 +81,8 @@ async function storedAfterNavigation(page: Page, address: string): Promise<numbe
 
 async function freshPage(): Promise<Page> {
   const context = await browser!.newContext({ viewport: { width: 1440, height: 900 } });
+  // tsx names the functions it compiles through a helper that a serialised init script needs too.
+  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
   await context.addInitScript(recordStoredForecast, STORED_KEY);
   return context.newPage();
 }

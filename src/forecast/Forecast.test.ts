@@ -8,7 +8,7 @@ import type { TelemetryClient } from '../core/telemetry/TelemetryClient';
 import { overlayCatalogue } from '../maps/OverlayCatalogue';
 import { Forecast } from './Forecast';
 import { UNKNOWN_RESPONSE_TEXT } from './ForecastErrorPanel';
-import { forecastText } from './testing/forecastFixtures';
+import { forecastText } from './testing/forecastAnswers';
 import type { HeldForecast } from './types';
 
 const PAGE = `

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { parseForecastAnswer, readModelTime } from './forecastAnswer';
-import { forecastData, forecastText } from './testing/forecastFixtures';
+import { forecastData, forecastText } from './testing/forecastAnswers';
 
 const withField = (field: string, value: unknown): string => JSON.stringify({ ...forecastData(), [field]: value });
 
