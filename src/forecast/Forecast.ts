@@ -246,11 +246,15 @@ export class Forecast {
     return this.ExtendedForecastStartTimeinLocalTime;
   }
 
-  // Filled by the chart (hour boxes, drawing, sun and moon markers) and the add-ons (long range,
-  // space-station passes, additional forecast); until their modules exist these calls do nothing.
+  // Filled by the chart (hour boxes, drawing, sun and moon markers, now line), the hour panel
+  // (stepping the hours) and the add-ons (long range, space-station passes, additional forecast);
+  // until their modules exist these calls do nothing.
   declare GenerateHourBlockHTML?: (i: number) => string;
   declare DrawPrimaryForecast?: () => void;
   declare GetSunMoonHTML?: (HoursPerBox: number, ForecastStartTime: Date, BlockCount: number) => string;
+  declare UpdateNowMarker?: (today: Date) => void;
+  declare PreviousDetailsForHour?: () => void;
+  declare NextDetailsForHour?: () => void;
   declare GetLongRangeForecast?: () => void;
   declare GetISSFlyOver?: () => void;
   declare GetAdditionalForecast?: () => void;

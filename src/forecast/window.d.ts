@@ -1,20 +1,11 @@
 import type { Forecast } from './Forecast';
-
-/** The part of the location manager that other subsystems call. */
-interface LocationManagerCalls {
-  getLatitude(): number;
-  getLongitude(): number;
-  /** What the next location change updates ("Forecast", "ForecastAndMap"). */
-  setUIToUpdate(target: string): void;
-  /** Loads the forecast for that place. */
-  ManuallySetLocation(Lat: number, Lng: number): void;
-}
-
+import type { LocationManager } from './LocationManager';
 
 declare global {
   interface Window {
     /** The current location; created by start-up, absent before. */
-    m_LocationManager?: LocationManagerCalls;
+    m_LocationManager?: Pick<LocationManager, 'getLatitude' | 'getLongitude' | 'setUIToUpdate' | 'ManuallySetLocation'> &
+      Partial<LocationManager>;
     /** The forecast; created by start-up, absent before. */
     m_Forecast?: Forecast;
   }
