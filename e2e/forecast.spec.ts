@@ -38,15 +38,18 @@ async function errorPanel(page: Page): Promise<{ lines: string[]; button: string
 test.describe('forecast request and stored copy', () => {
   test('a first visit requests the forecast and stores the place and the answer; a reload uses the stored place', async ({ page }) => {
     const here = place();
+    const runBefore = (await clock()).latestRun.ModelTime;
     await open(page, here);
     await waitForForecast(page);
+    const runAfter = (await clock()).latestRun.ModelTime;
     const [first] = await forecastPosts(here.lat);
     expect(JSON.parse(first!.body!)).toEqual({ Latitude: Number(here.lat), Longitude: Number(here.lon) });
 
     const stored = await page.evaluate(() => ['Setting_PLatitude', 'Setting_PLongitude', 'Setting_PForecast'].map((key) => localStorage.getItem(key)));
     expect(stored.slice(0, 2)).toEqual([String(Number(here.lat)), String(Number(here.lon))]);
     const answer = JSON.parse(stored[2]!) as { ModelTime: string; Cloud: unknown[] };
-    expect(answer.ModelTime).toBe((await clock()).latestRun.ModelTime);
+    // The run of the stand-in's clock (which the run check's test may move meanwhile).
+    expect([runBefore, runAfter]).toContain(answer.ModelTime);
     expect(await page.evaluate(() => [window.m_Forecast!.GetCreationTime(), window.m_Forecast!.GetForecastNewLocation()])).toEqual([answer.ModelTime, true]);
     // The chart area: its elements, a day marker over each day, sized for the answer's hours.
     await expect(page.locator('#d_ForecastContainer .s_DayMarker').first()).toBeVisible();

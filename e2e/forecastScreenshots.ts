@@ -38,7 +38,6 @@ async function shoot(browser: Browser, shot: Shot): Promise<void> {
   const page = await context.newPage();
   // tsx names the functions it compiles through a helper that serialised init scripts need too.
   await page.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
-  await page.addInitScript(() => localStorage.setItem('SessionCount', '3'));
   const [lat, lon] = shot.place.map(String) as [string, string];
   const undo = await shot.steer?.(page, lat);
   await useHost(page, shot.host);

@@ -210,11 +210,13 @@ describe('answer', () => {
     expect(forecast.GetForecastNewLocation()).toBe(isNew);
   });
 
-  test('in the embedded widget stores neither the place nor the answer and never has a new location', () => {
+  test('in the embedded widget stores neither the place nor the answer, never has a new location and keeps its mark in the address', () => {
     setHost('embedded');
+    window.history.replaceState(null, '', '/?App=embedded&Latitude=1&Longitude=2&Loc=Forecast');
     load();
     expect(forecast.GetForecastNewLocation()).toBe(false);
     expect(['Setting_PLatitude', 'Setting_PLongitude', 'Setting_PForecast'].map((key) => localStorage.getItem(key))).toEqual([null, null, null]);
+    expect(window.location.search).toBe('?App=embedded&Latitude=40.6&Longitude=-90.3&Loc=Forecast');
   });
 
   test('gives no zone for an answer without its data point', () => {

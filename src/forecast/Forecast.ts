@@ -141,7 +141,9 @@ export class Forecast {
 
     const location = currentLocation();
     if (location && getParameterByName('Loc') === 'Forecast') {
-      ReplaceHistoryState({ Latitude: location[0], Longitude: location[1], Loc: 'Forecast' });
+      const place = { Latitude: location[0], Longitude: location[1], Loc: 'Forecast' };
+      // The widget keeps its mark: a frame reloaded from this address without it would be a foreign-framed page.
+      ReplaceHistoryState(window.isEmbedded ? { App: 'embedded', ...place } : place);
     }
     this.scheduleMapTip();
     setTimeout(() => guarded('The new-feature check', () => window.CheckOnNewFeature?.()), 1500);
