@@ -211,12 +211,12 @@ describe('quick-layer buttons', () => {
 
   test('a pick after the forecast but before the map has loaded is stored and shows when the map loads', async () => {
     const map = await madeMap();
-    useForecast();
+    const forecast = useForecast();
     click('d_SmallMapOverlayTransparency');
     expect(stored()).toMatchObject({ DeepLinkName: 'transparency' });
     expect(map.overlayLayers()).toEqual([]);
     map.fire('load');
-    window.m_Forecast!.GetDetailsForHour('hid0');
+    forecast.GetDetailsForHour('hid0');
     expect(map.tilesOf('3')).toContain('/transparency_');
     expect(selectedButtons()).toEqual(['d_SmallMapOverlayTransparency']);
   });

@@ -11,6 +11,10 @@ interface OverlayController {
   Pause(): void;
   /** Cancels pending preloading, then pauses. */
   MoveStart(): void;
+  /** The overlay the map shows. */
+  GetCurrentOverlay?(): OverlayDescriptor | undefined;
+  /** The full map's panel: takes the shown overlay down and hides its control panel. */
+  RemoveOverlay?(): void;
   /** Pauses, then one time step back (before the first step comes the last). */
   ScrubLeft(): void;
   /** Pauses, then one time step forward (after the last step comes the first). */
