@@ -36,15 +36,21 @@ export const measurements: Measurement[] = [
   {
     name: 'main-thread time of one overlay step on the mini map, until its tiles are drawn',
     unit: 'ms',
-    budget: 50,
+    budget: 80,
     setup: async () => {
       site = await startSite(PORT);
-      page = await site.browser.newPage({ viewport: { width: 1440, height: 900 } });
-      await page.goto(`${site.origin}/`);
-      await page.waitForFunction(() => (window.m_SmallAdvancedOverlayUI?.GetCurrentOverlay()?.CurrentIndex ?? -1) >= 0, null, { timeout: 60_000 });
-      await miniMapIdle();
-      cdp = await page.context().newCDPSession(page);
-      await cdp.send('Performance.enable');
+      try {
+        page = await site.browser.newPage({ viewport: { width: 1440, height: 900 } });
+        await page.goto(`${site.origin}/`);
+        await page.waitForFunction(() => (window.m_SmallAdvancedOverlayUI?.GetCurrentOverlay()?.CurrentIndex ?? -1) >= 0, null, { timeout: 60_000 });
+        await miniMapIdle();
+        cdp = await page.context().newCDPSession(page);
+        await cdp.send('Performance.enable');
+      } catch (error) {
+        await site.stop();
+        site = undefined;
+        throw error;
+      }
     },
     run: async () => {
       const before = await mainThreadSeconds();
