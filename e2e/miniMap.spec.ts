@@ -1,7 +1,7 @@
 import { PNG } from 'pngjs';
 import { expect, test, type Page } from '@playwright/test';
 import { BACKEND } from './fixtures/environment';
-import { mainPage } from './fixtures/hosts';
+import { mainPage, useHost, type HostKind } from './fixtures/hosts';
 import { injectFault, outsideRequestLog } from './fixtures/standin';
 
 const FORECAST = 'GetForecastData_Direct_V2';
@@ -23,7 +23,7 @@ interface Opened {
  * Opens the forecast page at a place of the test's own on a device of its own (its telemetry is
  * told apart by the device id), with a saved mini-map choice when one is given.
  */
-async function openForecastPage(page: Page, where: { lat: string; lon: string }, saved?: string): Promise<Opened> {
+async function openForecastPage(page: Page, where: { lat: string; lon: string }, saved?: string, host: HostKind = 'web'): Promise<Opened> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
@@ -39,7 +39,8 @@ async function openForecastPage(page: Page, where: { lat: string; lon: string },
     },
     { device, saved },
   );
-  await page.goto(mainPage('web', `Latitude=${where.lat}&Longitude=${where.lon}`));
+  await useHost(page, host);
+  await page.goto(mainPage(host, `Latitude=${where.lat}&Longitude=${where.lon}`));
   return { device, errors };
 }
 
@@ -166,6 +167,17 @@ test.describe('mini map', () => {
     expect(brightness(shot)).toBeLessThan(110);
     expect(errors).toEqual([]);
   });
+
+  for (const [host, height] of [['android', 0.34 * 844], ['embedded', 200]] as const) {
+    test(`in the ${host === 'android' ? 'Android app' : 'embedded widget'} the mini map stands at zoom 5, ${host === 'android' ? 'a third of the screen' : '200 px'} high`, async ({ page }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await openForecastPage(page, place(), undefined, host);
+      await waitForMiniMap(page);
+      expect(await page.evaluate(() => window.smallMap!.getZoom())).toBe(5);
+      expect((await page.locator('#d_MiniMap').boundingBox())?.height).toBeCloseTo(height, 0);
+      await page.locator('#d_MiniMap').screenshot({ path: `${SHOTS}/${host}.png` });
+    });
+  }
 
   test('a quick button switches to its overlay at the same hour and stores it, with one telemetry event', async ({ page }) => {
     const { device, errors } = await openForecastPage(page, place());
