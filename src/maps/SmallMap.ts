@@ -235,7 +235,10 @@ function markButton(id: string): void {
   }
 }
 
-/** A diagnostic for the console: how many of the page's canvases give a WebGL context. */
+/**
+ * A diagnostic for the console: how many of the page's canvases give a WebGL context. Asking a
+ * canvas that has no context yet gives it one, so it is not for use by the page itself.
+ */
 export function countWebGLContexts(): number {
   let count = 0;
   for (const canvas of Array.from(document.querySelectorAll('canvas'))) {
