@@ -413,7 +413,7 @@ describe('views', () => {
   });
 
   test('pauses the mini map playback on every push', () => {
-    const overlay = { Pause: vi.fn(), MoveStart: vi.fn() };
+    const overlay = { Pause: vi.fn(), MoveStart: vi.fn(), GetCurrentOverlay: vi.fn(), ScrubTo: vi.fn() };
     window.m_SmallAdvancedOverlayUI = overlay;
     machine.ShowSettings();
     machine.ShowModal([]);
