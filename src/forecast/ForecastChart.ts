@@ -20,6 +20,7 @@ import { drawForecastCanvas } from './drawForecastCanvas';
 import { seriesLength } from './forecastValues';
 import { riseSetEvents } from './riseSetEvents';
 import type { ForecastData } from './types';
+import { temperatureUnit } from './units';
 
 /** The hour the chart selects and scrolls to this long after the first now-line update of a new request. */
 export const FIRST_SELECTION_DELAY = 1200;
@@ -104,7 +105,7 @@ export class ForecastChart {
     if (!context) {
       console.error('The forecast chart has no 2-D context');
     } else {
-      drawForecastCanvas(context, data, { ratio, tempUnit: String(window.Setting_TempUnit) });
+      drawForecastCanvas(context, data, { ratio, tempUnit: temperatureUnit() });
     }
     this.MainStartTime = timeUtility()?.CorrectTZTimeToLocal(first) ?? first;
     const geometry = mainSkyLineGeometry(hours, this.MainStartTime);

@@ -11,6 +11,7 @@ import { isFogRisk } from './drawForecastCanvas';
 import { actualValue, valueColor } from './forecastValues';
 import { cloudText, seeingText, temperatureText, transparencyText, windText } from './hourTexts';
 import type { AdditionalForecastData, ForecastData, ForecastSeriesName } from './types';
+import { speedUnit, temperatureUnit } from './units';
 
 /** What the panel reads of the forecast it belongs to. */
 export interface DetailsForecast {
@@ -227,13 +228,13 @@ export class HourDetails {
       paintTile(tile, valueColor(data[tile.series], hour));
       setIcon(tile, value(tile));
     }
-    const unitOfTemperature = String(window.Setting_TempUnit);
+    const unitOfTemperature = temperatureUnit();
     const temperature = value(TILES.temperature);
     const dewPoint = value(TILES.dewPoint);
     setText(TILES.cloud, cloudText(value(TILES.cloud), hour, additional));
     setText(TILES.transparency, transparencyText(value(TILES.transparency), hour, additional, this.forecast.MinSmokeValue));
     setText(TILES.seeing, seeingText(value(TILES.seeing)));
-    setText(TILES.wind, windText(value(TILES.wind), String(window.Setting_SpeedUnit)));
+    setText(TILES.wind, windText(value(TILES.wind), speedUnit()));
     setText(TILES.temperature, temperatureText(temperature, unitOfTemperature));
     setDewPointText(TILES.dewPoint, temperatureText(dewPoint, unitOfTemperature), isFogRisk(temperature, dewPoint));
   }

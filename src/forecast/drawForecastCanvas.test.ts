@@ -82,7 +82,7 @@ describe('wind dials', () => {
 });
 
 describe('temperature band', () => {
-  const labels = (calls: DrawCall[]) => calls.filter((call) => call.op === 'fillText').map((call) => ({ text: call.args[0], x: call.args[1], y: call.args[2], color: call.fillStyle }));
+  const labels = (calls: DrawCall[]) => calls.filter((call) => call.op === 'fillText').map((call) => ({ text: call.args[0], x: call.args[1], y: call.args[2] as number, color: call.fillStyle }));
 
   test('the warmest value sits at y 260 and the coldest at 325; temperature labels only at odd hours', () => {
     const data = forecastData(4, { Temperature: series([290, 300, 295, 300]), DewPoint: series([280, 280, 280, 280]) });

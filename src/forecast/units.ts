@@ -18,3 +18,13 @@ export function speedInUnit(metresPerSecond: number, unit: string): number {
 export function wholeNumber(value: number): number {
   return Round(Round(value, 9));
 }
+
+/** `Setting_TempUnit` as the page holds it; "F" until the settings have loaded. */
+export function temperatureUnit(): string {
+  return String(window.Setting_TempUnit ?? 'F');
+}
+
+/** `Setting_SpeedUnit` as the page holds it; "M" until the settings have loaded. */
+export function speedUnit(): string {
+  return String(window.Setting_SpeedUnit ?? 'M');
+}
