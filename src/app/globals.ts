@@ -31,6 +31,8 @@ import {
 import { m_Settings } from '../core/SettingsFramework';
 import { SettingsStorageOperations } from '../core/SettingsStorage';
 import type { SettingValues } from '../core/types';
+import { drawCurve, drawLines, getCurvePoints, hexToRgb } from '../forecast/canvasHelpers';
+import { backingScale } from '../forecast/chartGeometry';
 import { DeepLinkNameToMapLayer, overlayCatalogue, ResetLayers } from '../maps/OverlayCatalogue';
 import { LockedIndexes } from '../maps/overlaySteps';
 import { TimeGeneration } from '../maps/TimeGeneration';
@@ -114,6 +116,11 @@ export function publishGlobals(singletons: PageSingletons): void {
     browserInfo: currentBrowserInfo(),
     MiniMapSelector,
     LeaveIFrame,
+    backingScale,
+    hexToRgb,
+    getCurvePoints,
+    drawCurve,
+    drawLines,
   });
 }
 

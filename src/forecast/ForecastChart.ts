@@ -28,6 +28,13 @@ export const FIRST_SELECTION_DELAY = 1200;
 const NOW_SCROLL_MARGIN = 30;
 const MINUTES_PER_BLOCK_PIXEL = 180;
 
+/** Elements that the forecast builds in the chart area for each answer (the page markup has none of them). */
+export const ChartElements = {
+  canvas: 'd_ForecastCanvas',
+  nowLine: 'd_CurrentTimeLine',
+  nowLabel: 'd_NowTimeMarker',
+} as const;
+
 /** What the chart reads and writes of the forecast it belongs to. */
 export interface ChartForecast {
   /** Raised by every new main request; the next now-line update lowers it. */
@@ -95,7 +102,7 @@ export class ForecastChart {
   /** Draws the main canvas and the sky lines from the held forecast. */
   DrawPrimaryForecast(): void {
     const data = this.forecast.GetForecastObject();
-    const canvas = $id<HTMLCanvasElement>('d_ForecastCanvas');
+    const canvas = $id<HTMLCanvasElement>(ChartElements.canvas);
     const first = data?.FirstTime;
     if (!data || !first || !canvas) return;
     const hours = seriesLength(data.Cloud);
@@ -157,7 +164,7 @@ export class ForecastChart {
    * a new request also selects the current hour and scrolls to it, after a pause.
    */
   UpdateNowMarker(today: Date): void {
-    const line = $id('d_CurrentTimeLine');
+    const line = $id(ChartElements.nowLine);
     const first = this.forecast.GetForecastObject()?.FirstTime;
     if (!line || !first) return;
     const x = this.LocationTimeToXOffset(first, today, 1);
@@ -168,7 +175,7 @@ export class ForecastChart {
       window.setTimeout(() => guarded('Selecting the current hour', () => this.forecast.GetDetailsForHour(`hid${hour}`)), FIRST_SELECTION_DELAY);
       window.setTimeout(() => guarded('Scrolling to the current hour', () => this.ScrollChartTo(x)), FIRST_SELECTION_DELAY);
     }
-    const label = $id('d_NowTimeMarker');
+    const label = $id(ChartElements.nowLabel);
     if (label) label.textContent = timeUtility()?.GetHourMinuteTime(today) ?? '';
   }
 

@@ -1,3 +1,6 @@
+import type * as Canvas from './canvasHelpers';
+import type * as Geometry from './chartGeometry';
+
 /** The part of the location manager that other subsystems call. */
 interface LocationManagerCalls {
   getLatitude(): number;
@@ -16,6 +19,13 @@ interface ForecastCalls {
 
 declare global {
   interface Window {
+    // The drawing helpers of the forecast's time-axis canvases, shared with the sky lines and the clock.
+    backingScale: typeof Geometry.backingScale;
+    hexToRgb: typeof Canvas.hexToRgb;
+    getCurvePoints: typeof Canvas.getCurvePoints;
+    drawCurve: typeof Canvas.drawCurve;
+    drawLines: typeof Canvas.drawLines;
+
     /** The current location; created by start-up, absent before. */
     m_LocationManager?: LocationManagerCalls;
     /** The forecast; created by start-up, absent before. */
