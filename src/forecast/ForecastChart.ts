@@ -28,6 +28,9 @@ export const FIRST_SELECTION_DELAY = 1200;
 const NOW_SCROLL_MARGIN = 30;
 const MINUTES_PER_BLOCK_PIXEL = 180;
 
+/** The performance mark set each time the chart has been drawn. */
+export const CHART_DRAWN_MARK = 'ForecastChartDrawn';
+
 /** Elements that the forecast builds in the chart area for each answer (the page markup has none of them). */
 export const ChartElements = {
   canvas: 'd_ForecastCanvas',
@@ -119,6 +122,8 @@ export class ForecastChart {
     this.setUpSkyCanvas(geometry, ratio);
     this.drawSkyLines(geometry);
     this.bindHourTaps();
+    // The performance measurements time the page from navigation to here.
+    performance.mark(CHART_DRAWN_MARK);
   }
 
   /** Draws the hourly chart's sky lines again (the object list or an object's look changed). */
