@@ -41,63 +41,34 @@ interface Tile {
   parent: string;
   icon: string;
   value: string;
-  /** The light-drawn picture and the other one, and when the light one shows. */
+  /** The light-drawn picture and the other one. */
   pictures: readonly [light: string, other: string];
+  /** When the light-drawn picture shows. */
   isLight: (value: number) => boolean;
 }
 
 /** Temperatures outside the mild range get the light-drawn picture. */
 const outsideMildRange = (kelvin: number) => kelvin < 264 || kelvin > 289;
 
+/** A tile of the panel markup: `d_DetailedBlock<series>Parent` holding its icon area and `d_ForecastTextDetailed<text>`. */
+function tile(series: ForecastSeriesName, text: string, picture: string, isLight: (value: number) => boolean): Tile {
+  return {
+    series,
+    parent: `d_DetailedBlock${series}Parent`,
+    icon: `d_DetailedBlock${series}`,
+    value: `d_ForecastTextDetailed${text}`,
+    pictures: [`${picture}-Light.svg`, `${picture}.svg`],
+    isLight,
+  };
+}
+
 const TILES: Record<TileName, Tile> = {
-  cloud: {
-    series: 'Cloud',
-    parent: 'd_DetailedBlockCloudParent',
-    icon: 'd_DetailedBlockCloud',
-    value: 'd_ForecastTextDetailedCloud',
-    pictures: ['Cloud-Sun-Light.svg', 'Cloud-Sun.svg'],
-    isLight: (cloud) => cloud <= 50,
-  },
-  transparency: {
-    series: 'Transparency',
-    parent: 'd_DetailedBlockTransparencyParent',
-    icon: 'd_DetailedBlockTransparency',
-    value: 'd_ForecastTextDetailedTransparency',
-    pictures: ['Transparency-Light.svg', 'Transparency.svg'],
-    isLight: (value) => value < 13,
-  },
-  seeing: {
-    series: 'Seeing',
-    parent: 'd_DetailedBlockSeeingParent',
-    icon: 'd_DetailedBlockSeeing',
-    value: 'd_ForecastTextDetailedSeeing',
-    pictures: ['Seeing-Light.svg', 'Seeing.svg'],
-    isLight: (value) => value > 2,
-  },
-  wind: {
-    series: 'Wind',
-    parent: 'd_DetailedBlockWindParent',
-    icon: 'd_DetailedBlockWind',
-    value: 'd_ForecastTextDetailedWind',
-    pictures: ['Wind-Light.svg', 'Wind.svg'],
-    isLight: (speed) => speed < 8,
-  },
-  temperature: {
-    series: 'Temperature',
-    parent: 'd_DetailedBlockTemperatureParent',
-    icon: 'd_DetailedBlockTemperature',
-    value: 'd_ForecastTextDetailedTemp',
-    pictures: ['Thermometer-50-Light.svg', 'Thermometer-50.svg'],
-    isLight: outsideMildRange,
-  },
-  dewPoint: {
-    series: 'DewPoint',
-    parent: 'd_DetailedBlockDewPointParent',
-    icon: 'd_DetailedBlockDewPoint',
-    value: 'd_ForecastTextDetailedDewPoint',
-    pictures: ['Humidity-Light.svg', 'Humidity.svg'],
-    isLight: outsideMildRange,
-  },
+  cloud: tile('Cloud', 'Cloud', 'Cloud-Sun', (cloud) => cloud <= 50),
+  transparency: tile('Transparency', 'Transparency', 'Transparency', (value) => value < 13),
+  seeing: tile('Seeing', 'Seeing', 'Seeing', (value) => value > 2),
+  wind: tile('Wind', 'Wind', 'Wind', (speed) => speed < 8),
+  temperature: tile('Temperature', 'Temp', 'Thermometer-50', outsideMildRange),
+  dewPoint: tile('DewPoint', 'DewPoint', 'Humidity', outsideMildRange),
 };
 
 const HOUR_BOX = /^hid(-?\d+)$/;
