@@ -194,6 +194,8 @@ test.describe('hour panel', () => {
     await expect(page.locator('#hid3')).toHaveCSS('background-color', 'rgba(250, 250, 250, 0.2)');
 
     await page.locator('#d_DetailedBlockSeeingParent').click();
-    await expect(page.locator('#d_IFrameContainer iframe')).toHaveAttribute('src', /DynamicContent\/education\/ed_seeing_en/);
+    await expect
+      .poll(() => page.evaluate(() => (document.getElementById('d_PrimaryIframe') as HTMLIFrameElement).contentWindow?.location.href))
+      .toMatch(/DynamicContent\/education\/ed_seeing_en/);
   });
 });
