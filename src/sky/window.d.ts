@@ -1,5 +1,19 @@
-/** The sky-line drawing of the sky objects: curves on a time-axis canvas of the forecast. */
-interface SkyLineDrawing {
+/** The part of the sky objects that the shell calls. */
+interface CelestialObjectsCalls {
+  /** Loads the object list and the list choice; the first step of start-up. */
+  Init(): void;
+  /** Recomputes the tracker's altitudes and events; forced, even while the clock shows another time. */
+  RefreshObjects(force?: boolean): void;
+  /** Forgets the highlighted object's cached events. */
+  ResetHighlightedRSM(): void;
+  /** Fills the moon card's current values. */
+  GetMoonInfo(): void;
+  /** Draws the solar eclipse circumstances and the next visible lunar eclipse. */
+  GetEclipseGraphics(): void;
+  /** Writes the table of the next moon quarters. */
+  GetNextMoonEvents(): void;
+
+  // The sky lines on the forecast's time-axis canvases.
   /** Sizes the canvas for the pixel ratio (which clears it) and returns its 2-D context. */
   SetupCanvas(canvasId: string, width: number, height: number): CanvasRenderingContext2D | null | undefined;
   /** Clears the whole canvas; its drawing state stays. */
@@ -11,8 +25,8 @@ interface SkyLineDrawing {
 
 declare global {
   interface Window {
-    /** The sky objects; created at load, absent until the sky subsystem exists. */
-    m_CObjects?: SkyLineDrawing;
+    /** The sky objects; absent until that subsystem exists. */
+    m_CObjects?: CelestialObjectsCalls;
   }
 }
 
