@@ -56,7 +56,7 @@ describe('drawing the chart', () => {
 
   test('keeps the first hour as an instant and draws the objects, the Sun and the Moon on the sky canvas in that order', () => {
     const sky = skyLines();
-    window.m_CObjects = sky.drawing;
+    window.m_CObjects = sky.drawing as unknown as Window['m_CObjects'];
     const forecast = new TestForecast(forecastData(24));
     mountChartPage(forecast);
     forecast.chart.DrawPrimaryForecast();
@@ -72,7 +72,7 @@ describe('drawing the chart', () => {
       throw new Error('no sun today');
     });
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    window.m_CObjects = sky.drawing;
+    window.m_CObjects = sky.drawing as unknown as Window['m_CObjects'];
     const forecast = new TestForecast(forecastData(24));
     mountChartPage(forecast);
     forecast.chart.DrawPrimaryForecast();
@@ -81,7 +81,7 @@ describe('drawing the chart', () => {
 
   test('redraws clear the sky canvas and draw the lines again, once there is something to redraw', () => {
     const sky = skyLines();
-    window.m_CObjects = sky.drawing;
+    window.m_CObjects = sky.drawing as unknown as Window['m_CObjects'];
     const forecast = new TestForecast(forecastData(24));
     mountChartPage(forecast);
     forecast.chart.RedrawMainForecastRS();

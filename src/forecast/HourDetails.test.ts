@@ -21,7 +21,7 @@ function miniMap(DeepLinkName: string, MaxStep = 0) {
     GetCurrentOverlay: () => ({ DeepLinkName, MaxStep }) as OverlayDescriptor,
     ScrubTo: vi.fn(),
   };
-  window.m_SmallAdvancedOverlayUI = controller;
+  window.m_SmallAdvancedOverlayUI = controller as unknown as Window['m_SmallAdvancedOverlayUI'];
   return controller;
 }
 
