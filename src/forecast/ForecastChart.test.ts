@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BoxWidth } from './chartGeometry';
 import * as riseSet from './riseSetEvents';
-import { forecastData } from './testing/forecastFixtures';
+import { heldForecast } from './testing/forecastAnswers';
 import { mountChartPage, TestForecast, useLocationOffset } from './testing/chartPage';
-import { recordingContext } from './testing/recordingContext';
+import { useRecordingCanvases } from './testing/recordingContext';
 
 function skyLines() {
   const calls: Array<[string, ...unknown[]]> = [];
@@ -31,9 +31,7 @@ beforeEach(() => {
   window.Setting_Time = '12';
   useLocationOffset(360);
   setRatio(1);
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
-    return recordingContext(this.width, this.height).context;
-  } as unknown as HTMLCanvasElement['getContext']);
+  useRecordingCanvases();
 });
 
 afterEach(() => {
@@ -45,7 +43,7 @@ afterEach(() => {
 describe('drawing the chart', () => {
   test.each([1, 2, 3])('at ratio %d the canvases get backing stores of their CSS size times the ratio', (ratio) => {
     setRatio(ratio);
-    const forecast = new TestForecast(forecastData(48));
+    const forecast = new TestForecast(heldForecast(48));
     mountChartPage(forecast);
     forecast.chart.DrawPrimaryForecast();
     for (const id of ['d_ForecastCanvas', 'd_ObjectRSCanvas']) {
@@ -57,11 +55,12 @@ describe('drawing the chart', () => {
   test('keeps the first hour as an instant and draws the objects, the Sun and the Moon on the sky canvas in that order', () => {
     const sky = skyLines();
     window.m_CObjects = sky.drawing as unknown as Window['m_CObjects'];
-    const forecast = new TestForecast(forecastData(24));
+    const held = heldForecast(24);
+    const forecast = new TestForecast(held);
     mountChartPage(forecast);
     forecast.chart.DrawPrimaryForecast();
-    const start = window.m_TimeUtility.CorrectTZTimeToLocal(forecast.data!.FirstTime!);
-    expect(forecast.chart.MainStartTime).toEqual(start);
+    const start = window.m_TimeUtility.CorrectTZTimeToLocal(held.FirstTime);
+    expect(forecast.ForecastStartTimeinLocalTime).toEqual(start);
     const lineArgs = ['d_ObjectRSCanvas', 175, 2.4, 1, 5000, start];
     expect(sky.calls).toEqual([['SetupCanvas', 'd_ObjectRSCanvas', 24 * BoxWidth, 350], ['objects', ...lineArgs], ['sun', ...lineArgs], ['moon', ...lineArgs]]);
   });
@@ -73,7 +72,7 @@ describe('drawing the chart', () => {
     });
     vi.spyOn(console, 'error').mockImplementation(() => {});
     window.m_CObjects = sky.drawing as unknown as Window['m_CObjects'];
-    const forecast = new TestForecast(forecastData(24));
+    const forecast = new TestForecast(heldForecast(24));
     mountChartPage(forecast);
     forecast.chart.DrawPrimaryForecast();
     expect(sky.drawing.DrawMoonLine).toHaveBeenCalledOnce();
@@ -82,7 +81,7 @@ describe('drawing the chart', () => {
   test('redraws clear the sky canvas and draw the lines again, once there is something to redraw', () => {
     const sky = skyLines();
     window.m_CObjects = sky.drawing as unknown as Window['m_CObjects'];
-    const forecast = new TestForecast(forecastData(24));
+    const forecast = new TestForecast(heldForecast(24));
     mountChartPage(forecast);
     forecast.chart.RedrawMainForecastRS();
     forecast.chart.RedrawExtendedForecastRS();
@@ -102,7 +101,7 @@ describe('drawing the chart', () => {
   });
 
   test('a tap anywhere in an hour box selects that hour', () => {
-    const forecast = new TestForecast(forecastData(6));
+    const forecast = new TestForecast(heldForecast(6));
     mountChartPage(forecast);
     forecast.chart.DrawPrimaryForecast();
     const select = vi.spyOn(forecast.details, 'GetDetailsForHour');
@@ -120,7 +119,7 @@ describe('hour boxes', () => {
     ['24', 3, '1'],
   ])('in the %s-hour style, box %d after 22:00 is labelled %s', (style, i, label) => {
     window.Setting_Time = style;
-    const forecast = new TestForecast(forecastData(24, { FirstTime: new Date(2024, 4, 12, 22) }));
+    const forecast = new TestForecast(heldForecast(24, { FirstTime: new Date(2024, 4, 12, 22) }));
     expect(forecast.chart.GenerateHourBlockHTML(i)).toBe(
       `<div id="hid${i}" class="s_ForecastHourBlock" role="button"><div id="ts${i}" class="s_Time">${label}</div><div id="pnt${i}" class="s_Pointer"></div></div>`,
     );
@@ -136,7 +135,7 @@ describe('now line', () => {
   ])('in %s, 40 minutes into box 5 the line is placed, then the hour is selected and scrolled to', (_name, offset, x, box, scroll) => {
     vi.useFakeTimers();
     useLocationOffset(offset);
-    const forecast = new TestForecast(forecastData(24));
+    const forecast = new TestForecast(heldForecast(24));
     mountChartPage(forecast);
     const select = vi.spyOn(forecast.details, 'GetDetailsForHour');
     forecast.chart.UpdateNowMarker(at(5, 40));
@@ -153,7 +152,7 @@ describe('now line', () => {
 
   test('later updates only move the line', () => {
     vi.useFakeTimers();
-    const forecast = new TestForecast(forecastData(24));
+    const forecast = new TestForecast(heldForecast(24));
     mountChartPage(forecast);
     forecast.chart.UpdateNowMarker(at(5, 40));
     vi.advanceTimersByTime(1200);
@@ -166,7 +165,7 @@ describe('now line', () => {
 
   test('before the first hour the chart scrolls to its start and no hour is selected', () => {
     vi.useFakeTimers();
-    const forecast = new TestForecast(forecastData(24));
+    const forecast = new TestForecast(heldForecast(24));
     mountChartPage(forecast);
     const container = document.getElementById('d_ForecastScrollContainer')!;
     container.scrollLeft = 200;
@@ -177,7 +176,7 @@ describe('now line', () => {
   });
 
   test('does nothing while no chart is laid out', () => {
-    const forecast = new TestForecast(forecastData(24));
+    const forecast = new TestForecast(heldForecast(24));
     document.body.innerHTML = '<div id="d_ForecastScrollContainer"></div>';
     forecast.chart.UpdateNowMarker(at(5, 40));
     expect(forecast.FirstRun).toBe(true);
@@ -187,7 +186,7 @@ describe('now line', () => {
     // In a device zone that springs forward on 10 March 2024, the wall clocks of a place on UTC
     // lie an hour closer together than the hours between them.
     useLocationOffset(0);
-    const forecast = new TestForecast(forecastData(24, { FirstTime: new Date(2024, 2, 10, 0, 0) }));
+    const forecast = new TestForecast(heldForecast(24, { FirstTime: new Date(2024, 2, 10, 0, 0) }));
     mountChartPage(forecast);
     forecast.chart.UpdateNowMarker(new Date(2024, 2, 10, 12, 0));
     expect(parseFloat(document.getElementById('d_CurrentTimeLine')!.style.left)).toBeCloseTo(12 * BoxWidth, 3);
@@ -208,7 +207,7 @@ describe('sun and moon markers', () => {
       { kind: 's_SunSetTime', time: sunset },
       { kind: 's_MoonRiseTime', time: moonrise },
     ]);
-    const forecast = new TestForecast(forecastData(24));
+    const forecast = new TestForecast(heldForecast(24));
     const markup = forecast.chart.GetSunMoonHTML(1, start, 24);
     expect(search).toHaveBeenCalledWith(40, -105, expect.any(Date));
     const holder = document.createElement('div');

@@ -17,9 +17,9 @@ import {
   type SkyLineGeometry,
 } from './chartGeometry';
 import { drawForecastCanvas } from './drawForecastCanvas';
-import { seriesLength } from './forecastValues';
+import { drawnForecast, seriesLength } from './forecastValues';
 import { riseSetEvents } from './riseSetEvents';
-import type { ForecastData } from './types';
+import type { HeldForecastAnswer } from './types';
 import { temperatureUnit } from './units';
 
 /** The hour the chart selects and scrolls to this long after the first now-line update of a new request. */
@@ -42,11 +42,13 @@ export const ChartElements = {
 export interface ChartForecast {
   /** Raised by every new main request; the next now-line update lowers it. */
   FirstRun: boolean;
-  GetForecastObject(): ForecastData | undefined;
-  GetDetailsForHour(DivID: string): void;
+  /** The first hour as a true instant, kept when the chart is drawn; the sky lines' axis start. */
+  ForecastStartTimeinLocalTime: Date | undefined;
   /** The long-range strip's first block as a true instant and its sky-line span in minutes. */
-  ExtendedForecastStartTimeinLocalTime?: Date;
-  ExtendedForecastLength?: number;
+  ExtendedForecastStartTimeinLocalTime: Date | undefined;
+  ExtendedForecastLength: number | undefined;
+  GetForecastObject(): HeldForecastAnswer | undefined;
+  GetDetailsForHour(DivID: string): void;
 }
 
 function timeUtility(): TimeUtility | undefined {
@@ -69,8 +71,6 @@ function wallClockHour(first: Date, hours: number): Date {
 }
 
 export class ForecastChart {
-  /** The first hour as a true instant, kept when the chart is drawn; the sky lines' axis start. */
-  MainStartTime: Date | undefined;
   private readonly tapTargets = new WeakSet<HTMLElement>();
 
   constructor(private readonly forecast: ChartForecast) {}
@@ -93,7 +93,7 @@ export class ForecastChart {
 
   /** The markup of hour box i: the box that selects the hour, its hour label and its pointer. */
   GenerateHourBlockHTML(i: number): string {
-    const first = this.forecast.GetForecastObject()?.FirstTime;
+    const first = drawnForecast(this.forecast.GetForecastObject())?.FirstTime;
     const label = first && timeUtility() ? (timeUtility()?.GetColoredHour(wallClockHour(first, i)) ?? '') : '';
     return (
       `<div id="hid${i}" class="s_ForecastHourBlock" role="button">` +
@@ -104,7 +104,7 @@ export class ForecastChart {
 
   /** Draws the main canvas and the sky lines from the held forecast. */
   DrawPrimaryForecast(): void {
-    const data = this.forecast.GetForecastObject();
+    const data = drawnForecast(this.forecast.GetForecastObject());
     const canvas = $id<HTMLCanvasElement>(ChartElements.canvas);
     const first = data?.FirstTime;
     if (!data || !first || !canvas) return;
@@ -117,8 +117,9 @@ export class ForecastChart {
     } else {
       drawForecastCanvas(context, data, { ratio, tempUnit: temperatureUnit() });
     }
-    this.MainStartTime = timeUtility()?.CorrectTZTimeToLocal(first) ?? first;
-    const geometry = mainSkyLineGeometry(hours, this.MainStartTime);
+    const start = timeUtility()?.CorrectTZTimeToLocal(first) ?? first;
+    this.forecast.ForecastStartTimeinLocalTime = start;
+    const geometry = mainSkyLineGeometry(hours, start);
     this.setUpSkyCanvas(geometry, ratio);
     this.drawSkyLines(geometry);
     this.bindHourTaps();
@@ -128,9 +129,10 @@ export class ForecastChart {
 
   /** Draws the hourly chart's sky lines again (the object list or an object's look changed). */
   RedrawMainForecastRS(): void {
-    const data = this.forecast.GetForecastObject();
-    if (!data?.FirstTime || !this.MainStartTime) return;
-    const geometry = mainSkyLineGeometry(seriesLength(data.Cloud), this.MainStartTime);
+    const data = drawnForecast(this.forecast.GetForecastObject());
+    const start = this.forecast.ForecastStartTimeinLocalTime;
+    if (!data || !start) return;
+    const geometry = mainSkyLineGeometry(seriesLength(data.Cloud), start);
     guarded('Clearing the sky lines', () => window.m_CObjects?.ClearCanvas(geometry.canvasId));
     this.drawSkyLines(geometry);
   }
@@ -170,7 +172,7 @@ export class ForecastChart {
    */
   UpdateNowMarker(today: Date): void {
     const line = $id(ChartElements.nowLine);
-    const first = this.forecast.GetForecastObject()?.FirstTime;
+    const first = drawnForecast(this.forecast.GetForecastObject())?.FirstTime;
     if (!line || !first) return;
     const x = this.LocationTimeToXOffset(first, today, 1);
     line.style.left = `${x}px`;

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { OverlayDescriptor } from '../maps/types';
 import { BoxWidth } from './chartGeometry';
-import { additionalData, forecastData, forecastValue, series } from './testing/forecastFixtures';
+import { additionalData, forecastValue, heldForecast, series } from './testing/forecastAnswers';
 import { mountChartPage, TestForecast, useLocationOffset } from './testing/chartPage';
-import type { ForecastData } from './types';
+import type { HeldForecast } from './types';
 
 const $ = (id: string) => document.getElementById(id)!;
 const tileText = (id: string) => $(id).textContent;
 
-function page(data: ForecastData = forecastData(12)): TestForecast {
+function page(data: HeldForecast = heldForecast(12)): TestForecast {
   const forecast = new TestForecast(data);
   mountChartPage(forecast);
   return forecast;
@@ -66,7 +66,7 @@ describe('selecting an hour', () => {
 
   test.each([
     ['while a main request is out', (f: TestForecast) => (f.ProcessingAForecastRequest = true), 'hid2'],
-    ['while no forecast is held', (f: TestForecast) => (f.data = { ...f.data!, ModelTime: undefined }), 'hid2'],
+    ['while the held answer is a refusal', (f: TestForecast) => (f.data = { ErrorInfo: 'Too many requests' }), 'hid2'],
     ['for a negative hour', () => {}, 'hid-1'],
     ['for an hour past the end of the chart', () => {}, 'hid12'],
     ['for an id that is not an hour box', () => {}, 'hidden'],
@@ -83,21 +83,21 @@ describe('selecting an hour', () => {
 
 describe('tiles', () => {
   test('take the value colour in the icon area and a faint copy of it on the tile', () => {
-    const forecast = page(forecastData(2, { Cloud: [forecastValue(20), forecastValue(20, '#1A2b3C')] }));
+    const forecast = page(heldForecast(2, { Cloud: [forecastValue(20), forecastValue(20, '#1A2b3C')] }));
     forecast.details.GetDetailsForHour('hid1');
     expect($('d_DetailedBlockCloud').style.backgroundColor).toBe('rgb(26, 43, 60)');
     expect($('d_DetailedBlockCloudParent').style.backgroundColor).toBe('rgba(26, 43, 60, 0.1)');
   });
 
   test('a colour that is not "#rrggbb" never reaches a style', () => {
-    const forecast = page(forecastData(1, { Wind: [forecastValue(3, 'red; background-image: url(https://x.example/)')] }));
+    const forecast = page(heldForecast(1, { Wind: [forecastValue(3, 'red; background-image: url(https://x.example/)')] }));
     forecast.details.GetDetailsForHour('hid0');
     expect($('d_DetailedBlockWind').getAttribute('style')).not.toContain('x.example');
     expect($('d_DetailedBlockWindParent').style.backgroundColor).toBe('#00000000');
   });
 
   test('an hour without seeing is transparent, keeps the seeing icon and reads "Not computed"', () => {
-    const forecast = page(forecastData(3, { Seeing: series([1, 5]) }));
+    const forecast = page(heldForecast(3, { Seeing: series([1, 5]) }));
     forecast.details.GetDetailsForHour('hid0');
     const icon = $('d_DetailedBlockSeeing').style.backgroundImage;
     forecast.details.GetDetailsForHour('hid2');
@@ -121,7 +121,7 @@ describe('tiles', () => {
     ['DewPoint', 250, 'd_DetailedBlockDewPoint', 'Humidity-Light.svg'],
     ['DewPoint', 270, 'd_DetailedBlockDewPoint', 'Humidity.svg'],
   ] as const)('%s %f shows %s %s', (name, value, icon, picture) => {
-    const forecast = page(forecastData(1, { [name]: series([value]) }));
+    const forecast = page(heldForecast(1, { [name]: series([value]) }));
     forecast.details.GetDetailsForHour('hid0');
     expect($(icon).style.backgroundImage).toBe(`url("Icons/SVG/${picture}")`);
   });
@@ -130,7 +130,7 @@ describe('tiles', () => {
     window.Setting_TempUnit = 'C';
     window.Setting_SpeedUnit = 'K';
     const forecast = page(
-      forecastData(1, { Cloud: series([35.4]), Transparency: series([8]), Seeing: series([4]), Wind: series([8]), Temperature: series([273.15]), DewPoint: series([263.15]) }),
+      heldForecast(1, { Cloud: series([35.4]), Transparency: series([8]), Seeing: series([4]), Wind: series([8]), Temperature: series([273.15]), DewPoint: series([263.15]) }),
     );
     forecast.m_AdditionalForecastDataObject = additionalData({ NBMAvailable: false, NAMCloud: series([40]), GFSCloud: series([55.5]), Smoke: series([150]) });
     forecast.details.GetDetailsForHour('hid0');
@@ -143,13 +143,13 @@ describe('tiles', () => {
     [277.5, '40° F (<b> !!! </b>)'],
     [277.4, '40° F'],
   ])('with a temperature of 280 K a dew point of %f K reads %s', (dewPoint, markup) => {
-    const forecast = page(forecastData(1, { Temperature: series([280]), DewPoint: series([dewPoint]) }));
+    const forecast = page(heldForecast(1, { Temperature: series([280]), DewPoint: series([dewPoint]) }));
     forecast.details.GetDetailsForHour('hid0');
     expect($('d_ForecastTextDetailedDewPoint').innerHTML).toBe(markup);
   });
 
   test('the additional forecast arriving later fills in the selected hour again', () => {
-    const forecast = page(forecastData(8, { Cloud: series(Array(8).fill(35.4)) }));
+    const forecast = page(heldForecast(8, { Cloud: series(Array(8).fill(35.4)) }));
     forecast.details.GetDetailsForHour('hid7');
     expect(tileText('d_ForecastTextDetailedCloud')).toBe('35%');
     forecast.m_AdditionalForecastDataObject = additionalData({ NBMCloud: [{ HourOffset: 7, Value: forecastValue(21.6).Value }], NAMCloud: series(Array(8).fill(40)), GFSCloud: series(Array(8).fill(55.5)) });
@@ -216,7 +216,7 @@ describe('stepping and the current hour', () => {
   test('the current hour is selected at once and scrolled to', () => {
     vi.useFakeTimers({ now: new Date(Date.UTC(2024, 4, 12, 9, 40)) });
     useLocationOffset(360);
-    const forecast = page(forecastData(12));
+    const forecast = page(heldForecast(12));
     forecast.details.GoToDetailsForCurrentHour();
     vi.useRealTimers();
     expect(forecast.details.previousDivID).toBe(3);
@@ -224,7 +224,8 @@ describe('stepping and the current hour', () => {
   });
 
   test('going to the current hour does nothing while no forecast is held', () => {
-    const forecast = page(forecastData(12, { ModelTime: undefined }));
+    const forecast = page(heldForecast(12));
+    forecast.data = { ErrorInfo: 'No Data' };
     forecast.details.GoToDetailsForCurrentHour();
     expect(forecast.details.previousDivID).toBe(-1);
   });

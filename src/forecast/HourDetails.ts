@@ -8,9 +8,9 @@ import { $id } from '../shell/pageHelpers';
 import { hexToRgb } from './canvasHelpers';
 import { BoxWidth } from './chartGeometry';
 import { isFogRisk } from './drawForecastCanvas';
-import { actualValue, valueColor } from './forecastValues';
+import { actualValue, drawnForecast, valueColor } from './forecastValues';
 import { cloudText, seeingText, temperatureText, transparencyText, windText } from './hourTexts';
-import type { AdditionalForecastData, ForecastData, ForecastSeriesName } from './types';
+import type { AdditionalForecastData, ForecastData, ForecastSeries, HeldForecastAnswer, ModelTime } from './types';
 import { speedUnit, temperatureUnit } from './units';
 
 /** What the panel reads of the forecast it belongs to. */
@@ -18,8 +18,8 @@ export interface DetailsForecast {
   ProcessingAForecastRequest: boolean;
   MinSmokeValue: number;
   m_AdditionalForecastDataObject?: AdditionalForecastData;
-  GetCreationTime(): string | number;
-  GetForecastObject(): ForecastData | undefined;
+  GetCreationTime(): ModelTime | 0;
+  GetForecastObject(): HeldForecastAnswer | undefined;
 }
 
 /** How the panel finds the current hour on the chart and scrolls to it. */
@@ -37,7 +37,7 @@ const ICONS = 'Icons/SVG/';
 type TileName = 'cloud' | 'transparency' | 'seeing' | 'wind' | 'temperature' | 'dewPoint';
 
 interface Tile {
-  series: ForecastSeriesName;
+  series: ForecastSeries;
   parent: string;
   icon: string;
   value: string;
@@ -51,7 +51,7 @@ interface Tile {
 const outsideMildRange = (kelvin: number) => kelvin < 264 || kelvin > 289;
 
 /** A tile of the panel markup: `d_DetailedBlock<series>Parent` holding its icon area and `d_ForecastTextDetailed<text>`. */
-function tile(series: ForecastSeriesName, text: string, picture: string, isLight: (value: number) => boolean): Tile {
+function tile(series: ForecastSeries, text: string, picture: string, isLight: (value: number) => boolean): Tile {
   return {
     series,
     parent: `d_DetailedBlock${series}Parent`,
@@ -123,7 +123,7 @@ export class HourDetails {
   /** Selects the hour of box "hid<N>": marks its box, fills the tiles and moves the mini map. */
   GetDetailsForHour(DivID: string): void {
     const hour = hourOf(DivID);
-    const data = this.forecast.GetForecastObject();
+    const data = drawnForecast(this.forecast.GetForecastObject());
     if (this.forecast.ProcessingAForecastRequest || !this.forecast.GetCreationTime() || !data) return;
     if (hour === undefined || hour < 0 || !$id(`hid${hour}`)) return;
 
@@ -149,7 +149,7 @@ export class HourDetails {
 
   /** Selects the hour of the location's current time at once and scrolls the chart to it. */
   GoToDetailsForCurrentHour(): void {
-    const first = this.forecast.GetForecastObject()?.FirstTime;
+    const first = drawnForecast(this.forecast.GetForecastObject())?.FirstTime;
     const utility = (window as Partial<Window>).m_TimeUtility;
     if (!this.forecast.GetCreationTime() || !first || !utility) return;
     const x = this.chart.LocationTimeToXOffset(first, utility.GetTZCorrectedTime(), 1);

@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import { BoxWidth } from './chartGeometry';
 import { chartTemperatureLabel, drawForecastCanvas } from './drawForecastCanvas';
-import { forecastData, forecastValue, series } from './testing/forecastFixtures';
+import { forecastValue, heldForecast, series } from './testing/forecastAnswers';
 import { recordingContext, type DrawCall, type RecordedGradient } from './testing/recordingContext';
-import type { ForecastData } from './types';
+import type { HeldForecast } from './types';
 
-function draw(data: ForecastData, ratio = 1, tempUnit = 'C') {
+function draw(data: HeldForecast, ratio = 1, tempUnit = 'C') {
   const hours = data.Cloud?.length ?? 0;
   const recorder = recordingContext(Math.floor(hours * BoxWidth * ratio), Math.floor(350 * ratio));
   drawForecastCanvas(recorder.context, data, { ratio, tempUnit });
@@ -16,7 +16,7 @@ const rectsAt = (calls: DrawCall[], y: number) => calls.filter((call) => call.op
 
 describe('rows', () => {
   test.each([1, 2, 3])('at ratio %d each hour box is filled in its own colour, edges down and widths up', (ratio) => {
-    const data = forecastData(3, { Cloud: [forecastValue(10, '#102030'), forecastValue(50, '#405060'), forecastValue(90, '#708090')] });
+    const data = heldForecast(3, { Cloud: [forecastValue(10, '#102030'), forecastValue(50, '#405060'), forecastValue(90, '#708090')] });
     const cloud = rectsAt(draw(data, ratio).calls, Math.floor(47 * ratio));
     expect(cloud.map((call) => [call.fillStyle, ...call.args])).toEqual(
       [0, 1, 2].map((i) => [['#102030', '#405060', '#708090'][i], Math.floor(i * BoxWidth * ratio), Math.floor(47 * ratio), Math.ceil(BoxWidth * ratio), Math.ceil(25 * ratio)]),
@@ -26,7 +26,7 @@ describe('rows', () => {
   });
 
   test('a colour that is not "#rrggbb" leaves its box empty; a shorter series leaves its row empty after its end', () => {
-    const data = forecastData(3, {
+    const data = heldForecast(3, {
       Transparency: [forecastValue(8, 'url(https://x.example/)'), forecastValue(8, '#abcdef'), forecastValue(8, 'red')],
       Seeing: series([3]),
     });
@@ -37,7 +37,7 @@ describe('rows', () => {
 
   test('the ground fills from the horizon to the bottom with a fading gradient', () => {
     const ratio = 2;
-    const { calls } = draw(forecastData(2), ratio);
+    const { calls } = draw(heldForecast(2), ratio);
     const ground = rectsAt(calls, 175 * ratio)[0]!;
     expect(ground.args).toEqual([0, 350, Math.floor(2 * BoxWidth * ratio), 700 - 350]);
     const gradient = ground.fillStyle as RecordedGradient;
@@ -51,7 +51,7 @@ describe('rows', () => {
 
 describe('wind dials', () => {
   test.each([2, 3])('at ratio %d a disc of radius 7 in the wind colour, with a white wedge of radius 9 over it', (ratio) => {
-    const data = forecastData(1, { Wind: [forecastValue(4, '#2288aa')] });
+    const data = heldForecast(1, { Wind: [forecastValue(4, '#2288aa')] });
     const arcs = draw(data, ratio).of('arc');
     const centre = [Math.round((BoxWidth / 2) * ratio), Math.round(230 * ratio)];
     expect(arcs[0]!.args).toEqual([...centre, 7 * ratio, 0, 2 * Math.PI]);
@@ -66,7 +66,7 @@ describe('wind dials', () => {
     [180, 0, 1, 'down'],
     [270, -1, 0, 'left'],
   ])('a direction of %d degrees points the wedge (%d, %d): %s', (direction, dx, dy) => {
-    const data = forecastData(1, { WindDirection: [forecastValue(direction)] });
+    const data = heldForecast(1, { WindDirection: [forecastValue(direction)] });
     const wedge = draw(data).of('arc')[1]!;
     const [, , , start, end] = wedge.args as number[];
     const middle = (start! + end!) / 2;
@@ -76,7 +76,7 @@ describe('wind dials', () => {
   });
 
   test('the wedge is outlined in dark translucent black', () => {
-    const strokes = draw(forecastData(1), 2).of('stroke');
+    const strokes = draw(heldForecast(1), 2).of('stroke');
     expect(strokes[0]).toMatchObject({ strokeStyle: 'rgba(0, 0, 0, 0.8)', lineWidth: 2 });
   });
 });
@@ -85,7 +85,7 @@ describe('temperature band', () => {
   const labels = (calls: DrawCall[]) => calls.filter((call) => call.op === 'fillText').map((call) => ({ text: call.args[0], x: call.args[1], y: call.args[2] as number, color: call.fillStyle }));
 
   test('the warmest value sits at y 260 and the coldest at 325; temperature labels only at odd hours', () => {
-    const data = forecastData(4, { Temperature: series([290, 300, 295, 300]), DewPoint: series([280, 280, 280, 280]) });
+    const data = heldForecast(4, { Temperature: series([290, 300, 295, 300]), DewPoint: series([280, 280, 280, 280]) });
     const drawn = labels(draw(data).calls);
     expect(drawn.slice(0, 2)).toEqual([
       { text: '27˚', x: 1.5 * BoxWidth, y: 255, color: 'white' },
@@ -98,13 +98,13 @@ describe('temperature band', () => {
   });
 
   test('a dew point within 2.5 K of the temperature is labelled in orange at every hour', () => {
-    const data = forecastData(2, { Temperature: series([280, 280]), DewPoint: series([277.6, 277.4]) });
+    const data = heldForecast(2, { Temperature: series([280, 280]), DewPoint: series([277.6, 277.4]) });
     const dew = labels(draw(data).calls).filter((label) => label.y > 300);
     expect(dew).toEqual([expect.objectContaining({ x: 0.5 * BoxWidth, color: '#ffb779' }), expect.objectContaining({ x: 1.5 * BoxWidth, color: 'white' })]);
   });
 
   test('labels come before their curve, and the dew-point curve over the temperature curve', () => {
-    const ops = draw(forecastData(2)).calls.filter((call) => call.op === 'fillText' || call.op === 'stroke').slice(-4);
+    const ops = draw(heldForecast(2)).calls.filter((call) => call.op === 'fillText' || call.op === 'stroke').slice(-4);
     expect(ops.map((call) => [call.op, call.strokeStyle])).toEqual([
       ['fillText', expect.anything()],
       ['stroke', '#fd9d00'],
@@ -114,13 +114,13 @@ describe('temperature band', () => {
   });
 
   test.each([1, 3])('at ratio %d labels are 11 px Arial times the ratio and curves 2 px wide', (ratio) => {
-    const { calls } = draw(forecastData(2), ratio);
+    const { calls } = draw(heldForecast(2), ratio);
     expect(calls.filter((call) => call.op === 'fillText').every((call) => call.font === `${11 * ratio}px Arial`)).toBe(true);
     expect(calls.filter((call) => call.op === 'stroke').at(-1)?.lineWidth).toBe(2 * ratio);
   });
 
   test('with every value equal the curves lie on the middle of the band, not on a division by zero', () => {
-    const data = forecastData(2, { Temperature: series([280, 280]), DewPoint: series([280, 280]) });
+    const data = heldForecast(2, { Temperature: series([280, 280]), DewPoint: series([280, 280]) });
     const { calls } = draw(data);
     const lines = calls.filter((call) => call.op === 'lineTo' || call.op === 'moveTo').slice(-10);
     expect(lines.every((call) => call.args[1] === 292.5)).toBe(true);
@@ -129,7 +129,7 @@ describe('temperature band', () => {
   });
 
   test('an hour without a number is left out of the curve and the range', () => {
-    const data = forecastData(3, { Temperature: [forecastValue(290), { Value: { ActualValue: Number.NaN, ValueColor: '#000000' } }, forecastValue(300)], DewPoint: series([290, 290, 290]) });
+    const data = heldForecast(3, { Temperature: [forecastValue(290), { Value: { ActualValue: Number.NaN, ValueColor: '#000000' } }, forecastValue(300)], DewPoint: series([290, 290, 290]) });
     const { calls } = draw(data);
     expect(calls.some((call) => call.args.some((arg) => typeof arg === 'number' && Number.isNaN(arg)))).toBe(false);
   });

@@ -3,7 +3,7 @@
  * number or not a "#rrggbb" colour reads as nothing, so one bad hour never breaks a drawing.
  */
 import { validColor } from './canvasHelpers';
-import type { ForecastValue } from './types';
+import type { ForecastValue, HeldForecast, HeldForecastAnswer } from './types';
 
 type Series = readonly ForecastValue[] | undefined;
 
@@ -21,4 +21,9 @@ export function actualValue(series: Series, index: number): number | undefined {
 /** The entry's display colour; nothing when the hour has none or it is not "#rrggbb". */
 export function valueColor(series: Series, index: number): string | undefined {
   return Array.isArray(series) ? validColor(series[index]?.Value?.ValueColor) : undefined;
+}
+
+/** The held answer when it is a forecast (a refusal has no hours to show). */
+export function drawnForecast(answer: HeldForecastAnswer | undefined): HeldForecast | undefined {
+  return answer && 'FirstTime' in answer ? answer : undefined;
 }

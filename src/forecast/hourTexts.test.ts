@@ -9,7 +9,7 @@ import {
   transparencyText,
   windText,
 } from './hourTexts';
-import { additionalData, forecastValue, series } from './testing/forecastFixtures';
+import { additionalData, forecastValue, series } from './testing/forecastAnswers';
 import type { AdditionalForecastData } from './types';
 
 beforeEach(() => localStorage.clear());

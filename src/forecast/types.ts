@@ -1,29 +1,58 @@
-/** Records of the forecast and location subsystem. */
+/** Records of the forecast: the main forecast answer as the back end sends it and as the page holds it. */
 
-/** One hourly value: the number in its series' fixed unit and the colour the back end chose for it. */
+/** One hour of a series: the value in the series' fixed unit and the display colour the back end chose. */
 export interface ForecastValue {
   Value: {
     ActualValue: number;
+    /** A colour text the canvas accepts ("#rrggbb"). */
     ValueColor: string;
   };
 }
 
-/** The hourly series of a forecast answer, one entry per hour from the first hour. */
-export type ForecastSeriesName = 'Cloud' | 'Transparency' | 'Seeing' | 'Wind' | 'WindDirection' | 'Temperature' | 'DewPoint';
+/** A model run in UTC as ten digits: year (four), month, day and hour (two each). */
+export type ModelTime = string;
 
-/** The main forecast answer (`GetForecastData_Direct_V2`), with the first hour the client adds. */
-export interface ForecastData extends Partial<Record<ForecastSeriesName, ForecastValue[]>> {
-  ErrorInfo?: string;
-  /** The first forecast hour on the location's wall clock, "YYYY-MM-DDTHH:MM". */
-  StartTime?: string;
-  ModelTime?: string;
-  TimeZone?: string;
-  /** The location's offset from UTC in minutes, positive west of UTC. */
-  UTCMinuteOffset?: number;
-  ClosestDataPointLargeMap?: { LocalTimeZone?: string };
-  /** `StartTime` as location time; added by the client. */
-  FirstTime?: Date;
+/** The hourly series of a forecast, in their fixed units. */
+export const FORECAST_SERIES = ['Cloud', 'Transparency', 'Seeing', 'Wind', 'WindDirection', 'Temperature', 'DewPoint'] as const;
+export type ForecastSeries = (typeof FORECAST_SERIES)[number];
+
+/** The grid point the forecast was taken from. */
+export interface ClosestDataPoint {
+  Latitude?: number;
+  Longitude?: number;
+  /** The point's zone id. */
+  LocalTimeZone?: string;
 }
+
+/**
+ * The answer of the main forecast request. Series run one entry per hour from `StartTime`; the
+ * length of `Cloud` is the forecast's length in hours, `Seeing` may be shorter. Units: `Cloud`
+ * percent, `Transparency` the back end's value (lower is clearer), `Seeing` a class 0-5 (5 best),
+ * `Wind` m/s, `WindDirection` degrees (0 north, clockwise), `Temperature` and `DewPoint` kelvin.
+ */
+export interface ForecastData extends Record<ForecastSeries, ForecastValue[]> {
+  /** The first hour on the location's wall clock, "YYYY-MM-DDTHH:MM" (seconds may follow). */
+  StartTime: string;
+  ModelTime: ModelTime;
+  /** The location's zone id. */
+  TimeZone: string;
+  /** The location's offset from UTC in minutes, positive west of UTC. */
+  UTCMinuteOffset: number;
+  ClosestDataPointLargeMap?: ClosestDataPoint;
+}
+
+/** The answer when the back end declines: "No Data", "Client not recognized", "Too many requests" or another text. */
+export interface ForecastRefusal {
+  ErrorInfo: string;
+}
+
+/** A forecast as the page holds it: the answer with `FirstTime`, `StartTime` as location time. */
+export interface HeldForecast extends ForecastData {
+  FirstTime: Date;
+}
+
+/** The held answer: a drawn forecast, or the refusal of the last request. */
+export type HeldForecastAnswer = HeldForecast | ForecastRefusal;
 
 /** One hourly NBM cloud value, keyed by the main chart's hour index. */
 export interface NBMCloudEntry {
@@ -31,13 +60,21 @@ export interface NBMCloudEntry {
   Value: ForecastValue['Value'];
 }
 
-/** The additional forecast: ensemble cloud, smoke and the hourly NBM data. */
+/**
+ * The additional forecast: ensemble cloud, smoke and the hourly NBM data, as far as the run check
+ * and the hour panel read it; its request and drawing extend it.
+ */
 export interface AdditionalForecastData {
+  /** The hourly run the data belong to, ten digits like `ModelTime`. */
+  HourForecastTime: string;
+  /** Cloud percent of the GFS and NAM models, entry i for hour i of the main chart. */
   GFSCloud?: ForecastValue[];
   NAMCloud?: ForecastValue[];
+  /** Smoke, entry i for hour i. */
   Smoke?: ForecastValue[];
   NBMCloud?: NBMCloudEntry[];
+  /** The place has hourly NBM values. */
   NBMAvailable?: boolean;
-  HourForecastTime?: string;
+  /** Hours between the main chart's hour index and the mini map's hourly NBM steps. */
   HourOffsetBetweenForecasts?: number;
 }

@@ -5,7 +5,7 @@
 import { TimeUtility } from '../../core/TimeUtility';
 import { ForecastChart } from '../ForecastChart';
 import { HourDetails } from '../HourDetails';
-import type { AdditionalForecastData, ForecastData } from '../types';
+import type { AdditionalForecastData, HeldForecastAnswer } from '../types';
 
 export class TestForecast {
   FirstRun = true;
@@ -14,17 +14,18 @@ export class TestForecast {
   m_AdditionalForecastDataObject: AdditionalForecastData | undefined;
   ExtendedForecastStartTimeinLocalTime: Date | undefined;
   ExtendedForecastLength: number | undefined;
+  ForecastStartTimeinLocalTime: Date | undefined;
   readonly chart = new ForecastChart(this);
   readonly details = new HourDetails(this, this.chart);
 
-  constructor(public data: ForecastData | undefined) {}
+  constructor(public data: HeldForecastAnswer | undefined) {}
 
-  GetForecastObject(): ForecastData | undefined {
+  GetForecastObject(): HeldForecastAnswer | undefined {
     return this.data;
   }
 
-  GetCreationTime(): string | number {
-    return this.data?.ModelTime ?? 0;
+  GetCreationTime(): string | 0 {
+    return this.data && 'ModelTime' in this.data ? this.data.ModelTime : 0;
   }
 
   GetDetailsForHour(DivID: string): void {
@@ -51,7 +52,7 @@ export function useLocationOffset(offsetMinutes: number): TimeUtility {
 
 /** Lays out the chart area for the forecast's hours and the six tiles, as the forecast and the page markup do. */
 export function mountChartPage(forecast: TestForecast): void {
-  const hours = forecast.data?.Cloud?.length ?? 0;
+  const hours = forecast.data && 'Cloud' in forecast.data ? forecast.data.Cloud.length : 0;
   const boxes = Array.from({ length: hours }, (_, i) => forecast.chart.GenerateHourBlockHTML(i)).join('');
   const tiles = TILE_IDS.map(
     ([parent, icon, value]) => `<button id="${parent}"><span id="${icon}"></span><span id="${value}">--</span></button>`,

@@ -1,3 +1,5 @@
+import { vi } from 'vitest';
+
 /**
  * A 2-D context that records what is drawn, for tests of drawing code where pixels are not
  * needed: every call with its arguments and the fill, stroke, line and text state it was made in.
@@ -47,4 +49,11 @@ export function recordingContext(width: number, height: number): RecordingContex
     of: (op) => calls.filter((call) => call.op === op),
     context: context as unknown as CanvasRenderingContext2D,
   };
+}
+
+/** Makes every canvas of the test page hand out a recording context (the test DOM draws nothing). */
+export function useRecordingCanvases(): void {
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+    return recordingContext(this.width, this.height).context;
+  } as unknown as HTMLCanvasElement['getContext']);
 }
