@@ -30,7 +30,7 @@ async function openForecast(page: Page, place: string, host: HostKind = 'web'): 
   const answer = page.waitForResponse((response) => response.url().includes('/GetForecastData_Direct_V2') && response.request().method() === 'POST');
   await page.goto(mainPage(host, place));
   const body = (await (await answer).json()) as Answer;
-  await page.waitForFunction(() => performance.getEntriesByName('ForecastChartDrawn').length > 0);
+  await page.waitForFunction(() => window.m_Forecast?.isForecastLoaded() === true);
   return body;
 }
 
@@ -101,36 +101,46 @@ for (const { ratio, host, used } of RATIOS) {
         const angle = ((answer.WindDirection[i]!.Value.ActualValue - 90) * Math.PI) / 180;
         const cx = Math.round((i * BOX + BOX / 2) * used);
         const cy = Math.round(230 * used);
-        const toward = await pixel(page, cx + 6 * used * Math.cos(angle), cy + 6 * used * Math.sin(angle));
-        const away = await pixel(page, cx - 5 * used * Math.cos(angle), cy - 5 * used * Math.sin(angle));
-        expect(Math.min(...toward), `wedge of hour ${i} toward ${answer.WindDirection[i]!.Value.ActualValue}°`).toBeGreaterThan(200);
+        const at = (radius: number) => pixel(page, cx + radius * used * Math.cos(angle), cy + radius * used * Math.sin(angle));
+        // Along the wedge's middle, clear of its dark outline (which anti-aliasing spreads at small ratios).
+        const toward = await Promise.all([4, 5, 6, 7].map(at));
+        const away = await at(-5);
+        expect(Math.max(...toward.map((c) => Math.min(...c))), `wedge of hour ${i} toward ${answer.WindDirection[i]!.Value.ActualValue}°`).toBeGreaterThan(200);
         expect(away, `disc of hour ${i}`).toEqual(rgb(answer.Wind[i]!.Value.ValueColor));
       }
     });
 
     test('the now line stands at the current time and, 1200 ms after it first moves, the current hour is selected and scrolled to', async ({ page }) => {
+      // The page's clock runs 5 h 20 min ahead of the stand-in's, whose forecast starts at its current hour,
+      // so that the current hour lies well into the chart.
+      await page.clock.install({ time: Date.now() + (5 * 60 + 20) * 60_000 });
       await page.addInitScript(() => {
-        // When the chart first marks an hour as selected.
-        new MutationObserver((changes, observer) => {
-          if (changes.some((change) => (change.target as HTMLElement).id?.startsWith('hid') && (change.target as HTMLElement).style.background.includes('250'))) {
-            (window as unknown as { selectedAt: number }).selectedAt = performance.now();
-            observer.disconnect();
+        // When the now line first moves, and when the chart first marks an hour as selected.
+        const times: Record<string, number> = {};
+        (window as unknown as { chartTimes: Record<string, number> }).chartTimes = times;
+        new MutationObserver((changes) => {
+          for (const { target } of changes) {
+            const element = target as HTMLElement;
+            if (element.id === 'd_CurrentTimeLine' && element.style.left !== '0px') times.lineMoved ??= Date.now();
+            if (element.id.startsWith('hid') && element.style.background.includes('250')) times.selected ??= Date.now();
           }
         }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
       });
       const answer = await openForecast(page, DENVER, host);
+      await page.waitForFunction(() => window.m_Forecast?.FirstRun === false);
       const line = await page.evaluate(() => ({ left: parseFloat(document.getElementById('d_CurrentTimeLine')!.style.left), now: Date.now() }));
       const x = expectedX(answer, line.now);
       // The line moves on each change of the minute: it may trail the clock by up to a minute.
       expect(line.left).toBeLessThanOrEqual(x + 0.01);
       expect(line.left).toBeGreaterThan(x - (BOX * 1.1) / 60);
       const hour = Math.floor(line.left / BOX);
+      expect(hour).toBeGreaterThanOrEqual(4);
 
       await expect(page.locator(`#hid${hour}`)).toHaveCSS('background-color', 'rgba(250, 250, 250, 0.2)');
-      const delay = await page.evaluate(() => (window as unknown as { selectedAt: number }).selectedAt - performance.getEntriesByName('ForecastChartDrawn')[0]!.startTime);
-      expect(delay).toBeGreaterThanOrEqual(1200);
-      expect(delay).toBeLessThan(1200 + 700 + 600);
-      await expect.poll(() => page.evaluate(() => document.getElementById('d_ForecastScrollContainer')!.scrollLeft)).toBeCloseTo(Math.max(0, line.left - 30), 0);
+      const times = await page.evaluate(() => (window as unknown as { chartTimes: Record<string, number> }).chartTimes);
+      expect(times.selected! - times.lineMoved!).toBeGreaterThanOrEqual(1200);
+      expect(times.selected! - times.lineMoved!).toBeLessThan(1200 + 1000);
+      await expect.poll(() => page.evaluate(() => document.getElementById('d_ForecastScrollContainer')!.scrollLeft)).toBeCloseTo(line.left - 30, 0);
       await expect(page.locator('#d_ForecastTextDetailedCloud')).toHaveText(new RegExp(`^${Math.round(answer.Cloud[hour]!.Value.ActualValue)}%`));
     });
   });
@@ -159,11 +169,13 @@ test.describe('zones that are not whole hours from UTC', () => {
       const shift = halfBox(answer);
       expect(shift).toBe(place === ST_JOHNS ? BOX / 2 : 0);
 
+      await page.waitForFunction(() => window.m_Forecast?.FirstRun === false);
       const line = await page.evaluate(() => ({ left: parseFloat(document.getElementById('d_CurrentTimeLine')!.style.left), now: Date.now() }));
       expect(line.left).toBeGreaterThan(expectedX(answer, line.now) - (BOX * 1.1) / 60);
       expect(line.left).toBeLessThanOrEqual(expectedX(answer, line.now) + 0.01);
 
-      const firstHour = Number(answer.StartTime.slice(11, 13));
+      // The first hour on the location's wall clock; in a zone on the half hour the model's hours start at :30.
+      const firstHour = Number(answer.StartTime.slice(11, 13)) + Number(answer.StartTime.slice(14, 16)) / 60;
       const found = await markers(page);
       expect(found.length).toBeGreaterThan(4);
       for (const { hoursFromStart, shown } of found) {
@@ -181,6 +193,8 @@ test.describe('hour panel', () => {
 
   test('a tap on an hour selects it, the arrows step through the hours, and a tile opens its explanation', async ({ page }) => {
     const answer = await openForecast(page, DENVER);
+    // After the chart's own selection of the current hour.
+    await page.waitForFunction(() => (window.m_Forecast?.Details.previousDivID ?? -1) >= 0);
     await page.locator('#hid3 .s_Time').click();
     await expect(page.locator('#hid3')).toHaveCSS('background-color', 'rgba(250, 250, 250, 0.2)');
     await expect(page.locator('#d_ForecastTextDetailedCloud')).toHaveText(new RegExp(`^${Math.round(answer.Cloud[3]!.Value.ActualValue)}%`));
