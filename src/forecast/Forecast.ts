@@ -16,13 +16,13 @@ import { ReplaceHistoryState } from '../shell/historyState';
 import { $id, getParameterByName, LoadingAnimationHTML, LoadingAnimationSmallHTML } from '../shell/pageHelpers';
 import { dayMarkerElement, dayMarkerLayout } from './dayMarkers';
 import { parseForecastAnswer, readModelTime } from './forecastAnswer';
+import { BoxWidth, ChartHeight } from './chartGeometry';
 import { ForecastChart } from './ForecastChart';
 import { failureLabel, forecastErrorPanel, forecastErrorRow, UNKNOWN_RESPONSE_TEXT, type PanelHost } from './ForecastErrorPanel';
 import { HourDetails } from './HourDetails';
 import { GetRDPSPTransparencyValue, GetSeeingTransparencyValue } from './hourTexts';
 import type { AdditionalForecastData, HeldForecast, HeldForecastAnswer, ModelTime } from './types';
 
-const CHART_HEIGHT = 350;
 const MAP_TIP_KEY = 'MapEducationFlyout';
 const HOUR_MS = 3_600_000;
 /** Hours from a main run's start until the next major update is expected. */
@@ -68,7 +68,7 @@ export class Forecast {
   /** Raised by every request; the next now-marker update lowers it. */
   FirstRun = false;
   /** CSS pixels per box of the time axis. */
-  readonly BoxWidth = 19.22;
+  readonly BoxWidth = BoxWidth;
   /** Smoke values above this are shown. */
   readonly MinSmokeValue = 100;
   /** The first hour as a true instant, kept by the chart when it draws. */
@@ -364,9 +364,9 @@ export class Forecast {
     const canvas = (id: string): HTMLCanvasElement => {
       const made = element('canvas', id) as HTMLCanvasElement;
       made.width = Math.floor(width);
-      made.height = CHART_HEIGHT;
+      made.height = ChartHeight;
       made.style.width = `${width}px`;
-      made.style.height = `${CHART_HEIGHT}px`;
+      made.style.height = `${ChartHeight}px`;
       return made;
     };
     const nowLine = element('div', 'd_CurrentTimeLine', 's_NowMarker');

@@ -22,7 +22,7 @@ import { riseSetEvents } from './riseSetEvents';
 import type { HeldForecastAnswer } from './types';
 import { temperatureUnit } from './units';
 
-/** The hour the chart selects and scrolls to this long after the first now-line update of a new request. */
+/** How long after the first now-line update of a new request the chart selects the current hour and scrolls to it. */
 export const FIRST_SELECTION_DELAY = 1200;
 /** The chart scrolls so that the now line stands this far right of the header column. */
 const NOW_SCROLL_MARGIN = 30;
