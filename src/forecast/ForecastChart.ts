@@ -94,7 +94,9 @@ export class ForecastChart {
   /** The markup of hour box i: the box that selects the hour, its hour label and its pointer. */
   GenerateHourBlockHTML(i: number): string {
     const first = drawnForecast(this.forecast.GetForecastObject())?.FirstTime;
-    const label = first && timeUtility() ? (timeUtility()?.GetColoredHour(wallClockHour(first, i)) ?? '') : '';
+    const utility = timeUtility();
+    // The label is the time utility's own markup of an hour number (bold for some hours).
+    const label = first && utility ? utility.GetColoredHour(wallClockHour(first, i)) : '';
     return (
       `<div id="hid${i}" class="s_ForecastHourBlock" role="button">` +
       `<div id="ts${i}" class="s_Time">${label}</div>` +
