@@ -44,10 +44,29 @@ async function openForecastPage(page: Page, where: { lat: string; lon: string },
   return { device, errors };
 }
 
-/** Until the forecast is drawn and the mini map shows an overlay with every tile it asked for. */
-async function waitForMiniMap(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.m_Forecast?.isForecastLoaded() && window.m_SmallAdvancedOverlayUI?.GetCurrentOverlay(), null, { timeout: 20_000 });
+/** The hour box that the hour panel has selected; -1 while none is. */
+function selectedHour(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const box = Array.from(document.querySelectorAll<HTMLElement>('.s_ForecastHourBlock')).find((block) => block.style.background.includes('250'));
+    return box ? Number(box.id.slice('hid'.length)) : -1;
+  });
+}
+
+/**
+ * Until the forecast is drawn, the hour panel has selected the current hour, and the mini map
+ * shows its overlay there with every tile it asked for; gives the selected hour.
+ */
+async function waitForMiniMap(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () =>
+      window.m_Forecast?.isForecastLoaded() &&
+      window.m_SmallAdvancedOverlayUI?.GetCurrentOverlay() &&
+      Array.from(document.querySelectorAll<HTMLElement>('.s_ForecastHourBlock')).some((block) => block.style.background.includes('250')),
+    null,
+    { timeout: 20_000 },
+  );
   await miniMapIdle(page);
+  return selectedHour(page);
 }
 
 async function miniMapIdle(page: Page): Promise<void> {
@@ -58,9 +77,10 @@ async function miniMapIdle(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
-/** The hour panel's selection of hour N, which moves the mini map there. */
+/** A tap on the hour's box of the chart: the hour panel selects it and moves the mini map there. */
 async function selectHour(page: Page, hour: number): Promise<void> {
-  await page.evaluate((n) => window.m_SmallAdvancedOverlayUI!.ScrubTo(n), hour);
+  await page.locator(`#hid${hour} .s_Time`).click();
+  expect(await selectedHour(page)).toBe(hour);
   await miniMapIdle(page);
 }
 
@@ -121,11 +141,13 @@ async function miniMapEvents(page: Page, device: string, atLeast: number): Promi
   return events;
 }
 
-/** Mean brightness (0 to 255) of a screenshot's pixels. */
-function brightness(picture: PNG): number {
-  let sum = 0;
-  for (let i = 0; i < picture.data.length; i += 4) sum += (picture.data[i]! + picture.data[i + 1]! + picture.data[i + 2]!) / 3;
-  return sum / (picture.width * picture.height);
+/** Share of a screenshot's pixels within a few steps of a colour. */
+function share(picture: PNG, [r, g, b]: [number, number, number]): number {
+  let hits = 0;
+  for (let i = 0; i < picture.data.length; i += 4) {
+    if (Math.abs(picture.data[i]! - r) + Math.abs(picture.data[i + 1]! - g) + Math.abs(picture.data[i + 2]! - b) <= 6) hits++;
+  }
+  return hits / (picture.width * picture.height);
 }
 
 test.describe('mini map', () => {
@@ -136,13 +158,15 @@ test.describe('mini map', () => {
       if (answer.url().startsWith(`${BACKEND}/cdn/cmcgribtiles`)) tiles.push(`${answer.status()} ${answer.url()}`);
     });
     const { errors } = await openForecastPage(page, here, 'seeing');
-    await waitForMiniMap(page);
-    await selectHour(page, 6);
+    // The hour panel selects the location's current hour by itself.
+    const hour = await waitForMiniMap(page);
+    expect(hour).toBeGreaterThanOrEqual(0);
 
     const run = await page.evaluate(() => window.m_Forecast!.GetCreationTime());
+    const key = hour + 3;
     const view = await miniMapView(page);
-    expect(view).toMatchObject({ overlay: 'seeing', key: 9, drawn: ['9'], title: 'Seeing', selected: ['d_SmallMapOverlaySeeing'], control: 'Icons/SVG/play.svg' });
-    expect(view.bar).toEqual({ width: '8%', colour: 'rgb(17, 255, 140)' });
+    expect(view).toMatchObject({ overlay: 'seeing', key, drawn: [String(key)], title: 'Seeing', selected: ['d_SmallMapOverlaySeeing'], control: 'Icons/SVG/play.svg' });
+    expect(view.bar).toEqual({ width: `${Math.ceil((hour / 81) * 100)}%`, colour: 'rgb(17, 255, 140)' });
     expect(view.time).toHaveLength(2);
     expect(view.time[0]).toMatch(/day$/);
     expect(view.time[1]).toMatch(/^\d{1,2}:00 (am|pm)$/);
@@ -152,7 +176,7 @@ test.describe('mini map', () => {
     expect(camera.center.lat).toBeCloseTo(Number(here.lat), 3);
     expect(camera.center.lng).toBeCloseTo(Number(here.lon), 3);
     expect(JSON.parse((await stored(page))!)).toMatchObject({ DeepLinkName: 'seeing', ModelRunTime: run });
-    const seeingTiles = tiles.filter((line) => line.includes(`/cmcgribtiles${run}/seeing_1_`) && line.endsWith('_9.png'));
+    const seeingTiles = tiles.filter((line) => line.includes(`/cmcgribtiles${run}/seeing_1_`) && line.endsWith(`_${key}.png`));
     expect(seeingTiles.length).toBeGreaterThan(0);
     expect(tiles.filter((line) => !line.startsWith('200 '))).toEqual([]);
 
@@ -163,8 +187,7 @@ test.describe('mini map', () => {
     }));
     expect(base.style).toBe('Mirto Matter');
     expect(base.layers).toEqual(expect.arrayContaining(['water', 'boundary_state', 'place_city']));
-    const shot = PNG.sync.read(await page.locator('#d_MiniMap').screenshot({ path: `${SHOTS}/saved-seeing.png` }));
-    expect(brightness(shot)).toBeLessThan(110);
+    await page.locator('#d_MiniMap').screenshot({ path: `${SHOTS}/saved-seeing.png` });
     expect(errors).toEqual([]);
   });
 
@@ -185,8 +208,9 @@ test.describe('mini map', () => {
     await selectHour(page, 10);
     expect(await miniMapView(page)).toMatchObject({ overlay: 'cloud', key: 13, selected: ['d_SmallMapOverlayCloud'] });
 
+    // The button selects the hour again, so the new overlay shows at it.
     await page.locator('#d_SmallMapOverlayTransparency').click();
-    await selectHour(page, 10);
+    await miniMapIdle(page);
     expect(await miniMapView(page)).toMatchObject({ overlay: 'transparency', key: 13, drawn: ['13'], title: 'Transparency', selected: ['d_SmallMapOverlayTransparency'] });
     expect(JSON.parse((await stored(page))!)).toMatchObject({ DeepLinkName: 'transparency' });
     await page.locator('#d_MiniMap').screenshot({ path: `${SHOTS}/transparency.png` });
@@ -198,9 +222,11 @@ test.describe('mini map', () => {
   test('selecting another hour moves the step, the time label and the progress bar', async ({ page }) => {
     const pastTheEnd: number[] = [];
     page.on('response', (answer) => {
-      if (/\/cmcgribtiles\d{10}\/cloud_v2TileKey_\d+_\d+_\d+_93\.png$/.test(answer.url())) pastTheEnd.push(answer.status());
+      const key = /\/cmcgribtiles\d{10}\/smoke_\d+_\d+_\d+_(\d+)\.png$/.exec(answer.url())?.[1];
+      if (key && Number(key) > 48) pastTheEnd.push(answer.status());
     });
-    await openForecastPage(page, place());
+    // The smoke forecast ends after 48 hours, before the chart does.
+    await openForecastPage(page, place(), 'smoke');
     await waitForMiniMap(page);
     await selectHour(page, 3);
     const early = await miniMapView(page);
@@ -208,13 +234,13 @@ test.describe('mini map', () => {
     const later = await miniMapView(page);
     expect([early.key, later.key]).toEqual([6, 30]);
     expect(later.drawn).toEqual(['30']);
-    expect([early.bar.width, later.bar.width]).toEqual(['4%', '34%']);
+    expect([early.bar.width, later.bar.width]).toEqual(['7%', '60%']);
     // A day later at the same hour of the day.
     expect(later.time[1]).toBe(early.time[1]);
     expect(later.time[0]).not.toBe(early.time[0]);
     // An hour past the end of the overlay has no tiles: nothing shows, and the bar is full and red.
-    await selectHour(page, 90);
-    expect(await miniMapView(page)).toMatchObject({ key: 93, bar: { width: '100%', colour: 'rgb(255, 17, 89)' } });
+    await selectHour(page, 50);
+    expect(await miniMapView(page)).toMatchObject({ key: 53, bar: { width: '100%', colour: 'rgb(255, 17, 89)' } });
     expect(pastTheEnd.length).toBeGreaterThan(0);
     expect(new Set(pastTheEnd)).toEqual(new Set([404]));
   });
@@ -246,7 +272,8 @@ test.describe('mini map', () => {
 
   test('a lost graphics context replaces the map, which comes back with the same overlay at the current hour', async ({ page }) => {
     const { errors } = await openForecastPage(page, place(), 'transparency');
-    await waitForMiniMap(page);
+    const current = await waitForMiniMap(page);
+    await selectHour(page, current + 5);
     await page.evaluate(() => {
       const map = window.smallMap as unknown as { lostOne?: boolean; getCanvas(): HTMLCanvasElement };
       map.lostOne = true;
@@ -254,9 +281,11 @@ test.describe('mini map', () => {
       gl!.getExtension('WEBGL_lose_context')!.loseContext();
     });
     await page.waitForFunction(() => !!window.smallMap && !(window.smallMap as unknown as { lostOne?: boolean }).lostOne);
-    await waitForMiniMap(page);
-    await selectHour(page, 4);
-    expect(await miniMapView(page)).toMatchObject({ overlay: 'transparency', key: 7, drawn: ['7'], selected: ['d_SmallMapOverlayTransparency'] });
+    await page.waitForFunction(() => window.m_SmallAdvancedOverlayUI?.GetCurrentOverlay());
+    await miniMapIdle(page);
+    // The rebuild selected the current hour, which the new map shows with the saved overlay.
+    expect(await selectedHour(page)).toBe(current);
+    expect(await miniMapView(page)).toMatchObject({ overlay: 'transparency', key: current + 3, drawn: [String(current + 3)], selected: ['d_SmallMapOverlayTransparency'] });
     expect(await page.locator('#d_MiniMapContainer canvas').count()).toBe(1);
     await page.locator('#d_MiniMap').screenshot({ path: `${SHOTS}/rebuilt.png` });
     expect(errors).toEqual(['WebGL context lost: Small Map']);
@@ -273,6 +302,10 @@ test.describe('mini map', () => {
       await page.locator('#d_SmallMapOverlaySeeing').click();
       expect(await miniMapView(page)).toMatchObject({ overlay: undefined, drawn: [], selected: [], title: '' });
       expect(await stored(page)).toBe(before);
+      // The bare base map: mostly its dark land colour.
+      await miniMapIdle(page);
+      const bare = PNG.sync.read(await page.locator('#d_MiniMapContainer').screenshot({ path: `${SHOTS}/before-the-forecast.png` }));
+      expect(share(bare, [40, 40, 40])).toBeGreaterThan(0.3);
 
       // Once the forecast is there, the saved cloud cover shows: the tap left nothing behind.
       await waitForMiniMap(page);

@@ -27,7 +27,7 @@ function onQuickLayer(event: MouseEvent): void {
   if (!record) return;
   guarded('Switching the mini map overlay', () => ToggleSmallMapOverlay(record, true));
   // Selecting the hour again moves the new overlay to it.
-  guarded('Selecting the hour again', () => window.m_Forecast?.UpdateDetailsForHour?.());
+  guarded('Selecting the hour again', () => window.m_Forecast?.UpdateDetailsForHour());
 }
 
 function onPlayControl(): void {

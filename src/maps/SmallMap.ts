@@ -136,7 +136,7 @@ function onContextLost(map: MapLibreMap): void {
   UnInitSmallMap();
   initSmallMap();
   const forecast = window.m_Forecast;
-  if (forecast?.isForecastLoaded()) guarded('Selecting the current hour', () => forecast.GoToDetailsForCurrentHour?.());
+  if (forecast?.isForecastLoaded()) guarded('Selecting the current hour', () => forecast.GoToDetailsForCurrentHour());
   raise(new Error('WebGL context lost: Small Map'));
 }
 
@@ -222,7 +222,7 @@ export function ToggleSmallMapOverlay(descriptor: OverlayDescriptor, _UserInitia
   if (pending !== '') {
     // Cleared first: while there is no control yet the forecast keeps the hour again.
     SmallMapState.ForecastIndexAlreadyScrubbed = '';
-    forecast.GetDetailsForHour?.(pending);
+    forecast.GetDetailsForHour(pending);
   }
 }
 

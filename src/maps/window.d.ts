@@ -21,6 +21,7 @@ interface OverlayController {
   ScrubRight(): void;
 }
 
+
 declare global {
   interface Window {
     // The overlay catalogue: each record is a page-wide, mutable global named after its overlay.

@@ -12,6 +12,15 @@ interface CelestialObjectsCalls {
   GetEclipseGraphics(): void;
   /** Writes the table of the next moon quarters. */
   GetNextMoonEvents(): void;
+
+  // The sky lines on the forecast's time-axis canvases.
+  /** Sizes the canvas for the pixel ratio (which clears it) and returns its 2-D context. */
+  SetupCanvas(canvasId: string, width: number, height: number): CanvasRenderingContext2D | null | undefined;
+  /** Clears the whole canvas; its drawing state stays. */
+  ClearCanvas(canvasId: string): void;
+  DrawRiseSetLineForUserObjects(canvasId: string, horizonY: number, degreesPerPixel: number, hoursPerBox: number, span: number, start: Date): void;
+  DrawSunLine(canvasId: string, horizonY: number, degreesPerPixel: number, hoursPerBox: number, span: number, start: Date): void;
+  DrawMoonLine(canvasId: string, horizonY: number, degreesPerPixel: number, hoursPerBox: number, span: number, start: Date): void;
 }
 
 declare global {
