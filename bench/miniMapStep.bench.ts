@@ -9,6 +9,8 @@ import type { Measurement } from './Measurement';
 import { startSite, type RunningSite } from './site';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8390);
+const SETTLE_MS = 3000;
+const STEP_MS = 400;
 
 let site: RunningSite | undefined;
 let page: Page;
@@ -44,6 +46,8 @@ export const measurements: Measurement[] = [
         await page.goto(`${site.origin}/`);
         await page.waitForFunction(() => (window.m_SmallAdvancedOverlayUI?.GetCurrentOverlay()?.CurrentIndex ?? -1) >= 0, null, { timeout: 60_000 });
         await miniMapIdle();
+        // The forecast's later work (the hour selection, the add-ons) is done by then.
+        await page.waitForTimeout(SETTLE_MS);
         cdp = await page.context().newCDPSession(page);
         await cdp.send('Performance.enable');
       } catch (error) {
@@ -53,6 +57,8 @@ export const measurements: Measurement[] = [
       }
     },
     run: async () => {
+      // Playback's pace: the preload that the previous step set off has run before the next step.
+      await page.waitForTimeout(STEP_MS);
       const before = await mainThreadSeconds();
       await page.evaluate(() => window.m_SmallAdvancedOverlayUI?.ScrubRight());
       await miniMapIdle();
