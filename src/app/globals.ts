@@ -66,7 +66,7 @@ function publishSettingGlobals(): void {
 }
 
 /** The singletons that main.ts creates in their order. */
-export type PageSingletons = Pick<Window, 'm_VisualStateMachine' | 'm_l'>;
+export type PageSingletons = Pick<Window, 'm_VisualStateMachine' | 'm_CObjects' | 'm_l'>;
 
 export function publishGlobals(singletons: PageSingletons): void {
   publishSettingGlobals();

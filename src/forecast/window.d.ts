@@ -12,6 +12,12 @@ interface LocationManagerCalls {
 interface ForecastCalls {
   /** Draws the forecast again with the current display settings. */
   RefreshFull(): void;
+  /** x in CSS px of a time on a time axis from its start, with that many hours per box. */
+  ConvertTimeToXOffset?(ForecastStartTime: Date, mTime: Date, HoursPerBox: number): number;
+  /** Draws the sky lines of the hourly chart again (the object list changed). */
+  RedrawMainForecastRS?(): void;
+  /** Draws the sky lines of the long-range strip again. */
+  RedrawExtendedForecastRS?(): void;
 }
 
 declare global {
@@ -20,6 +26,8 @@ declare global {
     m_LocationManager?: LocationManagerCalls;
     /** The forecast; created by start-up, absent before. */
     m_Forecast?: ForecastCalls;
+    /** Device pixels per CSS pixel of the forecast's canvases. */
+    backingScale?: (context?: CanvasRenderingContext2D) => number;
   }
 }
 
