@@ -254,8 +254,12 @@ export class CelestialObjects {
   SetupCanvas(canvasId: string, width: number, height: number): CanvasRenderingContext2D | null {
     const canvas = canvasById(canvasId);
     const context = canvas?.getContext('2d');
+    if (!canvas || !context) return null;
     const axis = this.surroundings.axis();
-    if (!canvas || !context || !axis) return null;
+    if (!axis) {
+      console.error(`The canvas ${canvasId} is sized by the forecast's axis, which does not exist yet.`);
+      return null;
+    }
     const sf = axis.backingScale(context);
     canvas.width = Math.floor(width * sf);
     canvas.height = Math.floor(height * sf);

@@ -265,7 +265,7 @@ export function drawLunarEclipseSegment(
 
   if (line.hoursPerBox < 1) {
     context.font = `${10 * sf}px Arial`;
-    for (const phase of phases) {
+    for (const phase of [...phases].reverse()) {
       if (!phase.present) continue;
       context.fillStyle = phase.label;
       for (const edge of [phase.begin, phase.end]) {

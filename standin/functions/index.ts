@@ -1,5 +1,6 @@
 import type { StandInFunction } from '../frame/StandInFunction';
+import { Favorites, FavoritesTest } from './Favorites';
 import { StandInEcho } from './StandInEcho';
 
 /** Every function the stand-in serves; a new function is one module and one line here. */
-export const FUNCTIONS: readonly StandInFunction[] = [StandInEcho];
+export const FUNCTIONS: readonly StandInFunction[] = [StandInEcho, Favorites, FavoritesTest];
