@@ -46,7 +46,8 @@ test.describe('environment globals', () => {
         .filter((address) => !/^[a-z]+:/i.test(address)),
     );
     for (const address of addresses) expect(address).toMatch(/\?v=[0-9a-f]{10}$/);
-    expect(await page.evaluate(() => window.getParameterByName('Latitude'))).toBeNull();
+    // It counts as no location: start-up names the held place in the address instead.
+    await expect.poll(() => new URL(page.url()).search).toBe('?Latitude=40.606143&Longitude=-90.332346&Loc=Forecast');
     expect(await page.evaluate(() => typeof window.DateTime.now)).toBe('function');
     expect(errors).toEqual([]);
   });

@@ -9,7 +9,6 @@ function storedObjects(page: Page): Promise<Array<{ Id: string; ShowOnTimeline: 
 test.describe('sky object list', () => {
   test('the list switch shows the planets and back, by click and keyboard, and keeps the choice', async ({ page }) => {
     await page.goto('/');
-    await page.evaluate(() => window.m_CObjects!.Init());
     const edit = page.locator('#d_EditCOListButton');
     await expect(page.locator('#d_SML')).toHaveClass(/s_ListButtonActive/);
     await page.locator('#d_SP').click();
@@ -31,7 +30,6 @@ test.describe('sky object list', () => {
     await page.addInitScript((info) => localStorage.setItem('UserInfo', info), UserInfo);
     await page.goto('/');
     await page.evaluate(() => {
-      window.m_CObjects!.Init();
       window.m_CObjects!.UpdateObjectOnForecast('s1687062553300', 1);
       window.m_CObjects!.SyncToServer();
     });

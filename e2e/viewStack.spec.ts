@@ -3,6 +3,8 @@ import { mainPage, useHost } from './fixtures/hosts';
 import { outsideRequestLog } from './fixtures/standin';
 
 const DOCUMENTATION = 'DynamicContent/index';
+/** The forecast page's address: start-up names the held place there, the default one on a new device. */
+const FORECAST_PAGE = '?Latitude=40.606143&Longitude=-90.332346&Loc=Forecast';
 const FAQ = 'DynamicContent/faq';
 
 /**
@@ -80,7 +82,7 @@ test.describe('view-state stack on the web site', () => {
     await page.goBack();
     await expect(page.locator('#d_UserSettingsFlyout')).toHaveCSS('opacity', '0');
     await expect(page.locator('#d_DarkScreen')).toHaveCSS('opacity', '0');
-    expect(query(page)).toBe('');
+    expect(query(page)).toBe(FORECAST_PAGE);
     expect(await stack(page)).toEqual([]);
     expect(await page.evaluate(() => document.body.style.overflow)).toBe('auto');
     expect(await ingestedPageViews(page, device)).toEqual(['/Web/Settings.July.1', '/Web/Forecast.July.1']);
@@ -103,7 +105,7 @@ test.describe('view-state stack on the web site', () => {
 
     await page.locator('#d_CloseIFrame').getByRole('button', { name: 'Go Back' }).click();
     await expect(page.locator('#d_IFrameContainer')).toHaveCSS('pointer-events', 'none');
-    await expect.poll(() => query(page)).toBe('');
+    await expect.poll(() => query(page)).toBe(FORECAST_PAGE);
     expect(await stack(page)).toEqual([]);
     // The protected close refuses openings for 500 ms.
     await page.waitForTimeout(500);
@@ -113,7 +115,7 @@ test.describe('view-state stack on the web site', () => {
     await expect(page.locator('#d_CloseIFrame')).toBeHidden();
     await page.goBack();
     await expect(page.locator('#d_IFrameContainer')).toHaveCSS('pointer-events', 'none');
-    expect(query(page)).toBe('');
+    expect(query(page)).toBe(FORECAST_PAGE);
     // 800 ms after the close, the frame is a fresh empty one.
     await expect.poll(() => page.locator('#d_PrimaryIframe').evaluate((f: HTMLIFrameElement) => f.contentWindow?.location.href)).toBe('about:blank');
     await expect(page.locator('#d_IFrameContainer')).toHaveCSS('opacity', '0');
@@ -165,7 +167,7 @@ test.describe('view-state stack on the web site', () => {
     await page.screenshot({ path: '/tmp/skarvelo-views/web-modal.png' });
 
     await page.keyboard.press('Escape');
-    await expect.poll(() => query(page)).toBe('');
+    await expect.poll(() => query(page)).toBe(FORECAST_PAGE);
     expect(await stack(page)).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as { __steps: number[] }).__steps)).toEqual([-2]);
     await expect(page.locator('#d_DynamicModalContainer')).toHaveCSS('opacity', '0');
@@ -175,7 +177,7 @@ test.describe('view-state stack on the web site', () => {
     expect(query(page)).toBe('?Loc=Settings');
     await page.goBack();
     await expect(page.locator('#d_UserSettingsFlyout')).toHaveCSS('opacity', '0');
-    expect(query(page)).toBe('');
+    expect(query(page)).toBe(FORECAST_PAGE);
     expect(await stack(page)).toEqual([]);
     expect(errors).toEqual([]);
   });
@@ -196,7 +198,7 @@ test.describe('view-state stack on the web site', () => {
     expect(await historyLength(page)).toBe(start + 1);
     await page.goBack();
     await expect.poll(() => stack(page)).toEqual([]);
-    expect(query(page)).toBe('');
+    expect(query(page)).toBe(FORECAST_PAGE);
     expect(errors).toEqual([]);
   });
 });
@@ -213,7 +215,7 @@ test.describe('view-state stack in the Android app', () => {
 
     await page.mouse.click(360, 500);
     await expect(page.locator('#d_UserSettingsFlyout')).toHaveCSS('opacity', '0');
-    await expect.poll(() => query(page)).toBe('');
+    await expect.poll(() => query(page)).toBe(FORECAST_PAGE);
     expect(await ingestedPageViews(page, device)).toEqual(['/Android/Settings.July.1', '/Android/Forecast.July.1']);
     expect(errors).toEqual([]);
   });

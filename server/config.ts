@@ -28,6 +28,7 @@ export interface ServerConfig {
   telemetryKey: string;
   mapAccessToken: string;
   addressSearchKey: string;
+  staticMapKey: string;
 }
 
 interface RawConfig {
@@ -38,6 +39,7 @@ interface RawConfig {
   telemetryKey: string;
   mapAccessToken: string;
   addressSearchKey: string;
+  staticMapKey: string;
   functions: Record<string, { host: HostRole; path: string; key: string }>;
 }
 
@@ -129,6 +131,7 @@ export function loadConfig(options: LoadOptions): ServerConfig {
     telemetryKey: secret('telemetryKey', raw.telemetryKey),
     mapAccessToken: secret('mapAccessToken', raw.mapAccessToken),
     addressSearchKey: secret('addressSearchKey', raw.addressSearchKey),
+    staticMapKey: secret('staticMapKey', raw.staticMapKey),
   };
   keys.save();
   if (config.clientConstant.length !== 8) throw new Error('clientConstant must be exactly 8 characters');
@@ -156,6 +159,7 @@ export function clientConfigOf(config: ServerConfig): ClientConfig {
     telemetryConnectionString: `InstrumentationKey=${config.telemetryKey};IngestionEndpoint=${telemetry}/;LiveEndpoint=${telemetry}/live/`,
     mapAccessToken: config.mapAccessToken,
     addressSearchKey: config.addressSearchKey,
+    staticMapKey: config.staticMapKey,
   };
 }
 

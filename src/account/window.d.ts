@@ -10,8 +10,16 @@ interface FavoritesPanel {
   FavoritesHidden(): void;
 }
 
+/** The part of the user component that the shell calls. */
+interface SkarveloUserCalls {
+  /** The user sync for a signed-in user; the sign-in view otherwise. */
+  Init(): void;
+}
+
 declare global {
   interface Window {
+    /** The user component; absent until that subsystem exists. */
+    m_SkarvUser?: SkarveloUserCalls;
     /** The favourites component; replaced by a new instance at log-out. */
     m_Favorites?: FavoritesPanel;
   }

@@ -30,7 +30,6 @@ import {
 } from '../core/SettingsFlyout';
 import { m_Settings } from '../core/SettingsFramework';
 import { SettingsStorageOperations } from '../core/SettingsStorage';
-import type { SettingValues } from '../core/types';
 import { DeepLinkNameToMapLayer, overlayCatalogue, ResetLayers } from '../maps/OverlayCatalogue';
 import { LockedIndexes } from '../maps/overlaySteps';
 import { TimeGeneration } from '../maps/TimeGeneration';
@@ -50,29 +49,92 @@ import { LeaveIFrame } from '../shell/LeaveIFrame';
 import { MiniMapSelector } from '../shell/MiniMapSelector';
 import { PrepareForBrowser } from '../shell/PrepareForBrowser';
 import { SetDesktopTabContentHeight } from '../shell/SetDesktopTabContentHeight';
+import { AppIdle, resetIdleTimer } from '../shell/IdleTimer';
+import {
+  AppInput,
+  AppPaused,
+  AppResumed,
+  DismissShade,
+  iosNotificationPermission,
+  MobileAppPreInit,
+  MobileiPhoneReset,
+  OSApplicationSettings,
+  ShareWithDevice,
+} from '../shell/NativeEntryPoints';
+import { resized } from '../shell/PageHandlers';
+import {
+  DateSorter,
+  ForecastGraphicsLoadedEvent,
+  HorizontalScroll,
+  HourDetailTapped,
+  LaunchFeedback,
+  ReferralLinkClick,
+  ScreenShot,
+  SendTransparencyCorrection,
+  SolarEclipseSelector,
+} from '../shell/ShellFunctions';
+import { JSClient, ShellGlobals, StartupSingletons } from '../shell/ShellGlobals';
 
-/** The settings globals read and write the settings' own values, so every reader sees the latest. */
-function publishSettingGlobals(): void {
-  for (const name of Object.keys(SettingGlobals) as Array<keyof SettingValues>) {
+/**
+ * Publishes each value of its owner as a window global of the same name, read and written through
+ * the owner, so every reader (pages in the overlay frame too) sees the latest.
+ */
+function publishThrough<T extends object>(owner: T): void {
+  for (const name of Object.keys(owner) as Array<keyof T & string>) {
     Object.defineProperty(window, name, {
       configurable: true,
       enumerable: true,
-      get: () => SettingGlobals[name],
-      set: (value: never) => {
-        SettingGlobals[name] = value;
+      get: () => owner[name],
+      set: (value: T[keyof T & string]) => {
+        owner[name] = value;
       },
     });
+  }
+}
+
+/** Start-up creates these; until then they read as absent. */
+function publishStartupSingletons(): void {
+  for (const name of ['m_LocationManager', 'm_TimeUtility'] as const) {
+    Object.defineProperty(window, name, { configurable: true, enumerable: true, get: () => StartupSingletons[name] });
   }
 }
 
 /** The singletons that main.ts creates in their order. */
 export type PageSingletons = Pick<Window, 'm_VisualStateMachine' | 'm_CObjects' | 'm_l'>;
 
-export function publishGlobals(singletons: PageSingletons): void {
-  publishSettingGlobals();
+/** Start-up and the main loop, as main.ts builds them. */
+export type StartupFunctions = Pick<Window, 'Init' | 'PrimaryLoop'>;
+
+export function publishGlobals(singletons: PageSingletons, startup: StartupFunctions): void {
+  publishThrough(SettingGlobals);
+  publishThrough(ShellGlobals);
+  publishStartupSingletons();
   Object.assign(window, {
     m_Settings,
     ...singletons,
+    ...startup,
+    JSClient,
+    AppInput,
+    AppResumed,
+    AppPaused,
+    ShareWithDevice,
+    OSApplicationSettings,
+    iosNotificationPermission,
+    DismissShade,
+    MobileAppPreInit,
+    MobileiPhoneReset,
+    resized,
+    resetIdleTimer,
+    AppIdle,
+    SolarEclipseSelector,
+    ForecastGraphicsLoadedEvent,
+    LaunchFeedback,
+    ReferralLinkClick,
+    HorizontalScroll,
+    DateSorter,
+    ScreenShot,
+    SendTransparencyCorrection,
+    HourDetailTapped,
     AddHistoryState,
     ReplaceHistoryState,
     GAnalyticExp,

@@ -41,6 +41,8 @@ export interface ClientConfig {
   telemetryConnectionString: string;
   mapAccessToken: string;
   addressSearchKey: string;
+  /** The static map picture service's key. */
+  staticMapKey: string;
 }
 
 const EMPTY: ClientConfig = {
@@ -52,6 +54,7 @@ const EMPTY: ClientConfig = {
   telemetryConnectionString: '',
   mapAccessToken: '',
   addressSearchKey: '',
+  staticMapKey: '',
 };
 
 let warned = false;

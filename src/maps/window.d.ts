@@ -7,6 +7,10 @@ interface OverlayController {
   Pause(): void;
   /** Cancels pending preloading, then pauses. */
   MoveStart(): void;
+  /** Pauses, then one time step back (before the first step comes the last). */
+  ScrubLeft(): void;
+  /** Pauses, then one time step forward (after the last step comes the first). */
+  ScrubRight(): void;
 }
 
 declare global {
@@ -47,6 +51,12 @@ declare global {
     /** The mini map's overlay controller; nothing until the mini map first shows an overlay. */
     m_SmallAdvancedOverlayUI?: OverlayController;
 
+    /** Builds the mini map once, centred on the current location; raises an error when it cannot. */
+    initSmallMap?: () => void;
+    /** Flies a map to a point when it exists and neither coordinate is not-a-number. */
+    SetMapCenter?: (Lat: number, Lon: number, mapObject: MapLibreMap | 0 | undefined) => void;
+    /** With true, the satellite overlay's automatic check for newer frames (the main loop's five-minute duty). */
+    FetchSatelliteSeries?: (autoUpdate: boolean) => void;
     /** Builds the full map once and applies the options when it has loaded. */
     initMap?: (Options?: MapOptions | 0) => void;
     /** Applies options to the loaded full map and rewrites the address while the map is on top. */

@@ -103,12 +103,15 @@ export const NativeBridge = {
   cleanAppData(): void {
     callAndroid('CleanAppData');
   },
-  requestLocationPermission(): void {
-    callAndroid('RequestLocationpermission');
-    postIOS('iOSGetLocationHandler', '');
+  /** Asks the app for the device position (Android first asks for the permission); false when no app took the call. */
+  requestLocationPermission(): boolean {
+    const android = callAndroid('RequestLocationpermission');
+    const ios = postIOS('iOSGetLocationHandler', '');
+    return android || ios;
   },
-  requestAndroidLocation(): void {
-    callAndroid('RequestAndroidLocation');
+  /** After a granted permission, asks the Android app for the position; false when the call could not be made. */
+  requestAndroidLocation(): boolean {
+    return callAndroid('RequestAndroidLocation');
   },
   saveSettingsLocal(text: string): void {
     callAndroid('SaveSettingsLocal', text);

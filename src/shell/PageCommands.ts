@@ -6,6 +6,7 @@
  */
 import { LeaveIFrame } from './LeaveIFrame';
 import { MiniMapSelector } from './MiniMapSelector';
+import { ShareWithDevice } from './NativeEntryPoints';
 import { sitePageAddress } from './SitePages';
 import { $id } from './pageHelpers';
 import type { FavoritesTabId } from './types';
@@ -30,7 +31,12 @@ export const PAGE_COMMANDS = {
   help: (control: HTMLElement) =>
     vsm()?.GoTo('IFrame', { URL: sitePageAddress(DOCUMENTATION_PAGE, control.dataset.src), FullScreen: false }),
   'help-page': (control: HTMLElement) => vsm()?.ShowIFrame(sitePageAddress(control.dataset.page ?? DOCUMENTATION_PAGE), false),
-  share: () => window.ShareWithDevice?.(),
+  share: () => ShareWithDevice(),
+  // The first-run screen's first button starts the page, then the screen moves on to its next page.
+  'fre-start': () => {
+    window.Init();
+    window.FRENextPage?.('d_FREPage1', 'd_FRENotify');
+  },
   sitemode: () => window.EnterIntoSiteMode?.(),
   leave: () => LeaveIFrame(),
   'close-settings': () => vsm()?.GoTo('Forecast'),

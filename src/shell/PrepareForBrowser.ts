@@ -6,6 +6,7 @@
  * once per start-up run (twice on the first-run path), so every step is safe to repeat.
  */
 import { InitDataCardOrdering } from '../core/DataCardOrdering';
+import { resetIdleTimer } from './IdleTimer';
 import { SetDesktopTabContentHeight } from './SetDesktopTabContentHeight';
 import { $id, RemoveUIElement } from './pageHelpers';
 
@@ -35,7 +36,7 @@ function loadScrollbarSheet(): void {
 
 // Listener functions live at module level so that a second run adds no second listener.
 function onUserInput(): void {
-  window.resetIdleTimer?.();
+  resetIdleTimer();
 }
 
 function onEscape(event: KeyboardEvent): void {
@@ -61,7 +62,7 @@ function moveFavoritesIntoColumn(): void {
 }
 
 function adaptWebSite(): void {
-  window.resetIdleTimer?.();
+  resetIdleTimer();
   for (const input of IDLE_INPUTS) document.addEventListener(input, onUserInput, { capture: true, passive: true });
   window.addEventListener('focus', onUserInput);
   RemoveUIElement('d_LocationAndTime');

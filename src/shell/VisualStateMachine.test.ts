@@ -374,7 +374,7 @@ describe('views', () => {
 
   test('closing the settings rebuilds the forecast once when a display setting changed', () => {
     const forecast = { RefreshFull: vi.fn() };
-    window.m_Forecast = forecast;
+    window.m_Forecast = forecast as unknown as Window['m_Forecast'];
     machine.ShowSettings();
     SettingGlobals.RefreshForecastSettingChanged = true;
     machine.GoBackVisualState();
@@ -414,7 +414,7 @@ describe('views', () => {
 
   test('pauses the mini map playback on every push', () => {
     const overlay = { Pause: vi.fn(), MoveStart: vi.fn() };
-    window.m_SmallAdvancedOverlayUI = overlay;
+    window.m_SmallAdvancedOverlayUI = overlay as unknown as Window['m_SmallAdvancedOverlayUI'];
     machine.ShowSettings();
     machine.ShowModal([]);
     expect(overlay.Pause).toHaveBeenCalledTimes(2);

@@ -75,18 +75,28 @@ export class VisualStateMachine {
     this.IsMapShowing = true;
     slideIn($id('d_MapContainer'));
     this.AddState('Map');
-    if (!window.map) {
-      // Reopened before the first build ran: build once, with the latest options.
-      clearTimeout(this.mapBuildTimeout);
-      this.mapBuildTimeout = setTimeout(() => {
-        this.mapBuildTimeout = undefined;
-        window.tc.SendEvent('MainMap', 'Map Load', 1);
-        guarded('initMap', () => window.initMap?.(Options));
-      }, Delay.FirstMapBuild);
-    } else {
-      guarded('ProcessLargeMapInputParam', () => window.ProcessLargeMapInputParam?.(Options));
-    }
+    this.applyMapOptions(Options);
     guarded('ShowReticle', () => window.ShowReticle?.());
+  }
+
+  /** Opens the map with the options; an open map takes them without a second "Map" state. */
+  ShowOrUpdateMap(Options?: MapOptions): void {
+    if (this.VisualStateStack.some((state) => state.includes('Map'))) this.applyMapOptions(Options);
+    else this.ShowMap(Options);
+  }
+
+  /** A map still to be built is built once, with the latest options; a built one applies them. */
+  private applyMapOptions(Options: MapOptions | undefined): void {
+    if (window.map) {
+      guarded('ProcessLargeMapInputParam', () => window.ProcessLargeMapInputParam?.(Options));
+      return;
+    }
+    clearTimeout(this.mapBuildTimeout);
+    this.mapBuildTimeout = setTimeout(() => {
+      this.mapBuildTimeout = undefined;
+      window.tc.SendEvent('MainMap', 'Map Load', 1);
+      guarded('initMap', () => window.initMap?.(Options));
+    }, Delay.FirstMapBuild);
   }
 
   HideMap(): void {
@@ -433,12 +443,7 @@ export class VisualStateMachine {
       }
     }
     if (VisualState.includes('Map')) {
-      const mapOptions = Options && typeof Options === 'object' ? (Options as MapOptions) : undefined;
-      if (this.VisualStateStack.some((state) => state.includes('Map'))) {
-        guarded('ProcessLargeMapInputParam', () => window.ProcessLargeMapInputParam?.(mapOptions));
-      } else {
-        this.ShowMap(mapOptions);
-      }
+      this.ShowOrUpdateMap(Options && typeof Options === 'object' ? (Options as MapOptions) : undefined);
     }
     if (VisualState.includes('IFrame')) {
       const page = iframeOptions(Options);

@@ -33,7 +33,7 @@ describe('bindViewControls', () => {
 
   test("the map's close pauses the map overlay before stepping back", () => {
     const overlay = { Pause: vi.fn(), MoveStart: vi.fn() };
-    window.m_AdvancedOverlayUI = overlay;
+    window.m_AdvancedOverlayUI = overlay as unknown as Window['m_AdvancedOverlayUI'];
     document.getElementById('d_CloseMapForecast')!.click();
     expect(overlay.MoveStart).toHaveBeenCalledTimes(1);
     delete window.m_AdvancedOverlayUI;

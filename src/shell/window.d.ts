@@ -53,13 +53,48 @@ declare global {
     /** Suffix of the view-state and forecast page-view names. */
     GAnalyticExp: string;
 
+    // Start-up, the main loop and the functions the phone apps call, published by the application script.
+    /** Build number of this web content. */
+    JSClient: number;
+    /** True while the web site counts as idle. */
+    isAppIdle: boolean;
+    /** Page loads on this device (1.5 while the first-run screen shows). */
+    SessionCount: number;
+    Init: () => void;
+    PrimaryLoop: () => void;
+    AppInput: (text: string) => void;
+    AppResumed: () => void;
+    AppPaused: () => void;
+    ShareWithDevice: () => void;
+    OSApplicationSettings: () => void;
+    iosNotificationPermission: () => void;
+    DismissShade: () => void;
+    MobileAppPreInit: () => void;
+    MobileiPhoneReset: () => void;
+    resized: () => void;
+    resetIdleTimer: () => void;
+    AppIdle: () => void;
+    SolarEclipseSelector: (year: string) => void;
+    ForecastGraphicsLoadedEvent: () => void;
+    LaunchFeedback: () => void;
+    ReferralLinkClick: (category: string, address: string) => void;
+    HorizontalScroll: (event: WheelEvent) => void;
+    DateSorter: (first: Date, second: Date) => number;
+    ScreenShot: () => void;
+    SendTransparencyCorrection: (value: number | string) => void;
+    HourDetailTapped: () => void;
+    /** A page-capture library; the main page does not load one. */
+    html2canvas?: (element: HTMLElement) => Promise<HTMLCanvasElement>;
+
     // Parts of the shell that other modules provide; absent until they exist.
+    /** The in-app banners; `Init` shows at most the given number at once. */
+    m_NotificationManager?: { Init(maxShown: number): void };
+    /** Reads the announcement file and shows or hides the announcement strip. */
+    CheckForAnnouncement?: () => void;
+    /** Moves the first-run screen from one page to the next (onboarding). */
+    FRENextPage?: (fromPage: string, toPage: string) => void;
     /** Hides the favourites tip for good (onboarding). */
     CloseFavoritesFlyout?: () => void;
-    /** Ends the web site's idle state and re-arms its idle timer. */
-    resetIdleTimer?: () => void;
-    /** The phone apps' share sheet for the current location. */
-    ShareWithDevice?: () => void;
     /** Switches the phone apps into site mode. */
     EnterIntoSiteMode?: () => void;
     /** The widget's mini-map height and its height message to the embedding page. */

@@ -80,11 +80,20 @@ export class CelestialObjects {
   /** True while the object editor page is open; the tracker's refresh then does nothing. */
   Editing = false;
 
-  // The object tracker provides these; until it exists a change of list redraws no table.
+  // The object tracker, the moon card and the eclipses provide these; until they exist their
+  // callers draw nothing.
   /** Computes altitudes, rises and sets of the shown list and redraws the table and the dial. */
   RefreshObjects?: (force?: boolean) => void;
   /** Redraws the tracker table from the records as they stand. */
   DrawObjectTracker?: () => void;
+  /** Forgets the highlighted object's cached events. */
+  ResetHighlightedRSM?: () => void;
+  /** Fills the moon card's current values. */
+  GetMoonInfo?: () => void;
+  /** Draws the solar eclipse circumstances and the next visible lunar eclipse. */
+  GetEclipseGraphics?: () => void;
+  /** Writes the table of the next moon quarters. */
+  GetNextMoonEvents?: () => void;
 
   constructor(private readonly surroundings: SkySurroundings = pageSurroundings) {}
 

@@ -107,7 +107,7 @@ export function routeFunction(app: FastifyInstance, mounted: MountedFunction, co
       const coerced = coerceParams(op.params ?? {}, source);
       if (!coerced.ok) return refuse(reply, refusals, 'input', 400, coerced.problem);
 
-      const answer = await op.handle({ params: coerced.params, user, body, query, headers: request.headers, context });
+      const answer = await op.handle({ params: coerced.params, user, body, query, headers: request.headers, remoteAddress: request.ip, context });
       if (answer instanceof RawAnswer) return reply.code(answer.status).type(answer.type).send(answer.body);
       return sendJson(reply, answer);
     },

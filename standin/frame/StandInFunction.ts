@@ -27,6 +27,8 @@ export interface Call<P> {
   body: unknown;
   query: Record<string, string>;
   headers: IncomingHttpHeaders;
+  /** The caller's network address, from the connection (never from a header). */
+  remoteAddress: string;
   context: StandInContext;
 }
 

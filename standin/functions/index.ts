@@ -1,6 +1,7 @@
 import type { StandInFunction } from '../frame/StandInFunction';
 import { Favorites, FavoritesTest } from './Favorites';
+import { Get_LocationFromIP } from './Get_LocationFromIP';
 import { StandInEcho } from './StandInEcho';
 
 /** Every function the stand-in serves; a new function is one module and one line here. */
-export const FUNCTIONS: readonly StandInFunction[] = [StandInEcho, Favorites, FavoritesTest];
+export const FUNCTIONS: readonly StandInFunction[] = [StandInEcho, Get_LocationFromIP, Favorites, FavoritesTest];

@@ -30,6 +30,7 @@ export function installTestConfig(overrides: Partial<ClientConfig> = {}): Client
       'InstrumentationKey=00000000-0000-4000-8000-000000000000;IngestionEndpoint=https://telemetry.outside.test/telemetry/;LiveEndpoint=https://telemetry.outside.test/telemetry/live/',
     mapAccessToken: '',
     addressSearchKey: '',
+    staticMapKey: '',
     ...overrides,
   };
   window.SkarveloConfig = config;

@@ -1,0 +1,54 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ForecastGraphicsLoadedEvent, HorizontalScroll, ReferralLinkClick } from './ShellFunctions';
+
+const win = window as unknown as Record<string, unknown>;
+
+beforeEach(() => {
+  Object.assign(window, { tc: { SendEvent: vi.fn(), SendPage: vi.fn() } });
+});
+
+afterEach(() => {
+  delete win.m_CObjects;
+});
+
+describe('ForecastGraphicsLoadedEvent', () => {
+  test('draws the eclipses, the moon quarters and the moon card in order, each despite the one before failing', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const order: string[] = [];
+    const step = (name: string, fails = false) => () => {
+      order.push(name);
+      if (fails) throw new Error(`${name} broke`);
+    };
+    win.m_CObjects = {
+      GetEclipseGraphics: step('GetEclipseGraphics', true),
+      GetNextMoonEvents: step('GetNextMoonEvents', true),
+      GetMoonInfo: step('GetMoonInfo'),
+    };
+    ForecastGraphicsLoadedEvent();
+    expect(order).toEqual(['GetEclipseGraphics', 'GetNextMoonEvents', 'GetMoonInfo']);
+  });
+});
+
+describe('ReferralLinkClick', () => {
+  test.each([
+    ['a web address opens in a new window', 'https://shop.example/scope', 'https://shop.example/scope'],
+    ['a script address is counted but not opened', 'javascript:alert(1)', null],
+  ])('%s', (_case, address, opened) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    ReferralLinkClick('Sponsor', address);
+    expect(window.tc.SendEvent).toHaveBeenCalledWith('Link Click', 'Sponsor', address);
+    expect(open.mock.calls).toEqual(opened ? [[opened, '_blank', 'noopener']] : []);
+  });
+});
+
+describe('HorizontalScroll', () => {
+  test('turns the wheel into sideways scrolling of its element', () => {
+    const strip = document.createElement('div');
+    strip.addEventListener('wheel', HorizontalScroll);
+    const wheel = new WheelEvent('wheel', { deltaY: 40, cancelable: true });
+    strip.dispatchEvent(wheel);
+    expect(strip.scrollLeft).toBe(40);
+    expect(wheel.defaultPrevented).toBe(true);
+  });
+});

@@ -1,0 +1,174 @@
+/**
+ * Start-up of the main page (`Init`), run by the page's load event: host adaptation, the phone
+ * apps' first-run screen, the location to load, the address, the mini map, the main loop and the
+ * first banners.
+ */
+import { m_Settings } from '../core/SettingsFramework';
+import { UnitLocalize } from '../core/SettingsFlyout';
+import { GetPreviousLatitudeLongitude } from '../core/SettingsStorage';
+import { TimeUtility } from '../core/TimeUtility';
+import { LocationManager } from '../forecast/LocationManager';
+import { guarded } from './guarded';
+import { ReplaceHistoryState } from './historyState';
+import type { MainLoop } from './MainLoop';
+import { DismissShade, MobileAppPreInit } from './NativeEntryPoints';
+import { $id, getParameterByName } from './pageHelpers';
+import { resized } from './PageHandlers';
+import { PrepareForBrowser } from './PrepareForBrowser';
+import { ShellGlobals, StartupSingletons } from './ShellGlobals';
+import { SolarEclipseSelector } from './ShellFunctions';
+import { sitePageAddress } from './SitePages';
+
+export const UNSUPPORTED_BROWSER_PAGE = 'dynamiccontent/supportedbrowser';
+export const SPLASH_DELAY_MS = 350;
+export const FIRST_RUN_SPLASH_DELAY_MS = 500;
+/** Banners on screen at once, in every host. */
+const MAX_BANNERS = 2;
+/** The first app build that keeps a mirror of the settings. */
+const SETTINGS_MIRROR_MIN_BUILD = 65;
+
+const ECLIPSES = [
+  ['is2024Eclipse', '2024'],
+  ['is2023Eclipse', '2023'],
+] as const;
+
+type StartupPhase = 'waiting' | 'firstRun' | 'running';
+
+export interface Place {
+  Latitude: number;
+  Longitude: number;
+}
+
+/** The leading decimal number of a text ("40.5abc" reads 40.5); NaN for none. */
+function decimal(text: string | null): number {
+  return text === null ? Number.NaN : Number.parseFloat(text);
+}
+
+/** A pair that names a place: both numbers, and not the 0,0 that stands for "unknown". */
+function placeOf(latitude: number, longitude: number): Place | null {
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  if (latitude === 0 && longitude === 0) return null;
+  return { Latitude: latitude, Longitude: longitude };
+}
+
+/**
+ * The location to start with: the address's `Latitude` and `Longitude` (both numbers), else the
+ * stored last location, else none (the device or the network look-up finds one).
+ */
+export function startLocation(): Place | null {
+  const fromAddress = placeOf(decimal(getParameterByName('Latitude')), decimal(getParameterByName('Longitude')));
+  if (fromAddress) return fromAddress;
+  const stored = GetPreviousLatitudeLongitude();
+  return stored ? placeOf(decimal(stored[0]), decimal(stored[1])) : null;
+}
+
+function isPhoneApp(): boolean {
+  return window.isAndroidApp || window.isIPhoneApp;
+}
+
+/**
+ * Runs start-up once. The only second run is the first-run screen's: at a phone app's very first
+ * start `Init` stops at that screen, and its first button calls `Init` again to start the page.
+ * Any other call (a second tap on that button included) is ignored, so one main loop runs.
+ */
+export class Startup {
+  private phase: StartupPhase = 'waiting';
+
+  constructor(private readonly loop: MainLoop) {}
+
+  Init(): void {
+    if (this.phase === 'running') {
+      console.log('Start-up has already run.');
+      return;
+    }
+    this.phase = 'running';
+    guarded('Init of the sky objects', () => window.m_CObjects?.Init());
+    guarded('Language', () => {
+      window.m_l.Init();
+      window.m_l.ApplyLanguage();
+    });
+    guarded('Host adaptation', () => PrepareForBrowser(window.browserInfo));
+    if (window.browserInfo.includes('IE')) {
+      window.location.replace(sitePageAddress(UNSUPPORTED_BROWSER_PAGE));
+      return;
+    }
+    MobileAppPreInit();
+    if (ShellGlobals.SessionCount === 1 && isPhoneApp()) {
+      this.showFirstRunScreen();
+      return;
+    }
+    this.sendReferralMarks();
+    this.createSingletons();
+    this.loadStartLocation();
+    this.rewriteAddress();
+    guarded('initSmallMap', () => window.initSmallMap?.());
+    this.loop.PrimaryLoop();
+    guarded('CheckForAnnouncement', () => window.CheckForAnnouncement?.());
+    setTimeout(() => guarded('DismissShade', DismissShade), SPLASH_DELAY_MS);
+    resized();
+    guarded('Init of the banners', () => window.m_NotificationManager?.Init(MAX_BANNERS));
+    UnitLocalize();
+    if (isPhoneApp() && window.AppClientVersion >= SETTINGS_MIRROR_MIN_BUILD) {
+      guarded('SaveAllSettingsLocal', () => m_Settings.SaveAllSettingsLocal?.());
+    }
+  }
+
+  /** The phone app's very first start shows the first-run screen and waits for its first button. */
+  private showFirstRunScreen(): void {
+    this.phase = 'firstRun';
+    guarded('LockBody', () => window.m_VisualStateMachine?.LockBody());
+    const screen = $id('d_FRE');
+    if (screen) screen.style.display = 'block';
+    setTimeout(() => {
+      guarded('DismissShade', DismissShade);
+      MobileAppPreInit();
+    }, FIRST_RUN_SPLASH_DELAY_MS);
+    // In memory only: the next Init passes this step, the next load counts on from the stored 1.
+    ShellGlobals.SessionCount = 1.5;
+    window.tc.SendEvent('Install', 'FRE', 1);
+  }
+
+  private sendReferralMarks(): void {
+    const ad = Number.parseInt(getParameterByName('gad') ?? '', 10);
+    // An ad referral is counted; the page has no new-user notice to show for it.
+    if (Number.isFinite(ad) && ad !== 0) window.tc.SendEvent('Referral', 'Ad FRE', 1);
+    const source = getParameterByName('isrc');
+    if (source) window.tc.SendEvent('Referral', 'Tracking', source);
+  }
+
+  private createSingletons(): void {
+    StartupSingletons.m_LocationManager = new LocationManager();
+    StartupSingletons.m_TimeUtility = new TimeUtility();
+  }
+
+  private loadStartLocation(): void {
+    const location = StartupSingletons.m_LocationManager!;
+    const place = startLocation();
+    location.setUIToUpdate('Forecast');
+    if (!place) {
+      if (isPhoneApp()) location.getMyLocation();
+      else location.getLocationIPLookup();
+      return;
+    }
+    location.ManuallySetLocation(place.Latitude, place.Longitude);
+    if (getParameterByName('Loc') !== 'Map') return;
+    // Read before the first rewrite takes them out of the address.
+    const years = ECLIPSES.filter(([parameter]) => getParameterByName(parameter) === 'true').map(([, year]) => year);
+    for (const year of years) {
+      this.rewriteAddress();
+      guarded(`SolarEclipseSelector ${year}`, () => SolarEclipseSelector(year));
+      window.tc.SendEvent('Solar Eclipse', 'Query Param', 1);
+    }
+  }
+
+  /**
+   * The address names the location being loaded (the held one while a search is out); no new
+   * entry. The widget keeps its mark: a frame restored from history reloads this address, and
+   * without the mark it would be a foreign-framed main page.
+   */
+  private rewriteAddress(): void {
+    const location = StartupSingletons.m_LocationManager!;
+    const place = { Latitude: location.getLatitude(), Longitude: location.getLongitude(), Loc: 'Forecast' };
+    ReplaceHistoryState(window.isEmbedded ? { App: 'embedded', ...place } : place);
+  }
+}

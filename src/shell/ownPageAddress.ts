@@ -1,0 +1,42 @@
+/** Which addresses handed in from outside (the apps' launch links) may open in the overlay frame. */
+import { hostAddress } from '../core/ClientConfig';
+
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** The main page's own origin and the configured web site's (the same one in production). */
+function ownOrigins(): string[] {
+  return [window.location.origin, originOf(hostAddress('site'))].filter(
+    (origin): origin is string => !!origin && origin !== 'null',
+  );
+}
+
+/**
+ * The absolute address of a page of the service's own content, or null. The value has already
+ * been decoded once as a query value; it is decoded once more as a whole address, so escaped
+ * reserved characters ("%26", "%3D") stay escaped. Relative addresses resolve against the main
+ * page; anything that lands on another origin, or on no web origin at all (javascript:, data:),
+ * is refused, and so is a protocol-relative "//host" that would lean on the page's own scheme.
+ */
+export function ownPageAddress(value: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURI(value).trim();
+  } catch {
+    return null;
+  }
+  if (decoded === '' || /^[\\/]{2}/.test(decoded)) return null;
+  let url: URL;
+  try {
+    url = new URL(decoded, document.baseURI);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  return ownOrigins().includes(url.origin) ? url.href : null;
+}
