@@ -6,7 +6,19 @@ function storedObjects(page: Page): Promise<Array<{ Id: string; ShowOnTimeline: 
   return page.evaluate(() => JSON.parse(localStorage.getItem('Setting_ObTracker') ?? '[]') as Array<{ Id: string; ShowOnTimeline: unknown }>);
 }
 
+const BUILT_IN_IDS = ['s1687062553300', 's1687116625790', 'Jupiter', 'Moon'];
+
 test.describe('sky object list', () => {
+  test('start-up stores the built-in list on empty storage, and goes on over a stored list that does not parse', async ({ page }) => {
+    await page.goto('/');
+    expect((await storedObjects(page)).map((object) => object.Id)).toEqual(BUILT_IN_IDS);
+
+    await page.evaluate(() => localStorage.setItem('Setting_ObTracker', '[{"Id":"m1",'));
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => window.m_LocationManager !== undefined)).toBe(true);
+    expect(await page.evaluate(() => window.m_CObjects!.GetObjectList().map((object) => object.Id))).toEqual(BUILT_IN_IDS);
+  });
+
   test('the list switch shows the planets and back, by click and keyboard, and keeps the choice', async ({ page }) => {
     await page.goto('/');
     const edit = page.locator('#d_EditCOListButton');
