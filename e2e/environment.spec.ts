@@ -46,8 +46,10 @@ test.describe('environment globals', () => {
         .filter((address) => !/^[a-z]+:/i.test(address)),
     );
     for (const address of addresses) expect(address).toMatch(/\?v=[0-9a-f]{10}$/);
-    // It counts as no location: start-up names the held place in the address instead.
-    await expect.poll(() => new URL(page.url()).search).toBe('?Latitude=40.606143&Longitude=-90.332346&Loc=Forecast');
+    // It counts as no location: the place is looked up, and the forecast's answer names it in the address.
+    await page.waitForFunction(() => window.m_Forecast?.isForecastLoaded() === true);
+    const held = await page.evaluate(() => [window.m_LocationManager!.getLatitude(), window.m_LocationManager!.getLongitude()]);
+    expect(new URL(page.url()).search).toBe(`?Latitude=${held[0]}&Longitude=${held[1]}&Loc=Forecast`);
     expect(await page.evaluate(() => typeof window.DateTime.now)).toBe('function');
     expect(errors).toEqual([]);
   });

@@ -87,10 +87,13 @@ test.describe('settings store', () => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     await page.goto('/');
-    expect(await page.evaluate(() => window.GetPreviousLatitudeLongitude())).toBeNull();
     expect(lines).toContain('Stored lat or lon was not a number.  Clearing values');
+    // Start-up looked the place up instead, and its forecast stored that place.
+    await page.waitForFunction(() => window.m_Forecast?.isForecastLoaded() === true);
+    const held = await page.evaluate(() => [window.m_LocationManager!.getLatitude(), window.m_LocationManager!.getLongitude()].map(String));
+    expect(held).not.toEqual(['abc', '-122.6']);
     const values = await stored(page);
-    expect([values.Setting_PLatitude, values.Setting_PLongitude]).toEqual([undefined, undefined]);
+    expect([values.Setting_PLatitude, values.Setting_PLongitude]).toEqual(held);
   });
 
   test('corrupt stored values fall back to their defaults and never stop start-up', async ({ page }) => {

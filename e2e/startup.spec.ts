@@ -73,8 +73,9 @@ test.describe('start-up on the web site', () => {
     await expect.poll(() => held(page)).toEqual([STAND_IN_PLACE.Latitude, STAND_IN_PLACE.Longitude]);
     expect(await header(page)).toEqual(await headerFor(page, STAND_IN_PLACE));
     expect(watched.lookups).toHaveLength(1);
-    // The address names the place held while the look-up was out, in place of the first entry.
-    expect(search(page)).toBe(`?Latitude=${DEFAULT_PLACE.Latitude}&Longitude=${DEFAULT_PLACE.Longitude}&Loc=Forecast`);
+    // Start-up named the place held while the look-up was out; the forecast's answer names the place found.
+    await page.waitForFunction(() => window.m_Forecast?.isForecastLoaded() === true);
+    expect(search(page)).toBe(`?Latitude=${STAND_IN_PLACE.Latitude}&Longitude=${STAND_IN_PLACE.Longitude}&Loc=Forecast`);
     await page.screenshot({ path: `${SHOTS}/web-ip-lookup.png` });
 
     // Asking for the device's position: the browser refuses, and the look-up answers instead.
@@ -165,10 +166,12 @@ test.describe('the first start of the Android app', () => {
     expect(names).toEqual(['RemoveShade', 'RequestLocationpermission', 'RequestAndroidLocation', 'RemoveShade']);
     expect(watched.lookups).toEqual([]);
 
-    // Closed before going on: the next start counts 2 and goes straight to the page the address names.
+    // Closed before going on: the next start counts 2 and goes straight to the place the address
+    // names, the one the forecast's answer wrote there.
+    await page.waitForFunction(() => window.m_Forecast?.isForecastLoaded() === true);
     await page.reload();
     await expect(firstRun).toBeHidden();
-    await expect.poll(() => held(page)).toEqual([DEFAULT_PLACE.Latitude, DEFAULT_PLACE.Longitude]);
+    await expect.poll(() => held(page)).toEqual([45.42, -75.69]);
     expect(await page.evaluate(() => [window.SessionCount, localStorage.getItem('SessionCount')])).toEqual([2, '2']);
     expect(watched.errors).toEqual([]);
   });

@@ -23,8 +23,9 @@ async function openMainPage(page: Page, host: 'web' | 'android' = 'web'): Promis
     if (location.protocol.startsWith('http')) localStorage.setItem('Setting_DeviceID', id);
   }, device);
   await useHost(page, host);
-  await page.goto(mainPage(host));
-  await page.waitForFunction(() => /\bs_Host/.test(document.documentElement.className));
+  // At a place of its own, so that the forecast's answer names the same place in the address.
+  await page.goto(mainPage(host, 'Latitude=40.606143&Longitude=-90.332346'));
+  await page.waitForFunction(() => /\bs_Host/.test(document.documentElement.className) && window.m_Forecast?.isForecastLoaded() === true);
   return { errors, device };
 }
 

@@ -3,6 +3,7 @@ import { BlobAccount } from './blob/BlobAccount';
 import { removeBlobStore, startLocalBlobStore, type LocalBlobStore } from './blob/LocalBlobStore';
 import { StandInClock } from './clock';
 import { Outbox } from './dev/Outbox';
+import { RateLimits } from './dev/RateLimits';
 import { createOutsideServer, type OutsideServer } from './outside/OutsideServer';
 import { createStandIn, type StandIn } from './StandIn';
 import { loadSecrets } from './StandInSecrets';
@@ -38,7 +39,7 @@ export async function openLocalServices(config: ServerConfig, started: RunningSe
   started.push({ name: 'blob store', close: () => blobStore.stop() });
   const store = Store.open({ dataDir: config.dataDir, pepper: secrets.tokenPepper });
   started.push({ name: 'store', close: async () => store.close() });
-  const context = { config, store, clock: new StandInClock(), blobs, outbox: new Outbox() };
+  const context = { config, store, clock: new StandInClock(), blobs, outbox: new Outbox(), rateLimits: new RateLimits() };
   const standIn = await createStandIn({ context, blobUpstream: blobStore.upstream });
   // The base map's geography takes a second or two to build: better before the first map asks.
   standIn.mapProducts.warmUp();

@@ -89,7 +89,7 @@ describe('request log', () => {
     await echo('first');
     await echo('second', { email: 'someone@skarvelo.test' });
     await s.app.inject({ method: 'POST', url: s.functionPath('StandInEcho', 'wrong'), payload: '{}' });
-    await s.app.inject({ url: '/cdn/trackers/F_FastForecast.txt?Tkn=0.5' });
+    await s.app.inject({ url: '/cdn/corvala/unprocessed1/photo.jpeg?Tkn=0.5' });
     await dev('GET', '/clock');
 
     const all = (await dev('GET', '/requests')).json<LoggedRequest[]>();

@@ -9,6 +9,7 @@ import { RequestLog } from './dev/RequestLog';
 import { mountOf, routeFunction } from './frame/FunctionFrame';
 import type { StandInFunction } from './frame/StandInFunction';
 import { FUNCTIONS } from './functions';
+import { registerForecastTrackers } from './generators/forecastTrackers';
 import type { MapProducts } from './generators/MapProducts';
 import { registerMapProducts } from './generators/mapProductGenerators';
 import { BLOB_ROLES, FUNCTION_ROLES, HostPrefixes } from './HostPrefixes';
@@ -68,6 +69,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   const log = new RequestLog();
   const faults = new Faults();
   const generators = new CdnGenerators();
+  registerForecastTrackers(generators);
   const mapProducts = registerMapProducts(generators);
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, routerOptions: { maxParamLength: 1000 } });

@@ -2,6 +2,7 @@ import type { ServerConfig } from '../server/config';
 import type { BlobAccount } from './blob/BlobAccount';
 import type { StandInClock } from './clock';
 import type { Outbox } from './dev/Outbox';
+import type { RateLimits } from './dev/RateLimits';
 import type { Store } from './store/Store';
 
 /** What every function and generator of the stand-in works with. */
@@ -11,4 +12,6 @@ export interface StandInContext {
   clock: StandInClock;
   blobs: BlobAccount;
   outbox: Outbox;
+  /** Request budgets that tests turn on; the functions that answer "Too many requests" ask them. */
+  rateLimits: RateLimits;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { latestRun, nextRun, StandInClock } from './clock';
+import { latestHourlyRun, latestRun, nextRun, StandInClock } from './clock';
 
 describe('model runs', () => {
   test.each([
@@ -12,6 +12,14 @@ describe('model runs', () => {
   ])('at %s the latest run is %s and the next %s', (at, latest, next) => {
     expect(latestRun(new Date(at)).ModelTime).toBe(latest);
     expect(nextRun(new Date(at)).ModelTime).toBe(next);
+  });
+
+  test.each([
+    ['2025-03-10T04:59:59Z', '2025031003'],
+    ['2025-03-10T05:00:00Z', '2025031004'],
+    ['2025-03-10T00:30:00Z', '2025030923'],
+  ])('at %s the latest hourly run is %s', (at, latest) => {
+    expect(latestHourlyRun(new Date(at)).ModelTime).toBe(latest);
   });
 
   test('makes a run available four hours after its start', () => {

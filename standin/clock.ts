@@ -1,12 +1,14 @@
 /**
  * The stand-in's "now", which tests may move, and the model runs that follow it: a main run starts
- * every 6 hours (00, 06, 12 and 18 UTC) and its data are available 4 hours after its start.
+ * every 6 hours (00, 06, 12 and 18 UTC) and its data are available 4 hours after its start; an
+ * hourly run starts every hour and is available 1 hour after its start.
  * Generators and functions take their time from here, never from Date.now().
  */
 
 const HOUR = 3_600_000;
 export const RUN_INTERVAL_MS = 6 * HOUR;
 export const RUN_DELAY_MS = 4 * HOUR;
+export const HOURLY_RUN_DELAY_MS = HOUR;
 
 export interface ModelRun {
   /** The run as ten digits: year, month, day and hour in UTC. */
@@ -22,14 +24,19 @@ export function modelTimeOf(date: Date): string {
   return iso.slice(0, 4) + iso.slice(5, 7) + iso.slice(8, 10) + iso.slice(11, 13);
 }
 
-function runStartingAt(startMs: number): ModelRun {
+function runStartingAt(startMs: number, delayMs = RUN_DELAY_MS): ModelRun {
   const start = new Date(startMs);
-  return { ModelTime: modelTimeOf(start), start, availableAt: new Date(startMs + RUN_DELAY_MS) };
+  return { ModelTime: modelTimeOf(start), start, availableAt: new Date(startMs + delayMs) };
 }
 
 /** The newest run whose data are available at the given instant. */
 export function latestRun(at: Date): ModelRun {
   return runStartingAt(Math.floor((at.getTime() - RUN_DELAY_MS) / RUN_INTERVAL_MS) * RUN_INTERVAL_MS);
+}
+
+/** The newest hourly run whose data are available at the given instant. */
+export function latestHourlyRun(at: Date): ModelRun {
+  return runStartingAt(Math.floor((at.getTime() - HOURLY_RUN_DELAY_MS) / HOUR) * HOUR, HOURLY_RUN_DELAY_MS);
 }
 
 /** The run that becomes available next after the given instant. */
@@ -66,5 +73,9 @@ export class StandInClock {
 
   nextRun(): ModelRun {
     return nextRun(this.now());
+  }
+
+  latestHourlyRun(): ModelRun {
+    return latestHourlyRun(this.now());
   }
 }

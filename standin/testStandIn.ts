@@ -3,6 +3,7 @@ import { testConfig } from '../server/testConfig';
 import { BlobAccount } from './blob/BlobAccount';
 import { StandInClock } from './clock';
 import { Outbox } from './dev/Outbox';
+import { RateLimits } from './dev/RateLimits';
 import type { StandInFunction } from './frame/StandInFunction';
 import { createStandIn, type StandIn } from './StandIn';
 import type { StandInContext } from './StandInContext';
@@ -35,6 +36,7 @@ export function testContext(config: ServerConfig = testConfig()): StandInContext
     clock: new StandInClock(),
     blobs: new BlobAccount(secrets.blobAccountKey),
     outbox: new Outbox(),
+    rateLimits: new RateLimits(),
   };
 }
 

@@ -94,7 +94,7 @@ function publishThrough<T extends object>(owner: T): void {
 
 /** Start-up creates these; until then they read as absent. */
 function publishStartupSingletons(): void {
-  for (const name of ['m_LocationManager', 'm_TimeUtility'] as const) {
+  for (const name of ['m_LocationManager', 'm_Forecast', 'm_TimeUtility'] as const) {
     Object.defineProperty(window, name, { configurable: true, enumerable: true, get: () => StartupSingletons[name] });
   }
 }

@@ -7,6 +7,10 @@ interface OverlayController {
   Pause(): void;
   /** Cancels pending preloading, then pauses. */
   MoveStart(): void;
+  /** The overlay the map shows. */
+  GetCurrentOverlay?(): OverlayDescriptor | undefined;
+  /** The full map's panel: takes the shown overlay down and hides its control panel. */
+  RemoveOverlay?(): void;
   /** Pauses, then one time step back (before the first step comes the last). */
   ScrubLeft(): void;
   /** Pauses, then one time step forward (after the last step comes the first). */
@@ -51,6 +55,8 @@ declare global {
     /** The mini map's overlay controller; nothing until the mini map first shows an overlay. */
     m_SmallAdvancedOverlayUI?: OverlayController;
 
+    /** Shows the saved mini-map overlay for the forecast's run (nothing while no run is known). */
+    setSmallMapClouds?: () => void;
     /** Builds the mini map once, centred on the current location; raises an error when it cannot. */
     initSmallMap?: () => void;
     /** Flies a map to a point when it exists and neither coordinate is not-a-number. */

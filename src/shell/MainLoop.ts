@@ -44,8 +44,8 @@ export class MainLoop {
   OneMinuteTime = longAgo();
   FiveMinuteTime = longAgo();
   TenMinuteTime = longAgo();
-  /** The forecast hash the per-forecast work last ran for. */
-  ForecastHash = 'x';
+  /** The forecast hash the per-forecast work last ran for ("x" before the first forecast). */
+  ForecastHash: number | string | undefined = 'x';
 
   private timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -80,7 +80,7 @@ export class MainLoop {
 
     if (now.getMinutes() !== this.OnTheMinute.getMinutes()) {
       this.OnTheMinute = now;
-      duty('UpdateNowMarker', () => forecast?.UpdateNowMarker(locationTime));
+      duty('UpdateNowMarker', () => forecast?.UpdateNowMarker?.(locationTime));
       if (loaded()) duty('RefreshObjects', () => sky?.RefreshObjects?.());
     }
     if (now.getTime() - this.OneMinuteTime.getTime() > DUTY_INTERVAL_MS.OneMinute) {
@@ -106,7 +106,7 @@ export class MainLoop {
     this.ForecastHash = hash;
     const sky = window.m_CObjects;
     duty('User sync', () => window.m_SkarvUser?.Init());
-    duty('UpdateNowMarker', () => forecast.UpdateNowMarker(locationTime));
+    duty('UpdateNowMarker', () => forecast.UpdateNowMarker?.(locationTime));
     const newLocation = readOr('GetForecastNewLocation', () => forecast.GetForecastNewLocation(), true);
     if (newLocation) {
       duty('ResetHighlightedRSM', () => sky?.ResetHighlightedRSM?.());

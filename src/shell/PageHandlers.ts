@@ -37,7 +37,7 @@ export function onPageKey(event: KeyboardEvent): void {
   const top = window.m_VisualStateMachine?.GetCurrentVisualState();
   if (top === undefined) {
     guarded('Stepping the hour details', () =>
-      left ? window.m_Forecast?.PreviousDetailsForHour() : window.m_Forecast?.NextDetailsForHour(),
+      left ? window.m_Forecast?.PreviousDetailsForHour?.() : window.m_Forecast?.NextDetailsForHour?.(),
     );
   } else if (top === 'Map') {
     guarded('Stepping the map overlay', () =>

@@ -4,6 +4,7 @@
  * application script publishes each under its own name, read (and where it may change, written)
  * through this object.
  */
+import type { Forecast } from '../forecast/Forecast';
 import type { LocationManager } from '../forecast/LocationManager';
 import type { TimeUtility } from '../core/TimeUtility';
 
@@ -25,6 +26,7 @@ export const ShellGlobals: ShellValues = {
 /** The singletons that start-up creates; absent until then. */
 export interface StartupSingletonSet {
   m_LocationManager?: LocationManager;
+  m_Forecast?: Forecast;
   m_TimeUtility?: TimeUtility;
 }
 

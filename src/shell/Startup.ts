@@ -7,6 +7,7 @@ import { m_Settings } from '../core/SettingsFramework';
 import { UnitLocalize } from '../core/SettingsFlyout';
 import { GetPreviousLatitudeLongitude } from '../core/SettingsStorage';
 import { TimeUtility } from '../core/TimeUtility';
+import { Forecast } from '../forecast/Forecast';
 import { LocationManager } from '../forecast/LocationManager';
 import { guarded } from './guarded';
 import { ReplaceHistoryState } from './historyState';
@@ -138,6 +139,7 @@ export class Startup {
 
   private createSingletons(): void {
     StartupSingletons.m_LocationManager = new LocationManager();
+    StartupSingletons.m_Forecast = new Forecast();
     StartupSingletons.m_TimeUtility = new TimeUtility();
   }
 

@@ -87,6 +87,10 @@ declare global {
     html2canvas?: (element: HTMLElement) => Promise<HTMLCanvasElement>;
 
     // Parts of the shell that other modules provide; absent until they exist.
+    /** Shows the announcement feed's banners that are new to this device. */
+    CheckOnNewFeature?: () => void;
+    /** The first-run tip on the mini map (onboarding). */
+    ShowMapFlyout?: () => void;
     /** The in-app banners; `Init` shows at most the given number at once. */
     m_NotificationManager?: { Init(maxShown: number): void };
     /** Reads the announcement file and shows or hides the announcement strip. */

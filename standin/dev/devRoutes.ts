@@ -3,6 +3,7 @@ import type { StandInContext } from '../StandInContext';
 import { mySkarvUser } from '../users/MySkarvUser';
 import { faultProblem, type FaultSpec, type Faults } from './Faults';
 import { devBody } from './loopback';
+import { rateLimitProblem, type RateLimitSpec } from './RateLimits';
 import type { RequestFilter, RequestLog } from './RequestLog';
 
 const EMAIL = /^[A-Za-z0-9._%+-]{1,64}@[A-Za-z0-9.-]{1,190}\.[A-Za-z0-9-]{2,}$/;
@@ -36,7 +37,7 @@ export interface BackendDevRoutes {
   knownFunction: (name: string) => boolean;
 }
 
-/** The back end's dev routes: request log, faults, clock, outbox and demo sign-in. */
+/** The back end's dev routes: request log, faults, rate limits, clock, outbox and demo sign-in. */
 export function backendDevRoutes(dev: FastifyInstance, { context, log, faults, knownFunction }: BackendDevRoutes): void {
   requestLogRoutes(dev, log);
 
@@ -55,10 +56,31 @@ export function backendDevRoutes(dev: FastifyInstance, { context, log, faults, k
     return reply.code(204).send();
   });
 
+  dev.post('/rate-limits', async (request, reply) => {
+    const spec = devBody(request.body);
+    const problem = rateLimitProblem(spec, knownFunction);
+    if (problem) return badRequest(reply, problem);
+    return { id: context.rateLimits.add(spec as RateLimitSpec) };
+  });
+  dev.delete('/rate-limits/:id', async (request, reply) => {
+    const id = Number((request.params as { id: string }).id);
+    return reply.code(Number.isInteger(id) && context.rateLimits.remove(id) ? 204 : 404).send();
+  });
+  dev.delete('/rate-limits', async (_request, reply) => {
+    context.rateLimits.clear();
+    return reply.code(204).send();
+  });
+
   const clockState = (): unknown => {
     const { clock } = context;
     const run = (r: ReturnType<typeof clock.latestRun>) => ({ ModelTime: r.ModelTime, start: r.start.toISOString(), availableAt: r.availableAt.toISOString() });
-    return { now: clock.now().toISOString(), offsetMinutes: clock.offsetMinutes, latestRun: run(clock.latestRun()), nextRun: run(clock.nextRun()) };
+    return {
+      now: clock.now().toISOString(),
+      offsetMinutes: clock.offsetMinutes,
+      latestRun: run(clock.latestRun()),
+      nextRun: run(clock.nextRun()),
+      latestHourlyRun: run(clock.latestHourlyRun()),
+    };
   };
   dev.get('/clock', async () => clockState());
   dev.post('/clock', async (request, reply) => {

@@ -1,0 +1,363 @@
+/**
+ * The main hourly forecast of the current location (`m_Forecast`): the request, its answer, the
+ * stored copy for the next start, the chart area's containers and day markers, the error panel,
+ * and the check of the run trackers for a newer model run. The chart, the hour panel and the
+ * add-ons live in their own modules and fill the members declared at the end of the class.
+ */
+import { IANAZone, Settings } from 'luxon';
+import { functionUrl, hostAddress } from '../core/ClientConfig';
+import { Network } from '../core/Network';
+import { GetPreviousLatitudeLongitude, SetCurrentForecastCache, SetCurrentLatitudeLongitude } from '../core/SettingsStorage';
+import type { RequestFailure } from '../core/types';
+import { ResetLayers, RUN_TRACKERS } from '../maps/OverlayCatalogue';
+import { guarded } from '../shell/guarded';
+import { ReplaceHistoryState } from '../shell/historyState';
+import { $id, getParameterByName, LoadingAnimationHTML, LoadingAnimationSmallHTML } from '../shell/pageHelpers';
+import { dayMarkerElement, dayMarkerLayout } from './dayMarkers';
+import { parseForecastAnswer, readModelTime } from './forecastAnswer';
+import { failureLabel, forecastErrorPanel, forecastErrorRow, UNKNOWN_RESPONSE_TEXT, type PanelHost } from './ForecastErrorPanel';
+import type { AdditionalForecastData, HeldForecast, HeldForecastAnswer, ModelTime } from './types';
+
+const CHART_HEIGHT = 350;
+const MAP_TIP_KEY = 'MapEducationFlyout';
+const HOUR_MS = 3_600_000;
+/** Hours from a main run's start until the next major update is expected. */
+const NEXT_UPDATE_HOURS = 10;
+
+function element(tag: string, id: string, className?: string): HTMLElement {
+  const made = document.createElement(tag);
+  made.id = id;
+  if (className) made.className = className;
+  return made;
+}
+
+function panelHost(): PanelHost {
+  if (window.isIPhoneApp) return 'iPhone';
+  return window.isAndroidApp ? 'Android' : 'other';
+}
+
+function trackerAddress(path: string): string {
+  return hostAddress('cdnRoot') + path;
+}
+
+/** The held location, read from the location manager; nothing before start-up has made it. */
+function currentLocation(): [number, number] | null {
+  const manager = window.m_LocationManager;
+  return manager ? [manager.getLatitude(), manager.getLongitude()] : null;
+}
+
+/** Owns the main forecast of the current location. */
+export class Forecast {
+  /** The held answer: set by every answer that parses, the declining ones included. */
+  ReturnedForecastObject: HeldForecastAnswer | undefined;
+  /** The additional data of the add-ons; dropped by every request. */
+  m_AdditionalForecastDataObject: AdditionalForecastData | undefined;
+  /** True while a main request is out: further requests are dropped, and the add-ons' answers too. */
+  ProcessingAForecastRequest = false;
+  ForecastLoaded = false;
+  /** Time in ms of the last drawn forecast. */
+  ForecastHash: number | undefined;
+  /** Whether the last drawn forecast is for another place than the stored last one. */
+  NewLocation = false;
+  /** Location time just after the last hour. */
+  FinalTime: Date | undefined;
+  /** Raised by every request; the next now-marker update lowers it. */
+  FirstRun = false;
+  /** CSS pixels per box of the time axis. */
+  readonly BoxWidth = 19.22;
+  /** Smoke values above this are shown. */
+  readonly MinSmokeValue = 100;
+  /** The first hour as a true instant, kept by the chart when it draws. */
+  ForecastStartTimeinLocalTime: Date | undefined;
+  /** The long-range strip's first block as a true instant and its line length, kept by the strip. */
+  ExtendedForecastStartTimeinLocalTime: Date | undefined;
+  ExtendedForecastLength: number | undefined;
+
+  /** Starts the main request for a place; dropped while one is out. */
+  GetForecastForLocation(latitude: number, longitude: number, ReloadUI = false): void {
+    if (this.ProcessingAForecastRequest) {
+      console.log('Bailing on forecast request, one in flight');
+      return;
+    }
+    this.ProcessingAForecastRequest = true;
+    const small = window.m_SmallAdvancedOverlayUI;
+    if (small) {
+      guarded('Pausing the mini map', () => {
+        small.Pause();
+        small.MoveStart();
+      });
+    }
+    const large = window.m_AdvancedOverlayUI;
+    if (large) guarded("Removing the map's overlay", () => large.RemoveOverlay?.());
+    guarded('Resetting the overlays', ResetLayers);
+    this.ForecastLoaded = false;
+    this.m_AdditionalForecastDataObject = undefined;
+
+    const chartArea = $id('d_ForecastScrollContainer');
+    if (ReloadUI) {
+      const spinner = $id('d_MiniUpdateUI');
+      if (spinner) spinner.innerHTML = LoadingAnimationSmallHTML;
+    } else if (chartArea) {
+      chartArea.scrollLeft = 0;
+      chartArea.innerHTML = `<div class="s_ForecastLoading">${LoadingAnimationHTML}<div class="DescriptionText">Creating<br>Forecast</div></div>`;
+      $id('d_ExtendedForecastContainer')?.replaceChildren();
+      const extended = $id('d_ExtendedForecastScrollContainer');
+      if (extended) extended.scrollLeft = 0;
+    }
+
+    const body = JSON.stringify({ Latitude: latitude, Longitude: longitude });
+    this.requestedPlace = [latitude, longitude];
+    new Network().AsyncPostRequest(
+      functionUrl('GetForecastData_Direct_V2'),
+      body,
+      (answer) => this.ForecastReturnedfunction(answer),
+      (failure) => this.ForecastFailedToLoad(failure),
+    );
+    this.FirstRun = true;
+  }
+
+  /** Handles the answer of the main request. */
+  ForecastReturnedfunction(answerText: string): void {
+    this.ProcessingAForecastRequest = false;
+    $id('d_MiniUpdateUI')?.replaceChildren();
+    const parsed = parseForecastAnswer(answerText);
+    if (parsed.kind === 'unreadable') {
+      this.ForecastFailedToLoad(UNKNOWN_RESPONSE_TEXT);
+      return;
+    }
+    if (parsed.kind === 'refusal') {
+      this.ReturnedForecastObject = parsed.answer;
+      this.ForecastFailedToLoad(parsed.answer.ErrorInfo);
+      return;
+    }
+    const time = window.m_TimeUtility;
+    // StartTime is the location's wall clock: read as it stands, without a zone conversion.
+    const forecast: HeldForecast = { ...parsed.answer, FirstTime: time.ParseServerFunctionTime(parsed.answer.StartTime, false, false) };
+    this.ReturnedForecastObject = forecast;
+    window.tc.SendEvent('MainForecast', 'Forecast Loaded', 1);
+
+    if (IANAZone.isValidZone(forecast.TimeZone)) Settings.defaultZone = forecast.TimeZone;
+    else console.log('The forecast names no known zone:', forecast.TimeZone);
+
+    const location = currentLocation();
+    if (location && getParameterByName('Loc') === 'Forecast') {
+      const place = { Latitude: location[0], Longitude: location[1], Loc: 'Forecast' };
+      // The widget keeps its mark: a frame reloaded from this address without it would be a foreign-framed page.
+      ReplaceHistoryState(window.isEmbedded ? { App: 'embedded', ...place } : place);
+    }
+    this.scheduleMapTip();
+    setTimeout(() => guarded('The new-feature check', () => window.CheckOnNewFeature?.()), 1500);
+    guarded("The mini map's overlay", () => window.setSmallMapClouds?.());
+    if (!window.isEmbedded) this.storeForecast(answerText);
+
+    const hours = forecast.Cloud.length;
+    const chart = this.buildChartArea(hours);
+    time.SetTimeZoneOffsetFromUTC(forecast.UTCMinuteOffset);
+    time.SetTimeZoneId(forecast.TimeZone);
+    this.showNextUpdate(forecast.ModelTime);
+
+    const markers = dayMarkerLayout(forecast.FirstTime, hours).map((marker) =>
+      dayMarkerElement(marker, this.BoxWidth, (day) => time.DayItterToAbbreviatedString(day)),
+    );
+    let hourBlocks = '';
+    for (let i = 0; i < hours; i++) hourBlocks += this.GenerateHourBlockHTML?.(i) ?? '';
+    const first = forecast.FirstTime;
+    this.FinalTime = new Date(first.getFullYear(), first.getMonth(), first.getDate(), first.getHours() + hours, first.getMinutes());
+    guarded('Drawing the chart', () => this.DrawPrimaryForecast?.());
+    const sunAndMoon = this.GetSunMoonHTML?.(1, first, hours) ?? '';
+    chart.container.append(...markers);
+    chart.container.insertAdjacentHTML('beforeend', hourBlocks);
+    chart.overlay.innerHTML = sunAndMoon;
+
+    this.ForecastLoaded = true;
+    this.ForecastHash = Date.now();
+    setTimeout(() => {
+      guarded('The long-range forecast', () => this.GetLongRangeForecast?.());
+      if (window.Setting_ISS) guarded('The space-station passes', () => this.GetISSFlyOver?.());
+    }, 600);
+  }
+
+  /** Shows the error panel for a failure value: a refusal text, the time-out text or a failed request. */
+  ForecastFailedToLoad(failure: RequestFailure): void {
+    this.ProcessingAForecastRequest = false;
+    $id('d_MiniUpdateUI')?.replaceChildren();
+    const chartArea = $id('d_ForecastScrollContainer');
+    const row = forecastErrorRow(failure, panelHost());
+    if (chartArea) {
+      chartArea.scrollLeft = 0;
+      chartArea.replaceChildren(forecastErrorPanel(row, () => this.requestAtCurrentLocation(false)));
+    }
+    window.tc.SendEvent('Forecast Failed', row.action, failureLabel(failure));
+  }
+
+  /** Asks the run trackers whether a newer run exists and loads it; only while an answer is held. */
+  CheckForNewForecast(_force?: unknown): void {
+    if (!this.ReturnedForecastObject) return;
+    new Network().AsyncGetRequest(trackerAddress(RUN_TRACKERS.mainModel), '', (text) => this.mainRunTracked(text));
+  }
+
+  /** The forecast again at the current location, the chart staying while it loads. */
+  Refresh(): void {
+    this.requestAtCurrentLocation(true);
+  }
+
+  /** The forecast again at the current location, with the full loading screen. */
+  RefreshFull(): void {
+    this.requestAtCurrentLocation(false);
+  }
+
+  /** The held answer's model run; 0 when there is none. */
+  GetCreationTime(): ModelTime | 0 {
+    const held = this.ReturnedForecastObject;
+    return held && 'ModelTime' in held ? held.ModelTime : 0;
+  }
+
+  /** The held additional data's hourly run; the empty text when there is none. */
+  GetHourCreationTime(): string {
+    return this.m_AdditionalForecastDataObject?.HourForecastTime ?? '';
+  }
+
+  /** The held answer, with `FirstTime` when it is a forecast. */
+  GetForecastObject(): HeldForecastAnswer | undefined {
+    return this.ReturnedForecastObject;
+  }
+
+  GetForecastHash(): number | undefined {
+    return this.ForecastHash;
+  }
+
+  isForecastLoaded(): boolean {
+    return this.ForecastLoaded;
+  }
+
+  GetForecastNewLocation(): boolean {
+    return this.NewLocation;
+  }
+
+  /** The zone of the forecast's data point; nothing when the held answer does not name one. */
+  GetForecastTimeZone(): string | undefined {
+    const held = this.ReturnedForecastObject;
+    return held && 'ClosestDataPointLargeMap' in held ? held.ClosestDataPointLargeMap?.LocalTimeZone : undefined;
+  }
+
+  GetMainForecastStartTime(): Date | undefined {
+    return this.ForecastStartTimeinLocalTime;
+  }
+
+  GetExtendedForecastStartTime(): Date | undefined {
+    return this.ExtendedForecastStartTimeinLocalTime;
+  }
+
+  // Filled by the chart (hour boxes, drawing, sun and moon markers, now line), the hour panel
+  // (stepping the hours) and the add-ons (long range, space-station passes, additional forecast);
+  // until their modules exist these calls do nothing.
+  declare GenerateHourBlockHTML?: (i: number) => string;
+  declare DrawPrimaryForecast?: () => void;
+  declare GetSunMoonHTML?: (HoursPerBox: number, ForecastStartTime: Date, BlockCount: number) => string;
+  declare UpdateNowMarker?: (today: Date) => void;
+  declare PreviousDetailsForHour?: () => void;
+  declare NextDetailsForHour?: () => void;
+  declare GetLongRangeForecast?: () => void;
+  declare GetISSFlyOver?: () => void;
+  declare GetAdditionalForecast?: () => void;
+
+  /** The place of the request out or last answered: what the answer is stored under. */
+  private requestedPlace: [number, number] | undefined;
+
+  private requestAtCurrentLocation(ReloadUI: boolean): void {
+    const location = currentLocation();
+    if (!location) {
+      console.error('No location is known yet: no forecast to request.');
+      return;
+    }
+    this.GetForecastForLocation(location[0], location[1], ReloadUI);
+  }
+
+  private scheduleMapTip(): void {
+    if (!(window.isAndroidApp || window.isIPhoneApp)) return;
+    try {
+      if (localStorage.getItem(MAP_TIP_KEY) !== null) return;
+      localStorage.setItem(MAP_TIP_KEY, 'True');
+    } catch (error) {
+      console.log('The map tip could not be scheduled:', error);
+      return;
+    }
+    setTimeout(() => guarded('The map tip', () => window.ShowMapFlyout?.()), 2500);
+  }
+
+  /** Stores the answer and its place for the next start, and notes whether the place is new. */
+  private storeForecast(answerText: string): void {
+    const place = this.requestedPlace;
+    if (!place) return;
+    const stored = GetPreviousLatitudeLongitude();
+    this.NewLocation = !stored || Number(stored[0]) !== place[0] || Number(stored[1]) !== place[1];
+    SetCurrentLatitudeLongitude(place[0], place[1]);
+    SetCurrentForecastCache(answerText);
+  }
+
+  /** Replaces the chart area's content by the chart's empty elements, sized for that many hours. */
+  private buildChartArea(hours: number): { container: HTMLElement; overlay: HTMLElement } {
+    const width = hours * this.BoxWidth;
+    const container = element('div', 'd_ForecastContainer');
+    const overlay = element('div', 'd_ForecastOverlay');
+    const canvas = (id: string): HTMLCanvasElement => {
+      const made = element('canvas', id) as HTMLCanvasElement;
+      made.width = Math.floor(width);
+      made.height = CHART_HEIGHT;
+      made.style.width = `${width}px`;
+      made.style.height = `${CHART_HEIGHT}px`;
+      return made;
+    };
+    const nowLine = element('div', 'd_CurrentTimeLine', 's_NowMarker');
+    nowLine.style.left = '0px';
+    const nowHolder = element('div', 'd_NowTimeHolder', 's_NowTimeMarker');
+    nowHolder.append(element('span', 'd_NowTimeMarker'));
+    nowLine.append(nowHolder);
+    const chartArea = $id('d_ForecastScrollContainer');
+    chartArea?.replaceChildren(container, canvas('d_ForecastCanvas'), overlay, canvas('d_ObjectRSCanvas'), nowLine);
+    if (chartArea) chartArea.scrollLeft = 0;
+    container.style.width = `${width}px`;
+    overlay.style.width = `${width}px`;
+    return { container, overlay };
+  }
+
+  /** "Tuesday Mar 11, 4:00 am (Central Daylight Time)": ten hours after the run's start, in device time. */
+  private showNextUpdate(run: ModelTime): void {
+    const time = window.m_TimeUtility;
+    const next = new Date(time.ParseForecastGenerationTimeToDeviceTime(run).getTime() + NEXT_UPDATE_HOURS * HOUR_MS);
+    const text = $id('d_NTimeAF');
+    if (text) {
+      text.textContent =
+        `${time.DayItterToString(next.getDay())} ${time.MonthItterToString(next.getMonth())} ${next.getDate()}, ` +
+        `${time.GetHourMinuteTime(next)} (${time.GetDeviceTimeZone()}`;
+    }
+    $id('d_ForecastDelayed')?.replaceChildren();
+  }
+
+  private mainRunTracked(text: string): void {
+    const run = readModelTime(text);
+    if (run === null) {
+      console.log('The main run tracker did not answer a run; no update.');
+      return;
+    }
+    if (run !== String(this.GetCreationTime())) {
+      window.tc.SendEvent('MainForecast', 'Forecast Auto Update', 1);
+      this.Refresh();
+      return;
+    }
+    if (!this.m_AdditionalForecastDataObject) return;
+    new Network().AsyncGetRequest(trackerAddress(RUN_TRACKERS.hourly), '', (hourly) => this.hourlyRunTracked(hourly));
+  }
+
+  private hourlyRunTracked(text: string): void {
+    const run = readModelTime(text);
+    const held = this.m_AdditionalForecastDataObject;
+    if (run === null || !held || run === held.HourForecastTime) return;
+    guarded('Removing the hourly overlay', () => {
+      const large = window.m_AdvancedOverlayUI;
+      if (large?.GetCurrentOverlay?.()?.DeepLinkName === 'nbmcloud') large.RemoveOverlay?.();
+    });
+    guarded('The additional forecast', () => this.GetAdditionalForecast?.());
+    window.tc.SendEvent('MainForecast', 'Hour Auto Update', 1);
+  }
+}

@@ -1,0 +1,46 @@
+import { describe, expect, test } from 'vitest';
+import { parseForecastAnswer, readModelTime } from './forecastAnswer';
+import { forecastData, forecastText } from './testing/forecastAnswers';
+
+const withField = (field: string, value: unknown): string => JSON.stringify({ ...forecastData(), [field]: value });
+
+describe('forecast answer', () => {
+  test.each([
+    ['a text that is not JSON', '<!DOCTYPE html><h1>Service Unavailable</h1>'],
+    ['JSON that is not an object', '[1, 2]'],
+    ['the text null', 'null'],
+    ['a forecast without a series', JSON.stringify({ ...forecastData(), Seeing: undefined })],
+    ['a forecast without hours', forecastText({}, 0)],
+    ['a start time of another form', withField('StartTime', '14/03/2025 21:00')],
+    ['a run that is not ten digits', withField('ModelTime', '2025-03-14')],
+    ['an offset that is not a number', withField('UTCMinuteOffset', '300')],
+    ['a value that is not a number', withField('Cloud', [{ Value: { ActualValue: '12', ValueColor: '#000000' } }])],
+    ['a colour that would carry text into a style', withField('Cloud', [{ Value: { ActualValue: 1, ValueColor: 'red;background:url(x)' } }])],
+    ['a data point that is not an object', withField('ClosestDataPointLargeMap', 'America/Chicago')],
+  ])('reads %s as an unknown answer', (_case, text) => {
+    expect(parseForecastAnswer(text)).toEqual({ kind: 'unreadable' });
+  });
+
+  test.each(['No Data', 'Client not recognized', 'Too many requests', 'Down for maintenance'])('reads ErrorInfo "%s" as a refusal', (text) => {
+    expect(parseForecastAnswer(JSON.stringify({ ErrorInfo: text }))).toEqual({ kind: 'refusal', answer: { ErrorInfo: text } });
+  });
+
+  test('reads a forecast, an empty ErrorInfo and a numeric run included', () => {
+    const parsed = parseForecastAnswer(JSON.stringify({ ...forecastData(), ErrorInfo: '', ModelTime: 2025031412 }));
+    expect(parsed).toMatchObject({ kind: 'forecast', answer: { ModelTime: '2025031412', StartTime: '2025-03-14T21:00:00' } });
+  });
+
+  test.each([
+    ['2025031412', '2025031412'],
+    [' 2025031412\n', '2025031412'],
+    [2025031412, '2025031412'],
+    ['<html><body>Not found</body></html>', null],
+    ['', null],
+    ['20250314', null],
+    ['202503141200', null],
+    ['2025031412a', null],
+    [2025031412.5, null],
+  ])('takes %j as the run %j', (text, run) => {
+    expect(readModelTime(text)).toBe(run);
+  });
+});

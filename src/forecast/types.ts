@@ -1,0 +1,61 @@
+/** Records of the forecast: the main forecast answer as the back end sends it and as the page holds it. */
+
+/** One hour of a series: the value in the series' fixed unit and the display colour the back end chose. */
+export interface ForecastValue {
+  Value: {
+    ActualValue: number;
+    /** A colour text the canvas accepts ("#rrggbb"). */
+    ValueColor: string;
+  };
+}
+
+/** A model run in UTC as ten digits: year (four), month, day and hour (two each). */
+export type ModelTime = string;
+
+/** The hourly series of a forecast, in their fixed units. */
+export const FORECAST_SERIES = ['Cloud', 'Transparency', 'Seeing', 'Wind', 'WindDirection', 'Temperature', 'DewPoint'] as const;
+export type ForecastSeries = (typeof FORECAST_SERIES)[number];
+
+/** The grid point the forecast was taken from. */
+export interface ClosestDataPoint {
+  Latitude?: number;
+  Longitude?: number;
+  /** The point's zone id. */
+  LocalTimeZone?: string;
+}
+
+/**
+ * The answer of the main forecast request. Series run one entry per hour from `StartTime`; the
+ * length of `Cloud` is the forecast's length in hours, `Seeing` may be shorter. Units: `Cloud`
+ * percent, `Transparency` the back end's value (lower is clearer), `Seeing` a class 0-5 (5 best),
+ * `Wind` m/s, `WindDirection` degrees (0 north, clockwise), `Temperature` and `DewPoint` kelvin.
+ */
+export interface ForecastData extends Record<ForecastSeries, ForecastValue[]> {
+  /** The first hour on the location's wall clock, "YYYY-MM-DDTHH:MM" (seconds may follow). */
+  StartTime: string;
+  ModelTime: ModelTime;
+  /** The location's zone id. */
+  TimeZone: string;
+  /** The location's offset from UTC in minutes, positive west of UTC. */
+  UTCMinuteOffset: number;
+  ClosestDataPointLargeMap?: ClosestDataPoint;
+}
+
+/** The answer when the back end declines: "No Data", "Client not recognized", "Too many requests" or another text. */
+export interface ForecastRefusal {
+  ErrorInfo: string;
+}
+
+/** A forecast as the page holds it: the answer with `FirstTime`, `StartTime` as location time. */
+export interface HeldForecast extends ForecastData {
+  FirstTime: Date;
+}
+
+/** The held answer: a drawn forecast, or the refusal of the last request. */
+export type HeldForecastAnswer = HeldForecast | ForecastRefusal;
+
+/** The additional forecast as far as the run check reads it; its request and drawing extend it. */
+export interface AdditionalForecastData {
+  /** The hourly run the data belong to, ten digits like `ModelTime`. */
+  HourForecastTime: string;
+}

@@ -1,0 +1,59 @@
+/**
+ * A request budget that a test turns on for one function: at most `perMinute` requests within any
+ * 60 s (0 refuses every one), counted over the requests whose body or query contains `match`.
+ * Without limits the stand-in never refuses for load.
+ */
+export interface RateLimitSpec {
+  function: string;
+  perMinute: number;
+  match?: string;
+}
+
+interface RateLimit extends RateLimitSpec {
+  id: number;
+  /** Times (ms) of the requests it let through within the last minute. */
+  passed: number[];
+}
+
+const WINDOW_MS = 60_000;
+
+export function rateLimitProblem(spec: unknown, knownFunction: (name: string) => boolean): string | null {
+  if (typeof spec !== 'object' || spec === null) return 'A rate limit is a JSON object';
+  const s = spec as Record<string, unknown>;
+  const unknown = Object.keys(s).find((key) => !['function', 'perMinute', 'match'].includes(key));
+  if (unknown) return `Unknown rate-limit field ${unknown}`;
+  if (typeof s.function !== 'string' || !knownFunction(s.function)) return `No function is named ${String(s.function)}`;
+  if (!(Number.isInteger(s.perMinute) && (s.perMinute as number) >= 0)) return 'perMinute must be a whole number from 0';
+  if (s.match !== undefined && (typeof s.match !== 'string' || s.match === '')) return 'match must be a text';
+  return null;
+}
+
+export class RateLimits {
+  private limits: RateLimit[] = [];
+  private lastId = 0;
+
+  add(spec: RateLimitSpec): number {
+    const id = ++this.lastId;
+    this.limits.push({ ...spec, id, passed: [] });
+    return id;
+  }
+
+  remove(id: number): boolean {
+    const before = this.limits.length;
+    this.limits = this.limits.filter((limit) => limit.id !== id);
+    return this.limits.length < before;
+  }
+
+  clear(): void {
+    this.limits = [];
+  }
+
+  /** Counts a request of a function; false when a limit that applies to it is used up. */
+  allows(fn: string, haystack: string, nowMs: number): boolean {
+    const applying = this.limits.filter((limit) => limit.function === fn && (limit.match === undefined || haystack.includes(limit.match)));
+    for (const limit of applying) limit.passed = limit.passed.filter((time) => nowMs - time < WINDOW_MS);
+    if (applying.some((limit) => limit.passed.length >= limit.perMinute)) return false;
+    for (const limit of applying) limit.passed.push(nowMs);
+    return true;
+  }
+}
