@@ -1,5 +1,89 @@
 import { expect, test, type Page } from '@playwright/test';
+import { Body, Equator, Horizon, Observer } from 'astronomy-engine';
+import { mainPage } from './fixtures/hosts';
 import { demoUser, requestLog } from './fixtures/standin';
+
+const BOX_WIDTH = 19.22;
+const HORIZON = 175;
+const DEGREES_PER_PIXEL = 2.4;
+const MS_PER_HOUR = 3_600_000;
+
+type Rgba = readonly [number, number, number, number];
+type Curve = { body: Body } | { ra: number; dec: number };
+
+/** The curves of the chart and how to tell their strokes' pixels apart (translucent fills fall below the alpha). */
+const CURVES = {
+  sun: { curve: { body: Body.Sun }, looks: ([r, g, b, a]: Rgba) => a > 100 && r > 200 && g > 170 && b < 110 },
+  moon: { curve: { body: Body.Moon }, looks: ([r, g, b, a]: Rgba) => a > 100 && r > 225 && g > 225 && b > 225 },
+  andromeda: { curve: { ra: 0.7116666436195374, dec: 41.266666412353516 }, looks: ([r, g, b, a]: Rgba) => a > 100 && g > 190 && r < 190 && b < 170 && g - r > 40 },
+  eagle: { curve: { ra: 18.31333351135254, dec: -13.783333778381348 }, looks: ([r, g, b, a]: Rgba) => a > 100 && r < 130 && g > 170 && b > 200 },
+} as const;
+type CurveName = keyof typeof CURVES;
+
+function altitude(curve: Curve, time: Date, observer: Observer): number {
+  const { ra, dec } = 'body' in curve ? Equator(curve.body, time, observer, true, true) : curve;
+  return Horizon(time, observer, ra, dec, 'normal').altitude;
+}
+
+interface SkyCanvas {
+  start: Date;
+  hours: number;
+  ratio: number;
+  /** The canvas' pixels, row by row. */
+  pixel(x: number, y: number): Rgba;
+  height: number;
+}
+
+async function skyCanvas(page: Page): Promise<SkyCanvas> {
+  const read = await page.evaluate(() => {
+    const canvas = document.getElementById('d_ObjectRSCanvas') as HTMLCanvasElement;
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    return {
+      start: window.m_Forecast!.GetMainForecastStartTime()!.toISOString(),
+      hours: (window.m_Forecast!.GetForecastObject() as { Cloud: unknown[] }).Cloud.length,
+      ratio: window.devicePixelRatio,
+      width: canvas.width,
+      height: canvas.height,
+      data: Array.from(data),
+    };
+  });
+  return {
+    start: new Date(read.start),
+    hours: read.hours,
+    ratio: read.ratio,
+    height: read.height,
+    pixel: (x, y) => read.data.slice((y * read.width + x) * 4, (y * read.width + x) * 4 + 4) as unknown as Rgba,
+  };
+}
+
+/**
+ * Checks a curve's stroke at every half hour of the chart where the body stands well above the
+ * horizon and well apart from the other curves: its topmost pixel in that column lies at the
+ * body's altitude above the horizon line.
+ */
+function expectCurveAtAltitudes(sky: SkyCanvas, observer: Observer, name: CurveName, others: readonly CurveName[], shift: number): number {
+  let checked = 0;
+  for (let hour = 0; hour < sky.hours - 1; hour += 0.5) {
+    const time = new Date(sky.start.getTime() + hour * MS_PER_HOUR);
+    const height = altitude(CURVES[name].curve, time, observer);
+    if (height < 8 || others.some((other) => Math.abs(altitude(CURVES[other].curve, time, observer) - height) < 6)) continue;
+    const x = Math.round((hour * BOX_WIDTH + shift) * sky.ratio);
+    let top = -1;
+    for (let y = 0; y < sky.height && top < 0; y++) if (CURVES[name].looks(sky.pixel(x, y))) top = y;
+    const expected = (HORIZON - height / DEGREES_PER_PIXEL) * sky.ratio;
+    expect(Math.abs(top - expected), `${name} at ${time.toISOString()}: row ${top}, expected ${expected.toFixed(1)}`).toBeLessThan(2.5 * sky.ratio);
+    checked++;
+  }
+  return checked;
+}
+
+/** How many of the curve's pixels lie clearly below the horizon line. */
+function pixelsBelowHorizon(sky: SkyCanvas, name: CurveName): number {
+  let count = 0;
+  const width = Math.floor(sky.hours * BOX_WIDTH * sky.ratio);
+  for (let y = Math.ceil((HORIZON + 2) * sky.ratio); y < sky.height; y++) for (let x = 0; x < width; x++) if (CURVES[name].looks(sky.pixel(x, y))) count++;
+  return count;
+}
 
 /** The stored list's ids and show values, as the page keeps them. */
 function storedObjects(page: Page): Promise<Array<{ Id: string; ShowOnTimeline: unknown }>> {
@@ -7,6 +91,44 @@ function storedObjects(page: Page): Promise<Array<{ Id: string; ShowOnTimeline: 
 }
 
 const BUILT_IN_IDS = ['s1687062553300', 's1687116625790', 'Jupiter', 'Moon'];
+
+test.describe('sky lines on the forecast chart', () => {
+  for (const place of [
+    { name: 'Toronto', lat: 43.65, lon: -79.38, shift: 0 },
+    // A zone half an hour off the whole hours moves every point half a box to the right.
+    { name: "St. John's", lat: 47.56, lon: -52.71, shift: BOX_WIDTH / 2 },
+  ]) {
+    test(`in ${place.name} the Sun and the Moon stand at their altitudes, and objects switched on add theirs`, async ({ page }) => {
+      await page.goto(mainPage('web', `Latitude=${place.lat}&Longitude=${place.lon}`));
+      await page.waitForFunction(() => window.m_Forecast?.isForecastLoaded() === true);
+      const observer = new Observer(place.lat, place.lon, 0);
+      const builtIn = await storedObjects(page);
+      expect(builtIn.map((object) => [object.Id, object.ShowOnTimeline])).toEqual(BUILT_IN_IDS.map((id) => [id, 0]));
+
+      let sky = await skyCanvas(page);
+      expect(expectCurveAtAltitudes(sky, observer, 'sun', ['moon'], place.shift)).toBeGreaterThan(10);
+      expect(expectCurveAtAltitudes(sky, observer, 'moon', ['sun'], place.shift)).toBeGreaterThan(3);
+      expect([pixelsBelowHorizon(sky, 'andromeda'), pixelsBelowHorizon(sky, 'eagle')]).toEqual([0, 0]);
+
+      // As the object editor does: the Andromeda Galaxy drawn whole, the Eagle Nebula only above the horizon.
+      await page.evaluate(() => {
+        window.m_CObjects!.UpdateObjectOnForecast('s1687062553300', 1);
+        window.m_CObjects!.UpdateObjectOnForecast('s1687116625790', '2');
+      });
+      sky = await skyCanvas(page);
+      const all: CurveName[] = ['sun', 'moon', 'andromeda', 'eagle'];
+      for (const name of all) {
+        const others = all.filter((other) => other !== name);
+        expect(expectCurveAtAltitudes(sky, observer, name, others, place.shift), name).toBeGreaterThan(name === 'moon' ? 0 : 3);
+      }
+      expect(pixelsBelowHorizon(sky, 'andromeda')).toBeGreaterThan(20);
+      expect(pixelsBelowHorizon(sky, 'eagle')).toBe(0);
+      expect(await storedObjects(page)).toEqual(builtIn.map((object, i) => ({ ...object, ShowOnTimeline: [1, 2, 0, 0][i] })));
+
+      await page.locator('#d_ForecastScrollContainer').screenshot({ path: `/tmp/issue11-sky-lines-${place.name.replace(/\W/g, '')}.png` });
+    });
+  }
+});
 
 test.describe('sky object list', () => {
   test('start-up stores the built-in list on empty storage, and goes on over a stored list that does not parse', async ({ page }) => {
