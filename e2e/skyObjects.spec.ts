@@ -14,8 +14,9 @@ type Curve = { body: Body } | { ra: number; dec: number };
 /** The curves of the chart and how to tell their strokes' pixels apart (translucent fills fall below the alpha). */
 const CURVES = {
   sun: { curve: { body: Body.Sun }, looks: ([r, g, b, a]: Rgba) => a > 100 && r > 200 && g > 170 && b < 110 },
-  moon: { curve: { body: Body.Moon }, looks: ([r, g, b, a]: Rgba) => a > 100 && r > 225 && g > 225 && b > 225 },
-  andromeda: { curve: { ra: 0.7116666436195374, dec: 41.266666412353516 }, looks: ([r, g, b, a]: Rgba) => a > 100 && g > 190 && r < 190 && b < 170 && g - r > 40 },
+  // Over the Sun's day fill the Moon's white turns a little yellow.
+  moon: { curve: { body: Body.Moon }, looks: ([r, g, b, a]: Rgba) => a > 100 && r > 225 && g > 225 && b > 160 },
+  andromeda: { curve: { ra: 0.7116666436195374, dec: 41.266666412353516 }, looks: ([r, g, b, a]: Rgba) => a > 100 && g > 200 && g - r > 25 && g - b > 60 },
   eagle: { curve: { ra: 18.31333351135254, dec: -13.783333778381348 }, looks: ([r, g, b, a]: Rgba) => a > 100 && r < 130 && g > 170 && b > 200 },
 } as const;
 type CurveName = keyof typeof CURVES;
@@ -38,21 +39,28 @@ async function skyCanvas(page: Page): Promise<SkyCanvas> {
   const read = await page.evaluate(() => {
     const canvas = document.getElementById('d_ObjectRSCanvas') as HTMLCanvasElement;
     const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    // The pixels travel as base64: a plain array of millions of numbers is slow to hand over.
+    let binary = '';
+    for (let i = 0; i < data.length; i += 0x8000) binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
     return {
       start: window.m_Forecast!.GetMainForecastStartTime()!.toISOString(),
       hours: (window.m_Forecast!.GetForecastObject() as { Cloud: unknown[] }).Cloud.length,
       ratio: window.devicePixelRatio,
       width: canvas.width,
       height: canvas.height,
-      data: Array.from(data),
+      pixels: btoa(binary),
     };
   });
+  const data = Buffer.from(read.pixels, 'base64');
   return {
     start: new Date(read.start),
     hours: read.hours,
     ratio: read.ratio,
     height: read.height,
-    pixel: (x, y) => read.data.slice((y * read.width + x) * 4, (y * read.width + x) * 4 + 4) as unknown as Rgba,
+    pixel: (x, y) => {
+      const at = (y * read.width + x) * 4;
+      return [data[at]!, data[at + 1]!, data[at + 2]!, data[at + 3]!] as const;
+    },
   };
 }
 
@@ -77,11 +85,19 @@ function expectCurveAtAltitudes(sky: SkyCanvas, observer: Observer, name: CurveN
   return checked;
 }
 
-/** How many of the curve's pixels lie clearly below the horizon line. */
-function pixelsBelowHorizon(sky: SkyCanvas, name: CurveName): number {
+/**
+ * How many pixels clearly below the horizon line differ between two drawings of the canvas; a
+ * redrawn canvas may differ from its first drawing by a unit or two of rounding.
+ */
+function changesBelowHorizon(before: SkyCanvas, after: SkyCanvas): number {
   let count = 0;
-  const width = Math.floor(sky.hours * BOX_WIDTH * sky.ratio);
-  for (let y = Math.ceil((HORIZON + 2) * sky.ratio); y < sky.height; y++) for (let x = 0; x < width; x++) if (CURVES[name].looks(sky.pixel(x, y))) count++;
+  const width = Math.floor(after.hours * BOX_WIDTH * after.ratio);
+  for (let y = Math.ceil((HORIZON + 2) * after.ratio); y < after.height; y++) {
+    for (let x = 0; x < width; x++) {
+      const [a, b] = [before.pixel(x, y), after.pixel(x, y)];
+      if (a.some((channel, i) => Math.abs(channel - b[i]!) > 24)) count++;
+    }
+  }
   return count;
 }
 
@@ -105,25 +121,23 @@ test.describe('sky lines on the forecast chart', () => {
       const builtIn = await storedObjects(page);
       expect(builtIn.map((object) => [object.Id, object.ShowOnTimeline])).toEqual(BUILT_IN_IDS.map((id) => [id, 0]));
 
-      let sky = await skyCanvas(page);
-      expect(expectCurveAtAltitudes(sky, observer, 'sun', ['moon'], place.shift)).toBeGreaterThan(10);
-      expect(expectCurveAtAltitudes(sky, observer, 'moon', ['sun'], place.shift)).toBeGreaterThan(3);
-      expect([pixelsBelowHorizon(sky, 'andromeda'), pixelsBelowHorizon(sky, 'eagle')]).toEqual([0, 0]);
+      const bare = await skyCanvas(page);
+      expect(expectCurveAtAltitudes(bare, observer, 'sun', ['moon'], place.shift)).toBeGreaterThan(10);
+      expect(expectCurveAtAltitudes(bare, observer, 'moon', ['sun'], place.shift)).toBeGreaterThan(3);
 
-      // As the object editor does: the Andromeda Galaxy drawn whole, the Eagle Nebula only above the horizon.
-      await page.evaluate(() => {
-        window.m_CObjects!.UpdateObjectOnForecast('s1687062553300', 1);
-        window.m_CObjects!.UpdateObjectOnForecast('s1687116625790', '2');
-      });
-      sky = await skyCanvas(page);
+      // As the object editor does: the Andromeda Galaxy only above the horizon, then the Eagle Nebula whole.
+      await page.evaluate(() => window.m_CObjects!.UpdateObjectOnForecast('s1687062553300', '2'));
+      const aboveOnly = await skyCanvas(page);
+      expect(changesBelowHorizon(bare, aboveOnly)).toBe(0);
+      await page.evaluate(() => window.m_CObjects!.UpdateObjectOnForecast('s1687116625790', 1));
+      const sky = await skyCanvas(page);
+      expect(changesBelowHorizon(aboveOnly, sky)).toBeGreaterThan(20);
       const all: CurveName[] = ['sun', 'moon', 'andromeda', 'eagle'];
       for (const name of all) {
         const others = all.filter((other) => other !== name);
         expect(expectCurveAtAltitudes(sky, observer, name, others, place.shift), name).toBeGreaterThan(name === 'moon' ? 0 : 3);
       }
-      expect(pixelsBelowHorizon(sky, 'andromeda')).toBeGreaterThan(20);
-      expect(pixelsBelowHorizon(sky, 'eagle')).toBe(0);
-      expect(await storedObjects(page)).toEqual(builtIn.map((object, i) => ({ ...object, ShowOnTimeline: [1, 2, 0, 0][i] })));
+      expect(await storedObjects(page)).toEqual(builtIn.map((object, i) => ({ ...object, ShowOnTimeline: [2, 1, 0, 0][i] })));
 
       await page.locator('#d_ForecastScrollContainer').screenshot({ path: `/tmp/issue11-sky-lines-${place.name.replace(/\W/g, '')}.png` });
     });
