@@ -1,8 +1,9 @@
 import { configDefaults, defineConfig } from 'vitest/config';
 
-// The time utility's tables and the day markers run once per device zone: one west of UTC with
-// summer time, one east of it on a half hour, so that no result leans on the machine's own zone.
-const timeTests = ['src/core/TimeUtility.test.ts', 'src/forecast/dayMarkers.test.ts'];
+// The time utility's tables, the day markers and the chart's time axis run once per device zone:
+// one west of UTC with summer time, one east of it on a half hour, so that no result leans on the
+// machine's own zone.
+const timeTests = ['src/core/TimeUtility.test.ts', 'src/forecast/dayMarkers.test.ts', 'src/forecast/ForecastChart.test.ts'];
 const deviceZones = ['America/New_York', 'Asia/Kolkata'];
 
 export default defineConfig({

@@ -30,6 +30,8 @@ import {
 } from '../core/SettingsFlyout';
 import { m_Settings } from '../core/SettingsFramework';
 import { SettingsStorageOperations } from '../core/SettingsStorage';
+import { drawCurve, drawLines, getCurvePoints, hexToRgb } from '../forecast/canvasHelpers';
+import { backingScale } from '../forecast/chartGeometry';
 import { DeepLinkNameToMapLayer, overlayCatalogue, ResetLayers } from '../maps/OverlayCatalogue';
 import { LockedIndexes } from '../maps/overlaySteps';
 import { TimeGeneration } from '../maps/TimeGeneration';
@@ -176,6 +178,11 @@ export function publishGlobals(singletons: PageSingletons, startup: StartupFunct
     browserInfo: currentBrowserInfo(),
     MiniMapSelector,
     LeaveIFrame,
+    backingScale,
+    hexToRgb,
+    getCurvePoints,
+    drawCurve,
+    drawLines,
   });
 }
 

@@ -9,6 +9,7 @@ import { overlayCatalogue } from '../maps/OverlayCatalogue';
 import { Forecast } from './Forecast';
 import { UNKNOWN_RESPONSE_TEXT } from './ForecastErrorPanel';
 import { forecastText } from './testing/forecastAnswers';
+import { useRecordingCanvases } from './testing/recordingContext';
 import type { HeldForecast } from './types';
 
 const PAGE = `
@@ -52,6 +53,7 @@ beforeEach(() => {
   window.m_TimeUtility = new TimeUtility();
   window.m_LocationManager = { getLatitude: () => PLACE.lat, getLongitude: () => PLACE.lon, setUIToUpdate: vi.fn(), ManuallySetLocation: vi.fn() };
   win.Setting_ISS = false;
+  useRecordingCanvases();
   forecast = new Forecast();
 });
 
@@ -151,9 +153,11 @@ describe('answer', () => {
     expect($('d_ForecastDelayed').textContent).toBe('');
   });
 
-  test('without the chart modules it lays out the day markers alone and still counts as loaded', () => {
+  test('lays out the day markers, then one hour box per hour, and counts as loaded', () => {
     load(forecastText({ StartTime: '2025-03-15T00:00' }, 48));
-    expect([...$('d_ForecastContainer').children].map((box) => box.textContent)).toEqual(['Sat 15', 'Sun 16']);
+    const children = [...$('d_ForecastContainer').children];
+    expect(children.slice(0, 2).map((box) => box.textContent)).toEqual(['Sat 15', 'Sun 16']);
+    expect(children.slice(2).map((box) => box.id)).toEqual(Array.from({ length: 48 }, (_, i) => `hid${i}`));
     expect(forecast.isForecastLoaded()).toBe(true);
   });
 

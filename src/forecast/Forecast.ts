@@ -1,8 +1,9 @@
 /**
  * The main hourly forecast of the current location (`m_Forecast`): the request, its answer, the
  * stored copy for the next start, the chart area's containers and day markers, the error panel,
- * and the check of the run trackers for a newer model run. The chart, the hour panel and the
- * add-ons live in their own modules and fill the members declared at the end of the class.
+ * and the check of the run trackers for a newer model run. The chart and the hour panel live in
+ * their own modules, which the forecast's members of theirs hand over to; the add-ons fill the
+ * members declared at the end of the class.
  */
 import { IANAZone, Settings } from 'luxon';
 import { functionUrl, hostAddress } from '../core/ClientConfig';
@@ -15,10 +16,13 @@ import { ReplaceHistoryState } from '../shell/historyState';
 import { $id, getParameterByName, LoadingAnimationHTML, LoadingAnimationSmallHTML } from '../shell/pageHelpers';
 import { dayMarkerElement, dayMarkerLayout } from './dayMarkers';
 import { parseForecastAnswer, readModelTime } from './forecastAnswer';
+import { BoxWidth, ChartHeight } from './chartGeometry';
+import { ForecastChart } from './ForecastChart';
 import { failureLabel, forecastErrorPanel, forecastErrorRow, UNKNOWN_RESPONSE_TEXT, type PanelHost } from './ForecastErrorPanel';
+import { HourDetails } from './HourDetails';
+import { GetRDPSPTransparencyValue, GetSeeingTransparencyValue } from './hourTexts';
 import type { AdditionalForecastData, HeldForecast, HeldForecastAnswer, ModelTime } from './types';
 
-const CHART_HEIGHT = 350;
 const MAP_TIP_KEY = 'MapEducationFlyout';
 const HOUR_MS = 3_600_000;
 /** Hours from a main run's start until the next major update is expected. */
@@ -64,7 +68,7 @@ export class Forecast {
   /** Raised by every request; the next now-marker update lowers it. */
   FirstRun = false;
   /** CSS pixels per box of the time axis. */
-  readonly BoxWidth = 19.22;
+  readonly BoxWidth = BoxWidth;
   /** Smoke values above this are shown. */
   readonly MinSmokeValue = 100;
   /** The first hour as a true instant, kept by the chart when it draws. */
@@ -72,6 +76,9 @@ export class Forecast {
   /** The long-range strip's first block as a true instant and its line length, kept by the strip. */
   ExtendedForecastStartTimeinLocalTime: Date | undefined;
   ExtendedForecastLength: number | undefined;
+  /** The hourly chart and the hour detail panel below it. */
+  readonly Chart: ForecastChart = new ForecastChart(this);
+  readonly Details: HourDetails = new HourDetails(this, this.Chart);
 
   /** Starts the main request for a place; dropped while one is out. */
   GetForecastForLocation(latitude: number, longitude: number, ReloadUI = false): void {
@@ -160,11 +167,11 @@ export class Forecast {
       dayMarkerElement(marker, this.BoxWidth, (day) => time.DayItterToAbbreviatedString(day)),
     );
     let hourBlocks = '';
-    for (let i = 0; i < hours; i++) hourBlocks += this.GenerateHourBlockHTML?.(i) ?? '';
+    for (let i = 0; i < hours; i++) hourBlocks += this.GenerateHourBlockHTML(i);
     const first = forecast.FirstTime;
     this.FinalTime = new Date(first.getFullYear(), first.getMonth(), first.getDate(), first.getHours() + hours, first.getMinutes());
-    guarded('Drawing the chart', () => this.DrawPrimaryForecast?.());
-    const sunAndMoon = this.GetSunMoonHTML?.(1, first, hours) ?? '';
+    guarded('Drawing the chart', () => this.DrawPrimaryForecast());
+    const sunAndMoon = this.GetSunMoonHTML(1, first, hours);
     chart.container.append(...markers);
     chart.container.insertAdjacentHTML('beforeend', hourBlocks);
     chart.overlay.innerHTML = sunAndMoon;
@@ -248,15 +255,69 @@ export class Forecast {
     return this.ExtendedForecastStartTimeinLocalTime;
   }
 
-  // Filled by the chart (hour boxes, drawing, sun and moon markers, now line), the hour panel
-  // (stepping the hours) and the add-ons (long range, space-station passes, additional forecast);
-  // until their modules exist these calls do nothing.
-  declare GenerateHourBlockHTML?: (i: number) => string;
-  declare DrawPrimaryForecast?: () => void;
-  declare GetSunMoonHTML?: (HoursPerBox: number, ForecastStartTime: Date, BlockCount: number) => string;
-  declare UpdateNowMarker?: (today: Date) => void;
-  declare PreviousDetailsForHour?: () => void;
-  declare NextDetailsForHour?: () => void;
+  // The chart: its time axis, hour boxes, drawing, sun and moon markers and now line.
+
+  /** x in CSS px of a time on an axis from `ForecastStartTime` (both in one representation), with 1 or 3 hours per box. */
+  ConvertTimeToXOffset(ForecastStartTime: Date, mTime: Date, HoursPerBox: number): number {
+    return this.Chart.ConvertTimeToXOffset(ForecastStartTime, mTime, HoursPerBox);
+  }
+
+  GenerateHourBlockHTML(i: number): string {
+    return this.Chart.GenerateHourBlockHTML(i);
+  }
+
+  DrawPrimaryForecast(): void {
+    this.Chart.DrawPrimaryForecast();
+  }
+
+  RedrawMainForecastRS(): void {
+    this.Chart.RedrawMainForecastRS();
+  }
+
+  RedrawExtendedForecastRS(): void {
+    this.Chart.RedrawExtendedForecastRS();
+  }
+
+  GetSunMoonHTML(HoursPerBox: number, ForecastStartTime: Date, BlockCount?: number): string {
+    return this.Chart.GetSunMoonHTML(HoursPerBox, ForecastStartTime, BlockCount);
+  }
+
+  UpdateNowMarker(today: Date): void {
+    this.Chart.UpdateNowMarker(today);
+  }
+
+  // The hour panel.
+
+  GetDetailsForHour(DivID: string): void {
+    this.Details.GetDetailsForHour(DivID);
+  }
+
+  UpdateDetailsForHour(): void {
+    this.Details.UpdateDetailsForHour();
+  }
+
+  NextDetailsForHour(): void {
+    this.Details.NextDetailsForHour();
+  }
+
+  PreviousDetailsForHour(): void {
+    this.Details.PreviousDetailsForHour();
+  }
+
+  GoToDetailsForCurrentHour(): void {
+    this.Details.GoToDetailsForCurrentHour();
+  }
+
+  GetRDPSPTransparencyValue(tvalue: number): string {
+    return GetRDPSPTransparencyValue(tvalue);
+  }
+
+  GetSeeingTransparencyValue(tvalue: number): string {
+    return GetSeeingTransparencyValue(tvalue);
+  }
+
+  // Filled by the add-ons (long range, space-station passes, additional forecast); until their
+  // modules exist these calls do nothing.
   declare GetLongRangeForecast?: () => void;
   declare GetISSFlyOver?: () => void;
   declare GetAdditionalForecast?: () => void;
@@ -303,9 +364,9 @@ export class Forecast {
     const canvas = (id: string): HTMLCanvasElement => {
       const made = element('canvas', id) as HTMLCanvasElement;
       made.width = Math.floor(width);
-      made.height = CHART_HEIGHT;
+      made.height = ChartHeight;
       made.style.width = `${width}px`;
-      made.style.height = `${CHART_HEIGHT}px`;
+      made.style.height = `${ChartHeight}px`;
       return made;
     };
     const nowLine = element('div', 'd_CurrentTimeLine', 's_NowMarker');

@@ -54,8 +54,27 @@ export interface HeldForecast extends ForecastData {
 /** The held answer: a drawn forecast, or the refusal of the last request. */
 export type HeldForecastAnswer = HeldForecast | ForecastRefusal;
 
-/** The additional forecast as far as the run check reads it; its request and drawing extend it. */
+/** One hourly NBM cloud value, keyed by the main chart's hour index. */
+export interface NBMCloudEntry {
+  HourOffset: number;
+  Value: ForecastValue['Value'];
+}
+
+/**
+ * The additional forecast: ensemble cloud, smoke and the hourly NBM data, as far as the run check
+ * and the hour panel read it; its request and drawing extend it.
+ */
 export interface AdditionalForecastData {
   /** The hourly run the data belong to, ten digits like `ModelTime`. */
   HourForecastTime: string;
+  /** Cloud percent of the GFS and NAM models, entry i for hour i of the main chart. */
+  GFSCloud?: ForecastValue[];
+  NAMCloud?: ForecastValue[];
+  /** Smoke, entry i for hour i. */
+  Smoke?: ForecastValue[];
+  NBMCloud?: NBMCloudEntry[];
+  /** The place has hourly NBM values. */
+  NBMAvailable?: boolean;
+  /** Hours between the main chart's hour index and the mini map's hourly NBM steps. */
+  HourOffsetBetweenForecasts?: number;
 }

@@ -17,6 +17,14 @@ interface OverlayController {
   ScrubRight(): void;
 }
 
+/** The mini map's overlay controller, as the forecast's hour selection uses it. */
+interface MiniMapOverlayController extends OverlayController {
+  /** The overlay the mini map shows. */
+  GetCurrentOverlay(): OverlayDescriptor | undefined;
+  /** Pauses playback and shows that step (a step out of range shows as such). */
+  ScrubTo(index: number): void;
+}
+
 declare global {
   interface Window {
     // The overlay catalogue: each record is a page-wide, mutable global named after its overlay.
@@ -53,7 +61,9 @@ declare global {
     /** The full map's overlay controller; nothing before the first build. */
     m_AdvancedOverlayUI?: OverlayController;
     /** The mini map's overlay controller; nothing until the mini map first shows an overlay. */
-    m_SmallAdvancedOverlayUI?: OverlayController;
+    m_SmallAdvancedOverlayUI?: MiniMapOverlayController;
+    /** The hour box ("hid" and its index) selected while the mini map had no overlay controller; "" = none. */
+    ForecastIndexAlreadyScrubbed?: string;
 
     /** Shows the saved mini-map overlay for the forecast's run (nothing while no run is known). */
     setSmallMapClouds?: () => void;

@@ -5,6 +5,7 @@
  */
 import { Observer, type AstroTime, type FlexibleDateTime, type LunarEclipseInfo } from 'astronomy-engine';
 import { m_Settings } from '../core/SettingsFramework';
+import { backingScale } from '../forecast/chartGeometry';
 import { guarded } from '../shell/guarded';
 import { $id } from '../shell/pageHelpers';
 import { builtInObjectList, planetList } from './objectLists';
@@ -40,24 +41,12 @@ export interface SkySurroundings {
   formatEclipseTime(time: AstroTime): string;
 }
 
-/** What the sky objects call of the forecast's chart. */
-interface ChartCalls {
-  ConvertTimeToXOffset(ForecastStartTime: Date, mTime: Date, HoursPerBox: number): number;
-  backingScale(context?: CanvasRenderingContext2D): number;
-  RedrawMainForecastRS(): void;
-  RedrawExtendedForecastRS(): void;
-}
-
-function chart(): Partial<ChartCalls> | undefined {
-  return window.m_Forecast as Partial<ChartCalls> | undefined;
-}
-
 /** The main page's surroundings: the forecast, the location and the time utility made by start-up. */
 export const pageSurroundings: SkySurroundings = {
   axis: () => {
-    const forecast = chart();
-    if (!forecast?.ConvertTimeToXOffset || !forecast.backingScale) return undefined;
-    return forecast as TimeAxis;
+    const forecast = window.m_Forecast;
+    if (!forecast) return undefined;
+    return { ConvertTimeToXOffset: (start, time, hoursPerBox) => forecast.ConvertTimeToXOffset(start, time, hoursPerBox), backingScale };
   },
   observer: () => {
     const location = window.m_LocationManager;
@@ -261,8 +250,8 @@ export class CelestialObjects {
   }
 
   private redrawForecastSkyLines(): void {
-    guarded('Redrawing the forecast sky lines', () => chart()?.RedrawMainForecastRS?.());
-    guarded('Redrawing the long-range sky lines', () => chart()?.RedrawExtendedForecastRS?.());
+    guarded('Redrawing the forecast sky lines', () => window.m_Forecast?.RedrawMainForecastRS());
+    guarded('Redrawing the long-range sky lines', () => window.m_Forecast?.RedrawExtendedForecastRS());
   }
 
   // Drawing on a time-axis canvas

@@ -1,7 +1,15 @@
 /** Forecast answers for unit tests: a small, valid answer with whatever fields a test changes. */
-import { FORECAST_SERIES, type ForecastData, type ForecastValue } from '../types';
+import { FORECAST_SERIES, type AdditionalForecastData, type ForecastData, type ForecastSeries, type ForecastValue, type HeldForecast } from '../types';
 
 const value = (ActualValue: number): ForecastValue => ({ Value: { ActualValue, ValueColor: '#2f6399' } });
+
+export function forecastValue(ActualValue: number, ValueColor = '#336699'): ForecastValue {
+  return { Value: { ActualValue, ValueColor } };
+}
+
+export function series(values: readonly number[], color = '#336699'): ForecastValue[] {
+  return values.map((entry) => forecastValue(entry, color));
+}
 
 /** An answer of `hours` hours (30 unless given), starting at 21:00 on the location's wall clock. */
 export function forecastData(overrides: Partial<ForecastData> = {}, hours = 30): ForecastData {
@@ -19,4 +27,30 @@ export function forecastData(overrides: Partial<ForecastData> = {}, hours = 30):
 
 export function forecastText(overrides: Partial<ForecastData> = {}, hours?: number): string {
   return JSON.stringify(forecastData(overrides, hours));
+}
+
+/**
+ * A drawn forecast of `hours` hours from the location time `FirstTime` (midnight on 2024-05-12
+ * unless given), with mild values in every series; `overrides` replaces whole fields.
+ */
+export function heldForecast(hours: number, overrides: Partial<HeldForecast> = {}): HeldForecast {
+  const filled = (entry: number): ForecastValue[] => series(Array.from({ length: hours }, () => entry));
+  const mild: Record<ForecastSeries, ForecastValue[]> = {
+    Cloud: filled(20),
+    Transparency: filled(8),
+    Seeing: filled(3),
+    Wind: filled(4),
+    WindDirection: filled(180),
+    Temperature: filled(285),
+    DewPoint: filled(278),
+  };
+  return {
+    ...forecastData({ StartTime: '2024-05-12T00:00', UTCMinuteOffset: 360, TimeZone: 'America/Denver', ...mild }, hours),
+    FirstTime: new Date(2024, 4, 12, 0, 0),
+    ...overrides,
+  };
+}
+
+export function additionalData(overrides: Partial<AdditionalForecastData> = {}): AdditionalForecastData {
+  return { HourForecastTime: '2024051200', NBMAvailable: true, NBMCloud: [], NAMCloud: [], GFSCloud: [], Smoke: [], HourOffsetBetweenForecasts: 0, ...overrides };
 }

@@ -1,0 +1,227 @@
+/**
+ * The hourly forecast chart: one box per forecast hour with the server-coloured rows, the ground,
+ * the wind dials and the temperature band on the main canvas, the sky lines of the sky objects on
+ * the canvas above it, the sun and moon markers, and the now line.
+ */
+import type { TimeUtility } from '../core/TimeUtility';
+import { guarded } from '../shell/guarded';
+import { $id, escapeHtml } from '../shell/pageHelpers';
+import {
+  backingScale,
+  backingSize,
+  BoxWidth,
+  ChartHeight,
+  extendedSkyLineGeometry,
+  mainSkyLineGeometry,
+  timeToXOffset,
+  type SkyLineGeometry,
+} from './chartGeometry';
+import { drawForecastCanvas } from './drawForecastCanvas';
+import { drawnForecast, seriesLength } from './forecastValues';
+import { riseSetEvents } from './riseSetEvents';
+import type { HeldForecastAnswer } from './types';
+import { temperatureUnit } from './units';
+
+/** How long after the first now-line update of a new request the chart selects the current hour and scrolls to it. */
+export const FIRST_SELECTION_DELAY = 1200;
+/** The chart scrolls so that the now line stands this far right of the header column. */
+const NOW_SCROLL_MARGIN = 30;
+const MINUTES_PER_BLOCK_PIXEL = 180;
+
+/** The performance mark set each time the chart has been drawn. */
+export const CHART_DRAWN_MARK = 'ForecastChartDrawn';
+
+/** Elements that the forecast builds in the chart area for each answer (the page markup has none of them). */
+export const ChartElements = {
+  canvas: 'd_ForecastCanvas',
+  nowLine: 'd_CurrentTimeLine',
+  nowLabel: 'd_NowTimeMarker',
+} as const;
+
+/** What the chart reads and writes of the forecast it belongs to. */
+export interface ChartForecast {
+  /** Raised by every new main request; the next now-line update lowers it. */
+  FirstRun: boolean;
+  /** The first hour as a true instant, kept when the chart is drawn; the sky lines' axis start. */
+  ForecastStartTimeinLocalTime: Date | undefined;
+  /** The long-range strip's first block as a true instant and its sky-line span in minutes. */
+  ExtendedForecastStartTimeinLocalTime: Date | undefined;
+  ExtendedForecastLength: number | undefined;
+  GetForecastObject(): HeldForecastAnswer | undefined;
+  GetDetailsForHour(DivID: string): void;
+}
+
+function timeUtility(): TimeUtility | undefined {
+  return (window as Partial<Window>).m_TimeUtility;
+}
+
+/**
+ * Sizes a canvas for the pixel ratio: a backing store of the CSS size times the ratio, rounded
+ * down, and the CSS width. Resizing also clears it and resets its drawing state.
+ */
+export function sizeCanvas(canvas: HTMLCanvasElement, width: number, height: number, ratio: number): void {
+  canvas.width = backingSize(width, ratio);
+  canvas.height = backingSize(height, ratio);
+  canvas.style.width = `${width}px`;
+}
+
+/** A time read on the wall clock `hours` after `first`: only the hour is read, so it is built on a day without a summer-time change. */
+function wallClockHour(first: Date, hours: number): Date {
+  return new Date(2000, 0, 1, (((first.getHours() + hours) % 24) + 24) % 24);
+}
+
+export class ForecastChart {
+  private readonly tapTargets = new WeakSet<HTMLElement>();
+
+  constructor(private readonly forecast: ChartForecast) {}
+
+  /** x in CSS px of a time on an axis from `ForecastStartTime`; both times in the same representation. */
+  ConvertTimeToXOffset(ForecastStartTime: Date, mTime: Date, HoursPerBox: number): number {
+    return timeToXOffset(ForecastStartTime, mTime, HoursPerBox, timeUtility()?.GetTimeZoneOffsetFromUTC() ?? 0);
+  }
+
+  /**
+   * x of a location time on an axis that starts at a location time. Location times read the
+   * location's wall clock on the device's clock, so their difference is off by an hour across the
+   * device's own summer-time change; the x is measured between the true instants instead.
+   */
+  LocationTimeToXOffset(start: Date, time: Date, hoursPerBox: number): number {
+    const utility = timeUtility();
+    if (!utility) return this.ConvertTimeToXOffset(start, time, hoursPerBox);
+    return this.ConvertTimeToXOffset(utility.CorrectTZTimeToLocal(start), utility.CorrectTZTimeToLocal(time), hoursPerBox);
+  }
+
+  /** The markup of hour box i: the box that selects the hour, its hour label and its pointer. */
+  GenerateHourBlockHTML(i: number): string {
+    const first = drawnForecast(this.forecast.GetForecastObject())?.FirstTime;
+    const utility = timeUtility();
+    // The label is the time utility's own markup of an hour number (bold for some hours).
+    const label = first && utility ? utility.GetColoredHour(wallClockHour(first, i)) : '';
+    return (
+      `<div id="hid${i}" class="s_ForecastHourBlock" role="button">` +
+      `<div id="ts${i}" class="s_Time">${label}</div>` +
+      `<div id="pnt${i}" class="s_Pointer"></div></div>`
+    );
+  }
+
+  /** Draws the main canvas and the sky lines from the held forecast. */
+  DrawPrimaryForecast(): void {
+    const data = drawnForecast(this.forecast.GetForecastObject());
+    const canvas = $id<HTMLCanvasElement>(ChartElements.canvas);
+    const first = data?.FirstTime;
+    if (!data || !first || !canvas) return;
+    const hours = seriesLength(data.Cloud);
+    const ratio = backingScale();
+    sizeCanvas(canvas, hours * BoxWidth, ChartHeight, ratio);
+    const context = canvas.getContext('2d');
+    if (!context) {
+      console.error('The forecast chart has no 2-D context');
+    } else {
+      drawForecastCanvas(context, data, { ratio, tempUnit: temperatureUnit() });
+    }
+    const start = timeUtility()?.CorrectTZTimeToLocal(first) ?? first;
+    this.forecast.ForecastStartTimeinLocalTime = start;
+    const geometry = mainSkyLineGeometry(hours, start);
+    this.setUpSkyCanvas(geometry, ratio);
+    this.drawSkyLines(geometry);
+    this.bindHourTaps();
+    // The performance measurements time the page from navigation to here.
+    performance.mark(CHART_DRAWN_MARK);
+  }
+
+  /** Draws the hourly chart's sky lines again (the object list or an object's look changed). */
+  RedrawMainForecastRS(): void {
+    const data = drawnForecast(this.forecast.GetForecastObject());
+    const start = this.forecast.ForecastStartTimeinLocalTime;
+    if (!data || !start) return;
+    const geometry = mainSkyLineGeometry(seriesLength(data.Cloud), start);
+    guarded('Clearing the sky lines', () => window.m_CObjects?.ClearCanvas(geometry.canvasId));
+    this.drawSkyLines(geometry);
+  }
+
+  /** Draws the long-range strip's sky lines again, once the strip has been drawn. */
+  RedrawExtendedForecastRS(): void {
+    const start = this.forecast.ExtendedForecastStartTimeinLocalTime;
+    const span = this.forecast.ExtendedForecastLength;
+    if (!start || span === undefined) return;
+    const geometry = extendedSkyLineGeometry(span / (BoxWidth * MINUTES_PER_BLOCK_PIXEL), start);
+    guarded('Clearing the sky lines', () => window.m_CObjects?.ClearCanvas(geometry.canvasId));
+    this.drawSkyLines(geometry);
+  }
+
+  /**
+   * The markup of the sunrise, sunset, moonrise and moonset markers on an axis that starts at
+   * `ForecastStartTime` (location time), sun markers first. Markers outside the strip are clipped
+   * by their overlay.
+   */
+  GetSunMoonHTML(HoursPerBox: number, ForecastStartTime: Date, _BlockCount?: number): string {
+    const location = window.m_LocationManager;
+    const utility = timeUtility();
+    if (!location || !utility) return '';
+    const start = utility.CorrectTZTimeToLocal(ForecastStartTime);
+    return riseSetEvents(location.getLatitude(), location.getLongitude(), new Date())
+      .map(({ kind, time }) => {
+        const x = this.ConvertTimeToXOffset(start, time, HoursPerBox);
+        const text = utility.GetHourMinuteTimeShort(utility.CorrectLocalToTZTime(time));
+        return `<div class="${kind}" style="left:${x}px">${escapeHtml(text)}</div>`;
+      })
+      .join('');
+  }
+
+  /**
+   * Moves the now line to the current location time and writes its time; the first update after
+   * a new request also selects the current hour and scrolls to it, after a pause.
+   */
+  UpdateNowMarker(today: Date): void {
+    const line = $id(ChartElements.nowLine);
+    const first = drawnForecast(this.forecast.GetForecastObject())?.FirstTime;
+    if (!line || !first) return;
+    const x = this.LocationTimeToXOffset(first, today, 1);
+    line.style.left = `${x}px`;
+    if (this.forecast.FirstRun) {
+      this.forecast.FirstRun = false;
+      const hour = Math.floor(x / BoxWidth);
+      window.setTimeout(() => guarded('Selecting the current hour', () => this.forecast.GetDetailsForHour(`hid${hour}`)), FIRST_SELECTION_DELAY);
+      window.setTimeout(() => guarded('Scrolling to the current hour', () => this.ScrollChartTo(x)), FIRST_SELECTION_DELAY);
+    }
+    const label = $id(ChartElements.nowLabel);
+    if (label) label.textContent = timeUtility()?.GetHourMinuteTime(today) ?? '';
+  }
+
+  /** Scrolls the chart so that x stands a little right of the header column. */
+  ScrollChartTo(x: number): void {
+    const container = $id('d_ForecastScrollContainer');
+    if (container) container.scrollLeft = Math.max(0, x - NOW_SCROLL_MARGIN);
+  }
+
+  private setUpSkyCanvas(geometry: SkyLineGeometry, ratio: number): void {
+    const sky = window.m_CObjects;
+    if (sky) {
+      guarded('Setting up the sky-line canvas', () => sky.SetupCanvas(geometry.canvasId, geometry.width, geometry.height));
+      return;
+    }
+    const canvas = $id<HTMLCanvasElement>(geometry.canvasId);
+    if (canvas) sizeCanvas(canvas, geometry.width, geometry.height, ratio);
+  }
+
+  /** The objects, then the Sun, then the Moon, so that the Moon lies on top; one failing line leaves the others. */
+  private drawSkyLines(g: SkyLineGeometry): void {
+    const sky = window.m_CObjects;
+    if (!sky) return;
+    const args = [g.canvasId, g.horizon, g.degreesPerPixel, g.hoursPerBox, g.span, g.start] as const;
+    guarded('Drawing the object lines', () => sky.DrawRiseSetLineForUserObjects(...args));
+    guarded('Drawing the sun line', () => sky.DrawSunLine(...args));
+    guarded('Drawing the moon line', () => sky.DrawMoonLine(...args));
+  }
+
+  /** A tap anywhere in an hour's column reaches its box (the layers above ignore pointer input). */
+  private bindHourTaps(): void {
+    const container = $id('d_ForecastScrollContainer');
+    if (!container || this.tapTargets.has(container)) return;
+    this.tapTargets.add(container);
+    container.addEventListener('click', (event) => {
+      const box = event.target instanceof Element ? event.target.closest<HTMLElement>('.s_ForecastHourBlock') : null;
+      if (box?.id) guarded('Selecting an hour', () => this.forecast.GetDetailsForHour(box.id));
+    });
+  }
+}
