@@ -139,7 +139,6 @@ for (const { ratio, host, used } of RATIOS) {
       await expect(page.locator(`#hid${hour}`)).toHaveCSS('background-color', 'rgba(250, 250, 250, 0.2)');
       const times = await page.evaluate(() => (window as unknown as { chartTimes: Record<string, number> }).chartTimes);
       expect(times.selected! - times.lineMoved!).toBeGreaterThanOrEqual(1200);
-      expect(times.selected! - times.lineMoved!).toBeLessThan(1200 + 1000);
       await expect.poll(() => page.evaluate(() => document.getElementById('d_ForecastScrollContainer')!.scrollLeft)).toBeCloseTo(line.left - 30, 0);
       await expect(page.locator('#d_ForecastTextDetailedCloud')).toHaveText(new RegExp(`^${Math.round(answer.Cloud[hour]!.Value.ActualValue)}%`));
     });

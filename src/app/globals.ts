@@ -105,7 +105,7 @@ function publishStartupSingletons(): void {
 }
 
 /** The singletons that main.ts creates in their order. */
-export type PageSingletons = Pick<Window, 'm_VisualStateMachine' | 'm_l'>;
+export type PageSingletons = Pick<Window, 'm_VisualStateMachine' | 'm_CObjects' | 'm_l'>;
 
 /** Start-up and the main loop, as main.ts builds them. */
 export type StartupFunctions = Pick<Window, 'Init' | 'PrimaryLoop'>;

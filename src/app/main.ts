@@ -14,6 +14,8 @@ import { Startup } from '../shell/Startup';
 import { installBasicOperations } from '../shell/pageHelpers';
 import { bindViewControls } from '../shell/viewControls';
 import { VisualStateMachine } from '../shell/VisualStateMachine';
+import { bindObjectListControls } from '../sky/objectListControls';
+import { CelestialObjects } from '../sky/CelestialObjects';
 import { publishGlobals, publishMapGlobals } from './globals';
 
 installBasicOperations();
@@ -29,17 +31,19 @@ publishMapGlobals();
 // machine, the banners, the sky objects and the community between it and the texts; each subsystem
 // adds its own here as it is built.
 const m_VisualStateMachine = new VisualStateMachine();
+const m_CObjects = new CelestialObjects();
 const m_l = new LocalizationManager();
 
 const mainLoop = new MainLoop();
 const startup = new Startup(mainLoop);
 
-publishGlobals({ m_VisualStateMachine, m_l }, { Init: () => startup.Init(), PrimaryLoop: () => mainLoop.PrimaryLoop() });
+publishGlobals({ m_VisualStateMachine, m_CObjects, m_l }, { Init: () => startup.Init(), PrimaryLoop: () => mainLoop.PrimaryLoop() });
 installPageHandlers();
 fillSitePageLinks();
 bindPageCommands();
 bindViewControls(m_VisualStateMachine);
 bindMiniMapControls();
+bindObjectListControls(m_CObjects);
 
 // Every history step back or forward closes the top view, except the one GoTo makes itself.
 window.addEventListener('popstate', () => guarded('Closing the top view', () => m_VisualStateMachine.HistoryStepped()));

@@ -81,11 +81,11 @@ export class MainLoop {
     if (now.getMinutes() !== this.OnTheMinute.getMinutes()) {
       this.OnTheMinute = now;
       duty('UpdateNowMarker', () => forecast?.UpdateNowMarker?.(locationTime));
-      if (loaded()) duty('RefreshObjects', () => sky?.RefreshObjects());
+      if (loaded()) duty('RefreshObjects', () => sky?.RefreshObjects?.());
     }
     if (now.getTime() - this.OneMinuteTime.getTime() > DUTY_INTERVAL_MS.OneMinute) {
       this.OneMinuteTime = now;
-      if (loaded()) duty('GetMoonInfo', () => sky?.GetMoonInfo());
+      if (loaded()) duty('GetMoonInfo', () => sky?.GetMoonInfo?.());
     }
     if (now.getTime() - this.FiveMinuteTime.getTime() > DUTY_INTERVAL_MS.FiveMinutes) {
       this.FiveMinuteTime = now;
@@ -109,10 +109,10 @@ export class MainLoop {
     duty('UpdateNowMarker', () => forecast.UpdateNowMarker?.(locationTime));
     const newLocation = readOr('GetForecastNewLocation', () => forecast.GetForecastNewLocation(), true);
     if (newLocation) {
-      duty('ResetHighlightedRSM', () => sky?.ResetHighlightedRSM());
-      duty('RefreshObjects', () => sky?.RefreshObjects(true));
+      duty('ResetHighlightedRSM', () => sky?.ResetHighlightedRSM?.());
+      duty('RefreshObjects', () => sky?.RefreshObjects?.(true));
     } else {
-      duty('RefreshObjects', () => sky?.RefreshObjects());
+      duty('RefreshObjects', () => sky?.RefreshObjects?.());
     }
   }
 }

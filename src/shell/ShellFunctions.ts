@@ -22,9 +22,9 @@ export function SolarEclipseSelector(year: string): void {
 /** The long-range forecast's graphics are drawn: the eclipses, the next moon quarters and the moon card follow. */
 export function ForecastGraphicsLoadedEvent(): void {
   const sky = window.m_CObjects;
-  guarded('GetEclipseGraphics', () => sky?.GetEclipseGraphics());
-  guarded('GetNextMoonEvents', () => sky?.GetNextMoonEvents());
-  guarded('GetMoonInfo', () => sky?.GetMoonInfo());
+  guarded('GetEclipseGraphics', () => sky?.GetEclipseGraphics?.());
+  guarded('GetNextMoonEvents', () => sky?.GetNextMoonEvents?.());
+  guarded('GetMoonInfo', () => sky?.GetMoonInfo?.());
 }
 
 /** The site's contact page in the overlay frame. */

@@ -33,7 +33,10 @@ describe('store', () => {
     expect(store.users.count()).toBe(DEMO_USERS.length);
     expect(store.users.findByEmail('Demo.Observer@skarvelo.test')?.publicName).toBe('Demo Observer');
     store.close();
-    expect(inspect(dataDir, 'SELECT version, name FROM schema_migrations')).toEqual([{ version: 1, name: '001_users.sql' }]);
+    expect(inspect(dataDir, 'SELECT version, name FROM schema_migrations ORDER BY version')).toEqual([
+      { version: 1, name: '001_users.sql' },
+      { version: 2, name: '002_celestial_objects.sql' },
+    ]);
   });
 
   test('stops at a failing migration with its name, keeping the store at the version before it', () => {

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { migrate } from './Migrator';
+import { CelestialObjectRepository } from './CelestialObjectRepository';
 import { seedDemoUsers } from './seed';
 import { UserRepository } from './UserRepository';
 
@@ -19,9 +20,11 @@ export interface StoreOptions {
 /** The stand-in's SQLite store: migrated on open, seeded when new, reached only through its repositories. */
 export class Store {
   readonly users: UserRepository;
+  readonly celestialObjects: CelestialObjectRepository;
 
   private constructor(private readonly db: Database.Database, pepper: string) {
     this.users = new UserRepository(db, pepper);
+    this.celestialObjects = new CelestialObjectRepository(db);
   }
 
   static open(options: StoreOptions): Store {

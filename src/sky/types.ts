@@ -1,0 +1,45 @@
+/** Records of the sky objects: the tracked object, the list choice and the time axis they are drawn on. */
+import type { AstroTime } from 'astronomy-engine';
+
+/** 0 not drawn on the forecast, 1 drawn, 2 drawn only above the horizon; older lists and the planets hold false. */
+export type ShowOnTimelineValue = 0 | 1 | 2 | false;
+
+/**
+ * One tracked sky object. The field order is the stored and uploaded order (`COBJECT_FIELDS`).
+ * `RA` null marks a solar-system body, whose `Id` is then the body's name.
+ */
+export interface CObject {
+  Id: string;
+  /** -1 sinking, +1 rising, 0 not yet known; set by the tracker's refresh. */
+  Direction: number;
+  Name: string;
+  /** Right ascension in decimal hours. */
+  RA: number | null;
+  /** Declination in decimal degrees, north positive. */
+  Dec: number | null;
+  /** Altitude in degrees at the last refresh. */
+  Altitude: number | null;
+  /** Next setting within a day of the last refresh; read back from storage as its text. */
+  Set: AstroTime | string | null;
+  /** Next rising within a day of the last refresh; read back from storage as its text. */
+  Rise: AstroTime | string | null;
+  ShowOnTimeline: ShowOnTimelineValue;
+  /** "#rrggbb": the dot, the clock path and the forecast curve. */
+  Color: string;
+}
+
+export const COBJECT_FIELDS = ['Id', 'Direction', 'Name', 'RA', 'Dec', 'Altitude', 'Set', 'Rise', 'ShowOnTimeline', 'Color'] as const;
+
+/** The stored list choice: "MyList" shows the user's list, any other stored text the planets. */
+export type ObjectListChoice = 'MyList' | 'Planets';
+
+/**
+ * The geometry of a time-axis canvas that the forecast chart owns: where a time lies on the axis
+ * and the canvas' pixel ratio.
+ */
+export interface TimeAxis {
+  /** x in CSS pixels of `time` on an axis starting at `start` with that many hours per box. */
+  ConvertTimeToXOffset(start: Date, time: Date, hoursPerBox: number): number;
+  /** Device pixels per CSS pixel of the canvas. */
+  backingScale(context: CanvasRenderingContext2D): number;
+}
