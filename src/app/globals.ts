@@ -32,8 +32,11 @@ import { m_Settings } from '../core/SettingsFramework';
 import { SettingsStorageOperations } from '../core/SettingsStorage';
 import { drawCurve, drawLines, getCurvePoints, hexToRgb } from '../forecast/canvasHelpers';
 import { backingScale } from '../forecast/chartGeometry';
+import { SetMapCenter, SetMapCenterAndZoom, SetZoom } from '../maps/mapFlights';
 import { DeepLinkNameToMapLayer, overlayCatalogue, ResetLayers } from '../maps/OverlayCatalogue';
 import { LockedIndexes } from '../maps/overlaySteps';
+import { countWebGLContexts, initSmallMap, setSmallMapClouds, ToggleSmallMapOverlay, UnInitSmallMap } from '../maps/SmallMap';
+import { SmallMapState, type SmallMapGlobals } from '../maps/SmallMapState';
 import { TimeGeneration } from '../maps/TimeGeneration';
 import {
   escapeHtml,
@@ -186,9 +189,13 @@ export function publishGlobals(singletons: PageSingletons, startup: StartupFunct
   });
 }
 
-/** The storage root and the overlay catalogue: every record under its own name, and the list. */
+/**
+ * The storage root, the overlay catalogue (every record under its own name, and the list), the
+ * mini map with its state and the map flights.
+ */
 export function publishMapGlobals(): void {
   const { records, m_OverlayArray } = overlayCatalogue();
+  publishThrough<SmallMapGlobals>(SmallMapState);
   Object.assign(window, records, {
     m_OverlayArray,
     CDNRoot: hostAddress('cdnRoot'),
@@ -196,5 +203,13 @@ export function publishMapGlobals(): void {
     ResetLayers,
     TimeGeneration,
     LockedIndexes,
+    initSmallMap,
+    setSmallMapClouds,
+    ToggleSmallMapOverlay,
+    UnInitSmallMap,
+    countWebGLContexts,
+    SetMapCenter,
+    SetMapCenterAndZoom,
+    SetZoom,
   });
 }

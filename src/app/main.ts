@@ -2,6 +2,7 @@
 import { LocalizationManager } from '../core/LocalizationManager';
 import { WireSettingsFlyout } from '../core/SettingsFlyout';
 import { LoadSettings } from '../core/SettingsLoad';
+import { bindMiniMapControls } from '../maps/MiniMapControls';
 import { DefaultSmallMapOverlayText } from '../maps/OverlayCatalogue';
 import { guarded } from '../shell/guarded';
 import { MainLoop } from '../shell/MainLoop';
@@ -41,6 +42,7 @@ installPageHandlers();
 fillSitePageLinks();
 bindPageCommands();
 bindViewControls(m_VisualStateMachine);
+bindMiniMapControls();
 bindObjectListControls(m_CObjects);
 
 // Every history step back or forward closes the top view, except the one GoTo makes itself.

@@ -1,4 +1,8 @@
 import type { Map as MapLibreMap } from 'maplibre-gl';
+import type * as Flights from './mapFlights';
+import type { MiniMapOverlayUI } from './MiniMapOverlayUI';
+import type * as SmallMap from './SmallMap';
+import type { NamedMap } from './SmallMapState';
 import type { MapOptions, OverlayDescriptor, SatelliteFrame } from './types';
 
 /** The part of a map's overlay controller that other subsystems call. */
@@ -17,13 +21,6 @@ interface OverlayController {
   ScrubRight(): void;
 }
 
-/** The mini map's overlay controller, as the forecast's hour selection uses it. */
-interface MiniMapOverlayController extends OverlayController {
-  /** The overlay the mini map shows. */
-  GetCurrentOverlay(): OverlayDescriptor | undefined;
-  /** Pauses playback and shows that step (a step out of range shows as such). */
-  ScrubTo(index: number): void;
-}
 
 declare global {
   interface Window {
@@ -54,24 +51,32 @@ declare global {
 
     /** The full map: 0 before its first creation, nothing after it is taken down. */
     map?: MapLibreMap | 0;
-    /** The mini map; absent until it is built. */
-    smallMap?: MapLibreMap;
+    /** The mini map; absent until it is built and after it is taken down. */
+    smallMap?: NamedMap;
+    /** The mini map has fired its load event. */
+    SmallMapLoaded: boolean;
     /** The mini map's zoom: 5, and 6 on the web site. */
-    smallMapZoom?: number;
+    smallMapZoom: number;
     /** The full map's overlay controller; nothing before the first build. */
     m_AdvancedOverlayUI?: OverlayController;
     /** The mini map's overlay controller; nothing until the mini map first shows an overlay. */
-    m_SmallAdvancedOverlayUI?: MiniMapOverlayController;
-    /** The hour box ("hid" and its index) selected while the mini map had no overlay controller; "" = none. */
-    ForecastIndexAlreadyScrubbed?: string;
+    m_SmallAdvancedOverlayUI?: MiniMapOverlayUI;
+    /** The hour block ("hid" + N) selected while the mini map had no overlay controller; "" = none. */
+    ForecastIndexAlreadyScrubbed: string;
 
-    /** Shows the saved mini-map overlay for the forecast's run (nothing while no run is known). */
-    setSmallMapClouds?: () => void;
-    /** Builds the mini map once, centred on the current location; raises an error when it cannot. */
-    initSmallMap?: () => void;
-    /** Flies a map to a point when it exists and neither coordinate is not-a-number. */
-    SetMapCenter?: (Lat: number, Lon: number, mapObject: MapLibreMap | 0 | undefined) => void;
-    /** With true, the satellite overlay's automatic check for newer frames (the main loop's five-minute duty). */
+    // The mini map and the map flights.
+    initSmallMap: typeof SmallMap.initSmallMap;
+    setSmallMapClouds: typeof SmallMap.setSmallMapClouds;
+    ToggleSmallMapOverlay: typeof SmallMap.ToggleSmallMapOverlay;
+    UnInitSmallMap: typeof SmallMap.UnInitSmallMap;
+    countWebGLContexts: typeof SmallMap.countWebGLContexts;
+    SetMapCenter: typeof Flights.SetMapCenter;
+    SetMapCenterAndZoom: typeof Flights.SetMapCenterAndZoom;
+    SetZoom: typeof Flights.SetZoom;
+    /**
+     * Loads the satellite frame list: with false (the satellite buttons) it shows the satellite
+     * overlay on the map in front; with true, the main loop's five-minute check for newer frames.
+     */
     FetchSatelliteSeries?: (autoUpdate: boolean) => void;
     /** Builds the full map once and applies the options when it has loaded. */
     initMap?: (Options?: MapOptions | 0) => void;

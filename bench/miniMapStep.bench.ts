@@ -1,0 +1,72 @@
+/**
+ * One overlay step on the forecast page's mini map, as playback takes it: the main thread's task
+ * time from the step until the map has drawn the step's tiles (CDP's TaskDuration, so rendering,
+ * tile decoding and the page's own work all count). The page starts as a visitor's would, against
+ * the stand-in, and measures once the mini map shows the saved overlay at the selected hour.
+ */
+import type { CDPSession, Page } from '@playwright/test';
+import type { Measurement } from './Measurement';
+import { startSite, type RunningSite } from './site';
+
+const PORT = Number(process.env.BENCH_PORT ?? 8390);
+const SETTLE_MS = 3000;
+const STEP_MS = 400;
+
+let site: RunningSite | undefined;
+let page: Page;
+let cdp: CDPSession;
+
+async function mainThreadSeconds(): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? Number.NaN;
+}
+
+/** Until the mini map has loaded and drawn every tile it asked for. */
+async function miniMapIdle(): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const map = window.smallMap;
+      return !!map && window.SmallMapLoaded && map.loaded() && map.areTilesLoaded();
+    },
+    null,
+    { timeout: 30_000, polling: 50 },
+  );
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
+export const measurements: Measurement[] = [
+  {
+    name: 'main-thread time of one overlay step on the mini map, until its tiles are drawn',
+    unit: 'ms',
+    budget: 80,
+    setup: async () => {
+      site = await startSite(PORT);
+      try {
+        page = await site.browser.newPage({ viewport: { width: 1440, height: 900 } });
+        await page.goto(`${site.origin}/`);
+        await page.waitForFunction(() => (window.m_SmallAdvancedOverlayUI?.GetCurrentOverlay()?.CurrentIndex ?? -1) >= 0, null, { timeout: 60_000 });
+        await miniMapIdle();
+        // The forecast's later work (the hour selection, the add-ons) is done by then.
+        await page.waitForTimeout(SETTLE_MS);
+        cdp = await page.context().newCDPSession(page);
+        await cdp.send('Performance.enable');
+      } catch (error) {
+        await site.stop();
+        site = undefined;
+        throw error;
+      }
+    },
+    run: async () => {
+      // Playback's pace: the preload that the previous step set off has run before the next step.
+      await page.waitForTimeout(STEP_MS);
+      const before = await mainThreadSeconds();
+      await page.evaluate(() => window.m_SmallAdvancedOverlayUI?.ScrubRight());
+      await miniMapIdle();
+      return ((await mainThreadSeconds()) - before) * 1000;
+    },
+    teardown: async () => {
+      await site?.stop();
+      site = undefined;
+    },
+  },
+];
