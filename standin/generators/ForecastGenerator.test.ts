@@ -16,30 +16,29 @@ function forecast(latitude: number, longitude: number, now: string): ForecastDat
 const values = (answer: ForecastData, series: (typeof FORECAST_SERIES)[number]): number[] => answer[series].map((entry) => entry.Value.ActualValue);
 
 describe('forecast generator', () => {
-  test('gives the same answer for the same place and hour, and another for the next hour', () => {
+  test('gives the same answer for the same place within a run, and the next run six hours on', () => {
     const early = forecast(...PEORIA, '2025-01-15T12:01:00Z');
-    expect(forecast(...PEORIA, '2025-01-15T12:59:59Z')).toEqual(early);
-    const next = forecast(...PEORIA, '2025-01-15T13:00:00Z');
-    expect(next.StartTime).not.toBe(early.StartTime);
-    // The hours both cover agree: the weather belongs to the hour, not to the request.
-    expect(values(next, 'Temperature').slice(0, 10)).toEqual(values(early, 'Temperature').slice(1, 11));
+    expect(forecast(...PEORIA, '2025-01-15T15:59:59Z')).toEqual(early);
+    const next = forecast(...PEORIA, '2025-01-15T16:00:00Z');
+    expect([early.ModelTime, next.ModelTime]).toEqual(['2025011506', '2025011512']);
+    expect([early.StartTime, next.StartTime]).toEqual(['2025-01-15T00:00:00', '2025-01-15T06:00:00']);
   });
 
   test.each([
-    ['Chicago zone in winter', 40.6, -90.3, '2025-01-15T12:20:00Z', 'America/Chicago', 360, '2025-01-15T06:00:00'],
-    ['Chicago zone in summer', 40.6, -90.3, '2025-07-15T12:20:00Z', 'America/Chicago', 300, '2025-07-15T07:00:00'],
-    ["St. John's in winter (UTC-3:30)", 47.56, -52.71, '2025-01-15T12:20:00Z', 'America/St_Johns', 210, '2025-01-15T08:30:00'],
-    ["St. John's in summer (UTC-2:30)", 47.56, -52.71, '2025-07-15T12:20:00Z', 'America/St_Johns', 150, '2025-07-15T09:30:00'],
-    ['Anchorage just after midnight UTC', 61.2, -149.9, '2025-01-16T00:10:00Z', 'America/Anchorage', 540, '2025-01-15T15:00:00'],
-  ])('%s: the place\'s zone, its offset positive west and hour 0 on its wall clock', (_case, lat, lon, now, zone, offset, start) => {
+    ['Chicago zone in winter', 40.6, -90.3, '2025-01-15T12:20:00Z', 'America/Chicago', 360, '2025-01-15T00:00:00'],
+    ['Chicago zone in summer', 40.6, -90.3, '2025-07-15T12:20:00Z', 'America/Chicago', 300, '2025-07-15T01:00:00'],
+    ["St. John's in winter (UTC-3:30)", 47.56, -52.71, '2025-01-15T12:20:00Z', 'America/St_Johns', 210, '2025-01-15T02:30:00'],
+    ["St. John's in summer (UTC-2:30)", 47.56, -52.71, '2025-07-15T12:20:00Z', 'America/St_Johns', 150, '2025-07-15T03:30:00'],
+    ['Anchorage just after midnight UTC', 61.2, -149.9, '2025-01-16T00:10:00Z', 'America/Anchorage', 540, '2025-01-15T09:00:00'],
+  ])('%s: the place\'s zone, its offset positive west and hour 0, the run\'s first hour, on its wall clock', (_case, lat, lon, now, zone, offset, start) => {
     const answer = forecast(lat, lon, now);
     expect(answer).toMatchObject({ TimeZone: zone, UTCMinuteOffset: offset, StartTime: start, ClosestDataPointLargeMap: { LocalTimeZone: zone } });
   });
 
   test.each([
-    ['just after a run became available', '2025-03-10T10:00:00Z', '2025031006', 80, 44],
-    ['just before the next run', '2025-03-10T15:59:00Z', '2025031006', 75, 39],
-  ])('follows the clock\'s newest run %s and reaches to the end of it', (_case, now, run, hours, seeingHours) => {
+    ['just after a run became available', '2025-03-10T10:00:00Z', '2025031006', 84, 48],
+    ['just before the next run', '2025-03-10T15:59:00Z', '2025031006', 84, 48],
+  ])('follows the clock\'s newest run %s, from its first hour to its end', (_case, now, run, hours, seeingHours) => {
     const answer = forecast(...PEORIA, now);
     expect(answer.ModelTime).toBe(run);
     expect(answer.ModelTime).toBe(latestRun(at(now)).ModelTime);

@@ -127,17 +127,16 @@ function entry(series: Exclude<ForecastSeries, 'WindDirection'>, value: number):
 const onGrid = (degrees: number): number => Math.round(Math.round(degrees / GRID_DEGREES) * GRID_DEGREES * 100) / 100;
 
 /**
- * The forecast of a place at an instant, from the current hour to the end of the newest run; null
- * outside coverage.
+ * The forecast of a place at an instant: the newest run, from its first hour to its end, so that
+ * hour N of the forecast is step N of the run's map overlays; null outside coverage.
  */
 export function generateForecast(latitude: number, longitude: number, now: Date): ForecastData | null {
   const zone = zoneInCoverage(latitude, longitude);
   if (!zone) return null;
   const run = latestRun(now);
-  const firstHour = Math.floor(now.getTime() / HOUR_MS);
-  const runStartHour = run.start.getTime() / HOUR_MS;
-  const length = runStartHour + RUN_LENGTH_HOURS - firstHour;
-  const seeingLength = runStartHour + SEEING_LENGTH_HOURS - firstHour;
+  const firstHour = run.start.getTime() / HOUR_MS;
+  const length = RUN_LENGTH_HOURS;
+  const seeingLength = SEEING_LENGTH_HOURS;
 
   const answer: ForecastData = {
     StartTime: DateTime.fromMillis(firstHour * HOUR_MS, { zone }).toFormat("yyyy-LL-dd'T'HH:mm:ss"),
