@@ -163,6 +163,16 @@ describe('now line', () => {
     expect(document.getElementById('d_NowTimeMarker')!.textContent).toBe('6:41 am');
   });
 
+  test.each([
+    ['in the first box', 0, 20, true],
+    ['from the second box on', 1, 40, false],
+  ])('the now label %s starts at the line instead of slipping under the header column', (_case, hour, minute, atStart) => {
+    const forecast = new TestForecast(heldForecast(24));
+    mountChartPage(forecast);
+    forecast.chart.UpdateNowMarker(at(hour, minute));
+    expect(document.getElementById('d_NowTimeHolder')!.classList.contains('s_NowTimeMarkerStart')).toBe(atStart);
+  });
+
   test('before the first hour the chart scrolls to its start and no hour is selected', () => {
     vi.useFakeTimers();
     const forecast = new TestForecast(heldForecast(24));

@@ -26,6 +26,8 @@ import { temperatureUnit } from './units';
 export const FIRST_SELECTION_DELAY = 1200;
 /** The chart scrolls so that the now line stands this far right of the header column. */
 const NOW_SCROLL_MARGIN = 30;
+/** Half the width of a now label such as "12:59 am": closer to the start, the label starts at the line. */
+const NOW_LABEL_HALF_WIDTH = 30;
 const MINUTES_PER_BLOCK_PIXEL = 180;
 
 /** The performance mark set each time the chart has been drawn. */
@@ -36,6 +38,7 @@ export const ChartElements = {
   canvas: 'd_ForecastCanvas',
   nowLine: 'd_CurrentTimeLine',
   nowLabel: 'd_NowTimeMarker',
+  nowHolder: 'd_NowTimeHolder',
 } as const;
 
 /** What the chart reads and writes of the forecast it belongs to. */
@@ -186,6 +189,7 @@ export class ForecastChart {
     }
     const label = $id(ChartElements.nowLabel);
     if (label) label.textContent = timeUtility()?.GetHourMinuteTime(today) ?? '';
+    $id(ChartElements.nowHolder)?.classList.toggle('s_NowTimeMarkerStart', x < NOW_LABEL_HALF_WIDTH);
   }
 
   /** Scrolls the chart so that x stands a little right of the header column. */

@@ -27,7 +27,7 @@ describe('GetForecastData_Direct_V2', () => {
     s.context.clock.setNow(new Date('2025-01-15T12:20:00Z'));
     const { status, json } = await ask({ Latitude: 47.56, Longitude: -52.71 });
     expect(status).toBe(200);
-    expect(json).toMatchObject({ ModelTime: '2025011506', TimeZone: 'America/St_Johns', UTCMinuteOffset: 210, StartTime: '2025-01-15T02:30:00' });
+    expect(json).toMatchObject({ ModelTime: '2025011506', TimeZone: 'America/St_Johns', UTCMinuteOffset: 210, StartTime: '2025-01-15T05:30:00' });
     expect(json).not.toHaveProperty('ErrorInfo');
   });
 

@@ -21,24 +21,24 @@ describe('forecast generator', () => {
     expect(forecast(...PEORIA, '2025-01-15T15:59:59Z')).toEqual(early);
     const next = forecast(...PEORIA, '2025-01-15T16:00:00Z');
     expect([early.ModelTime, next.ModelTime]).toEqual(['2025011506', '2025011512']);
-    expect([early.StartTime, next.StartTime]).toEqual(['2025-01-15T00:00:00', '2025-01-15T06:00:00']);
+    expect([early.StartTime, next.StartTime]).toEqual(['2025-01-15T03:00:00', '2025-01-15T09:00:00']);
   });
 
   test.each([
-    ['Chicago zone in winter', 40.6, -90.3, '2025-01-15T12:20:00Z', 'America/Chicago', 360, '2025-01-15T00:00:00'],
-    ['Chicago zone in summer', 40.6, -90.3, '2025-07-15T12:20:00Z', 'America/Chicago', 300, '2025-07-15T01:00:00'],
-    ["St. John's in winter (UTC-3:30)", 47.56, -52.71, '2025-01-15T12:20:00Z', 'America/St_Johns', 210, '2025-01-15T02:30:00'],
-    ["St. John's in summer (UTC-2:30)", 47.56, -52.71, '2025-07-15T12:20:00Z', 'America/St_Johns', 150, '2025-07-15T03:30:00'],
-    ['Anchorage just after midnight UTC', 61.2, -149.9, '2025-01-16T00:10:00Z', 'America/Anchorage', 540, '2025-01-15T09:00:00'],
-  ])('%s: the place\'s zone, its offset positive west and hour 0, the run\'s first hour, on its wall clock', (_case, lat, lon, now, zone, offset, start) => {
+    ['Chicago zone in winter', 40.6, -90.3, '2025-01-15T12:20:00Z', 'America/Chicago', 360, '2025-01-15T03:00:00'],
+    ['Chicago zone in summer', 40.6, -90.3, '2025-07-15T12:20:00Z', 'America/Chicago', 300, '2025-07-15T04:00:00'],
+    ["St. John's in winter (UTC-3:30)", 47.56, -52.71, '2025-01-15T12:20:00Z', 'America/St_Johns', 210, '2025-01-15T05:30:00'],
+    ["St. John's in summer (UTC-2:30)", 47.56, -52.71, '2025-07-15T12:20:00Z', 'America/St_Johns', 150, '2025-07-15T06:30:00'],
+    ['Anchorage just after midnight UTC', 61.2, -149.9, '2025-01-16T00:10:00Z', 'America/Anchorage', 540, '2025-01-15T12:00:00'],
+  ])('%s: the place\'s zone, its offset positive west and hour 0, the run\'s first forecast hour, on its wall clock', (_case, lat, lon, now, zone, offset, start) => {
     const answer = forecast(lat, lon, now);
     expect(answer).toMatchObject({ TimeZone: zone, UTCMinuteOffset: offset, StartTime: start, ClosestDataPointLargeMap: { LocalTimeZone: zone } });
   });
 
   test.each([
-    ['just after a run became available', '2025-03-10T10:00:00Z', '2025031006', 84, 48],
-    ['just before the next run', '2025-03-10T15:59:00Z', '2025031006', 84, 48],
-  ])('follows the clock\'s newest run %s, from its first hour to its end', (_case, now, run, hours, seeingHours) => {
+    ['just after a run became available', '2025-03-10T10:00:00Z', '2025031006', 82, 46],
+    ['just before the next run', '2025-03-10T15:59:00Z', '2025031006', 82, 46],
+  ])('follows the clock\'s newest run %s, from its first forecast hour to its end', (_case, now, run, hours, seeingHours) => {
     const answer = forecast(...PEORIA, now);
     expect(answer.ModelTime).toBe(run);
     expect(answer.ModelTime).toBe(latestRun(at(now)).ModelTime);

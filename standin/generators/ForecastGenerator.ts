@@ -17,6 +17,8 @@ const HOUR_MS = 3_600_000;
 export const RUN_LENGTH_HOURS = 84;
 /** Seeing is computed for fewer hours than the other values. */
 export const SEEING_LENGTH_HOURS = 48;
+/** The first forecast hour of a run (its first map-overlay key): hour 0 of a forecast is this hour. */
+export const FIRST_FORECAST_HOUR = 3;
 /** Spacing of the grid the answer names as its data point, in degrees. */
 const GRID_DEGREES = 0.1;
 
@@ -127,16 +129,16 @@ function entry(series: Exclude<ForecastSeries, 'WindDirection'>, value: number):
 const onGrid = (degrees: number): number => Math.round(Math.round(degrees / GRID_DEGREES) * GRID_DEGREES * 100) / 100;
 
 /**
- * The forecast of a place at an instant: the newest run, from its first hour to its end, so that
- * hour N of the forecast is step N of the run's map overlays; null outside coverage.
+ * The forecast of a place at an instant: the newest run, from its first forecast hour to its end,
+ * so that hour N of the forecast is step N of the run's map overlays; null outside coverage.
  */
 export function generateForecast(latitude: number, longitude: number, now: Date): ForecastData | null {
   const zone = zoneInCoverage(latitude, longitude);
   if (!zone) return null;
   const run = latestRun(now);
-  const firstHour = run.start.getTime() / HOUR_MS;
-  const length = RUN_LENGTH_HOURS;
-  const seeingLength = SEEING_LENGTH_HOURS;
+  const firstHour = run.start.getTime() / HOUR_MS + FIRST_FORECAST_HOUR;
+  const length = RUN_LENGTH_HOURS - FIRST_FORECAST_HOUR + 1;
+  const seeingLength = SEEING_LENGTH_HOURS - FIRST_FORECAST_HOUR + 1;
 
   const answer: ForecastData = {
     StartTime: DateTime.fromMillis(firstHour * HOUR_MS, { zone }).toFormat("yyyy-LL-dd'T'HH:mm:ss"),
