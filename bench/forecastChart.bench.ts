@@ -5,7 +5,7 @@
  */
 import type { BrowserContext, Page } from '@playwright/test';
 import { CHART_DRAWN_MARK } from '../src/forecast/ForecastChart';
-import { BENCH_SITE, startSite, type RunningSite } from './siteServer';
+import { startSite, type RunningSite } from './site';
 import type { Measurement } from './Measurement';
 
 const PLACE = 'Latitude=39.74&Longitude=-104.99';
@@ -24,7 +24,7 @@ async function teardown(): Promise<void> {
 
 /** Navigates and gives the time of the first chart drawing after the navigation began. */
 async function timeToChart(page: Page): Promise<number> {
-  await page.goto(`${BENCH_SITE}/?${PLACE}`);
+  await page.goto(`${site!.origin}/?${PLACE}`);
   const handle = await page.waitForFunction((mark) => performance.getEntriesByName(mark)[0]?.startTime, CHART_DRAWN_MARK, { timeout: 30_000 });
   return (await handle.jsonValue()) as number;
 }

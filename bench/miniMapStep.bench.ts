@@ -8,7 +8,6 @@ import type { CDPSession, Page } from '@playwright/test';
 import type { Measurement } from './Measurement';
 import { startSite, type RunningSite } from './site';
 
-const PORT = Number(process.env.BENCH_PORT ?? 8390);
 const SETTLE_MS = 3000;
 const STEP_MS = 400;
 
@@ -40,7 +39,7 @@ export const measurements: Measurement[] = [
     unit: 'ms',
     budget: 80,
     setup: async () => {
-      site = await startSite(PORT);
+      site = await startSite();
       try {
         page = await site.browser.newPage({ viewport: { width: 1440, height: 900 } });
         await page.goto(`${site.origin}/`);

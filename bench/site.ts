@@ -8,6 +8,9 @@ import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/fixtures/environment';
 
+/** The port of the measured system (the stand-in and outside services take the next two). */
+export const BENCH_PORT = Number(process.env.BENCH_PORT ?? 8480);
+
 export interface RunningSite {
   origin: string;
   browser: Browser;
@@ -32,7 +35,7 @@ function exited(server: ChildProcess): Promise<void> {
 }
 
 /** Starts the system on the port with a fresh store and opens the browser; `stop` ends both. */
-export async function startSite(port: number): Promise<RunningSite> {
+export async function startSite(port = BENCH_PORT): Promise<RunningSite> {
   const origin = `http://127.0.0.1:${port}`;
   // Node itself with the TypeScript loader, so that the stop signal reaches the server, which stops its blob store.
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--reset'], {
