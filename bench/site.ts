@@ -42,12 +42,17 @@ export async function startSite(port = BENCH_PORT): Promise<RunningSite> {
     env: { ...process.env, PORT: String(port), SKARVELO_DATA: join(process.cwd(), 'data', `bench-${port}`), SKARVELO_ENV: 'local' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  // A measurement that fails ends the run at once; the system must not outlive it.
+  const killOnExit = (): void => void server.kill('SIGTERM');
+  process.once('exit', killOnExit);
   const stopServer = async (): Promise<void> => {
+    process.off('exit', killOnExit);
     server.kill('SIGTERM');
     await exited(server);
   };
   const started = Date.now();
-  while (!(await answers(origin))) {
+  // The child's own exit is checked first: an answer on the port may come from another system.
+  while (server.exitCode !== null || !(await answers(origin))) {
     if (server.exitCode !== null) throw new Error(`npm start on port ${port} stopped with code ${server.exitCode}`);
     if (Date.now() - started > START_TIMEOUT_MS) {
       await stopServer();

@@ -115,6 +115,16 @@ describe('request log', () => {
   });
 });
 
+describe('rate limits', () => {
+  test('hold for any function: past the budget it answers 429 "Too many requests", or its own refusal', async () => {
+    const added = await dev('POST', '/rate-limits', { function: 'StandInEcho', perMinute: 1, match: 'limited' });
+    expect([(await echo('limited')).statusCode, (await echo('limited')).statusCode, (await echo('free')).statusCode]).toEqual([200, 429, 200]);
+    expect((await echo('limited')).body).toBe('Too many requests');
+    await dev('DELETE', `/rate-limits/${added.json<{ id: number }>().id}`);
+    expect((await echo('limited')).statusCode).toBe(200);
+  });
+});
+
 describe('fault injection', () => {
   const fault = async (spec: Record<string, unknown>) => (await dev('POST', '/faults', spec)).json<{ id: number }>().id;
 

@@ -56,6 +56,11 @@ export function haystackOf(entry: Pick<LoggedRequest, 'path' | 'query' | 'header
   return [entry.path, ...Object.entries(entry.query).map(([k, v]) => `${k}=${v}`), entry.headers.email ?? '', entry.headers.uid ?? '', entry.body ?? ''].join('\n');
 }
 
+/** The haystack of a request that is being served, read from the request itself. */
+export function requestHaystack(request: FastifyRequest): string {
+  return haystackOf({ path: request.url.split('?')[0] ?? '', query: queryOf(request.url), headers: headersOf(request), body: bodyText(request.body) });
+}
+
 export function bodyText(body: unknown): string | null {
   if (typeof body === 'string') return body.slice(0, BODY_KEPT);
   if (Buffer.isBuffer(body)) return body.subarray(0, BODY_KEPT).toString('utf8');

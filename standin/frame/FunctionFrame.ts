@@ -2,6 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { HostRole } from '../../src/core/ClientConfig';
 import type { StandInContext } from '../StandInContext';
+import { requestHaystack } from '../dev/RequestLog';
 import { coerceParams } from './coerce';
 import { identify } from './identity';
 import { RawAnswer, type Operation, type Refusals, type StandInFunction } from './StandInFunction';
@@ -58,8 +59,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /**
  * The frame every function runs in: the function key (`code`), the client constant
- * (`TimeStampA`), the body, the `RequestType` dispatch, the identity, the declared values, and
- * the answer. A handler only sees calls that passed all of them.
+ * (`TimeStampA`), the body, the `RequestType` dispatch, the identity, the declared values, the
+ * rate limits a test set, and the answer. A handler only sees calls that passed all of them.
  */
 export function routeFunction(app: FastifyInstance, mounted: MountedFunction, context: StandInContext): void {
   const { fn } = mounted;
@@ -106,6 +107,9 @@ export function routeFunction(app: FastifyInstance, mounted: MountedFunction, co
       delete source.code;
       const coerced = coerceParams(op.params ?? {}, source);
       if (!coerced.ok) return refuse(reply, refusals, 'input', 400, coerced.problem);
+      if (!context.rateLimits.allows(fn.name, requestHaystack(request), context.clock.now().getTime())) {
+        return refuse(reply, refusals, 'load', 429, 'Too many requests');
+      }
 
       const answer = await op.handle({ params: coerced.params, user, body, query, headers: request.headers, remoteAddress: request.ip, context });
       if (answer instanceof RawAnswer) return reply.code(answer.status).type(answer.type).send(answer.body);

@@ -15,6 +15,8 @@ export interface Refusals {
   identity?: unknown;
   /** A declared value is missing or malformed. */
   input?: unknown;
+  /** A rate limit that a test set on the function is used up. */
+  load?: unknown;
 }
 
 export type IdentityNeed = 'required' | 'optional' | 'none';

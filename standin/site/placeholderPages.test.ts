@@ -13,6 +13,7 @@ describe('placeholder pages of the web site', () => {
     ['/dynamiccontent/contact?src=review', 'Contact Skarvelo'],
     ['/DynamicContent/index?src=mhbutton', 'Skarvelo documentation'],
     ['/DynamicContent/new_page', 'New page'],
+    ['/DynamicContent/datadomain', 'Skarvelo&#039;s data coverage'],
   ])('answers %s with a page titled "%s"', async (url, title) => {
     const answer = await app.inject({ url });
     expect(answer.statusCode).toBe(200);

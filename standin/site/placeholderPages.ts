@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { escapeHtml } from '../../src/shell/pageHelpers';
 
 /** Titles of the web site's pages that the client opens; others get a title from their address. */
 const TITLES: Record<string, string> = {
@@ -26,7 +27,7 @@ function titleOf(segments: string[]): string {
 }
 
 function page(title: string): string {
-  const text = title.replace(/[&<>"']/g, '');
+  const text = escapeHtml(title);
   return (
     '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
     `<title>Skarvelo: ${text}</title></head>` +
