@@ -9,7 +9,7 @@ import { overlayCatalogue } from '../maps/OverlayCatalogue';
 import { Forecast } from './Forecast';
 import { UNKNOWN_RESPONSE_TEXT } from './ForecastErrorPanel';
 import { forecastText } from './testing/forecastAnswers';
-import { useRecordingCanvases } from './testing/recordingContext';
+import { useRecordingCanvases } from '../core/testing/RecordingContext';
 import type { HeldForecast } from './types';
 
 const PAGE = `

@@ -3,7 +3,7 @@ import { BoxWidth } from './chartGeometry';
 import * as riseSet from './riseSetEvents';
 import { heldForecast } from './testing/forecastAnswers';
 import { mountChartPage, TestForecast, useLocationOffset } from './testing/chartPage';
-import { useRecordingCanvases } from './testing/recordingContext';
+import { useRecordingCanvases } from '../core/testing/RecordingContext';
 
 function skyLines() {
   const calls: Array<[string, ...unknown[]]> = [];

@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { newCObject, planetList } from './objectLists';
 import { GetObjectAltitudeAtTime } from './skyAltitude';
 import { drawHorizon, drawLunarEclipseSegment, drawMidnight, drawMoonLine, drawObjectLines, drawSunLine, type AxisLine, type SkyCanvas } from './SkyLines';
-import { RecordedGradient, RecordingContext, type Point } from './testing/RecordingContext';
+import { RecordedGradient, RecordingContext, type Point } from '../core/testing/RecordingContext';
 import type { CObject, TimeAxis } from './types';
 
 const BOX_WIDTH = 19.22;
