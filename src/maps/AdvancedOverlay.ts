@@ -3,10 +3,10 @@
  * layers, one per time step, made when first needed and kept until the overlay is cleared.
  */
 import { hostAddress } from '../core/ClientConfig';
+import { readModelTime } from '../forecast/forecastAnswer';
 import { KeyOfStep, LastStepIndex, LockedIndexes, StepIndex } from './overlaySteps';
 import { pageSatelliteFrames } from './satelliteSeries';
 import { CompleteTileTemplate } from './tileTemplate';
-import { IsModelRunTime } from './TimeGeneration';
 import { readTrackerText, type TextRead } from './trackerRead';
 import type { OverlayDescriptor, OverlayLayerSpec, OverlayMap, OverlayParent, SatelliteFrame } from './types';
 
@@ -100,9 +100,9 @@ export class AdvancedOverlay {
     const onText = (text: string): void =>
       this.guarded(() => {
         if (epoch !== this.epoch) return;
-        const run = text.trim();
-        if (!IsModelRunTime(run)) {
-          console.error(`Run tracker ${address} holds no run time: ${JSON.stringify(run.slice(0, 40))}`);
+        const run = readModelTime(text);
+        if (run === null) {
+          console.error(`Run tracker ${address} holds no run time: ${JSON.stringify(text.trim().slice(0, 40))}`);
           return;
         }
         overlay.ModelRunTime = run;
