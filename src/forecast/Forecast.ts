@@ -16,7 +16,7 @@ import { ReplaceHistoryState } from '../shell/historyState';
 import { $id, getParameterByName, LoadingAnimationHTML, LoadingAnimationSmallHTML } from '../shell/pageHelpers';
 import { dayMarkerElement, dayMarkerLayout } from './dayMarkers';
 import { parseForecastAnswer, readModelTime } from './forecastAnswer';
-import { BoxWidth, ChartHeight } from './chartGeometry';
+import { BoxWidth, ChartHeight, sizeCanvas } from './chartGeometry';
 import { ForecastChart } from './ForecastChart';
 import { failureLabel, forecastErrorPanel, forecastErrorRow, UNKNOWN_RESPONSE_TEXT, type PanelHost } from './ForecastErrorPanel';
 import { HourDetails } from './HourDetails';
@@ -356,17 +356,17 @@ export class Forecast {
     SetCurrentForecastCache(answerText);
   }
 
-  /** Replaces the chart area's content by the chart's empty elements, sized for that many hours. */
+  /**
+   * Replaces the chart area's content by the chart's empty elements, sized for that many hours;
+   * the chart sizes its canvases for the pixel ratio when it draws them.
+   */
   private buildChartArea(hours: number): { container: HTMLElement; overlay: HTMLElement } {
     const width = hours * this.BoxWidth;
     const container = element('div', 'd_ForecastContainer');
     const overlay = element('div', 'd_ForecastOverlay');
     const canvas = (id: string): HTMLCanvasElement => {
       const made = element('canvas', id) as HTMLCanvasElement;
-      made.width = Math.floor(width);
-      made.height = ChartHeight;
-      made.style.width = `${width}px`;
-      made.style.height = `${ChartHeight}px`;
+      sizeCanvas(made, width, ChartHeight, 1);
       return made;
     };
     const nowLine = element('div', 'd_CurrentTimeLine', 's_NowMarker');
