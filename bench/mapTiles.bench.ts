@@ -2,7 +2,8 @@
  * Generating the stand-in's map tiles once their data are loaded: base-map vector tiles across
  * the zooms, the overlay products' 256-pixel PNGs, the light-pollution tiles, and the satellite
  * frames' tiles (whose sea and city lights are made once per tile and kept for every frame).
- * Each run makes tiles no run made before.
+ * Each run centres on another place. The tile index cuts zooms 3 to 5 up front and keeps what it
+ * cuts later, so a tile that an earlier run's neighbourhood also held costs only its encoding.
  */
 import { loadBaseMapData, type BaseMapData } from '../standin/generators/BaseMapData';
 import { BaseMapTiles } from '../standin/generators/BaseMapTiles';

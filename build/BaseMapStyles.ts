@@ -179,7 +179,7 @@ export function sparseStyle(): StyleDocument {
   return style;
 }
 
-export function styleText(style: StyleDocument): string {
+function styleText(style: StyleDocument): string {
   return JSON.stringify(style, null, 2) + '\n';
 }
 

@@ -4,25 +4,17 @@
  * and a `?v=<content hash>` on every local script and style address of every page.
  */
 import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type InlineConfig, type Rolldown } from 'vite';
 import { classicScripts, CONFIG_SCRIPT, CONFIG_VERSION_MARK, inlineScripts, moduleEntries, PAGE_ENTRY_PATTERN } from './entries';
-import { inputsHash } from './inputsHash';
+import { inputsHash, listFiles } from './inputsHash';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = join(ROOT, 'dist');
 const STAMP = join(DIST, '.build-stamp');
 const TARGET = 'es2022';
-
-function listFiles(dir: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir).flatMap((entry) => {
-    const path = join(dir, entry);
-    return statSync(path).isDirectory() ? listFiles(path) : [path];
-  });
-}
 
 function pageEntries(): Record<string, string> {
   const entries: Record<string, string> = {};
@@ -111,7 +103,12 @@ function finishPage(htmlPath: string, inline: Map<string, string>): void {
   writeFileSync(htmlPath, html);
 }
 
-export async function buildAll(): Promise<void> {
+/**
+ * Builds dist/ afresh. The stamp records the sources as they were when the build began (hashed
+ * then unless the caller has just hashed them), so a source saved during the build leaves dist/
+ * stale.
+ */
+export async function buildAll(inputs = inputsHash(ROOT)): Promise<void> {
   const started = Date.now();
   rmSync(DIST, { recursive: true, force: true });
   mkdirSync(DIST, { recursive: true });
@@ -121,13 +118,15 @@ export async function buildAll(): Promise<void> {
   const inline = new Map<string, string>();
   for (const [name, entry] of Object.entries(inlineScripts)) inline.set(name, await buildClassic(entry, false, `${name}.js`));
   for (const file of listFiles(DIST)) if (file.endsWith('.html')) finishPage(file, inline);
-  writeFileSync(STAMP, inputsHash(ROOT));
+  writeFileSync(STAMP, inputs);
   console.log(`Built dist/ in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
-/** True when dist/ was built from the current sources. */
-export function isBuildCurrent(): boolean {
-  return existsSync(STAMP) && readFileSync(STAMP, 'utf8') === inputsHash(ROOT);
+/** Builds dist/ unless it was built from the current sources; the sources are hashed once. */
+export async function buildIfStale(): Promise<void> {
+  const inputs = inputsHash(ROOT);
+  if (existsSync(STAMP) && readFileSync(STAMP, 'utf8') === inputs) return;
+  await buildAll(inputs);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

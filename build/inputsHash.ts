@@ -5,26 +5,30 @@ import { join, relative } from 'node:path';
 const INPUTS = ['web', 'src', 'build', 'package-lock.json', 'tsconfig.json'];
 const SKIPPED = /\.test\.ts$/;
 
-function walk(path: string, out: string[]): void {
+/**
+ * Every file at or under the path, each folder's entries in sorted order (so the list does not
+ * hang on the file system's order); nothing when the path does not exist.
+ */
+export function listFiles(path: string): string[] {
   const stat = statSync(path, { throwIfNoEntry: false });
-  if (!stat) return;
-  if (stat.isDirectory()) {
-    for (const entry of readdirSync(path).sort()) walk(join(path, entry), out);
-  } else if (!SKIPPED.test(path)) {
-    out.push(path);
-  }
+  if (!stat) return [];
+  if (!stat.isDirectory()) return [path];
+  return readdirSync(path)
+    .sort()
+    .flatMap((entry) => listFiles(join(path, entry)));
 }
 
 /** A hash over every file the build reads: when it changes, dist/ is stale. */
 export function inputsHash(root: string): string {
-  const files: string[] = [];
-  for (const input of INPUTS) walk(join(root, input), files);
   const hash = createHash('sha256');
-  for (const file of files) {
-    hash.update(relative(root, file));
-    hash.update('\0');
-    hash.update(readFileSync(file));
-    hash.update('\0');
+  for (const input of INPUTS) {
+    for (const file of listFiles(join(root, input))) {
+      if (SKIPPED.test(file)) continue;
+      hash.update(relative(root, file));
+      hash.update('\0');
+      hash.update(readFileSync(file));
+      hash.update('\0');
+    }
   }
   return hash.digest('hex');
 }

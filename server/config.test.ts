@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
@@ -34,6 +34,18 @@ describe('configuration', () => {
     ['an environment name that is a path', { environment: '../etc' }, /plain name/],
   ])('refuses %s', (_what, options, message) => {
     expect(() => loadConfig({ root: ROOT, dataDir: mkdtempSync(join(tmpdir(), 'skarvelo-config-')), ...options })).toThrow(message);
+  });
+
+  test.each([
+    ['text that is not JSON', '{"clientConstant": "ab', /keys\.json is not readable JSON; fix or delete it/],
+    ['JSON that is not named key texts', '["ab"]', /keys\.json does not hold named key texts; fix or delete it/],
+    ['a key that is not a text', '{"clientConstant": 5}', /keys\.json does not hold named key texts/],
+  ])('a kept keys file of %s stops the start with what to do, and is left as it is', (_what, text, message) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'skarvelo-config-'));
+    const keysFile = join(dataDir, 'keys.json');
+    writeFileSync(keysFile, text);
+    expect(() => loadConfig({ root: ROOT, environment: 'local', port: 9000, dataDir })).toThrow(message);
+    expect(readFileSync(keysFile, 'utf8')).toBe(text);
   });
 
   test.each(['0', 'abc', '65535', '80.5'])('refuses PORT=%s', (port) => {

@@ -55,6 +55,20 @@ export interface LoadOptions {
   dataDir?: string;
 }
 
+/** The kept keys; a file that is not JSON text of named texts stops the start with what to do. */
+function readKeys(path: string): Record<string, string> {
+  let values: unknown;
+  try {
+    values = JSON.parse(readFileSync(path, 'utf8'));
+  } catch (cause) {
+    throw new Error(`${path} is not readable JSON; fix or delete it`, { cause });
+  }
+  const isKeys =
+    typeof values === 'object' && values !== null && !Array.isArray(values) && Object.values(values).every((value) => typeof value === 'string');
+  if (!isKeys) throw new Error(`${path} does not hold named key texts; fix or delete it`);
+  return values as Record<string, string>;
+}
+
 /** Values marked "generated" are made on first use and kept in <data>/keys.json. */
 class GeneratedKeys {
   private readonly path: string;
@@ -63,7 +77,7 @@ class GeneratedKeys {
 
   constructor(dataDir: string) {
     this.path = join(dataDir, 'keys.json');
-    this.values = existsSync(this.path) ? (JSON.parse(readFileSync(this.path, 'utf8')) as Record<string, string>) : {};
+    this.values = existsSync(this.path) ? readKeys(this.path) : {};
   }
 
   value(name: string, length = 32): string {

@@ -5,7 +5,7 @@
  */
 import { createServer } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { buildAll, DIST, isBuildCurrent, ROOT } from '../build/build';
+import { buildIfStale, DIST, ROOT } from '../build/build';
 import { openLocalServices, resetLocalData, type RunningService } from '../standin/LocalServices';
 import { placeholderPages } from '../standin/site/placeholderPages';
 import { loadConfig } from './config';
@@ -60,7 +60,7 @@ async function main(): Promise<void> {
       await ensurePortFree(config.ports.backend, 'stand-in back end');
       await ensurePortFree(config.ports.outside, 'outside services');
     }
-    if (!isBuildCurrent()) await buildAll();
+    await buildIfStale();
     if (config.isLocal) {
       if (args.has('--reset')) resetLocalData(config.dataDir);
       const local = await openLocalServices(config, services);

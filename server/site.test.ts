@@ -77,3 +77,8 @@ describe('web site server', () => {
     expect(answer.headers['content-encoding']).toBe('gzip');
   });
 });
+
+test('refuses to start without the built content, saying how to make it', async () => {
+  const missing = join(mkdtempSync(join(tmpdir(), 'skarvelo-nodist-')), 'dist');
+  await expect(createSiteServer({ config: testConfig(), distDir: missing })).rejects.toThrow(/dist is missing; build the content first/);
+});

@@ -3,12 +3,13 @@
  * the server pages beside the content. Nothing outside dist/ is reachable and no folder is listed.
  */
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, relative } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { extname, relative } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { CONFIG_SCRIPT, CONFIG_VERSION_MARK } from '../build/entries';
+import { listFiles } from '../build/inputsHash';
 import { cdnRootDocuments } from './cdnRootDocuments';
 import { clientConfigScript, type ServerConfig } from './config';
 
@@ -27,18 +28,11 @@ const EXTRA_TYPES: Record<string, string> = {
   '.pbf': 'application/x-protobuf',
 };
 
-function listHtml(dir: string): string[] {
-  return readdirSync(dir).flatMap((entry) => {
-    const path = join(dir, entry);
-    if (statSync(path).isDirectory()) return listHtml(path);
-    return path.endsWith('.html') ? [path] : [];
-  });
-}
-
 /** Every page, with the configuration script's version mark filled in, keyed by its addresses. */
 function loadPages(distDir: string, configVersion: string): Map<string, string> {
+  if (!existsSync(distDir)) throw new Error(`${distDir} is missing; build the content first (npm run build)`);
   const pages = new Map<string, string>();
-  for (const file of listHtml(distDir)) {
+  for (const file of listFiles(distDir).filter((path) => path.endsWith('.html'))) {
     const html = readFileSync(file, 'utf8').split(`?v=${CONFIG_VERSION_MARK}`).join(`?v=${configVersion}`);
     const path = '/' + relative(distDir, file).split('\\').join('/');
     pages.set(path, html);

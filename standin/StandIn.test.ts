@@ -126,14 +126,14 @@ describe('rate limits', () => {
 });
 
 describe('fault injection', () => {
-  const fault = async (spec: Record<string, unknown>) => (await dev('POST', '/faults', spec)).json<{ id: number }>().id;
+  const fault = async (asked: Record<string, unknown>) => (await dev('POST', '/faults', asked)).json<{ id: number }>().id;
 
   test.each([
     ['a status', { status: 503 }, 503, 'Fault injected'],
     ['a non-JSON answer', { nonJson: true }, 200, NON_JSON_BODY],
     ['a non-JSON answer with a status', { nonJson: true, status: 502 }, 502, NON_JSON_BODY],
-  ])('answers a function with %s', async (_what, spec, status, body) => {
-    await fault({ function: 'StandInEcho', ...spec });
+  ])('answers a function with %s', async (_what, asked, status, body) => {
+    await fault({ function: 'StandInEcho', ...asked });
     const answer = await echo('x');
     expect(answer.statusCode).toBe(status);
     expect(answer.body).toContain(body);
@@ -180,8 +180,8 @@ describe('fault injection', () => {
     ['a status out of range', { function: 'StandInEcho', status: 1000 }],
     ['a negative count', { function: 'StandInEcho', status: 500, times: -1 }],
     ['an unknown field', { function: 'StandInEcho', status: 500, sometimes: true }],
-  ])('refuses a fault with %s', async (_what, spec) => {
-    expect((await dev('POST', '/faults', spec)).statusCode).toBe(400);
+  ])('refuses a fault with %s', async (_what, asked) => {
+    expect((await dev('POST', '/faults', asked)).statusCode).toBe(400);
   });
 
   test('closes the connection without an answer, and logs it so', async () => {

@@ -20,7 +20,12 @@ function isSecrets(value: unknown): value is StandInSecrets {
 export function loadSecrets(dataDir: string): StandInSecrets {
   const path = join(dataDir, SECRETS_FILE);
   if (existsSync(path)) {
-    const stored: unknown = JSON.parse(readFileSync(path, 'utf8'));
+    let stored: unknown;
+    try {
+      stored = JSON.parse(readFileSync(path, 'utf8'));
+    } catch {
+      stored = null;
+    }
     if (!isSecrets(stored)) throw new Error(`${path} is damaged; delete it to make new stand-in secrets (the local store and blob store must be reset too).`);
     return stored;
   }

@@ -29,7 +29,7 @@ export class LocalizationManager {
   readonly LanguageTable = LanguageTable;
 
   Init(): void {
-    this.Language = readSetting('Setting_Lang', ['0', '1'], '0') as LanguageId;
+    this.Language = readSetting('Setting_Lang') as LanguageId;
     this.CurrentLanguage = 0;
   }
 

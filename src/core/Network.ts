@@ -4,10 +4,11 @@
  * signed-in user's identity), a time-out, a cache breaker on GET queries, and can refuse a request
  * that repeats too soon. It never parses answers and never retries.
  */
+import { guarded } from '../shell/guarded';
 import { clientConfig } from './ClientConfig';
 import type { AuthRecord, RequestFailure } from './types';
 
-export const DEFAULT_TIMEOUT_MS = 15000;
+const DEFAULT_TIMEOUT_MS = 15000;
 export const TIMEOUT_TEXT = 'Skarvelo timed out while creating a forecast';
 export const CONNECTION_ERROR_TEXT = 'Error connecting to service';
 
@@ -73,21 +74,12 @@ function identityHeaders(record: AuthRecord | null): Array<[string, string]> {
 }
 
 /** True when the address lies on one of the service's own back-end origins (scheme, host and port). */
-export function isBackendAddress(address: string): boolean {
+function isBackendAddress(address: string): boolean {
   try {
     const origin = new URL(address, window.location.href).origin;
     return clientConfig().backendOrigins.includes(origin);
   } catch {
     return false;
-  }
-}
-
-/** Runs a caller's callback; its failure is logged, never thrown into the request machinery. */
-function runCallback(callback: () => void): void {
-  try {
-    callback();
-  } catch (error) {
-    console.error('A request callback failed:', error);
   }
 }
 
@@ -178,12 +170,12 @@ export class Network {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let settled = false;
     // Exactly one outcome per request: a late load after the time-out (or an error event after an
-    // answer) is ignored.
+    // answer) is ignored. A failing callback is logged, never thrown into the request machinery.
     const settle = (report: () => void): void => {
       if (settled) return;
       settled = true;
       clearTimeout(timer);
-      runCallback(report);
+      guarded('A request callback', report);
     };
     xhr.onload = () => settle(() => outcome.answer(xhr));
     xhr.onerror = () => settle(() => outcome.noConnection(xhr));

@@ -14,16 +14,7 @@ import {
   SELECTED_ITEM_CLASS,
 } from './SettingKeys';
 import { SettingGlobals } from './SettingGlobals';
-import { m_Settings, storedKeys } from './SettingsFramework';
-
-/** "0" (or any text that reads as the number 0) turns a quick layer off; anything else leaves it on. */
-function isZero(value: string | null): boolean {
-  return value !== null && value.trim() !== '' && Number(value) === 0;
-}
-
-function isOne(value: string | null): boolean {
-  return value !== null && value.trim() !== '' && Number(value) === 1;
-}
+import { equalsNumber, m_Settings, storedKeys } from './SettingsFramework';
 
 function mark(item: HTMLElement, on: boolean): void {
   item.classList.toggle(SELECTED_ITEM_CLASS, on);
@@ -70,7 +61,8 @@ function applyQuickLayers(repairOnce: boolean): void {
       deleted = true;
       continue;
     }
-    const on = !isZero(m_Settings.GetSetting(key));
+    // "0" (or any text that reads as the number 0) turns a quick layer off; anything else leaves it on.
+    const on = !equalsNumber(m_Settings.GetSetting(key), 0);
     mark(item, on);
     button.style.display = on ? '' : 'none';
   }
@@ -87,7 +79,7 @@ export function SetAllMMPinOptions(): void {
   for (const key of ordered) {
     const item = $id(key);
     if (!item) continue;
-    const on = isOne(m_Settings.GetSetting(key));
+    const on = equalsNumber(m_Settings.GetSetting(key), 1);
     mark(item, on);
     const type = PIN_MARKER_TYPES.find(([pin]) => pin === key)?.[1];
     if (on && type !== undefined) filter.push(type);
@@ -99,7 +91,7 @@ export function SetAllMMPinOptions(): void {
 export function SetAllENSOptions(): void {
   for (const key of storedKeys().filter((k) => k.includes(ENSEMBLE_MARK))) {
     const item = $id(key);
-    if (item) mark(item, isOne(m_Settings.GetSetting(key)));
+    if (item) mark(item, equalsNumber(m_Settings.GetSetting(key), 1));
   }
 }
 

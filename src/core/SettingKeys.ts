@@ -48,3 +48,13 @@ export const SETTING_DEFAULTS = {
   Setting_ISS: 'true',
   Setting_KP: '0',
 } as const;
+
+/** The texts each flyout setting may hold; a stored text outside them counts as corrupt. */
+export const SETTING_VALUES: Record<keyof typeof SETTING_DEFAULTS, readonly string[]> = {
+  Setting_Lang: ['0', '1'],
+  Setting_TempUnit: ['F', 'C'],
+  Setting_SpeedUnit: ['M', 'K'],
+  Setting_Time: ['12', '24'],
+  Setting_ISS: ['true', '1', '0'],
+  Setting_KP: ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'],
+};

@@ -7,7 +7,7 @@ import { $id } from '../shell/pageHelpers';
 import { SettingGlobals } from './SettingGlobals';
 import { SetEnsembleMembers, SetMMOverlayOption, SetMMPinOption } from './SettingItems';
 import { ENSEMBLE_KEYS, PIN_MARKER_TYPES, QUICK_LAYER_DEFAULTS } from './SettingKeys';
-import { m_Settings } from './SettingsFramework';
+import { equalsNumber, m_Settings } from './SettingsFramework';
 
 const SELECTED = 's_UnitSettingSelected';
 const DESELECTED = 's_UnitSettingDeselected';
@@ -20,12 +20,6 @@ function markPair(chosenId: string, otherId: string): void {
   chosen?.classList.remove(DESELECTED);
   other?.classList.add(DESELECTED);
   other?.classList.remove(SELECTED);
-}
-
-/** Loose comparison of a stored text (or a number) with a number: "0" equals 0, "12" equals 12. */
-function equalsNumber(value: unknown, n: number): boolean {
-  const text = String(value).trim();
-  return text !== '' && Number(text) === n;
 }
 
 /** 0 English, 1 French. */

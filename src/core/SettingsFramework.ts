@@ -8,6 +8,17 @@
 /** The first phone-app build that keeps a mirror of the store on the native side. */
 const MIRROR_MIN_BUILD = 65;
 
+/** Stores the text without mirroring the store to the phone app; false (and logged) when the storage refuses it. */
+export function storeWithoutMirror(key: string, text: string): boolean {
+  try {
+    localStorage.setItem(key, text);
+    return true;
+  } catch (error) {
+    console.log(`Setting ${key} could not be stored:`, error);
+    return false;
+  }
+}
+
 export class SettingsFramework {
   /**
    * Sends the whole store to the phone app (the settings mirror). The mirror's own module fills
@@ -17,13 +28,7 @@ export class SettingsFramework {
 
   /** Stores the value as text; in a mirroring app build, once the page has loaded, mirrors the store. */
   SaveSetting(key: string, value: unknown): void {
-    try {
-      localStorage.setItem(key, String(value));
-    } catch (error) {
-      console.log(`Setting ${key} could not be stored:`, error);
-      return;
-    }
-    this.mirror();
+    if (storeWithoutMirror(key, String(value))) this.mirror();
   }
 
   /** The stored text; an absent key with a default stores the default first and gives it as text. */
@@ -58,6 +63,15 @@ export class SettingsFramework {
       console.log('Settings mirror failed:', error);
     }
   }
+}
+
+/**
+ * Loose comparison of a stored text (or a number) with a number: "0" equals 0, "12" equals 12;
+ * nothing stored (null) and the empty text equal no number.
+ */
+export function equalsNumber(value: unknown, n: number): boolean {
+  const text = String(value).trim();
+  return text !== '' && Number(text) === n;
 }
 
 /** Every key of the page's storage (none when the storage cannot be read). */

@@ -4,9 +4,10 @@
  * settings items get their defaults. A stored value that is not one of the setting's values falls
  * back to its default, and no step can stop the page from starting.
  */
+import { guarded } from '../shell/guarded';
 import { SettingGlobals } from './SettingGlobals';
 import { SetDefaultMMOverlayOptions } from './SettingItems';
-import { SETTING_DEFAULTS } from './SettingKeys';
+import { SETTING_DEFAULTS, SETTING_VALUES } from './SettingKeys';
 import {
   SetDefaultISS,
   SetDefaultKP,
@@ -16,15 +17,6 @@ import {
   SetDefaultTime,
 } from './SettingsFlyout';
 import { m_Settings } from './SettingsFramework';
-
-const VALID: Record<keyof typeof SETTING_DEFAULTS, (value: string) => boolean> = {
-  Setting_Lang: (v) => v === '0' || v === '1',
-  Setting_TempUnit: (v) => v === 'F' || v === 'C',
-  Setting_SpeedUnit: (v) => v === 'M' || v === 'K',
-  Setting_Time: (v) => v === '12' || v === '24',
-  Setting_ISS: (v) => v === 'true' || v === '1' || v === '0',
-  Setting_KP: (v) => /^[0-9]$/.test(v),
-};
 
 /** The stored text of a setting, or its default when the stored text is not one of its values. */
 function readStoredSetting(key: string, defaultValue: string, valid: (value: string) => boolean): string {
@@ -49,11 +41,7 @@ function isOverlayDescriptorText(text: string): boolean {
 }
 
 function step(name: string, action: () => void): void {
-  try {
-    action();
-  } catch (error) {
-    console.error(`Settings load: ${name} failed:`, error);
-  }
+  guarded(`Settings load: ${name}`, action);
 }
 
 /**
@@ -75,7 +63,7 @@ export function LoadSettings(defaultSmallMapOverlay: string): void {
     ['Setting_KP', SetDefaultKP],
   ];
   for (const [key, setter] of setters) {
-    step(key, () => setter(readStoredSetting(key, SETTING_DEFAULTS[key], VALID[key])));
+    step(key, () => setter(readStoredSetting(key, SETTING_DEFAULTS[key], (v) => SETTING_VALUES[key].includes(v))));
   }
   step('Setting_SmallMapOverlay', () => {
     SettingGlobals.Setting_SmallMapOverlay = readStoredSetting('Setting_SmallMapOverlay', defaultSmallMapOverlay, isOverlayDescriptorText);

@@ -1,6 +1,17 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { blockStorage } from './testing/blockedStorage';
-import { GetPreviousLatitudeLongitude, GetSettingsHash, SetCurrentLatitudeLongitude } from './SettingsStorage';
+import { m_Settings } from './SettingsFramework';
+import {
+  DeleteEmailAddress,
+  GetCurrentForecastCache,
+  GetEmailAddress,
+  GetPreviousLatitudeLongitude,
+  GetSettingsHash,
+  SetCurrentForecastCache,
+  SetCurrentLatitudeLongitude,
+  SetEmailAddress,
+  SetSettingsHash,
+} from './SettingsStorage';
 
 beforeEach(() => {
   localStorage.clear();
@@ -9,6 +20,9 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  delete (window as Partial<Window>).AppClientVersion;
+  delete m_Settings.SaveAllSettingsLocal;
 });
 
 describe('last location', () => {
@@ -41,4 +55,26 @@ describe('last location', () => {
 test('the settings hash reads as the empty text when the storage cannot be read', () => {
   blockStorage();
   expect(GetSettingsHash()).toBe('');
+});
+
+test('the small values are kept and removed without ever mirroring the store, even in a mirroring app build', () => {
+  (window as unknown as Record<string, unknown>).AppClientVersion = 72;
+  vi.spyOn(document, 'readyState', 'get').mockReturnValue('complete');
+  const mirror = vi.fn();
+  m_Settings.SaveAllSettingsLocal = mirror;
+  SetCurrentLatitudeLongitude(45.5, -122.6);
+  SetCurrentForecastCache('{"forecast":1}');
+  SetEmailAddress('sky@example.com');
+  SetSettingsHash('abc');
+  expect([GetPreviousLatitudeLongitude(), GetCurrentForecastCache(), GetEmailAddress(), GetSettingsHash()]).toEqual([
+    ['45.5', '-122.6'],
+    '{"forecast":1}',
+    'sky@example.com',
+    'abc',
+  ]);
+  DeleteEmailAddress();
+  expect(GetEmailAddress()).toBeNull();
+  expect(mirror).not.toHaveBeenCalled();
+  m_Settings.SaveSetting('Setting_Time', 24);
+  expect(mirror).toHaveBeenCalledTimes(1);
 });

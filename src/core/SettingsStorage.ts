@@ -1,8 +1,9 @@
 /**
  * Small values kept beside the settings: the last location, the last forecast answer, the sign-in
- * e-mail and the settings-page hash. They are written to the storage directly, not through the
- * settings store, so they never start a mirror to the phone app.
+ * e-mail and the settings-page hash. They are written without the settings store's mirror, so
+ * they never start a mirror to the phone app, and read without a default, so nothing is written.
  */
+import { m_Settings, storeWithoutMirror } from './SettingsFramework';
 
 const LATITUDE = 'Setting_PLatitude';
 const LONGITUDE = 'Setting_PLongitude';
@@ -12,40 +13,15 @@ const HASH = 'S_Hash';
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
-function read(key: string): string | null {
-  try {
-    return localStorage.getItem(key);
-  } catch (error) {
-    console.log(`${key} could not be read:`, error);
-    return null;
-  }
-}
-
-function write(key: string, value: string): void {
-  try {
-    localStorage.setItem(key, value);
-  } catch (error) {
-    console.log(`${key} could not be stored:`, error);
-  }
-}
-
-function remove(key: string): void {
-  try {
-    localStorage.removeItem(key);
-  } catch (error) {
-    console.log(`${key} could not be removed:`, error);
-  }
-}
-
 /** The stored [latitude, longitude] texts, or null; a pair that does not read as numbers is cleared. */
 export function GetPreviousLatitudeLongitude(): [string, string] | null {
-  const latitude = read(LATITUDE);
-  const longitude = read(LONGITUDE);
+  const latitude = m_Settings.GetSetting(LATITUDE);
+  const longitude = m_Settings.GetSetting(LONGITUDE);
   if (latitude === null || longitude === null) return null;
   if (DECIMAL.test(latitude.trim()) && DECIMAL.test(longitude.trim())) return [latitude, longitude];
   console.log('Stored lat or lon was not a number.  Clearing values');
-  remove(LATITUDE);
-  remove(LONGITUDE);
+  m_Settings.DeleteSetting(LATITUDE);
+  m_Settings.DeleteSetting(LONGITUDE);
   return null;
 }
 
@@ -54,32 +30,32 @@ export function SetCurrentLatitudeLongitude(latitude: number | string, longitude
     console.log('A non numeric value was sent to location storage!');
     return;
   }
-  write(LATITUDE, String(latitude));
-  write(LONGITUDE, String(longitude));
+  storeWithoutMirror(LATITUDE, String(latitude));
+  storeWithoutMirror(LONGITUDE, String(longitude));
 }
 
 export function SetCurrentForecastCache(answerText: string): void {
-  write(FORECAST, answerText);
+  storeWithoutMirror(FORECAST, answerText);
 }
 
 export function GetCurrentForecastCache(): string | null {
-  return read(FORECAST);
+  return m_Settings.GetSetting(FORECAST);
 }
 
 export function SetEmailAddress(email: string): void {
-  write(EMAIL, email);
+  storeWithoutMirror(EMAIL, email);
 }
 
 export function DeleteEmailAddress(): void {
-  remove(EMAIL);
+  m_Settings.DeleteSetting(EMAIL);
 }
 
 export function GetEmailAddress(): string | null {
-  return read(EMAIL);
+  return m_Settings.GetSetting(EMAIL);
 }
 
 export function SetSettingsHash(hash: string): void {
-  write(HASH, hash);
+  storeWithoutMirror(HASH, hash);
 }
 
 /** The stored hash; the empty text when the storage cannot be read. */

@@ -45,11 +45,21 @@ function twoDigits(value: number): string {
 
 /** The 12-hour style is the default; the stored text "12" counts like the number. */
 function isTwelveHour(): boolean {
-  return readSetting('Setting_Time', ['12', '24'], '12') === '12';
+  return readSetting('Setting_Time') === '12';
 }
 
 function twelveHour(hour: number): number {
   return hour % 12 === 0 ? 12 : hour % 12;
+}
+
+/** 1-12 in the 12-hour style, 0-23 otherwise. */
+function shownHour(hour: number, twelve: boolean): number {
+  return twelve ? twelveHour(hour) : hour;
+}
+
+/** "7:30" of the time's device-local fields, "19:30" in the 24-hour style. */
+function hourMinute(time: Date, twelve: boolean): string {
+  return `${shownHour(time.getHours(), twelve)}:${twoDigits(time.getMinutes())}`;
 }
 
 function meridiem(hour: number): 'am' | 'pm' {
@@ -196,30 +206,31 @@ export class TimeUtility {
 
   /** 1-12 in the 12-hour style, 0-23 otherwise. */
   GetHour(time: Date): number {
-    const hour = time.getHours();
-    return isTwelveHour() ? twelveHour(hour) : hour;
+    return shownHour(time.getHours(), isTwelveHour());
   }
 
   /** "7:30 pm", "12:05 am"; in the 24-hour style "19:30", "0:05". */
   GetHourMinuteTime(time: Date): string {
     if (!isValidTime(time)) return '';
-    const hour = time.getHours();
-    const clock = `${this.GetHour(time)}:${twoDigits(time.getMinutes())}`;
-    return isTwelveHour() ? `${clock} ${meridiem(hour)}` : clock;
+    const twelve = isTwelveHour();
+    const clock = hourMinute(time, twelve);
+    return twelve ? `${clock} ${meridiem(time.getHours())}` : clock;
   }
 
   /** "7:30p"; in the 24-hour style as GetHourMinuteTime. */
   GetHourMinuteTimeShort(time: Date): string {
     if (!isValidTime(time)) return '';
-    const clock = `${this.GetHour(time)}:${twoDigits(time.getMinutes())}`;
-    return isTwelveHour() ? clock + shortMeridiem(time.getHours()) : clock;
+    const twelve = isTwelveHour();
+    const clock = hourMinute(time, twelve);
+    return twelve ? clock + shortMeridiem(time.getHours()) : clock;
   }
 
   /** The short form with the seconds: "7:30:05p", "19:30:05". */
   GetHourMinuteeSecondTimeShort(time: Date): string {
     if (!isValidTime(time)) return '';
-    const clock = `${this.GetHour(time)}:${twoDigits(time.getMinutes())}:${twoDigits(time.getSeconds())}`;
-    return isTwelveHour() ? clock + shortMeridiem(time.getHours()) : clock;
+    const twelve = isTwelveHour();
+    const clock = `${hourMinute(time, twelve)}:${twoDigits(time.getSeconds())}`;
+    return twelve ? clock + shortMeridiem(time.getHours()) : clock;
   }
 
   /** A date-time value's clock time in its own zone: "7:30 pm"; in the 24-hour style "07:30". */
@@ -235,9 +246,10 @@ export class TimeUtility {
    */
   GetColoredHour(time: Date): string {
     if (!isValidTime(time)) return '';
+    const twelve = isTwelveHour();
     const hour = time.getHours();
-    const bold = isTwelveHour() ? hour >= 12 : hour % 3 === 0;
-    const shown = String(this.GetHour(time));
+    const bold = twelve ? hour >= 12 : hour % 3 === 0;
+    const shown = String(shownHour(hour, twelve));
     return bold ? `<b>${shown}</b>` : shown;
   }
 

@@ -2,7 +2,7 @@
  * The main page's last script, after the application script: the service-worker registration for
  * the hosts that use it, the check against foreign framing, and one start-up log line.
  */
-import { hostAddress } from '../core/ClientConfig';
+import { sitePageAddress } from './SitePages';
 
 const SERVICE_WORKER_MAX_BUILD = 65;
 
@@ -29,7 +29,7 @@ function leaveForeignFrame(): void {
     framedByForeignSite = true;
   }
   if (framedByForeignSite && !window.isEmbedded) {
-    window.location.replace(new URL('DynamicContent/supportedembed', hostAddress('site') || window.location.href).href);
+    window.location.replace(sitePageAddress('DynamicContent/supportedembed'));
   }
 }
 

@@ -8,7 +8,7 @@ import { StartupSingletons } from './ShellGlobals';
 export const TICK_MS = 700;
 
 /** How long after its last run each timed duty is due again. */
-export const DUTY_INTERVAL_MS = {
+const DUTY_INTERVAL_MS = {
   OneMinute: 60_000,
   FiveMinutes: 300_000,
   TenMinutes: 600_000,

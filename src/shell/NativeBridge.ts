@@ -46,7 +46,7 @@ function bridgeHost(): BridgeHost {
 }
 
 /** Calls a method of the Android app's interface object; true when the call was made. */
-export function callAndroid(method: AndroidMethod, ...args: string[]): boolean {
+function callAndroid(method: AndroidMethod, ...args: string[]): boolean {
   try {
     const bridge = bridgeHost()[ANDROID_BRIDGE];
     const fn = bridge?.[method];
@@ -60,7 +60,7 @@ export function callAndroid(method: AndroidMethod, ...args: string[]): boolean {
 }
 
 /** Posts a text to one of the iOS app's message handlers; true when the message was posted. */
-export function postIOS(handler: IOSHandler, text = ''): boolean {
+function postIOS(handler: IOSHandler, text = ''): boolean {
   try {
     const target = bridgeHost().webkit?.messageHandlers?.[handler];
     if (!target || typeof target.postMessage !== 'function') return false;

@@ -127,12 +127,13 @@ describe('bridge messages of the shell', () => {
     expect(logged).toHaveBeenCalledWith('Android bridge call RemoveShade failed:', expect.any(Error));
   });
 
-  test('ShareWithDevice shares the web site address of the current location', () => {
+  test.each([
+    ['the address of the current location', 45.5, -73.25, `${SITE}?Latitude=45.5&Longitude=-73.25`],
+    ['the bare main page while the location is unknown', NaN, -73.25, SITE],
+  ])('ShareWithDevice shares %s', (_what, latitude, longitude, address) => {
     const calls = install('ios');
-    StartupSingletons.m_LocationManager = { getLatitude: () => 45.5, getLongitude: () => -73.25 } as unknown as LocationManager;
+    StartupSingletons.m_LocationManager = { getLatitude: () => latitude, getLongitude: () => longitude } as unknown as LocationManager;
     ShareWithDevice();
-    expect(calls).toEqual([
-      { platform: 'ios', name: 'iOSShareController', args: [`Check out this location on Skarvelo ${SITE}?Latitude=45.5&Longitude=-73.25`] },
-    ]);
+    expect(calls).toEqual([{ platform: 'ios', name: 'iOSShareController', args: [`Check out this location on Skarvelo ${address}`] }]);
   });
 });

@@ -3,12 +3,12 @@
  * to them (splash removal, share sheet, system settings, notification permission). Every bridge
  * call goes through NativeBridge, so each runs unchanged in a browser.
  */
-import { hostAddress } from '../core/ClientConfig';
 import { ownPageAddress } from './ownPageAddress';
 import { NativeBridge } from './NativeBridge';
-import { getParameterByName } from './pageHelpers';
+import { getParameterByName, numberParameter } from './pageHelpers';
 import { resized } from './PageHandlers';
 import { StartupSingletons } from './ShellGlobals';
+import { siteAddressForLocation } from './SitePages';
 
 const SHARE_TEXT = 'Check out this location on Skarvelo ';
 
@@ -49,10 +49,7 @@ export function ShareWithDevice(): void {
     console.log('There is no location to share before start-up.');
     return;
   }
-  const address = new URL(hostAddress('site') || window.location.href);
-  address.search = `?Latitude=${location.getLatitude()}&Longitude=${location.getLongitude()}`;
-  address.hash = '';
-  NativeBridge.share(SHARE_TEXT + address.href);
+  NativeBridge.share(SHARE_TEXT + siteAddressForLocation(location.getLatitude(), location.getLongitude()));
 }
 
 /** Opens the app's page in the system settings. */
@@ -65,10 +62,6 @@ export function iosNotificationPermission(): void {
   NativeBridge.requestNotificationPermission();
 }
 
-function decimal(text: string | null): number {
-  return text === null ? Number.NaN : Number.parseFloat(text);
-}
-
 /**
  * The app's launch text (a protocol or universal link): a query text without "?" that may carry a
  * location (`Latitude`, `Longitude`) and a page of the service to open (`URIToLoad`).
@@ -78,8 +71,8 @@ export function AppInput(text: unknown): void {
   const query = '?' + text.trim();
   const machine = window.m_VisualStateMachine;
   if (!machine) return;
-  const latitude = decimal(getParameterByName('Latitude', query));
-  const longitude = decimal(getParameterByName('Longitude', query));
+  const latitude = numberParameter('Latitude', query);
+  const longitude = numberParameter('Longitude', query);
   const hasLocation = Number.isFinite(latitude) && Number.isFinite(longitude);
   if (hasLocation) machine.GoTo('Forecast', { Lat: latitude, Lng: longitude });
 

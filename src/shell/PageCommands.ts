@@ -4,6 +4,7 @@
  * control names its action in `data-command`; one delegated listener runs it, so the same markup
  * works in every host and a header that the host adaptation removes leaves nothing behind.
  */
+import { guarded } from './guarded';
 import { LeaveIFrame } from './LeaveIFrame';
 import { MiniMapSelector } from './MiniMapSelector';
 import { ShareWithDevice } from './NativeEntryPoints';
@@ -17,7 +18,7 @@ const CONTACT_PAGE = 'contact';
 const vsm = () => window.m_VisualStateMachine;
 
 /** Every action a control can name, by its `data-command` value. */
-export const PAGE_COMMANDS = {
+const PAGE_COMMANDS = {
   settings: () => vsm()?.ShowSettings(),
   search: () => {
     const machine = vsm();
@@ -48,7 +49,7 @@ export const PAGE_COMMANDS = {
   'nav-contact': () => vsm()?.GoTo('IFrame', { URL: CONTACT_PAGE, FullScreen: false }),
 } as const satisfies Record<string, (control: HTMLElement) => void>;
 
-export type PageCommand = keyof typeof PAGE_COMMANDS;
+type PageCommand = keyof typeof PAGE_COMMANDS;
 
 function isPageCommand(name: string): name is PageCommand {
   return Object.prototype.hasOwnProperty.call(PAGE_COMMANDS, name);
@@ -63,11 +64,7 @@ function onCommandClick(event: MouseEvent): void {
     console.error(`Unknown page command ${name}`);
     return;
   }
-  try {
-    PAGE_COMMANDS[name](control);
-  } catch (error) {
-    console.error(`Page command ${name} failed:`, error);
-  }
+  guarded(`Page command ${name}`, () => PAGE_COMMANDS[name](control));
 }
 
 /** Installs the page's control actions; installing them twice changes nothing. */

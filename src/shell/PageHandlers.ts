@@ -31,7 +31,7 @@ function isTyping(target: EventTarget | null): boolean {
 }
 
 /** The arrow keys step the forecast's hours on the forecast page and the overlay's steps on the map. */
-export function onPageKey(event: KeyboardEvent): void {
+function onPageKey(event: KeyboardEvent): void {
   const left = event.code === 'ArrowLeft';
   if ((!left && event.code !== 'ArrowRight') || isTyping(event.target)) return;
   const top = window.m_VisualStateMachine?.GetCurrentVisualState();
@@ -49,11 +49,11 @@ export function onPageKey(event: KeyboardEvent): void {
 let visibleAgainTimer: ReturnType<typeof setTimeout> | undefined;
 
 /** Both maps pause their animation on every change; a page shown again syncs and checks for news. */
-export function onVisibilityChange(): void {
+function onVisibilityChange(): void {
   guarded('MoveStart of the map overlay', () => window.m_AdvancedOverlayUI?.MoveStart());
   guarded('MoveStart of the mini map overlay', () => window.m_SmallAdvancedOverlayUI?.MoveStart());
   if (document.visibilityState === 'hidden') {
-    if (window.isBrowserApp) AppIdle();
+    AppIdle();
     return;
   }
   if (window.isBrowserApp) resetIdleTimer();
@@ -68,15 +68,11 @@ export function onVisibilityChange(): void {
   }, VISIBLE_AGAIN_DELAY_MS);
 }
 
-function onWindowBlur(): void {
-  if (window.isBrowserApp) AppIdle();
-}
-
 /** Installs the handlers; installing them twice adds nothing. */
 export function installPageHandlers(): void {
   window.addEventListener('resize', resized);
   window.addEventListener('orientationchange', resized);
   document.addEventListener('keydown', onPageKey);
   document.addEventListener('visibilitychange', onVisibilityChange);
-  window.addEventListener('blur', onWindowBlur);
+  window.addEventListener('blur', AppIdle);
 }

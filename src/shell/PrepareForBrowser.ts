@@ -6,12 +6,13 @@
  * once per start-up run (twice on the first-run path), so every step is safe to repeat.
  */
 import { InitDataCardOrdering } from '../core/DataCardOrdering';
+import { SmallMapState } from '../maps/SmallMapState';
 import { resetIdleTimer } from './IdleTimer';
 import { SetDesktopTabContentHeight } from './SetDesktopTabContentHeight';
 import { $id, RemoveUIElement } from './pageHelpers';
 
 /** Root-element classes of the hosts; both phone apps carry `app` beside their own. */
-export const HOST_CLASSES = {
+const HOST_CLASSES = {
   app: 's_HostApp',
   ios: 's_HostIOS',
   android: 's_HostAndroid',
@@ -20,7 +21,7 @@ export const HOST_CLASSES = {
 } as const;
 
 /** The inputs that end the web site's idle state, caught on the way down so inner panes count too. */
-export const IDLE_INPUTS = ['mousemove', 'mousedown', 'touchstart', 'click', 'keydown', 'scroll'] as const;
+const IDLE_INPUTS = ['mousemove', 'mousedown', 'touchstart', 'click', 'keydown', 'scroll'] as const;
 
 const WEB_SITE_MINI_MAP_ZOOM = 6;
 
@@ -71,7 +72,7 @@ function adaptWebSite(): void {
   addHostClass(HOST_CLASSES.web);
   moveFavoritesIntoColumn();
   SetDesktopTabContentHeight();
-  window.smallMapZoom = WEB_SITE_MINI_MAP_ZOOM;
+  SmallMapState.smallMapZoom = WEB_SITE_MINI_MAP_ZOOM;
   window.addEventListener('scroll', onPageScroll, { passive: true });
   document.addEventListener('keydown', onEscape);
   SetDesktopTabContentHeight();

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ForecastGraphicsLoadedEvent, HorizontalScroll, ReferralLinkClick } from './ShellFunctions';
+import { CONNECTION_ERROR_TEXT } from '../core/Network';
+import { FakeXhr } from '../core/testing/fakeXhr';
+import { installTestConfig, TEST_BACKEND } from '../core/testing/testConfig';
+import type { LocationManager } from '../forecast/LocationManager';
+import { StartupSingletons } from './ShellGlobals';
+import { ForecastGraphicsLoadedEvent, HorizontalScroll, ReferralLinkClick, SendTransparencyCorrection } from './ShellFunctions';
 
 const win = window as unknown as Record<string, unknown>;
 
@@ -50,5 +55,26 @@ describe('HorizontalScroll', () => {
     strip.dispatchEvent(wheel);
     expect(strip.scrollLeft).toBe(40);
     expect(wheel.defaultPrevented).toBe(true);
+  });
+});
+
+describe('SendTransparencyCorrection', () => {
+  afterEach(() => {
+    StartupSingletons.m_LocationManager = undefined;
+    delete window.SkarveloConfig;
+    vi.unstubAllGlobals();
+  });
+
+  test('reports the observed value at the current location and logs a report that could not be sent', () => {
+    installTestConfig({ functions: { TransparencyReport: { url: `${TEST_BACKEND}/reports/api/TransparencyReport`, code: 'tr-key' } } });
+    StartupSingletons.m_LocationManager = { getLatitude: () => 45.5, getLongitude: () => -73.25 } as unknown as LocationManager;
+    FakeXhr.sent = [];
+    vi.stubGlobal('XMLHttpRequest', FakeXhr);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    SendTransparencyCorrection(3);
+    const sent = FakeXhr.last();
+    expect(new URL(sent.url).searchParams.toString()).toBe('code=tr-key&observed=3&Latitude=45.5&Longitude=-73.25');
+    sent.fail();
+    expect(log).toHaveBeenCalledWith('Transparency report failed:', CONNECTION_ERROR_TEXT);
   });
 });

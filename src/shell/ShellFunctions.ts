@@ -7,6 +7,7 @@
 import { functionUrl } from '../core/ClientConfig';
 import { Network } from '../core/Network';
 import { guarded } from './guarded';
+import { webUrl } from './ownPageAddress';
 import { $id } from './pageHelpers';
 import { StartupSingletons } from './ShellGlobals';
 import { sitePageAddress } from './SitePages';
@@ -35,14 +36,8 @@ export function LaunchFeedback(): void {
 /** Counts a referral link and opens it in a new window; only web addresses open. */
 export function ReferralLinkClick(category: string, address: string): void {
   window.tc.SendEvent('Link Click', category, address);
-  let url: URL;
-  try {
-    url = new URL(address, document.baseURI);
-  } catch {
-    console.log('Not a link address:', address);
-    return;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+  const url = webUrl(address);
+  if (!url) {
     console.log('Only web links open:', address);
     return;
   }
@@ -99,5 +94,10 @@ export function SendTransparencyCorrection(value: number | string): void {
   url.searchParams.set('observed', String(value));
   url.searchParams.set('Latitude', String(location.getLatitude()));
   url.searchParams.set('Longitude', String(location.getLongitude()));
-  new Network().AsyncGetRequest(url.href, null, () => undefined);
+  new Network().AsyncGetRequest(
+    url.href,
+    null,
+    () => undefined,
+    (message) => console.log('Transparency report failed:', message),
+  );
 }

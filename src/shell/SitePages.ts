@@ -4,10 +4,26 @@
  */
 import { hostAddress } from '../core/ClientConfig';
 
+function siteUrl(page = ''): URL {
+  return new URL(page, hostAddress('site') || window.location.href);
+}
+
 /** The address of a page of the web site, with the referral mark `src` when given. */
 export function sitePageAddress(page: string, src?: string): string {
-  const url = new URL(page, hostAddress('site') || window.location.href);
+  const url = siteUrl(page);
   if (src) url.searchParams.set('src', src);
+  return url.href;
+}
+
+/** The web site's main page at a location; the bare main page while either number is unknown. */
+export function siteAddressForLocation(latitude: number, longitude: number): string {
+  const url = siteUrl();
+  url.search = '';
+  url.hash = '';
+  if (Number.isFinite(latitude) && Number.isFinite(longitude)) {
+    url.searchParams.set('Latitude', String(latitude));
+    url.searchParams.set('Longitude', String(longitude));
+  }
   return url.href;
 }
 

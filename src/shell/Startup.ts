@@ -13,16 +13,16 @@ import { guarded } from './guarded';
 import { ReplaceHistoryState } from './historyState';
 import type { MainLoop } from './MainLoop';
 import { DismissShade, MobileAppPreInit } from './NativeEntryPoints';
-import { $id, getParameterByName } from './pageHelpers';
+import { $id, getParameterByName, numberParameter } from './pageHelpers';
 import { resized } from './PageHandlers';
 import { PrepareForBrowser } from './PrepareForBrowser';
 import { ShellGlobals, StartupSingletons } from './ShellGlobals';
 import { SolarEclipseSelector } from './ShellFunctions';
 import { sitePageAddress } from './SitePages';
 
-export const UNSUPPORTED_BROWSER_PAGE = 'dynamiccontent/supportedbrowser';
-export const SPLASH_DELAY_MS = 350;
-export const FIRST_RUN_SPLASH_DELAY_MS = 500;
+const UNSUPPORTED_BROWSER_PAGE = 'dynamiccontent/supportedbrowser';
+const SPLASH_DELAY_MS = 350;
+const FIRST_RUN_SPLASH_DELAY_MS = 500;
 /** Banners on screen at once, in every host. */
 const MAX_BANNERS = 2;
 /** The first app build that keeps a mirror of the settings. */
@@ -40,11 +40,6 @@ export interface Place {
   Longitude: number;
 }
 
-/** The leading decimal number of a text ("40.5abc" reads 40.5); NaN for none. */
-function decimal(text: string | null): number {
-  return text === null ? Number.NaN : Number.parseFloat(text);
-}
-
 /** A pair that names a place: both numbers, and not the 0,0 that stands for "unknown". */
 function placeOf(latitude: number, longitude: number): Place | null {
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
@@ -57,10 +52,10 @@ function placeOf(latitude: number, longitude: number): Place | null {
  * stored last location, else none (the device or the network look-up finds one).
  */
 export function startLocation(): Place | null {
-  const fromAddress = placeOf(decimal(getParameterByName('Latitude')), decimal(getParameterByName('Longitude')));
+  const fromAddress = placeOf(numberParameter('Latitude'), numberParameter('Longitude'));
   if (fromAddress) return fromAddress;
   const stored = GetPreviousLatitudeLongitude();
-  return stored ? placeOf(decimal(stored[0]), decimal(stored[1])) : null;
+  return stored ? placeOf(Number.parseFloat(stored[0]), Number.parseFloat(stored[1])) : null;
 }
 
 function isPhoneApp(): boolean {

@@ -6,6 +6,7 @@ import type { MapOptions } from '../maps/types';
 import { guarded } from './guarded';
 import { AddHistoryState } from './historyState';
 import { LeaveIFrame } from './LeaveIFrame';
+import { webUrl } from './ownPageAddress';
 import { $id, getParameterByName, LoadingAnimationHTML } from './pageHelpers';
 import { SendViewStatePage } from './pageViews';
 import type { FavoritesTabId, ForecastGoToOptions, GoToOptions, IFrameGoToOptions, ModalButton } from './types';
@@ -230,7 +231,8 @@ export class VisualStateMachine {
 
   ShowIFrame(LoadURI: string, FullScreenOption?: boolean): void {
     if (this.isClickProtected) return;
-    if (!isPageAddress(LoadURI)) {
+    // The overlay shows a page of the web only (relative addresses resolve against this page).
+    if (!webUrl(LoadURI)) {
       console.error('The overlay shows only web pages; refused:', LoadURI);
       return;
     }
@@ -506,16 +508,6 @@ export class VisualStateMachine {
     }
     const actionButton = $id('d_iframebutton');
     if (actionButton) actionButton.style.display = 'none';
-  }
-}
-
-/** A page the overlay may show: an address of the web (relative ones resolve against this page). */
-function isPageAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address, document.baseURI);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
   }
 }
 

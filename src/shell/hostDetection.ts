@@ -24,7 +24,7 @@ export interface HostInfo {
 export const ANDROID_BRIDGE = 'SkarveloAndroid';
 
 /** The iOS app registers one message handler per message; this one is always present. */
-export const IOS_PROBE_HANDLER = 'iOSRemoveScreen';
+const IOS_PROBE_HANDLER = 'iOSRemoveScreen';
 
 interface BridgeWindow {
   location: { href: string };
@@ -52,7 +52,7 @@ function hasIOSBridge(win: BridgeWindow): boolean {
 }
 
 /** The app build from the user agent ("SkarveloApp/72"), 0 when absent. */
-export function appBuildFromUserAgent(userAgent: string): number {
+function appBuildFromUserAgent(userAgent: string): number {
   const match = /\bSkarveloApp\/(\d{1,6})\b/.exec(userAgent);
   return match ? Number(match[1]) : 0;
 }

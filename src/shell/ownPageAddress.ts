@@ -1,4 +1,7 @@
-/** Which addresses handed in from outside (the apps' launch links) may open in the overlay frame. */
+/**
+ * Which addresses may open: web addresses at all, and of those the service's own pages that the
+ * apps' launch links may open in the overlay frame.
+ */
 import { hostAddress } from '../core/ClientConfig';
 
 function originOf(address: string): string | null {
@@ -16,6 +19,17 @@ function ownOrigins(): string[] {
   );
 }
 
+/** The address as an http(s) address, relative ones resolved against this page; null for any other. */
+export function webUrl(address: string): URL | null {
+  let url: URL;
+  try {
+    url = new URL(address, document.baseURI);
+  } catch {
+    return null;
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
+}
+
 /**
  * The absolute address of a page of the service's own content, or null. The value has already
  * been decoded once as a query value; it is decoded once more as a whole address, so escaped
@@ -31,12 +45,6 @@ export function ownPageAddress(value: string): string | null {
     return null;
   }
   if (decoded === '' || /^[\\/]{2}/.test(decoded)) return null;
-  let url: URL;
-  try {
-    url = new URL(decoded, document.baseURI);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-  return ownOrigins().includes(url.origin) ? url.href : null;
+  const url = webUrl(decoded);
+  return url && ownOrigins().includes(url.origin) ? url.href : null;
 }

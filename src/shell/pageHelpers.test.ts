@@ -1,5 +1,14 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { escapeHtml, getParameterByName, insertAfter, insertBefore, installBasicOperations, RemoveUIElement, Round } from './pageHelpers';
+import {
+  escapeHtml,
+  getParameterByName,
+  insertAfter,
+  insertBefore,
+  installBasicOperations,
+  numberParameter,
+  RemoveUIElement,
+  Round,
+} from './pageHelpers';
 
 describe('getParameterByName', () => {
   test.each([
@@ -26,6 +35,18 @@ describe('getParameterByName', () => {
   test("reads the page's own address when none is given", () => {
     window.history.replaceState(null, '', '/?App=embedded&x=1');
     expect(getParameterByName('App')).toBe('embedded');
+  });
+});
+
+describe('numberParameter', () => {
+  test.each([
+    ['?Latitude=-40.5&Longitude=2', -40.5],
+    ['?Latitude=40.5abc', 40.5],
+    ['?Latitude=', NaN],
+    ['?Latitude=north', NaN],
+    ['?Longitude=2', NaN],
+  ])('Latitude in %s reads %d', (address, expected) => {
+    expect(numberParameter('Latitude', address)).toBe(expected);
   });
 });
 

@@ -28,6 +28,12 @@ export function getParameterByName(name: string, address?: string): string | nul
   }
 }
 
+/** The leading decimal number of a query parameter's value ("40.5abc" reads 40.5); NaN for none. */
+export function numberParameter(name: string, address?: string): number {
+  const value = getParameterByName(name, address);
+  return value === null ? Number.NaN : Number.parseFloat(value);
+}
+
 /** Makes a text safe to place into markup. The ampersand goes first so entities are not escaped twice. */
 export function escapeHtml(text: string): string {
   return text

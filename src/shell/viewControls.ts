@@ -3,6 +3,7 @@
  * blades and the overlay frame's bar. Each close steps history back, so it closes exactly as the
  * device's back button does.
  */
+import { bindClickOnce } from './bindClickOnce';
 import { guarded } from './guarded';
 import { $id } from './pageHelpers';
 import type { VisualStateMachine } from './VisualStateMachine';
@@ -12,12 +13,8 @@ interface FramedPage {
   IFrameButtonClick?: () => void;
 }
 
-const bound = new WeakSet<Element>();
-
 function onClick(element: Element | null, handler: () => void): void {
-  if (!element || bound.has(element)) return;
-  bound.add(element);
-  element.addEventListener('click', () => guarded('A view control', handler));
+  bindClickOnce(element, 'A view control', handler);
 }
 
 /** Wires the controls once; a second call adds nothing. */

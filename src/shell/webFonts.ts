@@ -5,7 +5,7 @@
  */
 import { hostAddress } from '../core/ClientConfig';
 
-export const WEB_FONT_FAMILIES = ['Roboto:400,100,300', 'Lobster'] as const;
+const WEB_FONT_FAMILIES = ['Roboto:400,100,300', 'Lobster'] as const;
 
 export function addWebFontStyles(doc: Document = document): void {
   const host = hostAddress('fontStyles');

@@ -271,6 +271,16 @@ describe('upload', () => {
     expect(localStorage.getItem('celestialSyncToken')).toBe('17');
   });
 
+  test('drops a late answer to an upload that a newer one has followed', () => {
+    const objects = started();
+    objects.SyncToServer();
+    objects.SyncToServer();
+    const [older, newer] = FakeXhr.sent;
+    newer!.answer(200, '18');
+    older!.answer(200, '17');
+    expect(localStorage.getItem('celestialSyncToken')).toBe('18');
+  });
+
   test.each(['"Unauthorized"', '1.5', 'false', 'abc', '', '"12"'])('keeps the stored token for an answer %j that is no whole number', (answer) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     started().SyncToServer();

@@ -24,9 +24,9 @@ import {
 } from './SkyLines';
 import type { CObject, ObjectListChoice, TimeAxis } from './types';
 
-export const OBJECT_LIST_KEY = 'Setting_ObTracker';
-export const LIST_CHOICE_KEY = 'COList';
-export const SYNC_TOKEN_KEY = 'celestialSyncToken';
+const OBJECT_LIST_KEY = 'Setting_ObTracker';
+const LIST_CHOICE_KEY = 'COList';
+const SYNC_TOKEN_KEY = 'celestialSyncToken';
 const EDITOR_PAGE = 'MyObjects';
 
 /** What the drawing needs of the page around it, read anew by every drawing call. */
@@ -42,7 +42,7 @@ export interface SkySurroundings {
 }
 
 /** The main page's surroundings: the forecast, the location and the time utility made by start-up. */
-export const pageSurroundings: SkySurroundings = {
+const pageSurroundings: SkySurroundings = {
   axis: () => {
     const forecast = window.m_Forecast;
     if (!forecast) return undefined;

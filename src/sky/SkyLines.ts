@@ -247,7 +247,7 @@ function eclipsePhases(info: LunarEclipseInfo): EclipsePhase[] {
 }
 
 /**
- * The eclipse over the Moon's curve, 10-minute pieces coloured by phase; on an axis of less than an
+ * The eclipse over the Moon's curve, 10-minute segments coloured by phase; on an axis of less than an
  * hour per box the phases' edge times are written above the curve.
  */
 export function drawLunarEclipseSegment(

@@ -2,16 +2,13 @@
  * The astronomical clock card's list switch: "My List" with its "Edit" button inside, and
  * "Planets". The two list buttons are focusable blocks, so Enter and Space work them as well.
  */
+import { bindClickOnce } from '../shell/bindClickOnce';
 import { guarded } from '../shell/guarded';
 import { $id } from '../shell/pageHelpers';
 import type { CelestialObjects } from './CelestialObjects';
 
-const bound = new WeakSet<Element>();
-
 function onPress(element: HTMLElement | null, handler: () => void): void {
-  if (!element || bound.has(element)) return;
-  bound.add(element);
-  element.addEventListener('click', () => guarded('The object list switch', handler));
+  if (!element || !bindClickOnce(element, 'The object list switch', handler)) return;
   // A real button turns Enter and Space into a click by itself.
   if (element instanceof HTMLButtonElement) return;
   element.addEventListener('keydown', (event) => {

@@ -46,7 +46,7 @@ function readTime(value: unknown): string | null {
  * One record from storage or the account, or null when it has no usable `Id`. With `runTime`
  * false the run-time fields start afresh (a download carries none).
  */
-export function readObjectRecord(raw: unknown, runTime: boolean): CObject | null {
+function readObjectRecord(raw: unknown, runTime: boolean): CObject | null {
   if (!isRecord(raw)) return null;
   const id = typeof raw.Id === 'string' ? raw.Id : typeof raw.Id === 'number' && Number.isFinite(raw.Id) ? String(raw.Id) : null;
   if (id === null || id === '') return null;

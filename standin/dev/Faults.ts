@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { haystackOf } from './RequestLog';
 
 /** A failure that requests of one function meet, set by a test. */
-export interface FaultSpec {
+export interface FaultRequest {
   /** The function's name, or "cdn" for the blob store root. */
   function: string;
   /** Answer with this status (a short text body). */
@@ -19,17 +19,17 @@ export interface FaultSpec {
   times?: number;
 }
 
-interface Fault extends FaultSpec {
+interface Fault extends FaultRequest {
   id: number;
 }
 
 export const NON_JSON_BODY = '<!DOCTYPE html><html><body><h1>Service Unavailable</h1></body></html>';
 const MAX_DELAY_MS = 120_000;
 
-/** Checks a spec from a test; returns the problem, or null when it is usable. */
-export function faultProblem(spec: unknown, knownFunction: (name: string) => boolean): string | null {
-  if (typeof spec !== 'object' || spec === null) return 'A fault is a JSON object';
-  const s = spec as Record<string, unknown>;
+/** Checks a fault that a test asks for; returns the problem, or null when it is usable. */
+export function faultProblem(asked: unknown, knownFunction: (name: string) => boolean): string | null {
+  if (typeof asked !== 'object' || asked === null) return 'A fault is a JSON object';
+  const s = asked as Record<string, unknown>;
   const allowed = new Set(['function', 'status', 'delayMs', 'refuse', 'nonJson', 'match', 'times']);
   const unknown = Object.keys(s).find((key) => !allowed.has(key));
   if (unknown) return `Unknown fault field ${unknown}`;
@@ -49,9 +49,9 @@ export class Faults {
   private faults: Fault[] = [];
   private lastId = 0;
 
-  add(spec: FaultSpec): number {
+  add(asked: FaultRequest): number {
     const id = ++this.lastId;
-    this.faults.push({ ...spec, id });
+    this.faults.push({ ...asked, id });
     return id;
   }
 
@@ -66,7 +66,7 @@ export class Faults {
   }
 
   /** The first fault that applies to a request, counted as used. */
-  take(fn: string, haystack: string): FaultSpec | null {
+  take(fn: string, haystack: string): FaultRequest | null {
     const fault = this.faults.find((f) => f.function === fn && (f.match === undefined || haystack.includes(f.match)));
     if (!fault) return null;
     if (fault.times !== undefined && --fault.times <= 0) this.remove(fault.id);
@@ -86,7 +86,7 @@ export class Faults {
 }
 
 /** Plays a fault; true when it answered (or dropped) the request itself. */
-async function act(fault: FaultSpec, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+async function act(fault: FaultRequest, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
   if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
   if (fault.refuse) {
     if (request.standinLog) request.standinLog.status = 0;

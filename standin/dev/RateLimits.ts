@@ -3,13 +3,13 @@
  * 60 s (0 refuses every one), counted over the requests whose body or query contains `match`.
  * Without limits the stand-in never refuses for load.
  */
-export interface RateLimitSpec {
+export interface RateLimitRequest {
   function: string;
   perMinute: number;
   match?: string;
 }
 
-interface RateLimit extends RateLimitSpec {
+interface RateLimit extends RateLimitRequest {
   id: number;
   /** Times (ms) of the requests it let through within the last minute. */
   passed: number[];
@@ -17,9 +17,9 @@ interface RateLimit extends RateLimitSpec {
 
 const WINDOW_MS = 60_000;
 
-export function rateLimitProblem(spec: unknown, knownFunction: (name: string) => boolean): string | null {
-  if (typeof spec !== 'object' || spec === null) return 'A rate limit is a JSON object';
-  const s = spec as Record<string, unknown>;
+export function rateLimitProblem(asked: unknown, knownFunction: (name: string) => boolean): string | null {
+  if (typeof asked !== 'object' || asked === null) return 'A rate limit is a JSON object';
+  const s = asked as Record<string, unknown>;
   const unknown = Object.keys(s).find((key) => !['function', 'perMinute', 'match'].includes(key));
   if (unknown) return `Unknown rate-limit field ${unknown}`;
   if (typeof s.function !== 'string' || !knownFunction(s.function)) return `No function is named ${String(s.function)}`;
@@ -32,9 +32,9 @@ export class RateLimits {
   private limits: RateLimit[] = [];
   private lastId = 0;
 
-  add(spec: RateLimitSpec): number {
+  add(asked: RateLimitRequest): number {
     const id = ++this.lastId;
-    this.limits.push({ ...spec, id, passed: [] });
+    this.limits.push({ ...asked, id, passed: [] });
     return id;
   }
 

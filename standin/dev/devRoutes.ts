@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { StandInContext } from '../StandInContext';
 import { mySkarvUser } from '../users/MySkarvUser';
-import { faultProblem, type FaultSpec, type Faults } from './Faults';
+import { faultProblem, type FaultRequest, type Faults } from './Faults';
 import { devBody } from './loopback';
-import { rateLimitProblem, type RateLimitSpec } from './RateLimits';
+import { rateLimitProblem, type RateLimitRequest } from './RateLimits';
 import type { RequestFilter, RequestLog } from './RequestLog';
 
 const EMAIL = /^[A-Za-z0-9._%+-]{1,64}@[A-Za-z0-9.-]{1,190}\.[A-Za-z0-9-]{2,}$/;
@@ -42,10 +42,10 @@ export function backendDevRoutes(dev: FastifyInstance, { context, log, faults, k
   requestLogRoutes(dev, log);
 
   dev.post('/faults', async (request, reply) => {
-    const spec = devBody(request.body);
-    const problem = faultProblem(spec, knownFunction);
+    const asked = devBody(request.body);
+    const problem = faultProblem(asked, knownFunction);
     if (problem) return badRequest(reply, problem);
-    return { id: faults.add(spec as FaultSpec) };
+    return { id: faults.add(asked as FaultRequest) };
   });
   dev.delete('/faults/:id', async (request, reply) => {
     const id = Number((request.params as { id: string }).id);
@@ -57,10 +57,10 @@ export function backendDevRoutes(dev: FastifyInstance, { context, log, faults, k
   });
 
   dev.post('/rate-limits', async (request, reply) => {
-    const spec = devBody(request.body);
-    const problem = rateLimitProblem(spec, knownFunction);
+    const asked = devBody(request.body);
+    const problem = rateLimitProblem(asked, knownFunction);
     if (problem) return badRequest(reply, problem);
-    return { id: context.rateLimits.add(spec as RateLimitSpec) };
+    return { id: context.rateLimits.add(asked as RateLimitRequest) };
   });
   dev.delete('/rate-limits/:id', async (request, reply) => {
     const id = Number((request.params as { id: string }).id);

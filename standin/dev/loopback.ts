@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import { unmappedAddress } from '../netAddress';
 
 /** True for an address of this machine (127.0.0.0/8, ::1, and IPv4 loopback written as IPv6). */
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
-  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
-  return address === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+  return address === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(unmappedAddress(address));
 }
 
 /**

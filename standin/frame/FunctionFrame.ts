@@ -53,7 +53,7 @@ function parseBody(body: unknown): { ok: true; value: unknown } | { ok: false } 
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { StandInContext } from '../StandInContext';
 import type { UserRow } from '../store/UserRepository';
-import type { ParamSpec, Params } from './coerce';
+import type { ParamKinds, Params } from './coerce';
 
 /**
  * What a function answers, inside a status-200 answer, when the frame refuses a call. A refusal
@@ -34,7 +34,7 @@ export interface Call<P> {
   context: StandInContext;
 }
 
-export interface Operation<S extends ParamSpec = ParamSpec> {
+export interface Operation<S extends ParamKinds = ParamKinds> {
   /** 'none' unless given. With 'optional', identity headers that do not check out count as absent. */
   identity?: IdentityNeed;
   /** Values read from the query and the body (the body wins), coerced strictly. */
@@ -66,6 +66,6 @@ export class RawAnswer {
 }
 
 /** Lets TypeScript infer each operation's values from its `params`. */
-export function operation<S extends ParamSpec>(op: Operation<S>): Operation {
+export function operation<S extends ParamKinds>(op: Operation<S>): Operation {
   return op;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { coerceParams, type ParamKind, type ParamSpec } from './coerce';
+import { coerceParams, type ParamKind, type ParamKinds } from './coerce';
 
 describe('strict coercion of request values', () => {
   test.each([
@@ -41,7 +41,7 @@ describe('strict coercion of request values', () => {
   });
 
   test('does not read inherited properties as values', () => {
-    const spec = { toString: 'json' } as unknown as ParamSpec;
-    expect(coerceParams(spec, {})).toEqual({ ok: false, problem: 'toString is missing' });
+    const kinds = { toString: 'json' } as unknown as ParamKinds;
+    expect(coerceParams(kinds, {})).toEqual({ ok: false, problem: 'toString is missing' });
   });
 });

@@ -4,10 +4,10 @@
  */
 
 export type ParamKind = 'id' | 'number' | 'text' | 'bool' | 'json';
-export type ParamSpec = Record<string, ParamKind | `${ParamKind}?`>;
+export type ParamKinds = Record<string, ParamKind | `${ParamKind}?`>;
 
 type ValueOf<K> = K extends 'id' | 'number' ? number : K extends 'text' ? string : K extends 'bool' ? boolean : unknown;
-export type Params<S extends ParamSpec> = {
+export type Params<S extends ParamKinds> = {
   [N in keyof S]: S[N] extends `${infer K}?` ? ValueOf<K> | null : ValueOf<S[N]>;
 };
 
@@ -46,12 +46,12 @@ const COERCE: Record<ParamKind, (value: unknown) => unknown> = {
   json: (value) => value,
 };
 
-export type Coerced<S extends ParamSpec> = { ok: true; params: Params<S> } | { ok: false; problem: string };
+export type Coerced<S extends ParamKinds> = { ok: true; params: Params<S> } | { ok: false; problem: string };
 
 /** Reads every declared value from the source; absent optional values become null. */
-export function coerceParams<S extends ParamSpec>(spec: S, source: Record<string, unknown>): Coerced<S> {
+export function coerceParams<S extends ParamKinds>(kinds: S, source: Record<string, unknown>): Coerced<S> {
   const params: Record<string, unknown> = {};
-  for (const [name, declared] of Object.entries(spec)) {
+  for (const [name, declared] of Object.entries(kinds)) {
     const optional = declared.endsWith('?');
     const kind = (optional ? declared.slice(0, -1) : declared) as ParamKind;
     const raw = Object.hasOwn(source, name) ? source[name] : undefined;

@@ -1,12 +1,9 @@
+import { isRecord } from '../frame/FunctionFrame';
 import { operation, RawAnswer, type Operation, type StandInFunction } from '../frame/StandInFunction';
 import type { StoredCObject } from '../store/CelestialObjectRepository';
 
 /** More objects than any list the editor builds; a longer upload is refused. */
 const MAX_OBJECTS = 1000;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const isCoordinate = (value: unknown) => value === null || (typeof value === 'number' && Number.isFinite(value));
 

@@ -64,8 +64,8 @@ describe('GetForecastData_Direct_V2', () => {
     [{ function: 'GetForecastData_Direct_V2', perMinute: 1.5 }],
     [{ function: 'GetForecastData_Direct_V2', perMinute: 1, match: '' }],
     [{ function: 'GetForecastData_Direct_V2', perMinute: 1, every: 2 }],
-  ])('the rate-limit route refuses %j', async (spec) => {
-    expect((await dev('POST', '/rate-limits', spec)).statusCode).toBe(400);
+  ])('the rate-limit route refuses %j', async (asked) => {
+    expect((await dev('POST', '/rate-limits', asked)).statusCode).toBe(400);
   });
 });
 

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { operation, type StandInFunction } from '../frame/StandInFunction';
+import { unmappedAddress } from '../netAddress';
 
 export interface IpLocation {
   Latitude: number;
@@ -18,14 +19,9 @@ const PLACES: readonly IpLocation[] = [
   { Latitude: 30.267153, Longitude: -97.743061 },
 ];
 
-/** IPv4 addresses arrive written as IPv6 on a dual-stack socket; one caller is one address. */
-function normalisedAddress(address: string): string {
-  return address.startsWith('::ffff:') ? address.slice(7) : address;
-}
-
 /** The place the stand-in reports for a network address: always the same one for that address. */
 export function locationForAddress(address: string): IpLocation {
-  const digest = createHash('sha256').update(normalisedAddress(address)).digest();
+  const digest = createHash('sha256').update(unmappedAddress(address)).digest();
   return PLACES[digest.readUInt32BE(0) % PLACES.length]!;
 }
 

@@ -39,8 +39,7 @@ export class BaseMapTiles {
       boundary: new GeoJSONVT(data.boundary, { ...options, tolerance: 2 }),
     };
     const cells = 2 ** PLACE_CELL_ZOOM;
-    const sorted = [...data.places].sort((a, b) => CLASS_ORDER[a.class] - CLASS_ORDER[b.class] || a.rank - b.rank);
-    for (const place of sorted) {
+    for (const place of data.places) {
       const wx = worldXOf(place.lon);
       const wy = worldYOf(place.lat);
       const key = Math.min(cells - 1, Math.floor(wy * cells)) * cells + Math.min(cells - 1, Math.floor(wx * cells));

@@ -32,4 +32,12 @@ describe('LruCache', () => {
     expect(cache.getOrMake(1, make)).toBe(first);
     expect(made).toBe(1);
   });
+
+  test('keeps no null that make gives, so the next ask makes it again', () => {
+    const cache = new LruCache<number, object>(10);
+    let asked = 0;
+    const nothing = (): null => (asked++, null);
+    expect([cache.getOrMake(1, nothing), cache.getOrMake(1, nothing), cache.size]).toEqual([null, null, 0]);
+    expect(asked).toBe(2);
+  });
 });

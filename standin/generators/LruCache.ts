@@ -41,12 +41,12 @@ export class LruCache<K, V> {
     }
   }
 
-  /** The cached value, or the one `make` gives, which is then kept. */
-  getOrMake(key: K, make: () => V): V {
+  /** The cached value, or the one `make` gives, which is then kept; a null from `make` is not kept. */
+  getOrMake<M extends V | null>(key: K, make: () => M): V | M {
     const cached = this.get(key);
     if (cached !== undefined) return cached;
     const value = make();
-    this.set(key, value);
+    if (value !== null) this.set(key, value);
     return value;
   }
 }

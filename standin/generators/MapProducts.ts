@@ -85,7 +85,7 @@ export class MapProducts {
     const tile = BASE_MAP_TILE.exec(file);
     if (tile) {
       const [z, x, y] = tile.slice(1).map(Number) as [number, number, number];
-      return this.cached(file, () => {
+      return this.cache.getOrMake(file, () => {
         const body = this.baseMapTiles().tile({ z, x, y });
         return body ? { contentType: 'application/x-protobuf', body, maxAge: DAY } : null;
       });
@@ -95,7 +95,7 @@ export class MapProducts {
     const [stack, startText, endText] = glyphs.slice(1) as [string, string, string];
     const start = Number(startText);
     if (Number(endText) !== start + 255) return null;
-    return this.cached(`navector/${stack}/${start}`, () => {
+    return this.cache.getOrMake(`navector/${stack}/${start}`, () => {
       this.glyphs ??= new GlyphRanges();
       const body = this.glyphs.range(stack, start);
       return body ? { contentType: 'application/x-protobuf', body, maxAge: DAY } : null;
@@ -118,19 +118,11 @@ export class MapProducts {
     } else {
       hour = 0;
     }
-    return this.cached(file, () => ({
+    return this.cache.getOrMake(file, () => ({
       contentType: 'image/png',
       body: encodePng(drawOverlayTile(product.look, tile, hour, this.sources)),
       maxAge: DAY,
     }));
-  }
-
-  private cached(key: string, make: () => GeneratedFile | null): GeneratedFile | null {
-    const hit = this.cache.get(key);
-    if (hit) return hit;
-    const file = make();
-    if (file) this.cache.set(key, file);
-    return file;
   }
 
   private baseMapData(): BaseMapData {

@@ -4,7 +4,7 @@
  */
 import { ColourRamp, hex, type Rgba } from './ColourRamp';
 import type { OverlayLook } from './OverlayProducts';
-import { gridValue, latOf, sampleTile, TILE_SIZE, type TileAddress } from './TileGrid';
+import { gridValue, latOf, sampleTile, TILE_SIZE, worldXOf, worldYOf, type TileAddress } from './TileGrid';
 import {
   cloudCover,
   dewPointDepression,
@@ -149,11 +149,10 @@ export function skyGlow(tile: TileAddress, lights: readonly LightSource[]): Floa
   const top = tile.y * TILE_SIZE;
   const brightness = new Float32Array(n * n);
   for (const light of lights) {
-    const lat = (light.lat * Math.PI) / 180;
     // In samples from the tile's top left corner.
-    const cx = ((((light.lon + 180) / 360) * scale - left) / GLOW_STEP);
-    const cy = (((0.5 - Math.log(Math.tan(Math.PI / 4 + lat / 2)) / (2 * Math.PI)) * scale - top) / GLOW_STEP);
-    const kmPerSample = ((40075 / scale) * Math.cos(lat)) * GLOW_STEP;
+    const cx = (worldXOf(light.lon) * scale - left) / GLOW_STEP;
+    const cy = (worldYOf(light.lat) * scale - top) / GLOW_STEP;
+    const kmPerSample = (40075 / scale) * Math.cos((light.lat * Math.PI) / 180) * GLOW_STEP;
     // Sky glow falls off with the distance to the power 2.5 (Walker's law); it is cut where it falls
     // below the darkest class of the legend.
     const strength = light.population / 1000;

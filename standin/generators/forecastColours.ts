@@ -6,13 +6,11 @@
  * limit where the light icon shows and light on the other side.
  */
 import type { ForecastSeries } from '../../src/forecast/types';
+import { hex as rgbaOf } from './ColourRamp';
 
 type Stop = readonly [value: number, colour: string];
 
-function channels(hex: string): [number, number, number] {
-  const n = Number.parseInt(hex.slice(1), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-}
+const channels = (colour: string): number[] => rgbaOf(colour).slice(0, 3);
 
 function hex(rgb: readonly number[]): string {
   return '#' + rgb.map((c) => Math.round(c).toString(16).padStart(2, '0')).join('');

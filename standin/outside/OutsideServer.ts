@@ -3,7 +3,7 @@ import fastifyCors from '@fastify/cors';
 import type { ServerConfig } from '../../server/config';
 import { requestLogRoutes } from '../dev/devRoutes';
 import { devPlugin } from '../dev/loopback';
-import { RequestLog } from '../dev/RequestLog';
+import { bodyText, RequestLog } from '../dev/RequestLog';
 import { HostPrefixes, OUTSIDE_ROLES } from '../HostPrefixes';
 import { fontFile, fontStyleSheet } from './fonts';
 import { fuzzySearch } from './geocoder';
@@ -97,7 +97,7 @@ export async function createOutsideServer(config: ServerConfig): Promise<Outside
       const encoding = request.headers['content-encoding'];
       const result = track(body, typeof encoding === 'string' ? encoding : undefined, config.telemetryKey);
       if (request.standinLog) {
-        request.standinLog.body = result.text.slice(0, 64 * 1024);
+        request.standinLog.body = bodyText(result.text);
         request.standinLog.items = result.items;
       }
       return reply.code(result.status).send(result.answer);

@@ -15,7 +15,7 @@ const CFG_SYNC_NONE = 0;
 const MAX_EARLY_ERRORS = 20;
 
 /** The connection string's parts ("Key=value;Key=value"). */
-export function parseConnectionString(text: string): Record<string, string> {
+function parseConnectionString(text: string): Record<string, string> {
   const parts: Record<string, string> = {};
   for (const pair of text.split(';')) {
     const at = pair.indexOf('=');
