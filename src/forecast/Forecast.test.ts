@@ -3,6 +3,7 @@ import { Settings } from 'luxon';
 import { TIMEOUT_TEXT } from '../core/Network';
 import { SettingGlobals } from '../core/SettingGlobals';
 import { FakeXhr } from '../core/testing/fakeXhr';
+import { useRecordingCanvases } from '../core/testing/RecordingContext';
 import { installTestConfig, TEST_BACKEND } from '../core/testing/testConfig';
 import { TimeUtility } from '../core/TimeUtility';
 import type { TelemetryClient } from '../core/telemetry/TelemetryClient';
@@ -10,7 +11,6 @@ import { overlayCatalogue } from '../maps/OverlayCatalogue';
 import { Forecast } from './Forecast';
 import { UNKNOWN_RESPONSE_TEXT } from './ForecastErrorPanel';
 import { forecastText } from './testing/forecastAnswers';
-import { useRecordingCanvases } from '../core/testing/RecordingContext';
 import type { HeldForecast } from './types';
 
 const PAGE = `

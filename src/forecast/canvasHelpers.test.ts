@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { drawCurve, drawLines, getCurvePoints, hexToRgb, validColor } from './canvasHelpers';
 import { RecordingContext } from '../core/testing/RecordingContext';
+import { drawCurve, drawLines, getCurvePoints, hexToRgb, validColor } from './canvasHelpers';
 
 describe('hexToRgb', () => {
   test.each(['#1A2b3C', '1a2b3c', '#1a2b3c'])('reads %s as 26, 43, 60', (hex) => {

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
+import { RecordingContext, type DrawCall, type RecordedGradient } from '../core/testing/RecordingContext';
 import { BoxWidth } from './chartGeometry';
 import { chartTemperatureLabel, drawForecastCanvas } from './drawForecastCanvas';
 import { forecastValue, heldForecast, series } from './testing/forecastAnswers';
-import { RecordingContext, type DrawCall, type RecordedGradient } from '../core/testing/RecordingContext';
 import type { HeldForecast } from './types';
 
 function draw(data: HeldForecast, ratio = 1, tempUnit = 'C') {
