@@ -116,7 +116,7 @@ test.describe('start-up on the web site', () => {
       await page.addInitScript((info) => localStorage.setItem('UserInfo', info), UserInfo);
       await page.goto(mainPage('web'));
       await expect.poll(() => header(page)).toEqual(await headerFor(page, DEFAULT_PLACE));
-      expect(watched.logs).toContain('The location look-up failed (status 503); using the held location.');
+      expect(watched.logs).toContain('The location look-up failed (Request failed with status 503); using the held location.');
       const log = await requestLog({ fn: 'Get_LocationFromIP', match: user.Email });
       expect(log.filter((entry) => entry.method === 'POST').map((entry) => entry.status)).toEqual([503]);
     } finally {

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Settings } from 'luxon';
 import { TIMEOUT_TEXT } from '../core/Network';
+import { SettingGlobals } from '../core/SettingGlobals';
 import { FakeXhr } from '../core/testing/fakeXhr';
+import { useRecordingCanvases } from '../core/testing/RecordingContext';
 import { installTestConfig, TEST_BACKEND } from '../core/testing/testConfig';
 import { TimeUtility } from '../core/TimeUtility';
 import type { TelemetryClient } from '../core/telemetry/TelemetryClient';
@@ -9,7 +11,6 @@ import { overlayCatalogue } from '../maps/OverlayCatalogue';
 import { Forecast } from './Forecast';
 import { UNKNOWN_RESPONSE_TEXT } from './ForecastErrorPanel';
 import { forecastText } from './testing/forecastAnswers';
-import { useRecordingCanvases } from './testing/recordingContext';
 import type { HeldForecast } from './types';
 
 const PAGE = `
@@ -52,7 +53,7 @@ beforeEach(() => {
   window.tc = { SendEvent: (category: string, event: string, label: unknown) => events.push([category, event, label]) } as unknown as TelemetryClient;
   window.m_TimeUtility = new TimeUtility();
   window.m_LocationManager = { getLatitude: () => PLACE.lat, getLongitude: () => PLACE.lon, setUIToUpdate: vi.fn(), ManuallySetLocation: vi.fn() };
-  win.Setting_ISS = false;
+  SettingGlobals.Setting_ISS = false;
   useRecordingCanvases();
   forecast = new Forecast();
 });
@@ -171,7 +172,7 @@ describe('answer', () => {
     [false, ['GetLongRangeForecast']],
     [true, ['GetLongRangeForecast', 'GetISSFlyOver']],
   ])('600 ms later asks for the long range, and with the pass setting %s for the passes', (iss, expected) => {
-    win.Setting_ISS = iss;
+    SettingGlobals.Setting_ISS = iss;
     const called: string[] = [];
     forecast.GetLongRangeForecast = () => called.push('GetLongRangeForecast');
     forecast.GetISSFlyOver = () => called.push('GetISSFlyOver');

@@ -8,15 +8,17 @@
 import { IANAZone, Settings } from 'luxon';
 import { functionUrl, hostAddress } from '../core/ClientConfig';
 import { Network } from '../core/Network';
+import { SettingGlobals } from '../core/SettingGlobals';
 import { GetPreviousLatitudeLongitude, SetCurrentForecastCache, SetCurrentLatitudeLongitude } from '../core/SettingsStorage';
 import type { RequestFailure } from '../core/types';
 import { ResetLayers, RUN_TRACKERS } from '../maps/OverlayCatalogue';
+import { readTrackerText } from '../maps/trackerRead';
 import { guarded } from '../shell/guarded';
 import { ReplaceHistoryState } from '../shell/historyState';
 import { $id, getParameterByName, LoadingAnimationHTML, LoadingAnimationSmallHTML } from '../shell/pageHelpers';
 import { dayMarkerElement, dayMarkerLayout } from './dayMarkers';
 import { parseForecastAnswer, readModelTime } from './forecastAnswer';
-import { BoxWidth, ChartHeight } from './chartGeometry';
+import { BoxWidth, ChartHeight, sizeCanvas } from './chartGeometry';
 import { ForecastChart } from './ForecastChart';
 import { failureLabel, forecastErrorPanel, forecastErrorRow, UNKNOWN_RESPONSE_TEXT, type PanelHost } from './ForecastErrorPanel';
 import { HourDetails } from './HourDetails';
@@ -40,8 +42,10 @@ function panelHost(): PanelHost {
   return window.isAndroidApp ? 'Android' : 'other';
 }
 
-function trackerAddress(path: string): string {
-  return hostAddress('cdnRoot') + path;
+/** Reads a run tracker; a tracker that cannot be read means no update this time. */
+function readTracker(path: keyof typeof RUN_TRACKERS, onText: (text: string) => void): void {
+  const address = hostAddress('cdnRoot') + RUN_TRACKERS[path];
+  readTrackerText(address, onText, (message) => console.log(`Run tracker ${address} could not be read: ${message}`));
 }
 
 /** The held location, read from the location manager; nothing before start-up has made it. */
@@ -148,9 +152,7 @@ export class Forecast {
 
     const location = currentLocation();
     if (location && getParameterByName('Loc') === 'Forecast') {
-      const place = { Latitude: location[0], Longitude: location[1], Loc: 'Forecast' };
-      // The widget keeps its mark: a frame reloaded from this address without it would be a foreign-framed page.
-      ReplaceHistoryState(window.isEmbedded ? { App: 'embedded', ...place } : place);
+      ReplaceHistoryState({ Latitude: location[0], Longitude: location[1], Loc: 'Forecast' });
     }
     this.scheduleMapTip();
     setTimeout(() => guarded('The new-feature check', () => window.CheckOnNewFeature?.()), 1500);
@@ -180,7 +182,7 @@ export class Forecast {
     this.ForecastHash = Date.now();
     setTimeout(() => {
       guarded('The long-range forecast', () => this.GetLongRangeForecast?.());
-      if (window.Setting_ISS) guarded('The space-station passes', () => this.GetISSFlyOver?.());
+      if (SettingGlobals.Setting_ISS) guarded('The space-station passes', () => this.GetISSFlyOver?.());
     }, 600);
   }
 
@@ -200,7 +202,7 @@ export class Forecast {
   /** Asks the run trackers whether a newer run exists and loads it; only while an answer is held. */
   CheckForNewForecast(_force?: unknown): void {
     if (!this.ReturnedForecastObject) return;
-    new Network().AsyncGetRequest(trackerAddress(RUN_TRACKERS.mainModel), '', (text) => this.mainRunTracked(text));
+    readTracker('mainModel', (text) => this.mainRunTracked(text));
   }
 
   /** The forecast again at the current location, the chart staying while it loads. */
@@ -356,17 +358,17 @@ export class Forecast {
     SetCurrentForecastCache(answerText);
   }
 
-  /** Replaces the chart area's content by the chart's empty elements, sized for that many hours. */
+  /**
+   * Replaces the chart area's content by the chart's empty elements, sized for that many hours;
+   * the chart sizes its canvases for the pixel ratio when it draws them.
+   */
   private buildChartArea(hours: number): { container: HTMLElement; overlay: HTMLElement } {
     const width = hours * this.BoxWidth;
     const container = element('div', 'd_ForecastContainer');
     const overlay = element('div', 'd_ForecastOverlay');
     const canvas = (id: string): HTMLCanvasElement => {
       const made = element('canvas', id) as HTMLCanvasElement;
-      made.width = Math.floor(width);
-      made.height = ChartHeight;
-      made.style.width = `${width}px`;
-      made.style.height = `${ChartHeight}px`;
+      sizeCanvas(made, width, ChartHeight, 1);
       return made;
     };
     const nowLine = element('div', 'd_CurrentTimeLine', 's_NowMarker');
@@ -407,7 +409,7 @@ export class Forecast {
       return;
     }
     if (!this.m_AdditionalForecastDataObject) return;
-    new Network().AsyncGetRequest(trackerAddress(RUN_TRACKERS.hourly), '', (hourly) => this.hourlyRunTracked(hourly));
+    readTracker('hourly', (hourly) => this.hourlyRunTracked(hourly));
   }
 
   private hourlyRunTracked(text: string): void {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { useRecordingCanvases } from '../core/testing/RecordingContext';
 import { BoxWidth } from './chartGeometry';
 import * as riseSet from './riseSetEvents';
 import { heldForecast } from './testing/forecastAnswers';
 import { mountChartPage, TestForecast, useLocationOffset } from './testing/chartPage';
-import { useRecordingCanvases } from './testing/recordingContext';
 
 function skyLines() {
   const calls: Array<[string, ...unknown[]]> = [];

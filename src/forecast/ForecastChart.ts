@@ -8,11 +8,11 @@ import { guarded } from '../shell/guarded';
 import { $id, escapeHtml } from '../shell/pageHelpers';
 import {
   backingScale,
-  backingSize,
   BoxWidth,
   ChartHeight,
   extendedSkyLineGeometry,
   mainSkyLineGeometry,
+  sizeCanvas,
   timeToXOffset,
   type SkyLineGeometry,
 } from './chartGeometry';
@@ -23,7 +23,7 @@ import type { HeldForecastAnswer } from './types';
 import { temperatureUnit } from './units';
 
 /** How long after the first now-line update of a new request the chart selects the current hour and scrolls to it. */
-export const FIRST_SELECTION_DELAY = 1200;
+const FIRST_SELECTION_DELAY = 1200;
 /** The chart scrolls so that the now line stands this far right of the header column. */
 const NOW_SCROLL_MARGIN = 30;
 /** Half the width of a now label such as "12:59 am": closer to the start, the label starts at the line. */
@@ -34,7 +34,7 @@ const MINUTES_PER_BLOCK_PIXEL = 180;
 export const CHART_DRAWN_MARK = 'ForecastChartDrawn';
 
 /** Elements that the forecast builds in the chart area for each answer (the page markup has none of them). */
-export const ChartElements = {
+const ChartElements = {
   canvas: 'd_ForecastCanvas',
   nowLine: 'd_CurrentTimeLine',
   nowLabel: 'd_NowTimeMarker',
@@ -56,16 +56,6 @@ export interface ChartForecast {
 
 function timeUtility(): TimeUtility | undefined {
   return (window as Partial<Window>).m_TimeUtility;
-}
-
-/**
- * Sizes a canvas for the pixel ratio: a backing store of the CSS size times the ratio, rounded
- * down, and the CSS width. Resizing also clears it and resets its drawing state.
- */
-export function sizeCanvas(canvas: HTMLCanvasElement, width: number, height: number, ratio: number): void {
-  canvas.width = backingSize(width, ratio);
-  canvas.height = backingSize(height, ratio);
-  canvas.style.width = `${width}px`;
 }
 
 /** A time read on the wall clock `hours` after `first`: only the hour is read, so it is built on a day without a summer-time change. */

@@ -45,7 +45,7 @@ export function forecastErrorRow(failure: RequestFailure, host: PanelHost): Pane
   }
 }
 
-/** What telemetry records of a failure: the text itself, or the failed request's status. */
+/** A failure in words, as telemetry records and logs show it: the text itself, or the failed request's status. */
 export function failureLabel(failure: RequestFailure): string {
   return typeof failure === 'string' ? failure : `Request failed with status ${failure.status}`;
 }

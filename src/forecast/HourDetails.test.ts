@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { SettingGlobals } from '../core/SettingGlobals';
+import { SmallMapState } from '../maps/SmallMapState';
 import type { OverlayDescriptor } from '../maps/types';
 import { BoxWidth } from './chartGeometry';
 import { additionalData, forecastValue, heldForecast, series } from './testing/forecastAnswers';
@@ -21,22 +23,22 @@ function miniMap(DeepLinkName: string, MaxStep = 0) {
     GetCurrentOverlay: () => ({ DeepLinkName, MaxStep }) as OverlayDescriptor,
     ScrubTo: vi.fn(),
   };
-  window.m_SmallAdvancedOverlayUI = controller as unknown as Window['m_SmallAdvancedOverlayUI'];
+  SmallMapState.m_SmallAdvancedOverlayUI = controller as unknown as typeof SmallMapState.m_SmallAdvancedOverlayUI;
   return controller;
 }
 
 beforeEach(() => {
   localStorage.clear();
-  window.Setting_TempUnit = 'F';
-  window.Setting_SpeedUnit = 'M';
+  SettingGlobals.Setting_TempUnit = 'F';
+  SettingGlobals.Setting_SpeedUnit = 'M';
   window.isAndroidApp = false;
   window.isIPhoneApp = false;
-  window.ForecastIndexAlreadyScrubbed = '';
+  SmallMapState.ForecastIndexAlreadyScrubbed = '';
   useLocationOffset(360);
 });
 
 afterEach(() => {
-  delete window.m_SmallAdvancedOverlayUI;
+  SmallMapState.m_SmallAdvancedOverlayUI = undefined;
 });
 
 describe('selecting an hour', () => {
@@ -127,8 +129,8 @@ describe('tiles', () => {
   });
 
   test('show the hour in the chosen units, with the ensemble and smoke once the additional forecast is held', () => {
-    window.Setting_TempUnit = 'C';
-    window.Setting_SpeedUnit = 'K';
+    SettingGlobals.Setting_TempUnit = 'C';
+    SettingGlobals.Setting_SpeedUnit = 'K';
     const forecast = page(
       heldForecast(1, { Cloud: series([35.4]), Transparency: series([8]), Seeing: series([4]), Wind: series([8]), Temperature: series([273.15]), DewPoint: series([263.15]) }),
     );
@@ -176,7 +178,7 @@ describe('the mini map', () => {
   test('without its overlay yet, the hour waits for it', () => {
     const forecast = page();
     forecast.details.GetDetailsForHour('hid5');
-    expect(window.ForecastIndexAlreadyScrubbed).toBe('hid5');
+    expect(SmallMapState.ForecastIndexAlreadyScrubbed).toBe('hid5');
   });
 
   test('a failing mini map leaves the rest of the selection done', () => {

@@ -3,6 +3,7 @@
  * temperature and dew point in six tiles, each in the back end's colour for that value. Selecting
  * an hour also marks its box on the chart and moves the mini map to the same hour.
  */
+import { SmallMapState } from '../maps/SmallMapState';
 import { guarded } from '../shell/guarded';
 import { $id } from '../shell/pageHelpers';
 import { hexToRgb } from './canvasHelpers';
@@ -10,7 +11,7 @@ import { BoxWidth } from './chartGeometry';
 import { isFogRisk } from './drawForecastCanvas';
 import { actualValue, drawnForecast, valueColor } from './forecastValues';
 import { cloudText, seeingText, temperatureText, transparencyText, windText } from './hourTexts';
-import type { AdditionalForecastData, ForecastData, ForecastSeries, HeldForecastAnswer, ModelTime } from './types';
+import type { AdditionalForecastData, ForecastData, ForecastSeries, HeldForecastAnswer } from './types';
 import { speedUnit, temperatureUnit } from './units';
 
 /** What the panel reads of the forecast it belongs to. */
@@ -18,7 +19,6 @@ export interface DetailsForecast {
   ProcessingAForecastRequest: boolean;
   MinSmokeValue: number;
   m_AdditionalForecastDataObject?: AdditionalForecastData;
-  GetCreationTime(): ModelTime | 0;
   GetForecastObject(): HeldForecastAnswer | undefined;
 }
 
@@ -124,7 +124,7 @@ export class HourDetails {
   GetDetailsForHour(DivID: string): void {
     const hour = hourOf(DivID);
     const data = drawnForecast(this.forecast.GetForecastObject());
-    if (this.forecast.ProcessingAForecastRequest || !this.forecast.GetCreationTime() || !data) return;
+    if (this.forecast.ProcessingAForecastRequest || !data) return;
     if (hour === undefined || hour < 0 || !$id(`hid${hour}`)) return;
 
     this.markBox(this.previousDivID, false);
@@ -151,7 +151,7 @@ export class HourDetails {
   GoToDetailsForCurrentHour(): void {
     const first = drawnForecast(this.forecast.GetForecastObject())?.FirstTime;
     const utility = (window as Partial<Window>).m_TimeUtility;
-    if (!this.forecast.GetCreationTime() || !first || !utility) return;
+    if (!first || !utility) return;
     const x = this.chart.LocationTimeToXOffset(first, utility.GetTZCorrectedTime(), 1);
     this.GetDetailsForHour(`hid${Math.floor(x / BoxWidth)}`);
     this.chart.ScrollChartTo(x);
@@ -178,9 +178,9 @@ export class HourDetails {
    * hour waits for it.
    */
   private scrubMiniMap(hour: number): void {
-    const overlayUI = window.m_SmallAdvancedOverlayUI;
+    const overlayUI = SmallMapState.m_SmallAdvancedOverlayUI;
     if (!overlayUI) {
-      window.ForecastIndexAlreadyScrubbed = `hid${hour}`;
+      SmallMapState.ForecastIndexAlreadyScrubbed = `hid${hour}`;
       return;
     }
     const overlay = overlayUI.GetCurrentOverlay();

@@ -252,13 +252,13 @@ describe('network look-up', () => {
       'a refused request keeps the held place and requests its forecast',
       (xhr) => xhr.answer(500, 'broken'),
       [DEFAULT_LOCATION.Latitude, DEFAULT_LOCATION.Longitude],
-      'The location look-up failed (status 500); using the held location.',
+      'The location look-up failed (Request failed with status 500); using the held location.',
     ],
     [
       'no connection keeps the held place and requests its forecast',
       (xhr) => xhr.fail(),
       [DEFAULT_LOCATION.Latitude, DEFAULT_LOCATION.Longitude],
-      'The location look-up failed (status 0); using the held location.',
+      'The location look-up failed (Request failed with status 0); using the held location.',
     ],
   ])('%s', (_case, respond, place, logged) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -5,10 +5,10 @@
 import { clientConfig, functionUrl, hostAddress } from '../core/ClientConfig';
 import { Network } from '../core/Network';
 import { GetPreviousLatitudeLongitude } from '../core/SettingsStorage';
-import type { RequestFailure } from '../core/types';
 import { guarded } from '../shell/guarded';
 import { NativeBridge } from '../shell/NativeBridge';
 import { $id, LoadingAnimationHTML, LoadingAnimationSmallHTML, Round } from '../shell/pageHelpers';
+import { failureLabel } from './ForecastErrorPanel';
 
 /** What the next location that arrives updates; consumed by that location. */
 export type LocationTarget = 'Forecast' | 'Map' | 'ForecastAndMap' | '';
@@ -50,10 +50,6 @@ function placeOf(answer: unknown): { Latitude: number; Longitude: number } | nul
   const latitude = decimal(Latitude);
   const longitude = decimal(Longitude);
   return Number.isFinite(latitude) && Number.isFinite(longitude) ? { Latitude: latitude, Longitude: longitude } : null;
-}
-
-function describeFailure(failure: RequestFailure): string {
-  return typeof failure === 'string' ? failure : `status ${failure.status}`;
 }
 
 /**
@@ -112,7 +108,7 @@ export class LocationManager {
       (answer) => this.IPLookupAnswered(answer),
       (failure) => {
         // Without this the page would show "Finding Location..." for good: go on with the held place.
-        console.error(`The location look-up failed (${describeFailure(failure)}); using the held location.`);
+        console.error(`The location look-up failed (${failureLabel(failure)}); using the held location.`);
         this.showError('');
       },
     );

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import { RecordingContext } from '../core/testing/RecordingContext';
 import { drawCurve, drawLines, getCurvePoints, hexToRgb, validColor } from './canvasHelpers';
-import { recordingContext } from './testing/recordingContext';
 
 describe('hexToRgb', () => {
   test.each(['#1A2b3C', '1a2b3c', '#1a2b3c'])('reads %s as 26, 43, 60', (hex) => {
@@ -58,8 +58,8 @@ describe('getCurvePoints', () => {
 
 describe('drawLines and drawCurve', () => {
   test('drawLines moves to the first point and lines to the rest, without stroking', () => {
-    const recorder = recordingContext(10, 10);
-    drawLines(recorder.context, [1, 2, 3, 4, 5, 6]);
+    const recorder = new RecordingContext({ width: 10, height: 10 });
+    drawLines(recorder.asContext(), [1, 2, 3, 4, 5, 6]);
     expect(recorder.calls.map(({ op, args }) => [op, ...args])).toEqual([
       ['moveTo', 1, 2],
       ['lineTo', 3, 4],
@@ -68,8 +68,8 @@ describe('drawLines and drawCurve', () => {
   });
 
   test('drawCurve strokes one new path through the curve points', () => {
-    const recorder = recordingContext(10, 10);
-    drawCurve(recorder.context, [0, 0, 10, 10, 20, 0], 0.5, false, 2);
+    const recorder = new RecordingContext({ width: 10, height: 10 });
+    drawCurve(recorder.asContext(), [0, 0, 10, 10, 20, 0], 0.5, false, 2);
     expect(recorder.calls.map(({ op }) => op)).toEqual(['beginPath', 'moveTo', ...Array(5).fill('lineTo'), 'stroke']);
     expect(recorder.of('lineTo').at(-1)?.args).toEqual([20, 0]);
   });

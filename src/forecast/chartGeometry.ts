@@ -37,8 +37,19 @@ export function backingScale(_context?: unknown): number {
 }
 
 /** The backing-store size of a CSS length: rounded down, so the store never exceeds the element. */
-export function backingSize(cssPixels: number, ratio: number): number {
+function backingSize(cssPixels: number, ratio: number): number {
   return Math.floor(cssPixels * ratio);
+}
+
+/**
+ * Sizes a time-axis canvas for the pixel ratio: a backing store of the CSS size times the ratio,
+ * rounded down, and the CSS width; its CSS height is the style sheet's. Resizing also clears the
+ * canvas and resets its drawing state.
+ */
+export function sizeCanvas(canvas: HTMLCanvasElement, width: number, height: number, ratio: number): void {
+  canvas.width = backingSize(width, ratio);
+  canvas.height = backingSize(height, ratio);
+  canvas.style.width = `${width}px`;
 }
 
 /**

@@ -1,14 +1,14 @@
 import { describe, expect, test } from 'vitest';
+import { RecordingContext, type DrawCall, type RecordedGradient } from '../core/testing/RecordingContext';
 import { BoxWidth } from './chartGeometry';
 import { chartTemperatureLabel, drawForecastCanvas } from './drawForecastCanvas';
 import { forecastValue, heldForecast, series } from './testing/forecastAnswers';
-import { recordingContext, type DrawCall, type RecordedGradient } from './testing/recordingContext';
 import type { HeldForecast } from './types';
 
 function draw(data: HeldForecast, ratio = 1, tempUnit = 'C') {
   const hours = data.Cloud?.length ?? 0;
-  const recorder = recordingContext(Math.floor(hours * BoxWidth * ratio), Math.floor(350 * ratio));
-  drawForecastCanvas(recorder.context, data, { ratio, tempUnit });
+  const recorder = new RecordingContext({ width: Math.floor(hours * BoxWidth * ratio), height: Math.floor(350 * ratio) });
+  drawForecastCanvas(recorder.asContext(), data, { ratio, tempUnit });
   return recorder;
 }
 
@@ -41,7 +41,7 @@ describe('rows', () => {
     const ground = rectsAt(calls, 175 * ratio)[0]!;
     expect(ground.args).toEqual([0, 350, Math.floor(2 * BoxWidth * ratio), 700 - 350]);
     const gradient = ground.fillStyle as RecordedGradient;
-    expect(gradient.args).toEqual([0, 350, 0, 700]);
+    expect(gradient.line).toEqual([0, 350, 0, 700]);
     expect(gradient.stops).toEqual([
       [0, '#222222'],
       [1, 'rgba(10, 10, 10, 0.1)'],

@@ -12,7 +12,7 @@ import { temperatureInUnit, wholeNumber } from './units';
 const DEGREE_TO_RADIAN = 0.0174533;
 const WEDGE_HALF_ANGLE = 0.25;
 /** At most this many kelvin between temperature and dew point: fog risk. */
-export const FOG_SPREAD = 2.5;
+const FOG_SPREAD = 2.5;
 /** The ring above (U+02DA): the chart's mark after a temperature; the hour panel uses the degree sign. */
 const CHART_DEGREE = '\u02DA';
 

@@ -16,6 +16,7 @@ describe('forecast answer', () => {
     ['an offset that is not a number', withField('UTCMinuteOffset', '300')],
     ['a value that is not a number', withField('Cloud', [{ Value: { ActualValue: '12', ValueColor: '#000000' } }])],
     ['a colour that would carry text into a style', withField('Cloud', [{ Value: { ActualValue: 1, ValueColor: 'red;background:url(x)' } }])],
+    ['a colour the chart does not draw', withField('Cloud', [{ Value: { ActualValue: 1, ValueColor: '#abc' } }])],
     ['a data point that is not an object', withField('ClosestDataPointLargeMap', 'America/Chicago')],
   ])('reads %s as an unknown answer', (_case, text) => {
     expect(parseForecastAnswer(text)).toEqual({ kind: 'unreadable' });
@@ -38,6 +39,8 @@ describe('forecast answer', () => {
     ['', null],
     ['20250314', null],
     ['202503141200', null],
+    ['2025023012', null],
+    ['2025031424', null],
     ['2025031412a', null],
     [2025031412.5, null],
   ])('takes %j as the run %j', (text, run) => {

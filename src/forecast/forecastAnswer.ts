@@ -1,8 +1,11 @@
 /**
  * Reading the main forecast answer and the run trackers: the one place where their texts become
  * typed records. A forecast whose fields do not have their forms counts as an unknown answer, so
- * nothing past this module meets a missing series or a colour the canvas would not take.
+ * nothing past this module meets a missing series or a colour other than "#rrggbb", the one form
+ * the chart and the hour panel draw.
  */
+import { IsModelRunTime } from '../maps/TimeGeneration';
+import { validColor } from './canvasHelpers';
 import { FORECAST_SERIES, type ForecastData, type ForecastRefusal, type ForecastValue, type ModelTime } from './types';
 
 export type ParsedForecastAnswer =
@@ -11,24 +14,24 @@ export type ParsedForecastAnswer =
   | { kind: 'forecast'; answer: ForecastData };
 
 const START_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/;
-const RUN = /^\d{10}$/;
-// The colour forms the back end uses; anything else could carry text into a style.
-const COLOUR = /^(#[0-9a-fA-F]{3,8}|rgba?\(\s*[\d.%\s,/]+\))$/;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A run as ten digits, from a text (blanks around it allowed) or a whole number; null otherwise. */
+/**
+ * A run as ten digits YYYYMMDDHH naming a real hour, from a text (blanks around it allowed) or a
+ * whole number; null otherwise.
+ */
 export function readModelTime(value: unknown): ModelTime | null {
   const text = typeof value === 'number' && Number.isInteger(value) ? String(value) : typeof value === 'string' ? value.trim() : '';
-  return RUN.test(text) ? text : null;
+  return IsModelRunTime(text) ? text : null;
 }
 
 function isForecastValue(value: unknown): value is ForecastValue {
   if (!isRecord(value) || !isRecord(value.Value)) return false;
   const { ActualValue, ValueColor } = value.Value;
-  return typeof ActualValue === 'number' && Number.isFinite(ActualValue) && typeof ValueColor === 'string' && COLOUR.test(ValueColor);
+  return typeof ActualValue === 'number' && Number.isFinite(ActualValue) && validColor(ValueColor) !== undefined;
 }
 
 function readForecast(record: Record<string, unknown>): ForecastData | null {

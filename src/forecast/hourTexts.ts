@@ -43,7 +43,7 @@ export function GetSeeingTransparencyValue(tvalue: number): string {
 }
 
 /** An ensemble switch of the settings: on (the default) when it parses to a whole number other than 0. */
-export function isEnsembleOn(key: 'd_NBM_ENS' | 'd_NAM_ENS' | 'd_GFS_ENS'): boolean {
+function isEnsembleOn(key: 'd_NBM_ENS' | 'd_NAM_ENS' | 'd_GFS_ENS'): boolean {
   const value = Number.parseInt(m_Settings.GetSetting(key, 1) ?? '', 10);
   return Number.isInteger(value) && value !== 0;
 }

@@ -2,6 +2,7 @@
  * Display units: values arrive in fixed units (kelvin, m/s) and are shown in the user's units.
  * Shown numbers are whole, rounded to the nearest with halves upwards (−2.5 gives −2).
  */
+import { SettingGlobals } from '../core/SettingGlobals';
 import { Round } from '../shell/pageHelpers';
 
 /** "F" (the default) for Fahrenheit; any other value is Celsius. */
@@ -19,12 +20,12 @@ export function wholeNumber(value: number): number {
   return Round(Round(value, 9));
 }
 
-/** `Setting_TempUnit` as the page holds it; "F" until the settings have loaded. */
+/** `Setting_TempUnit` as the page holds it; its default until the settings have loaded. */
 export function temperatureUnit(): string {
-  return String(window.Setting_TempUnit ?? 'F');
+  return SettingGlobals.Setting_TempUnit;
 }
 
-/** `Setting_SpeedUnit` as the page holds it; "M" until the settings have loaded. */
+/** `Setting_SpeedUnit` as the page holds it; its default until the settings have loaded. */
 export function speedUnit(): string {
-  return String(window.Setting_SpeedUnit ?? 'M');
+  return SettingGlobals.Setting_SpeedUnit;
 }

@@ -79,7 +79,7 @@ describe('stepping', () => {
     engine.ScrubTo(15, false);
     expect(map.tilesOf('96')).toBe(`${TEST_ROOT}gfstiles${RUN}/jetstream_{x}_{y}_{z}_96.png`);
     expect(map.getLayer('96')).toMatchObject({
-      spec: { paint: { 'raster-opacity': 0.7, 'raster-fade-duration': 50 }, source: { tileSize: 256, minzoom: 4, maxzoom: 4 } },
+      overlay: { paint: { 'raster-opacity': 0.7, 'raster-fade-duration': 50 }, source: { tileSize: 256, minzoom: 4, maxzoom: 4 } },
     });
   });
 

@@ -3,17 +3,18 @@
  * layers, one per time step, made when first needed and kept until the overlay is cleared.
  */
 import { hostAddress } from '../core/ClientConfig';
+import { readModelTime } from '../forecast/forecastAnswer';
+import { guarded } from '../shell/guarded';
 import { KeyOfStep, LastStepIndex, LockedIndexes, StepIndex } from './overlaySteps';
 import { pageSatelliteFrames } from './satelliteSeries';
 import { CompleteTileTemplate } from './tileTemplate';
-import { IsModelRunTime } from './TimeGeneration';
 import { readTrackerText, type TextRead } from './trackerRead';
-import type { OverlayDescriptor, OverlayLayerSpec, OverlayMap, OverlayParent, SatelliteFrame } from './types';
+import type { OverlayDescriptor, OverlayLayer, OverlayMap, OverlayParent, SatelliteFrame } from './types';
 
 /** Style layers under which shown overlays go: the own styles' state lines, then the vendor's. */
 const INSERTION_LAYERS = ['boundary_state', 'admin-1-boundary-bg', 'admin-3-4-boundaries-bg'] as const;
 
-export const OVERLAY_TIMING = {
+const OVERLAY_TIMING = {
   /** Playback: one step per 400 ms, a longer rest on the last step before the wrap. */
   stepMs: 400,
   lastStepMs: 800,
@@ -40,6 +41,11 @@ export interface AdvancedOverlayOptions {
 
 type Timer = ReturnType<typeof setTimeout>;
 
+/** A timer whose callback never throws into the event loop. */
+function later(what: string, ms: number, run: () => void): Timer {
+  return setTimeout(() => guarded(what, run), ms);
+}
+
 /**
  * One overlay on one map. The mini map keeps one engine and re-initialises it for every overlay;
  * the full map's panel makes one per overlay and destroys it when the overlay goes.
@@ -48,7 +54,7 @@ export class AdvancedOverlay {
   private parent: OverlayParent | undefined;
   private overlay: OverlayDescriptor | undefined;
   private map: OverlayMap | undefined;
-  private slots: (OverlayLayerSpec | undefined)[] = [];
+  private slots: (OverlayLayer | undefined)[] = [];
   private insertionLayer: string | undefined;
   private playing = false;
   /** Bumped whenever the layers are cleared: a timer or answer of an older epoch touches nothing. */
@@ -98,11 +104,11 @@ export class AdvancedOverlay {
     const epoch = this.epoch;
     const address = overlay.ModelRunTimeURI;
     const onText = (text: string): void =>
-      this.guarded(() => {
+      guarded(`Taking the run time of ${address}`, () => {
         if (epoch !== this.epoch) return;
-        const run = text.trim();
-        if (!IsModelRunTime(run)) {
-          console.error(`Run tracker ${address} holds no run time: ${JSON.stringify(run.slice(0, 40))}`);
+        const run = readModelTime(text);
+        if (run === null) {
+          console.error(`Run tracker ${address} holds no run time: ${JSON.stringify(text.trim().slice(0, 40))}`);
           return;
         }
         overlay.ModelRunTime = run;
@@ -112,7 +118,7 @@ export class AdvancedOverlay {
     const onFailure = (message: string): void => {
       if (epoch === this.epoch) console.log(`Run tracker ${address} could not be read: ${message}`);
     };
-    this.guarded(() => this.readText(address, onText, onFailure));
+    guarded(`Reading the run tracker ${address}`, () => this.readText(address, onText, onFailure));
   }
 
   /**
@@ -120,7 +126,7 @@ export class AdvancedOverlay {
    * key is a position in the frame list and the frame's id takes its place; nothing when that
    * frame does not exist.
    */
-  GetTiles(key?: number): OverlayLayerSpec | undefined {
+  GetTiles(key?: number): OverlayLayer | undefined {
     const o = this.overlay;
     if (!o) return undefined;
     let timeKey = key ?? o.CurrentIndex;
@@ -187,7 +193,7 @@ export class AdvancedOverlay {
     }
     if (fingerHeld) {
       const epoch = this.epoch;
-      this.fingerTimer = this.later(OVERLAY_TIMING.fingerSettleMs, () => {
+      this.fingerTimer = later('Showing the step under the resting thumb', OVERLAY_TIMING.fingerSettleMs, () => {
         this.fingerTimer = undefined;
         if (epoch === this.epoch) this.ScrubTo(i, false);
       });
@@ -208,10 +214,10 @@ export class AdvancedOverlay {
     const bottom = map.getLayersOrder()[0];
     for (let i = c - 1; i <= c + 3; i++) {
       if (i < 0 || i > last || this.slots[i]) continue;
-      const spec = this.GetTiles(KeyOfStep(o, i));
-      if (!spec) continue;
-      this.slots[i] = spec;
-      if (!map.getLayer(spec.id)) map.addLayer(spec, bottom);
+      const layer = this.GetTiles(KeyOfStep(o, i));
+      if (!layer) continue;
+      this.slots[i] = layer;
+      if (!map.getLayer(layer.id)) map.addLayer(layer, bottom);
     }
   }
 
@@ -244,14 +250,12 @@ export class AdvancedOverlay {
     const slots = this.slots;
     this.slots = [];
     if (!map) return;
-    for (const spec of slots) {
-      if (!spec) continue;
-      try {
-        if (map.getLayer(spec.id)) map.removeLayer(spec.id);
-        if (map.getSource(spec.id)) map.removeSource(spec.id);
-      } catch (error) {
-        console.error(`Overlay layer ${spec.id} could not be removed:`, error);
-      }
+    for (const layer of slots) {
+      if (!layer) continue;
+      guarded(`Removing overlay layer ${layer.id}`, () => {
+        if (map.getLayer(layer.id)) map.removeLayer(layer.id);
+        if (map.getSource(layer.id)) map.removeSource(layer.id);
+      });
     }
   }
 
@@ -309,7 +313,7 @@ export class AdvancedOverlay {
     if (!map.loaded()) {
       parent.Buffering(true);
       console.log('Buffering Map');
-      this.bufferTimer = this.later(OVERLAY_TIMING.bufferMs, () => {
+      this.bufferTimer = later('Playing the overlay', OVERLAY_TIMING.bufferMs, () => {
         this.bufferTimer = undefined;
         this.playStep();
       });
@@ -320,7 +324,7 @@ export class AdvancedOverlay {
     // The parent may have paused or torn the overlay down while taking the step.
     if (!this.playing || !this.overlay) return;
     const atLast = this.overlay.CurrentIndex >= this.overlay.MaxStep;
-    this.animationTimer = this.later(atLast ? OVERLAY_TIMING.lastStepMs : OVERLAY_TIMING.stepMs, () => {
+    this.animationTimer = later('Playing the overlay', atLast ? OVERLAY_TIMING.lastStepMs : OVERLAY_TIMING.stepMs, () => {
       this.animationTimer = undefined;
       this.playStep();
     });
@@ -345,32 +349,32 @@ export class AdvancedOverlay {
       }
     }
     this.schedulePreload(index, OVERLAY_TIMING.preloadMs);
-    const leftSpec = this.slots[left];
-    if (!leftSpec || leftSpec.id === shownId || !map.getLayer(leftSpec.id)) return;
-    if (delayHideAfterMaking && made) this.hideLater(leftSpec.id);
-    else this.hide(leftSpec.id);
+    const leftLayer = this.slots[left];
+    if (!leftLayer || leftLayer.id === shownId || !map.getLayer(leftLayer.id)) return;
+    if (delayHideAfterMaking && made) this.hideLater(leftLayer.id);
+    else this.hide(leftLayer.id);
   }
 
   /** Makes the current step's layer into its slot and shows it. */
-  private makeLayer(index: number): OverlayLayerSpec | undefined {
-    const spec = this.GetTiles();
-    if (!spec) return undefined;
-    this.slots[index] = spec;
-    this.bringUp(spec);
-    return spec;
+  private makeLayer(index: number): OverlayLayer | undefined {
+    const layer = this.GetTiles();
+    if (!layer) return undefined;
+    this.slots[index] = layer;
+    this.bringUp(layer);
+    return layer;
   }
 
   /** Adds the layer under the insertion layer, or shows and moves the one the map already has. */
-  private bringUp(spec: OverlayLayerSpec): void {
+  private bringUp(layer: OverlayLayer): void {
     const map = this.map;
     if (!map) return;
     const before = this.insertionLayer && map.getLayer(this.insertionLayer) ? this.insertionLayer : undefined;
-    if (!map.getLayer(spec.id)) {
-      map.addLayer(spec, before);
+    if (!map.getLayer(layer.id)) {
+      map.addLayer(layer, before);
       return;
     }
-    map.setLayoutProperty(spec.id, 'visibility', 'visible');
-    map.moveLayer(spec.id, before);
+    map.setLayoutProperty(layer.id, 'visibility', 'visible');
+    map.moveLayer(layer.id, before);
   }
 
   private hide(id: string): void {
@@ -380,7 +384,7 @@ export class AdvancedOverlay {
   /** Hides a layer shortly; not when it is gone or has become the current step again. */
   private hideLater(id: string): void {
     const epoch = this.epoch;
-    const timer = this.later(OVERLAY_TIMING.delayedHideMs, () => {
+    const timer = later('Hiding the step left', OVERLAY_TIMING.delayedHideMs, () => {
       this.hideTimers.delete(timer);
       const o = this.overlay;
       if (epoch !== this.epoch || !o || !this.map?.getLayer(id)) return;
@@ -393,7 +397,7 @@ export class AdvancedOverlay {
   private schedulePreload(index: number, delay: number): void {
     this.clearTimer('preloadTimer');
     const epoch = this.epoch;
-    this.preloadTimer = this.later(delay, () => {
+    this.preloadTimer = later('Preloading nearby steps', delay, () => {
       this.preloadTimer = undefined;
       if (epoch === this.epoch) this.PreloadNearbyTileLayers(index);
     });
@@ -408,18 +412,5 @@ export class AdvancedOverlay {
     const timer = this[name];
     if (timer !== undefined) clearTimeout(timer);
     this[name] = undefined;
-  }
-
-  /** A timer whose callback never throws into the event loop. */
-  private later(ms: number, run: () => void): Timer {
-    return setTimeout(() => this.guarded(run), ms);
-  }
-
-  private guarded(run: () => void): void {
-    try {
-      run();
-    } catch (error) {
-      console.error('Overlay engine:', error);
-    }
   }
 }

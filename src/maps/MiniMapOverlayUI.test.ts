@@ -145,6 +145,24 @@ describe('play control', () => {
     expect(controlIcon()).toBe('Icons/SVG/play.svg');
   });
 
+  test('a new overlay while playing stops playback, shows the play icon, and the next tap plays it', () => {
+    const { ui, map } = showing('CMCCLOUDFULL');
+    ui.PlayPause();
+    vi.advanceTimersByTime(400);
+    expect(controlIcon()).toBe('Icons/SVG/pause.svg');
+    const smoke = overlayCatalogue().records.SMOKE;
+    smoke.ModelRunTime = RUN;
+    const start = smoke.CurrentIndex;
+    ui.Init(smoke, map);
+    expect(controlIcon()).toBe('Icons/SVG/play.svg');
+    ui.PlayPause();
+    vi.advanceTimersByTime(400);
+    expect(controlIcon()).toBe('Icons/SVG/pause.svg');
+    expect(ui.GetCurrentOverlay()?.DeepLinkName).toBe('smoke');
+    expect(ui.GetCurrentOverlay()?.CurrentIndex).toBe(start + 2);
+    expect(vi.mocked(window.tc.SendEvent).mock.calls.map(([, what]) => what)).toEqual(['Play', 'Play']);
+  });
+
   test('a new overlay starts from its own run and steps, keeping one engine on the map', () => {
     const { ui, map } = showing('CMCCLOUDFULL');
     ui.ScrubTo(5);

@@ -3,6 +3,7 @@
  * for every overlay, with the time label, the progress bar and the play control above the map.
  */
 import { TimeUtility } from '../core/TimeUtility';
+import { guarded } from '../shell/guarded';
 import { $id, LoadingAnimationSmallHTML } from '../shell/pageHelpers';
 import { AdvancedOverlay } from './AdvancedOverlay';
 import { StepIndex } from './overlaySteps';
@@ -27,7 +28,7 @@ const pageTimes = (): TimeUtility => window.m_TimeUtility ?? ownTimes;
  * on the device's clock); for the others the run hour on the forecast location's clock plus the
  * hours of the step. Nothing while the run time is not known.
  */
-export function MiniMapStepTime(
+function MiniMapStepTime(
   current: OverlayDescriptor,
   copy: OverlayDescriptor,
   times: TimeUtility = pageTimes(),
@@ -55,10 +56,11 @@ export class MiniMapOverlayUI implements OverlayParent {
   private face: ControlFace | undefined;
 
   /**
-   * Shows an overlay: the engine takes a copy and removes the previous overlay's layers; nothing
-   * shows until the first `ScrubTo`. The run time must already be in the descriptor.
+   * Shows an overlay: playback stops, the engine takes a copy and removes the previous overlay's
+   * layers; nothing shows until the first `ScrubTo`. The run time must already be in the descriptor.
    */
   Init(descriptor: OverlayDescriptor, map: OverlayMap): void {
+    this.Pause();
     this.current = descriptor;
     this.engine ??= new AdvancedOverlay();
     this.engine.Init(this, descriptor, map, false);
@@ -102,9 +104,7 @@ export class MiniMapOverlayUI implements OverlayParent {
     const engine = this.engine;
     if (!engine) return;
     if (this.playing) {
-      this.playing = false;
-      engine.Pause();
-      this.showFace('play');
+      this.Pause();
       sendControlEvent('Pause');
       return;
     }
@@ -177,9 +177,5 @@ function showTime(time: Date | undefined): void {
 }
 
 function sendControlEvent(what: 'Play' | 'Pause'): void {
-  try {
-    window.tc.SendEvent('Mini Map Control', what, 1);
-  } catch (error) {
-    console.log('Telemetry Error: ', error);
-  }
+  guarded('Telemetry', () => window.tc.SendEvent('Mini Map Control', what, 1));
 }

@@ -32,7 +32,7 @@ export type OverlayName =
   | 'GOES16VIS';
 
 /** Catalogue members in list order; the surface-pressure and satellite records are not members. */
-export const OVERLAY_MEMBERS = [
+const OVERLAY_MEMBERS = [
   'CCCLOUD',
   'CMCCLOUDFULL',
   'GFSSFLUXCLOUD',
@@ -91,99 +91,102 @@ function overlayRecord(root: string, v: RecordValues): OverlayDescriptor {
   };
 }
 
+/** Each record's own values, in catalogue order; the rest are the defaults of `overlayRecord`. */
+const RECORD_VALUES: Record<OverlayName, RecordValues> = {
+  CCCLOUD: {
+    Title: 'mp34', DeepLinkName: 'ensemble', TileURI: 'cmcgribtiles{RUNTIME}/CombinedCloud_{X}_{Y}_{Z}_{TIME}.png',
+    OverlayOpacity: 0.9, Legend: 'd_CCCloudLegend', FilterHTML: 'd_CCCloudFilter', ButtonHTML: 'd_CloudToggle',
+    SmallButtonHTML: 'd_SmallMapOverlayCCCloud', ControlHeight: 155,
+  },
+  CMCCLOUDFULL: {
+    Title: 'f1', DeepLinkName: 'cloud', TileURI: 'cmcgribtiles{RUNTIME}/cloud_v2TileKey_{X}_{Y}_{Z}_{TIME}.png',
+    OverlayOpacity: 0.6, Legend: '', FilterHTML: 'd_CMCCloudFilter', ButtonHTML: 'd_CloudToggle',
+    SmallButtonHTML: 'd_SmallMapOverlayCloud', ControlHeight: 90,
+  },
+  GFSSFLUXCLOUD: {
+    Title: 'f1.3', DeepLinkName: 'gfscloud', TileURI: 'cmcgribtiles{RUNTIME}/gfs_sflux_cloud_{X}_{Y}_{Z}_{TIME}.png',
+    OverlayOpacity: 0.6, Legend: '', FilterHTML: 'd_GFSCloudFilter', ButtonHTML: 'd_CloudToggle',
+    SmallButtonHTML: 'd_SmallMapOverlayGFSCloud', ControlHeight: 90,
+  },
+  NAMCLOUD: {
+    Title: 'f1.2', DeepLinkName: 'namcloud', TileURI: 'cmcgribtiles{RUNTIME}/nam_cloud_{X}_{Y}_{Z}_{TIME}.png',
+    OverlayOpacity: 0.6, Legend: '', FilterHTML: 'd_NAMCloudFilter', ButtonHTML: 'd_CloudToggle',
+    SmallButtonHTML: 'd_SmallMapOverlayNAMCloud', ControlHeight: 90,
+  },
+  NBMCLOUD: {
+    Title: 'f1.1', DeepLinkName: 'nbmcloud', TileURI: 'hourgribtiles{RUNTIME}/nbm_cloud_{X}_{Y}_{Z}_{TIME}.png',
+    tracker: 'hourly', TimeStart: 1, MaxStep: 36,
+    OverlayOpacity: 0.6, Legend: '', FilterHTML: 'd_NBMCloudFilter', ButtonHTML: 'd_CloudToggle',
+    SmallButtonHTML: 'd_SmallMapOverlayNBMCloud', ControlHeight: 90,
+  },
+  PRESSURETRANSPARENCY: {
+    Title: 'f2', DeepLinkName: 'transparency', TileURI: 'cmcgribtiles{RUNTIME}/transparency_{X}_{Y}_{Z}_{TIME}.png',
+    OverlayOpacity: 0.65, Legend: 'd_TransparencyLegendTable', FilterHTML: 'd_TransparencyBetaFilter',
+    ButtonHTML: 'd_TransparencyToggle', SmallButtonHTML: 'd_SmallMapOverlayTransparency', ControlHeight: 123,
+  },
+  SMOKE: {
+    Title: 'mp0', DeepLinkName: 'smoke', TileURI: 'cmcgribtiles{RUNTIME}/smoke_{X}_{Y}_{Z}_{TIME}.png',
+    MaxStep: 48,
+    OverlayOpacity: 0.65, Legend: 'd_SmokeLegend', FilterHTML: 'd_SmokeFilter', ButtonHTML: 'd_TransparencyToggle',
+    SmallButtonHTML: 'd_SmallMapOverlaySmoke', ControlHeight: 123,
+  },
+  CMCSEEING: {
+    Title: 'f0', DeepLinkName: 'seeing', TileURI: 'cmcgribtiles{RUNTIME}/seeing_1_{X}_{Y}_{Z}_{TIME}.png',
+    Legend: 'd_SeeingLegendTable', FilterHTML: '', ButtonHTML: 'd_SeeingToggle',
+    SmallButtonHTML: 'd_SmallMapOverlaySeeing', ControlHeight: 123,
+  },
+  CMCGROUNDTEMP: {
+    Title: 'f4', DeepLinkName: 'gtemp', TileURI: 'cmcgribtiles{RUNTIME}/tmp_tgl_2_{X}_{Y}_{Z}_{TIME}.png',
+    Legend: 'd_GroundTemperatureUS', FilterHTML: 'd_GroundTempFilter', ButtonHTML: 'd_GroundToggle',
+    SmallButtonHTML: 'd_SmallMapOverlayTemp', ControlHeight: 120,
+  },
+  CMCDEWDEPRESSION: {
+    Title: 'mp14', DeepLinkName: 'gdew', TileURI: 'cmcgribtiles{RUNTIME}/depr_tgl_2_{X}_{Y}_{Z}_{TIME}.png',
+    Legend: 'd_DewPointDepressionUS', FilterHTML: 'd_GroundDewPointDepressionFilter', ButtonHTML: 'd_GroundToggle',
+    SmallButtonHTML: 'd_SmallMapOverlayDP', ControlHeight: 120,
+  },
+  CMCWINDSPEED: {
+    Title: 'f3', DeepLinkName: 'gwindspeed', TileURI: 'cmcgribtiles{RUNTIME}/wind_tgl_10_{X}_{Y}_{Z}_{TIME}.png',
+    Legend: 'd_WindSpeedUS', FilterHTML: 'd_GroundWindFilter', ButtonHTML: 'd_GroundToggle',
+    SmallButtonHTML: 'd_SmallMapOverlayWind', ControlHeight: 120,
+  },
+  GFSCLOUD: {
+    Title: 'mp15', DeepLinkName: 'gfslongcloud', TileURI: 'gfstiles{RUNTIME}/cloudcover_{X}_{Y}_{Z}_{TIME}.png',
+    tracker: 'gfsTiles', TimeStart: 3, TimeStep: 3, MaxStep: 240, IndexLockingGroup: '',
+    OverlayOpacity: 0.8, Legend: '', FilterHTML: 'd_GFSLongCloudFilter', ButtonHTML: 'd_CloudToggle',
+    SmallButtonHTML: '', ControlHeight: 90,
+  },
+  LIGHT: {
+    Title: 'mp16', DeepLinkName: 'light', TileURI: 'lightpollutiontiles/tile_{Z}_{X}_{Y}.png?v={RAND}',
+    tracker: 'gfsTiles', CanScrub: false, TimeStart: 0, TimeStep: 0, MaxStep: 0, MaxZoom: 6, IndexLockingGroup: '',
+    TimeFunction: '', MapType: 'terrain',
+    OverlayOpacity: 0.4, Legend: 'd_LightPollutionLegend', FilterHTML: '', ButtonHTML: 'd_LightToggle',
+    SmallButtonHTML: 'd_SmallMapOverlayLight', ControlHeight: 110,
+  },
+  JETSTREAM: {
+    Title: 'mp21', DeepLinkName: 'jetstream', TileURI: 'gfstiles{RUNTIME}/jetstream_{X}_{Y}_{Z}_{TIME}.png',
+    tracker: 'gfsTiles', TimeStart: 6, TimeStep: 6, MaxStep: 96, IndexLockingGroup: '',
+    OverlayOpacity: 0.7, Legend: 'd_JetStreamLegendUS', FilterHTML: '', ButtonHTML: 'd_JetStreamToggle',
+    SmallButtonHTML: '', ControlHeight: 120,
+  },
+  CMCSURFACEPRESSURE: {
+    Title: 'mp35', DeepLinkName: 'gpressure', TileURI: 'cmcgribtiles{RUNTIME}/surf_pres_{X}_{Y}_{Z}_{TIME}.png',
+    Legend: 'd_SurfacePressure', FilterHTML: 'd_GroundSurfacePressure', ButtonHTML: 'd_GroundToggle',
+    SmallButtonHTML: 'd_SmallMapOverlaySP', ControlHeight: 120,
+  },
+  GOES16VIS: {
+    Title: 'mp20', DeepLinkName: 'svis', TileURI: 'sattiles/{TIME}/tile_{Z}_{X}_{Y}.png',
+    tracker: 'gfsTiles', TimeStart: 0, TimeStep: 1, MaxStep: 0, MaxZoom: 6, IndexLockingGroup: '',
+    TimeFunction: 'Satellite',
+    OverlayOpacity: 1, Legend: '', FilterHTML: 'd_SatGOES16VISFilter', ButtonHTML: 'd_IRToggle',
+    SmallButtonHTML: 'd_SmallMapOverlaySat', ControlHeight: 90,
+  },
+};
+
 /** Sixteen fresh records with their trackers under the given storage root (ending in "/"). */
 export function createOverlayCatalogue(root: string): OverlayCatalogue {
-  const r = (v: RecordValues): OverlayDescriptor => overlayRecord(root, v);
-  const records: Record<OverlayName, OverlayDescriptor> = {
-    CCCLOUD: r({
-      Title: 'mp34', DeepLinkName: 'ensemble', TileURI: 'cmcgribtiles{RUNTIME}/CombinedCloud_{X}_{Y}_{Z}_{TIME}.png',
-      OverlayOpacity: 0.9, Legend: 'd_CCCloudLegend', FilterHTML: 'd_CCCloudFilter', ButtonHTML: 'd_CloudToggle',
-      SmallButtonHTML: 'd_SmallMapOverlayCCCloud', ControlHeight: 155,
-    }),
-    CMCCLOUDFULL: r({
-      Title: 'f1', DeepLinkName: 'cloud', TileURI: 'cmcgribtiles{RUNTIME}/cloud_v2TileKey_{X}_{Y}_{Z}_{TIME}.png',
-      OverlayOpacity: 0.6, Legend: '', FilterHTML: 'd_CMCCloudFilter', ButtonHTML: 'd_CloudToggle',
-      SmallButtonHTML: 'd_SmallMapOverlayCloud', ControlHeight: 90,
-    }),
-    GFSSFLUXCLOUD: r({
-      Title: 'f1.3', DeepLinkName: 'gfscloud', TileURI: 'cmcgribtiles{RUNTIME}/gfs_sflux_cloud_{X}_{Y}_{Z}_{TIME}.png',
-      OverlayOpacity: 0.6, Legend: '', FilterHTML: 'd_GFSCloudFilter', ButtonHTML: 'd_CloudToggle',
-      SmallButtonHTML: 'd_SmallMapOverlayGFSCloud', ControlHeight: 90,
-    }),
-    NAMCLOUD: r({
-      Title: 'f1.2', DeepLinkName: 'namcloud', TileURI: 'cmcgribtiles{RUNTIME}/nam_cloud_{X}_{Y}_{Z}_{TIME}.png',
-      OverlayOpacity: 0.6, Legend: '', FilterHTML: 'd_NAMCloudFilter', ButtonHTML: 'd_CloudToggle',
-      SmallButtonHTML: 'd_SmallMapOverlayNAMCloud', ControlHeight: 90,
-    }),
-    NBMCLOUD: r({
-      Title: 'f1.1', DeepLinkName: 'nbmcloud', TileURI: 'hourgribtiles{RUNTIME}/nbm_cloud_{X}_{Y}_{Z}_{TIME}.png',
-      tracker: 'hourly', TimeStart: 1, MaxStep: 36,
-      OverlayOpacity: 0.6, Legend: '', FilterHTML: 'd_NBMCloudFilter', ButtonHTML: 'd_CloudToggle',
-      SmallButtonHTML: 'd_SmallMapOverlayNBMCloud', ControlHeight: 90,
-    }),
-    PRESSURETRANSPARENCY: r({
-      Title: 'f2', DeepLinkName: 'transparency', TileURI: 'cmcgribtiles{RUNTIME}/transparency_{X}_{Y}_{Z}_{TIME}.png',
-      OverlayOpacity: 0.65, Legend: 'd_TransparencyLegendTable', FilterHTML: 'd_TransparencyBetaFilter',
-      ButtonHTML: 'd_TransparencyToggle', SmallButtonHTML: 'd_SmallMapOverlayTransparency', ControlHeight: 123,
-    }),
-    SMOKE: r({
-      Title: 'mp0', DeepLinkName: 'smoke', TileURI: 'cmcgribtiles{RUNTIME}/smoke_{X}_{Y}_{Z}_{TIME}.png',
-      MaxStep: 48,
-      OverlayOpacity: 0.65, Legend: 'd_SmokeLegend', FilterHTML: 'd_SmokeFilter', ButtonHTML: 'd_TransparencyToggle',
-      SmallButtonHTML: 'd_SmallMapOverlaySmoke', ControlHeight: 123,
-    }),
-    CMCSEEING: r({
-      Title: 'f0', DeepLinkName: 'seeing', TileURI: 'cmcgribtiles{RUNTIME}/seeing_1_{X}_{Y}_{Z}_{TIME}.png',
-      Legend: 'd_SeeingLegendTable', FilterHTML: '', ButtonHTML: 'd_SeeingToggle',
-      SmallButtonHTML: 'd_SmallMapOverlaySeeing', ControlHeight: 123,
-    }),
-    CMCGROUNDTEMP: r({
-      Title: 'f4', DeepLinkName: 'gtemp', TileURI: 'cmcgribtiles{RUNTIME}/tmp_tgl_2_{X}_{Y}_{Z}_{TIME}.png',
-      Legend: 'd_GroundTemperatureUS', FilterHTML: 'd_GroundTempFilter', ButtonHTML: 'd_GroundToggle',
-      SmallButtonHTML: 'd_SmallMapOverlayTemp', ControlHeight: 120,
-    }),
-    CMCDEWDEPRESSION: r({
-      Title: 'mp14', DeepLinkName: 'gdew', TileURI: 'cmcgribtiles{RUNTIME}/depr_tgl_2_{X}_{Y}_{Z}_{TIME}.png',
-      Legend: 'd_DewPointDepressionUS', FilterHTML: 'd_GroundDewPointDepressionFilter', ButtonHTML: 'd_GroundToggle',
-      SmallButtonHTML: 'd_SmallMapOverlayDP', ControlHeight: 120,
-    }),
-    CMCWINDSPEED: r({
-      Title: 'f3', DeepLinkName: 'gwindspeed', TileURI: 'cmcgribtiles{RUNTIME}/wind_tgl_10_{X}_{Y}_{Z}_{TIME}.png',
-      Legend: 'd_WindSpeedUS', FilterHTML: 'd_GroundWindFilter', ButtonHTML: 'd_GroundToggle',
-      SmallButtonHTML: 'd_SmallMapOverlayWind', ControlHeight: 120,
-    }),
-    GFSCLOUD: r({
-      Title: 'mp15', DeepLinkName: 'gfslongcloud', TileURI: 'gfstiles{RUNTIME}/cloudcover_{X}_{Y}_{Z}_{TIME}.png',
-      tracker: 'gfsTiles', TimeStart: 3, TimeStep: 3, MaxStep: 240, IndexLockingGroup: '',
-      OverlayOpacity: 0.8, Legend: '', FilterHTML: 'd_GFSLongCloudFilter', ButtonHTML: 'd_CloudToggle',
-      SmallButtonHTML: '', ControlHeight: 90,
-    }),
-    LIGHT: r({
-      Title: 'mp16', DeepLinkName: 'light', TileURI: 'lightpollutiontiles/tile_{Z}_{X}_{Y}.png?v={RAND}',
-      tracker: 'gfsTiles', CanScrub: false, TimeStart: 0, TimeStep: 0, MaxStep: 0, MaxZoom: 6, IndexLockingGroup: '',
-      TimeFunction: '', MapType: 'terrain',
-      OverlayOpacity: 0.4, Legend: 'd_LightPollutionLegend', FilterHTML: '', ButtonHTML: 'd_LightToggle',
-      SmallButtonHTML: 'd_SmallMapOverlayLight', ControlHeight: 110,
-    }),
-    JETSTREAM: r({
-      Title: 'mp21', DeepLinkName: 'jetstream', TileURI: 'gfstiles{RUNTIME}/jetstream_{X}_{Y}_{Z}_{TIME}.png',
-      tracker: 'gfsTiles', TimeStart: 6, TimeStep: 6, MaxStep: 96, IndexLockingGroup: '',
-      OverlayOpacity: 0.7, Legend: 'd_JetStreamLegendUS', FilterHTML: '', ButtonHTML: 'd_JetStreamToggle',
-      SmallButtonHTML: '', ControlHeight: 120,
-    }),
-    CMCSURFACEPRESSURE: r({
-      Title: 'mp35', DeepLinkName: 'gpressure', TileURI: 'cmcgribtiles{RUNTIME}/surf_pres_{X}_{Y}_{Z}_{TIME}.png',
-      Legend: 'd_SurfacePressure', FilterHTML: 'd_GroundSurfacePressure', ButtonHTML: 'd_GroundToggle',
-      SmallButtonHTML: 'd_SmallMapOverlaySP', ControlHeight: 120,
-    }),
-    GOES16VIS: r({
-      Title: 'mp20', DeepLinkName: 'svis', TileURI: 'sattiles/{TIME}/tile_{Z}_{X}_{Y}.png',
-      tracker: 'gfsTiles', TimeStart: 0, TimeStep: 1, MaxStep: 0, MaxZoom: 6, IndexLockingGroup: '',
-      TimeFunction: 'Satellite',
-      OverlayOpacity: 1, Legend: '', FilterHTML: 'd_SatGOES16VISFilter', ButtonHTML: 'd_IRToggle',
-      SmallButtonHTML: 'd_SmallMapOverlaySat', ControlHeight: 90,
-    }),
-  };
+  const records = {} as Record<OverlayName, OverlayDescriptor>;
+  for (const name of Object.keys(RECORD_VALUES) as OverlayName[]) records[name] = overlayRecord(root, RECORD_VALUES[name]);
   return { records, m_OverlayArray: OVERLAY_MEMBERS.map((name) => records[name]) };
 }
 
@@ -215,9 +218,7 @@ export function StoredOverlayText(record: OverlayDescriptor): string {
 
 /** Default of the stored mini-map choice: the full cloud record with the run "2022080212". */
 export function DefaultSmallMapOverlayText(): string {
-  const cloud = createOverlayCatalogue(hostAddress('cdnRoot')).records.CMCCLOUDFULL;
-  cloud.ModelRunTime = '2022080212';
-  return StoredOverlayText(cloud);
+  return StoredOverlayText({ ...overlayRecord(hostAddress('cdnRoot'), RECORD_VALUES.CMCCLOUDFULL), ModelRunTime: '2022080212' });
 }
 
 /**

@@ -16,8 +16,8 @@ import { DeepLinkNameToMapLayer, overlayCatalogue, StoredOverlayDeepLinkName, St
 import { SmallMapState, type NamedMap } from './SmallMapState';
 import type { OverlayDescriptor } from './types';
 
-export const SMALL_MAP_STYLE = 'dark_sparse.json?v=12';
-export const SMALL_MAP_NAME = 'SmallMap';
+const SMALL_MAP_STYLE = 'dark_sparse.json?v=12';
+const SMALL_MAP_NAME = 'SmallMap';
 export const RENDERER_FAILURE_TEXT = 'ERROR: OpenGL failed to start on this device due to graphics driver failure.';
 
 const SELECTED_BUTTON = 's_SelectedClearButton';
@@ -140,7 +140,7 @@ function onContextLost(map: MapLibreMap): void {
   raise(new Error('WebGL context lost: Small Map'));
 }
 
-/** Tears the mini map down; a map still being made is abandoned. Failures on the way are ignored. */
+/** Tears the mini map down; a map still being made is abandoned. Failures on the way are logged and passed over. */
 export function UnInitSmallMap(): void {
   generation++;
   creating = false;
@@ -149,16 +149,8 @@ export function UnInitSmallMap(): void {
   SmallMapState.smallMap = undefined;
   SmallMapState.m_SmallAdvancedOverlayUI = undefined;
   SmallMapState.SmallMapLoaded = false;
-  try {
-    control?.destroy();
-  } catch (error) {
-    console.log('The mini map overlay could not be stopped:', error);
-  }
-  try {
-    map?.remove();
-  } catch (error) {
-    console.log('The mini map could not be removed:', error);
-  }
+  guarded('Stopping the mini map overlay', () => control?.destroy());
+  guarded('Removing the mini map', () => map?.remove());
 }
 
 /**

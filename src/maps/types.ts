@@ -93,7 +93,7 @@ export interface OverlayParent {
 }
 
 /** The raster layer, with its inline source of the same id, that the engine makes for one step. */
-export interface OverlayLayerSpec {
+export interface OverlayLayer {
   id: string;
   type: 'raster';
   paint: { 'raster-opacity': number; 'raster-fade-duration': number };
@@ -108,7 +108,7 @@ export interface OverlayMap {
   getLayer(id: string): unknown;
   getSource(id: string): unknown;
   /** Adds the layer below `beforeId`, or on top of the map without it. */
-  addLayer(layer: OverlayLayerSpec, beforeId?: string): unknown;
+  addLayer(layer: OverlayLayer, beforeId?: string): unknown;
   moveLayer(id: string, beforeId?: string): unknown;
   setLayoutProperty(id: string, name: 'visibility', value: 'visible' | 'none'): unknown;
   removeLayer(id: string): unknown;

@@ -166,6 +166,6 @@ export class Startup {
   private rewriteAddress(): void {
     const location = StartupSingletons.m_LocationManager!;
     const place = { Latitude: location.getLatitude(), Longitude: location.getLongitude(), Loc: 'Forecast' };
-    ReplaceHistoryState(window.isEmbedded ? { App: 'embedded', ...place } : place);
+    ReplaceHistoryState(place);
   }
 }

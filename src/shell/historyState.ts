@@ -13,11 +13,14 @@ export function AddHistoryState(StateName: string, Lat: number | null, Lon: numb
 
 /**
  * Replaces the current history entry: the record's keys, in their order, become the query
- * (values as they are, not encoded) and `Loc` the entry's title.
+ * (values as they are, not encoded) and `Loc` the entry's title. The embedded widget keeps its
+ * mark `App=embedded` in front: a frame reloaded from an address without it would be a
+ * foreign-framed main page.
  */
 export function ReplaceHistoryState(StateObject: UrlStateRecord): void {
-  const query = Object.keys(StateObject)
-    .map((key) => `${key}=${String(StateObject[key])}`)
+  const state: UrlStateRecord = window.isEmbedded ? { App: 'embedded', ...StateObject } : StateObject;
+  const query = Object.keys(state)
+    .map((key) => `${key}=${String(state[key])}`)
     .join('&');
-  window.history.replaceState(StateObject, StateObject.Loc ?? '', `?${query}`);
+  window.history.replaceState(state, state.Loc ?? '', `?${query}`);
 }

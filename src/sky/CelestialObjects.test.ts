@@ -1,11 +1,11 @@
 import { Observer } from 'astronomy-engine';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakeXhr } from '../core/testing/fakeXhr';
+import { RecordingContext } from '../core/testing/RecordingContext';
 import { installTestConfig, TEST_BACKEND } from '../core/testing/testConfig';
 import { CelestialObjects, type SkySurroundings } from './CelestialObjects';
 import { newCObject } from './objectLists';
 import { bindObjectListControls } from './objectListControls';
-import { RecordingContext } from './testing/RecordingContext';
 import { COBJECT_FIELDS, type CObject } from './types';
 
 const BUILT_IN_IDS = ['s1687062553300', 's1687116625790', 'Jupiter', 'Moon'];

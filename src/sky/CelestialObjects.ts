@@ -5,7 +5,7 @@
  */
 import { Observer, type AstroTime, type FlexibleDateTime, type LunarEclipseInfo } from 'astronomy-engine';
 import { m_Settings } from '../core/SettingsFramework';
-import { backingScale } from '../forecast/chartGeometry';
+import { backingScale, sizeCanvas } from '../forecast/chartGeometry';
 import { guarded } from '../shell/guarded';
 import { $id } from '../shell/pageHelpers';
 import { builtInObjectList, planetList } from './objectLists';
@@ -269,10 +269,7 @@ export class CelestialObjects {
       console.error(`The canvas ${canvasId} is sized by the forecast's axis, which does not exist yet.`);
       return null;
     }
-    const sf = axis.backingScale(context);
-    canvas.width = Math.floor(width * sf);
-    canvas.height = Math.floor(height * sf);
-    canvas.style.width = `${width}px`;
+    sizeCanvas(canvas, width, height, axis.backingScale(context));
     return context;
   }
 

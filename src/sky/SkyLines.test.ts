@@ -1,9 +1,9 @@
 import { LunarEclipseInfo, MakeTime, Observer } from 'astronomy-engine';
 import { describe, expect, test } from 'vitest';
+import { RecordedGradient, RecordingContext, type Point } from '../core/testing/RecordingContext';
 import { newCObject, planetList } from './objectLists';
 import { GetObjectAltitudeAtTime } from './skyAltitude';
 import { drawHorizon, drawLunarEclipseSegment, drawMidnight, drawMoonLine, drawObjectLines, drawSunLine, type AxisLine, type SkyCanvas } from './SkyLines';
-import { RecordedGradient, RecordingContext, type Point } from './testing/RecordingContext';
 import type { CObject, TimeAxis } from './types';
 
 const BOX_WIDTH = 19.22;

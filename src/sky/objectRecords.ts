@@ -4,6 +4,7 @@
  * the curves or the tracker, so everything here tolerates any value.
  */
 import { AstroTime, Body } from 'astronomy-engine';
+import { validColor } from '../forecast/canvasHelpers';
 import { COBJECT_FIELDS, type CObject, type ShowOnTimelineValue } from './types';
 
 /** The solar-system bodies by the names the astronomy library knows them by. */
@@ -113,9 +114,7 @@ export function skyPosition(record: Pick<CObject, 'Id' | 'RA' | 'Dec'>): SkyPosi
   return { ra: ((RA % 24) + 24) % 24, dec: Math.min(90, Math.max(-90, Dec)) };
 }
 
-const HEX_COLOUR = /^#[0-9a-f]{6}$/i;
-
 /** The record's colour when it is "#rrggbb", else white, so a bad colour never takes another curve's. */
 export function curveColour(colour: unknown): string {
-  return typeof colour === 'string' && HEX_COLOUR.test(colour) ? colour : '#ffffff';
+  return validColor(colour) ?? '#ffffff';
 }

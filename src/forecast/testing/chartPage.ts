@@ -24,10 +24,6 @@ export class TestForecast {
     return this.data;
   }
 
-  GetCreationTime(): string | 0 {
-    return this.data && 'ModelTime' in this.data ? this.data.ModelTime : 0;
-  }
-
   GetDetailsForHour(DivID: string): void {
     this.details.GetDetailsForHour(DivID);
   }

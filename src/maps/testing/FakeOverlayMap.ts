@@ -3,12 +3,13 @@
  * the sources of the added layers, and a loaded flag. It refuses what the renderer refuses
  * (a second layer with one id, a missing layer, a source still in use), so engine faults show.
  */
-import type { OverlayLayerSpec, OverlayMap } from '../types';
+import type { OverlayLayer, OverlayMap } from '../types';
 
 interface FakeLayer {
   id: string;
   visibility: 'visible' | 'none';
-  spec?: OverlayLayerSpec;
+  /** The engine's layer, for layers it added (the style's own have none). */
+  overlay?: OverlayLayer;
 }
 
 export class FakeOverlayMap implements OverlayMap {
@@ -31,11 +32,11 @@ export class FakeOverlayMap implements OverlayMap {
     return this.sources.has(id) ? { id } : undefined;
   }
 
-  addLayer(spec: OverlayLayerSpec, beforeId?: string): void {
-    if (this.getLayer(spec.id)) throw new Error(`Layer ${spec.id} already exists`);
-    this.sources.add(spec.id);
-    this.layers.splice(this.positionOf(beforeId), 0, { id: spec.id, visibility: 'visible', spec });
-    this.changes.push(`add ${spec.id}`);
+  addLayer(overlay: OverlayLayer, beforeId?: string): void {
+    if (this.getLayer(overlay.id)) throw new Error(`Layer ${overlay.id} already exists`);
+    this.sources.add(overlay.id);
+    this.layers.splice(this.positionOf(beforeId), 0, { id: overlay.id, visibility: 'visible', overlay });
+    this.changes.push(`add ${overlay.id}`);
   }
 
   moveLayer(id: string, beforeId?: string): void {
@@ -56,7 +57,7 @@ export class FakeOverlayMap implements OverlayMap {
   }
 
   removeSource(id: string): void {
-    if (this.layers.some((layer) => layer.spec?.id === id)) throw new Error(`Source ${id} is in use`);
+    if (this.layers.some((layer) => layer.overlay?.id === id)) throw new Error(`Source ${id} is in use`);
     this.sources.delete(id);
   }
 
@@ -71,16 +72,16 @@ export class FakeOverlayMap implements OverlayMap {
   /** Overlay layers a user sees: visible and above the style's background. */
   shown(): string[] {
     const background = this.layers.findIndex((layer) => layer.id === 'background');
-    return this.layers.filter((layer, i) => layer.spec && layer.visibility === 'visible' && i > background).map((l) => l.id);
+    return this.layers.filter((layer, i) => layer.overlay && layer.visibility === 'visible' && i > background).map((l) => l.id);
   }
 
   /** Overlay layers held, shown or not. */
   overlayLayers(): string[] {
-    return this.layers.filter((layer) => layer.spec).map((layer) => layer.id);
+    return this.layers.filter((layer) => layer.overlay).map((layer) => layer.id);
   }
 
   tilesOf(id: string): string | undefined {
-    return this.getLayer(id)?.spec?.source.tiles[0];
+    return this.getLayer(id)?.overlay?.source.tiles[0];
   }
 
   private require(id: string): FakeLayer {

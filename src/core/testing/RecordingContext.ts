@@ -1,4 +1,11 @@
-/** A 2-D context for unit tests that records what is filled, stroked and written instead of drawing it. */
+/**
+ * A 2-D context for unit tests that records what is drawn instead of drawing it, for drawing code
+ * whose pixels are not needed. It keeps two views of one drawing: every call with its arguments
+ * and the fill, stroke, line and text state it was made in (`calls`), and what came out of the
+ * calls: the strokes and fills with their paths, the written texts and the filled or cleared
+ * rectangles (`recorded`).
+ */
+import { vi } from 'vitest';
 
 export type Point = readonly [number, number];
 
@@ -7,6 +14,18 @@ export type Recorded =
   | { kind: 'fill'; points: Point[]; style: unknown }
   | { kind: 'text'; text: string; x: number; y: number; align: string; style: unknown; font: string; rotation: number }
   | { kind: 'rect'; x: number; y: number; width: number; height: number; style: unknown };
+
+type CallName = 'fillRect' | 'clearRect' | 'beginPath' | 'moveTo' | 'lineTo' | 'arc' | 'fill' | 'stroke' | 'fillText' | 'closePath';
+
+export interface DrawCall {
+  op: CallName;
+  args: unknown[];
+  fillStyle: unknown;
+  strokeStyle: unknown;
+  lineWidth: number;
+  font: string;
+  textAlign: string;
+}
 
 /** A gradient that remembers its line and stops. */
 export class RecordedGradient {
@@ -29,6 +48,7 @@ interface DrawingState {
 }
 
 export class RecordingContext {
+  readonly calls: DrawCall[] = [];
   readonly recorded: Recorded[] = [];
   strokeStyle: unknown = '#000000';
   fillStyle: unknown = '#000000';
@@ -45,6 +65,11 @@ export class RecordingContext {
 
   constructor(readonly canvas: { width: number; height: number } = { width: 300, height: 150 }) {}
 
+  /** The calls of one kind, in order. */
+  of(op: CallName): DrawCall[] {
+    return this.calls.filter((call) => call.op === op);
+  }
+
   strokes(): Array<Extract<Recorded, { kind: 'stroke' }>> {
     return this.recorded.filter((entry) => entry.kind === 'stroke');
   }
@@ -58,18 +83,29 @@ export class RecordingContext {
   }
 
   beginPath(): void {
+    this.call('beginPath');
     this.path = [];
   }
+  closePath(): void {
+    this.call('closePath');
+  }
   moveTo(x: number, y: number): void {
+    this.call('moveTo', x, y);
     this.path.push([x, y]);
   }
   lineTo(x: number, y: number): void {
+    this.call('lineTo', x, y);
     this.path.push([x, y]);
   }
+  arc(...args: number[]): void {
+    this.call('arc', ...args);
+  }
   stroke(): void {
+    this.call('stroke');
     this.recorded.push({ kind: 'stroke', points: [...this.path], style: this.strokeStyle, dash: [...this.dash], width: this.lineWidth });
   }
   fill(): void {
+    this.call('fill');
     this.recorded.push({ kind: 'fill', points: [...this.path], style: this.fillStyle });
   }
   setLineDash(dash: number[]): void {
@@ -82,12 +118,15 @@ export class RecordingContext {
     return new RecordedGradient([x0, y0, x1, y1]);
   }
   fillRect(x: number, y: number, width: number, height: number): void {
+    this.call('fillRect', x, y, width, height);
     this.recorded.push({ kind: 'rect', x, y, width, height, style: this.fillStyle });
   }
   clearRect(x: number, y: number, width: number, height: number): void {
+    this.call('clearRect', x, y, width, height);
     this.recorded.push({ kind: 'rect', x, y, width, height, style: 'clear' });
   }
   fillText(text: string, x: number, y: number): void {
+    this.call('fillText', text, x, y);
     this.recorded.push({ kind: 'text', text, x: x + this.offset[0], y: y + this.offset[1], align: this.textAlign, style: this.fillStyle, font: this.font, rotation: this.rotation });
   }
   save(): void {
@@ -109,4 +148,16 @@ export class RecordingContext {
   asContext(): CanvasRenderingContext2D {
     return this as unknown as CanvasRenderingContext2D;
   }
+
+  private call(op: CallName, ...args: unknown[]): void {
+    const { fillStyle, strokeStyle, lineWidth, font, textAlign } = this;
+    this.calls.push({ op, args, fillStyle, strokeStyle, lineWidth, font, textAlign });
+  }
+}
+
+/** Makes every canvas of the test page hand out a recording context (the test DOM draws nothing). */
+export function useRecordingCanvases(): void {
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+    return new RecordingContext({ width: this.width, height: this.height }).asContext();
+  } as unknown as HTMLCanvasElement['getContext']);
 }
