@@ -111,9 +111,11 @@ for (const { ratio, host, used } of RATIOS) {
     });
 
     test('the now line stands at the current time and, 1200 ms after it first moves, the current hour is selected and scrolled to', async ({ page }) => {
-      // The page's clock runs 5 h 20 min ahead of the stand-in's, whose forecast starts at its current hour,
-      // so that the current hour lies well into the chart.
-      await page.clock.install({ time: Date.now() + (5 * 60 + 20) * 60_000 });
+      // The page's clock runs some five hours ahead of the stand-in's, whose forecast starts before its
+      // current hour, so that the current hour lies well into the chart; it stands at 25 minutes past
+      // an hour, so that the hour does not change while the test reads the line and the selection.
+      const HOUR_MS = 3_600_000;
+      await page.clock.install({ time: Math.floor((Date.now() + 5 * HOUR_MS) / HOUR_MS) * HOUR_MS + 25 * 60_000 });
       await page.addInitScript(() => {
         // When the now line first moves, and when the chart first marks an hour as selected.
         const times: Record<string, number> = {};

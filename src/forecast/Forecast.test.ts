@@ -8,6 +8,7 @@ import { installTestConfig, TEST_BACKEND } from '../core/testing/testConfig';
 import { TimeUtility } from '../core/TimeUtility';
 import type { TelemetryClient } from '../core/telemetry/TelemetryClient';
 import { overlayCatalogue } from '../maps/OverlayCatalogue';
+import { SmallMapState } from '../maps/SmallMapState';
 import { Forecast } from './Forecast';
 import { UNKNOWN_RESPONSE_TEXT } from './ForecastErrorPanel';
 import { forecastText } from './testing/forecastAnswers';
@@ -62,7 +63,8 @@ afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
   Settings.defaultZone = 'system';
-  for (const name of ['m_SmallAdvancedOverlayUI', 'm_AdvancedOverlayUI', 'setSmallMapClouds', 'CheckOnNewFeature', 'ShowMapFlyout', 'm_LocationManager']) delete win[name];
+  SmallMapState.m_SmallAdvancedOverlayUI = undefined;
+  for (const name of ['m_AdvancedOverlayUI', 'setSmallMapClouds', 'CheckOnNewFeature', 'ShowMapFlyout', 'm_LocationManager']) delete win[name];
 });
 
 describe('main request', () => {
@@ -83,7 +85,7 @@ describe('main request', () => {
 
   test("pauses the mini map, takes the full map's overlay down and resets every overlay before it asks", () => {
     const calls: string[] = [];
-    win.m_SmallAdvancedOverlayUI = { Pause: () => calls.push('small Pause'), MoveStart: () => calls.push('small MoveStart') };
+    SmallMapState.m_SmallAdvancedOverlayUI = { Pause: () => calls.push('small Pause'), MoveStart: () => calls.push('small MoveStart') } as unknown as typeof SmallMapState.m_SmallAdvancedOverlayUI;
     win.m_AdvancedOverlayUI = { Pause: vi.fn(), MoveStart: vi.fn(), RemoveOverlay: () => calls.push('large RemoveOverlay') };
     const record = overlayCatalogue().m_OverlayArray[0]!;
     Object.assign(record, { ModelRunTime: '2025031400', CurrentIndex: record.TimeStart + 5 });

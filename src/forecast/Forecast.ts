@@ -12,6 +12,7 @@ import { SettingGlobals } from '../core/SettingGlobals';
 import { GetPreviousLatitudeLongitude, SetCurrentForecastCache, SetCurrentLatitudeLongitude } from '../core/SettingsStorage';
 import type { RequestFailure } from '../core/types';
 import { ResetLayers, RUN_TRACKERS } from '../maps/OverlayCatalogue';
+import { SmallMapState } from '../maps/SmallMapState';
 import { readTrackerText } from '../maps/trackerRead';
 import { guarded } from '../shell/guarded';
 import { ReplaceHistoryState } from '../shell/historyState';
@@ -91,7 +92,7 @@ export class Forecast {
       return;
     }
     this.ProcessingAForecastRequest = true;
-    const small = window.m_SmallAdvancedOverlayUI;
+    const small = SmallMapState.m_SmallAdvancedOverlayUI;
     if (small) {
       guarded('Pausing the mini map', () => {
         small.Pause();
