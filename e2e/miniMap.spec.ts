@@ -181,12 +181,15 @@ test.describe('mini map', () => {
     expect(tiles.filter((line) => !line.startsWith('200 '))).toEqual([]);
 
     // The sparse dark base map draws under the overlay: its water, lines and names are on screen.
+    // The lines are a country's or a state's, whichever the place's view holds: near Lake Huron it
+    // holds no state line.
     const base = await page.evaluate(() => ({
       style: window.smallMap!.getStyle().name,
       layers: [...new Set(window.smallMap!.queryRenderedFeatures().map((feature) => feature.layer.id))],
     }));
     expect(base.style).toBe('Mirto Matter');
-    expect(base.layers).toEqual(expect.arrayContaining(['water', 'boundary_state', 'place_city']));
+    expect(base.layers).toEqual(expect.arrayContaining(['water', 'place_city']));
+    expect(base.layers.filter((id) => id === 'boundary_state' || id === 'boundary_country')).not.toEqual([]);
     await page.locator('#d_MiniMap').screenshot({ path: `${SHOTS}/saved-seeing.png` });
     expect(errors).toEqual([]);
   });
