@@ -22,6 +22,11 @@ export default defineConfig({
       args: CHROMIUM_ARGS,
     },
   },
+  // Tests that move the stand-in's clock run after all others, so that no other test sees it moved.
+  projects: [
+    { name: 'system', testIgnore: '**/*.clock.spec.ts' },
+    { name: 'moved clock', testMatch: '**/*.clock.spec.ts', dependencies: ['system'] },
+  ],
   webServer: {
     command: 'npx tsx server/main.ts --reset',
     url: `http://127.0.0.1:${E2E_PORT}/`,

@@ -1,29 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mainPage, useHost, type HostKind } from './fixtures/hosts';
+import { useHost } from './fixtures/hosts';
 import { outdatedClient } from './fixtures/outdatedClient';
-import { clock, injectFault, limitRate, requestLog, setClock, type LoggedRequest } from './fixtures/standin';
-
-const FORECAST = 'GetForecastData_Direct_V2';
-const NETWORK_TEXT = 'A network error was encountered while requesting the forecast';
-
-/** A place of this test's own in North America (or, with `far`, in Europe): its numbers scope logs and faults. */
-function place(far = false): { lat: string; lon: string } {
-  // Five decimals, the last never 0, so the text stands as it is in the request's JSON body.
-  const digits = (low: number, span: number): string => (low + Math.random() * span).toFixed(4) + String(1 + Math.floor(Math.random() * 9));
-  return far ? { lat: digits(44, 6), lon: digits(2, 4) } : { lat: digits(32, 14), lon: digits(-118, 36) };
-}
-
-const posts = (log: LoggedRequest[]): LoggedRequest[] => log.filter((entry) => entry.method === 'POST');
-const forecastPosts = async (match: string, since?: number): Promise<LoggedRequest[]> => posts(await requestLog({ fn: FORECAST, match, since }));
-const lastRequestId = async (): Promise<number> => (await requestLog()).at(-1)?.id ?? 0;
-
-async function open(page: Page, where: { lat: string; lon: string }, host: HostKind = 'web'): Promise<void> {
-  await page.goto(mainPage(host, `Latitude=${where.lat}&Longitude=${where.lon}`));
-}
-
-async function waitForForecast(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.m_Forecast?.isForecastLoaded() === true);
-}
+import { FORECAST, forecastPosts, lastRequestId, NETWORK_TEXT, open, place, waitForForecast } from './fixtures/forecastPage';
+import { clock, injectFault, limitRate } from './fixtures/standin';
 
 /** The error panel's text lines and its button, once it shows. */
 async function errorPanel(page: Page): Promise<{ lines: string[]; button: string | null }> {
@@ -48,7 +27,7 @@ test.describe('forecast request and stored copy', () => {
     const stored = await page.evaluate(() => ['Setting_PLatitude', 'Setting_PLongitude', 'Setting_PForecast'].map((key) => localStorage.getItem(key)));
     expect(stored.slice(0, 2)).toEqual([String(Number(here.lat)), String(Number(here.lon))]);
     const answer = JSON.parse(stored[2]!) as { ModelTime: string; Cloud: unknown[] };
-    // The run of the stand-in's clock (which the run check's test may move meanwhile).
+    // The run of the stand-in's clock, which may change while the page loads.
     expect([runBefore, runAfter]).toContain(answer.ModelTime);
     expect(await page.evaluate(() => [window.m_Forecast!.GetCreationTime(), window.m_Forecast!.GetForecastNewLocation()])).toEqual([answer.ModelTime, true]);
     // The chart area: its elements, a day marker over each day, sized for the answer's hours.
@@ -162,45 +141,5 @@ test.describe('error panel', () => {
     await page.waitForFunction(() => document.querySelector('.s_ForecastError') !== null, null, { timeout: 20_000 });
     expect(await errorPanel(page)).toEqual({ lines: [NETWORK_TEXT], button: 'Try again' });
     await removeFault();
-  });
-});
-
-// The clock moves for every test that runs meanwhile: these tests run one after another, and put it back.
-test.describe('run check', () => {
-  test.describe.configure({ mode: 'serial' });
-
-  /** Runs the check and waits for its tracker read to reach the stand-in. */
-  async function check(page: Page): Promise<void> {
-    const since = await lastRequestId();
-    await page.evaluate(() => window.m_Forecast!.CheckForNewForecast(true));
-    await expect.poll(async () => (await requestLog({ since, fn: 'cdn', match: 'F_FastForecast.txt' })).filter((e) => e.status !== null)).toHaveLength(1);
-    // Long enough for an answer to have started a request, had it wanted one.
-    await page.waitForTimeout(500);
-  }
-
-  test('asks again only when the main run changed; an error page from the tracker is no new run', async ({ page }) => {
-    const here = place();
-    await open(page, here);
-    await waitForForecast(page);
-    const held = await page.evaluate(() => window.m_Forecast!.GetCreationTime());
-
-    await check(page);
-    expect(await forecastPosts(here.lat)).toHaveLength(1);
-    const removeFault = await injectFault({ function: 'cdn', match: 'F_FastForecast.txt', nonJson: true, times: 1 });
-    await check(page);
-    await removeFault();
-    expect(await forecastPosts(here.lat)).toHaveLength(1);
-
-    const { nextRun, now } = await clock();
-    try {
-      await setClock({ offsetMinutes: (Date.parse(nextRun.availableAt) - Date.parse(now)) / 60_000 + 1 });
-      await check(page);
-      await expect.poll(async () => (await forecastPosts(here.lat)).length).toBe(2);
-      await waitForForecast(page);
-      expect(await page.evaluate(() => window.m_Forecast!.GetCreationTime())).toBe(nextRun.ModelTime);
-    } finally {
-      await setClock({ offsetMinutes: 0 });
-    }
-    expect(nextRun.ModelTime).not.toBe(held);
   });
 });
