@@ -46,8 +46,8 @@ import {
   LoadingAnimationSmallHTML,
   RemoveUIElement,
   Round,
-} from '../shell/pageHelpers';
-import { AddHistoryState, ReplaceHistoryState } from '../shell/historyState';
+} from '../core/pageHelpers';
+import { AddHistoryState, ReplaceHistoryState } from '../core/historyState';
 import { GAnalyticExp } from '../shell/pageViews';
 import { currentBrowserInfo } from '../shell/browserInfo';
 import { LeaveIFrame } from '../shell/LeaveIFrame';

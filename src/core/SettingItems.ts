@@ -3,7 +3,7 @@
  * item is its storage key, a marked item is on. Keys left by an older page whose item no longer
  * exists are removed, and the known keys get their defaults back where absent.
  */
-import { $id } from '../shell/pageHelpers';
+import { $id } from './pageHelpers';
 import {
   ENSEMBLE_KEYS,
   ENSEMBLE_MARK,

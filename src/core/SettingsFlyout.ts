@@ -3,7 +3,7 @@
  * marks the row's controls. A click on a row that changes the forecast's look also raises
  * `RefreshForecastSettingChanged`, so the forecast is rebuilt once, when the flyout closes.
  */
-import { $id } from '../shell/pageHelpers';
+import { $id } from './pageHelpers';
 import { SettingGlobals } from './SettingGlobals';
 import { SetEnsembleMembers, SetMMOverlayOption, SetMMPinOption } from './SettingItems';
 import { ENSEMBLE_KEYS, PIN_MARKER_TYPES, QUICK_LAYER_DEFAULTS } from './SettingKeys';

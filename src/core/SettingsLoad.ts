@@ -4,7 +4,7 @@
  * settings items get their defaults. A stored value that is not one of the setting's values falls
  * back to its default, and no step can stop the page from starting.
  */
-import { guarded } from '../shell/guarded';
+import { guarded } from './guarded';
 import { SettingGlobals } from './SettingGlobals';
 import { SetDefaultMMOverlayOptions } from './SettingItems';
 import { SETTING_DEFAULTS, SETTING_VALUES } from './SettingKeys';

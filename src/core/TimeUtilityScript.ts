@@ -3,7 +3,7 @@
  * instantiates as `m_TimeUtility`, and the helpers that the group page takes from here. A page
  * that defines its own helpers keeps them.
  */
-import { $id, getParameterByName, LoadingAnimationHTML } from '../shell/pageHelpers';
+import { $id, getParameterByName, LoadingAnimationHTML } from './pageHelpers';
 import { TimeUtility } from './TimeUtility';
 
 window.TimeUtility = TimeUtility;

@@ -13,12 +13,13 @@ import { GetPreviousLatitudeLongitude, SetCurrentForecastCache, SetCurrentLatitu
 import type { RequestFailure } from '../core/types';
 import { ResetLayers, RUN_TRACKERS } from '../maps/OverlayCatalogue';
 import { SmallMapState } from '../maps/SmallMapState';
-import { readTrackerText } from '../maps/trackerRead';
-import { guarded } from '../shell/guarded';
-import { ReplaceHistoryState } from '../shell/historyState';
-import { $id, getParameterByName, LoadingAnimationHTML, LoadingAnimationSmallHTML } from '../shell/pageHelpers';
+import { readTrackerText } from '../core/trackerRead';
+import { guarded } from '../core/guarded';
+import { ReplaceHistoryState } from '../core/historyState';
+import { $id, getParameterByName, LoadingAnimationHTML, LoadingAnimationSmallHTML } from '../core/pageHelpers';
 import { dayMarkerElement, dayMarkerLayout } from './dayMarkers';
-import { parseForecastAnswer, readModelTime } from './forecastAnswer';
+import { readModelTime } from '../core/modelRun';
+import { parseForecastAnswer } from './forecastAnswer';
 import { BoxWidth, ChartHeight, sizeCanvas } from './chartGeometry';
 import { ForecastChart } from './ForecastChart';
 import { failureLabel, forecastErrorPanel, forecastErrorRow, UNKNOWN_RESPONSE_TEXT, type PanelHost } from './ForecastErrorPanel';

@@ -4,8 +4,8 @@
  * the canvas above it, the sun and moon markers, and the now line.
  */
 import type { TimeUtility } from '../core/TimeUtility';
-import { guarded } from '../shell/guarded';
-import { $id, escapeHtml } from '../shell/pageHelpers';
+import { guarded } from '../core/guarded';
+import { $id, escapeHtml } from '../core/pageHelpers';
 import {
   backingScale,
   BoxWidth,

@@ -4,8 +4,8 @@
  * an hour also marks its box on the chart and moves the mini map to the same hour.
  */
 import { SmallMapState } from '../maps/SmallMapState';
-import { guarded } from '../shell/guarded';
-import { $id } from '../shell/pageHelpers';
+import { guarded } from '../core/guarded';
+import { $id } from '../core/pageHelpers';
 import { hexToRgb } from './canvasHelpers';
 import { BoxWidth } from './chartGeometry';
 import { isFogRisk } from './drawForecastCanvas';

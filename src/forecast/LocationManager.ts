@@ -5,9 +5,9 @@
 import { clientConfig, functionUrl, hostAddress } from '../core/ClientConfig';
 import { Network } from '../core/Network';
 import { GetPreviousLatitudeLongitude } from '../core/SettingsStorage';
-import { guarded } from '../shell/guarded';
-import { NativeBridge } from '../shell/NativeBridge';
-import { $id, LoadingAnimationHTML, LoadingAnimationSmallHTML, Round } from '../shell/pageHelpers';
+import { guarded } from '../core/guarded';
+import { NativeBridge } from '../core/NativeBridge';
+import { $id, LoadingAnimationHTML, LoadingAnimationSmallHTML, Round } from '../core/pageHelpers';
 import { failureLabel } from './ForecastErrorPanel';
 
 /** What the next location that arrives updates; consumed by that location. */

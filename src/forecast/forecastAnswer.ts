@@ -4,9 +4,9 @@
  * nothing past this module meets a missing series or a colour other than "#rrggbb", the one form
  * the chart and the hour panel draw.
  */
-import { IsModelRunTime } from '../maps/TimeGeneration';
+import { readModelTime } from '../core/modelRun';
 import { validColor } from './canvasHelpers';
-import { FORECAST_SERIES, type ForecastData, type ForecastRefusal, type ForecastValue, type ModelTime } from './types';
+import { FORECAST_SERIES, type ForecastData, type ForecastRefusal, type ForecastValue } from './types';
 
 export type ParsedForecastAnswer =
   | { kind: 'unreadable' }
@@ -17,15 +17,6 @@ const START_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * A run as ten digits YYYYMMDDHH naming a real hour, from a text (blanks around it allowed) or a
- * whole number; null otherwise.
- */
-export function readModelTime(value: unknown): ModelTime | null {
-  const text = typeof value === 'number' && Number.isInteger(value) ? String(value) : typeof value === 'string' ? value.trim() : '';
-  return IsModelRunTime(text) ? text : null;
 }
 
 function isForecastValue(value: unknown): value is ForecastValue {

@@ -1,6 +1,6 @@
 /** The mini map's own controls: the row of quick-layer buttons and the play control. */
-import { guarded } from '../shell/guarded';
-import { $id } from '../shell/pageHelpers';
+import { guarded } from '../core/guarded';
+import { $id } from '../core/pageHelpers';
 import { overlayCatalogue } from './OverlayCatalogue';
 import { ToggleSmallMapOverlay } from './SmallMap';
 import { SmallMapState } from './SmallMapState';

@@ -3,11 +3,12 @@
  * for every overlay, with the time label, the progress bar and the play control above the map.
  */
 import { TimeUtility } from '../core/TimeUtility';
-import { guarded } from '../shell/guarded';
-import { $id, LoadingAnimationSmallHTML } from '../shell/pageHelpers';
+import { guarded } from '../core/guarded';
+import { $id, LoadingAnimationSmallHTML } from '../core/pageHelpers';
 import { AdvancedOverlay } from './AdvancedOverlay';
 import { StepIndex } from './overlaySteps';
-import { IsModelRunTime, TimeGeneration } from './TimeGeneration';
+import { IsModelRunTime } from '../core/modelRun';
+import { TimeGeneration } from './TimeGeneration';
 import type { OverlayDescriptor, OverlayMap, OverlayParent } from './types';
 
 const CONTROL_ICONS = {

@@ -2,7 +2,7 @@
  * The main loop: a 700 ms tick that keeps the open page current (now-marker, sky objects, moon
  * card, announcement, satellite frames, newer model runs, and the work after each drawn forecast).
  */
-import { guarded } from './guarded';
+import { guarded } from '../core/guarded';
 import { StartupSingletons } from './ShellGlobals';
 
 export const TICK_MS = 700;

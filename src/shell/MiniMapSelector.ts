@@ -1,5 +1,5 @@
 /** The mini map's layer list: choosing a layer opens the full map on it. */
-import { $id } from './pageHelpers';
+import { $id } from '../core/pageHelpers';
 
 /** Change handler of d_MiniMapLayerSelector; the list always returns to its "Layers" placeholder. */
 export function MiniMapSelector(): void {

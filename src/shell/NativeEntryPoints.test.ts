@@ -11,7 +11,7 @@ import {
   PAGE_AFTER_LOCATION_MS,
   ShareWithDevice,
 } from './NativeEntryPoints';
-import { ownPageAddress } from './ownPageAddress';
+import { ownPageAddress } from '../core/ownPageAddress';
 import { StartupSingletons } from './ShellGlobals';
 import type { VisualStateMachine } from './VisualStateMachine';
 

@@ -3,9 +3,9 @@
  * to them (splash removal, share sheet, system settings, notification permission). Every bridge
  * call goes through NativeBridge, so each runs unchanged in a browser.
  */
-import { ownPageAddress } from './ownPageAddress';
-import { NativeBridge } from './NativeBridge';
-import { getParameterByName, numberParameter } from './pageHelpers';
+import { ownPageAddress } from '../core/ownPageAddress';
+import { NativeBridge } from '../core/NativeBridge';
+import { getParameterByName, numberParameter } from '../core/pageHelpers';
 import { resized } from './PageHandlers';
 import { StartupSingletons } from './ShellGlobals';
 import { siteAddressForLocation } from './SitePages';

@@ -4,12 +4,12 @@
  * control names its action in `data-command`; one delegated listener runs it, so the same markup
  * works in every host and a header that the host adaptation removes leaves nothing behind.
  */
-import { guarded } from './guarded';
+import { guarded } from '../core/guarded';
 import { LeaveIFrame } from './LeaveIFrame';
 import { MiniMapSelector } from './MiniMapSelector';
 import { ShareWithDevice } from './NativeEntryPoints';
 import { sitePageAddress } from './SitePages';
-import { $id } from './pageHelpers';
+import { $id } from '../core/pageHelpers';
 import type { FavoritesTabId } from './types';
 
 const DOCUMENTATION_PAGE = 'DynamicContent/index';

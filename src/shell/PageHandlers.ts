@@ -2,7 +2,7 @@
  * The page-wide handlers of the main page: size and orientation changes, the arrow keys, the
  * page's visibility and the window's focus.
  */
-import { guarded } from './guarded';
+import { guarded } from '../core/guarded';
 import { AppIdle, resetIdleTimer } from './IdleTimer';
 import { SetDesktopTabContentHeight } from './SetDesktopTabContentHeight';
 

@@ -9,7 +9,7 @@ import { InitDataCardOrdering } from '../core/DataCardOrdering';
 import { SmallMapState } from '../maps/SmallMapState';
 import { resetIdleTimer } from './IdleTimer';
 import { SetDesktopTabContentHeight } from './SetDesktopTabContentHeight';
-import { $id, RemoveUIElement } from './pageHelpers';
+import { $id, RemoveUIElement } from '../core/pageHelpers';
 
 /** Root-element classes of the hosts; both phone apps carry `app` beside their own. */
 const HOST_CLASSES = {

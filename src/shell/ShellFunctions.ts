@@ -6,9 +6,9 @@
  */
 import { functionUrl } from '../core/ClientConfig';
 import { Network } from '../core/Network';
-import { guarded } from './guarded';
-import { webUrl } from './ownPageAddress';
-import { $id } from './pageHelpers';
+import { guarded } from '../core/guarded';
+import { webUrl } from '../core/ownPageAddress';
+import { $id } from '../core/pageHelpers';
 import { StartupSingletons } from './ShellGlobals';
 import { sitePageAddress } from './SitePages';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SettingGlobals } from '../core/SettingGlobals';
-import { AddHistoryState, ReplaceHistoryState } from './historyState';
-import type { UrlStateRecord } from './types';
+import { AddHistoryState, ReplaceHistoryState } from '../core/historyState';
+import type { UrlStateRecord } from '../core/types';
 import { VisualStateMachine } from './VisualStateMachine';
 
 const PAGE = `

@@ -3,11 +3,11 @@
  */
 import { SettingGlobals } from '../core/SettingGlobals';
 import type { MapOptions } from '../maps/types';
-import { guarded } from './guarded';
-import { AddHistoryState } from './historyState';
+import { guarded } from '../core/guarded';
+import { AddHistoryState } from '../core/historyState';
 import { LeaveIFrame } from './LeaveIFrame';
-import { webUrl } from './ownPageAddress';
-import { $id, getParameterByName, LoadingAnimationHTML } from './pageHelpers';
+import { webUrl } from '../core/ownPageAddress';
+import { $id, getParameterByName, LoadingAnimationHTML } from '../core/pageHelpers';
 import { SendViewStatePage } from './pageViews';
 import type { FavoritesTabId, ForecastGoToOptions, GoToOptions, IFrameGoToOptions, ModalButton } from './types';
 import { fadeOut, outOfViewOffset, setTaps, slideIn, slideOut } from './viewMotion';

@@ -1,24 +1,6 @@
 /** Records of the application shell shared with the other subsystems. */
 import type { MapOptions } from '../maps/types';
 
-/** The state object of every history entry that the view-state machine pushes. */
-export interface HistoryStateRecord {
-  /** The view-state name. */
-  ASLocation: string;
-  /** Null for views. */
-  Latitude: number | null;
-  Longitude: number | null;
-}
-
-/**
- * The state of a rewritten history entry: its keys, in their order, become the address's query and
- * `Loc` becomes the entry's title.
- */
-export interface UrlStateRecord {
-  Loc?: string;
-  [key: string]: string | number | boolean | undefined;
-}
-
 /** Element ids of the favourites panel's tabs. */
 export type FavoritesTabId = 'd_PrivateFavoriteTab' | 'd_CommunityFavoriteTab' | 'd_MyProfileTab';
 

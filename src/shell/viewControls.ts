@@ -4,8 +4,8 @@
  * device's back button does.
  */
 import { bindClickOnce } from './bindClickOnce';
-import { guarded } from './guarded';
-import { $id } from './pageHelpers';
+import { guarded } from '../core/guarded';
+import { $id } from '../core/pageHelpers';
 import type { VisualStateMachine } from './VisualStateMachine';
 
 /** What a page in the overlay frame may define for the frame's action button. */

@@ -1,7 +1,7 @@
 import type { DateTime } from 'luxon';
 import type { TelemetryClient } from '../core/telemetry/TelemetryClient';
 import type { ClientConfig } from '../core/ClientConfig';
-import type { AddHistoryState, ReplaceHistoryState } from './historyState';
+import type { AddHistoryState, ReplaceHistoryState } from '../core/historyState';
 import type { VisualStateMachine } from './VisualStateMachine';
 
 declare global {

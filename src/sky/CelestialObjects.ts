@@ -6,8 +6,8 @@
 import { Observer, type AstroTime, type FlexibleDateTime, type LunarEclipseInfo } from 'astronomy-engine';
 import { m_Settings } from '../core/SettingsFramework';
 import { backingScale, sizeCanvas } from '../forecast/chartGeometry';
-import { guarded } from '../shell/guarded';
-import { $id } from '../shell/pageHelpers';
+import { guarded } from '../core/guarded';
+import { $id } from '../core/pageHelpers';
 import { builtInObjectList, planetList } from './objectLists';
 import { uploadObjectList } from './objectListUpload';
 import { objectForStorage, parseStoredObjectList, readObjectRecords, readShowOnTimeline } from './objectRecords';
