@@ -16,6 +16,7 @@ export default defineConfig({
           exclude: [...configDefaults.exclude, ...timeTests],
           environment: 'happy-dom',
           restoreMocks: true,
+          setupFiles: ['vitest.setup.ts'],
         },
       },
       ...deviceZones.map((zone) => ({
@@ -24,6 +25,7 @@ export default defineConfig({
           include: timeTests,
           environment: 'happy-dom',
           restoreMocks: true,
+          setupFiles: ['vitest.setup.ts'],
           env: { TZ: zone },
         },
       })),

@@ -6,7 +6,14 @@
 import { $id, getParameterByName, LoadingAnimationHTML } from './pageHelpers';
 import { TimeUtility } from './TimeUtility';
 
-window.TimeUtility = TimeUtility;
+/** The page's own time utility: its day and month names in the texts the page makes. */
+class PageTimeUtility extends TimeUtility {
+  constructor() {
+    super(() => window.m_l);
+  }
+}
+
+window.TimeUtility = PageTimeUtility;
 window.$id ??= $id;
 window.getParameterByName ??= getParameterByName;
 window.LoadingAnimationHTML ??= LoadingAnimationHTML;

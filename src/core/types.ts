@@ -48,3 +48,17 @@ export interface UrlStateRecord {
 
 /** A model run in UTC as ten digits: year (four), month, day and hour (two each). */
 export type ModelTime = string;
+
+/** What the full map shows when it opens; every field is optional. */
+export interface MapOptions {
+  Lat?: number;
+  Lng?: number;
+  Zoom?: number;
+  DataOverlay?: string;
+  BaseMap?: 'dark' | 'terrain' | 'satellite';
+  ShowFavorites?: boolean;
+  Search?: boolean;
+}
+
+/** The favourites panel's tabs by the names it gives them; empty before any tab was selected. */
+export type FavoritesTabName = 'PrivateFavorites' | 'Corvala' | 'Profile' | '';

@@ -54,8 +54,24 @@ export interface ChartForecast {
   GetDetailsForHour(DivID: string): void;
 }
 
-function timeUtility(): TimeUtility | undefined {
-  return (window as Partial<Window>).m_TimeUtility;
+/** What the chart draws with: the sky objects' lines on the canvas above the chart. */
+export interface ForecastSkyLines {
+  /** Sizes the canvas for the axis and the pixel ratio. */
+  SetupCanvas(canvasId: string, width: number, height: number): unknown;
+  ClearCanvas(canvasId: string): void;
+  DrawRiseSetLineForUserObjects(line: SkyLineGeometry): void;
+  DrawSunLine(line: SkyLineGeometry): void;
+  DrawMoonLine(line: SkyLineGeometry): void;
+}
+
+/** What the chart needs of the page around it. */
+export interface ChartSurroundings {
+  /** The sky lines; without them the sky canvas is only sized. */
+  skyLines?: ForecastSkyLines;
+  /** The forecast's place; absent before start-up has made it. */
+  location(): { getLatitude(): number; getLongitude(): number } | undefined;
+  /** The page's time utility; absent before start-up has made it. */
+  times(): TimeUtility | undefined;
 }
 
 /** A time read on the wall clock `hours` after `first`: only the hour is read, so it is built on a day without a summer-time change. */
@@ -66,11 +82,19 @@ function wallClockHour(first: Date, hours: number): Date {
 export class ForecastChart {
   private readonly tapTargets = new WeakSet<HTMLElement>();
 
-  constructor(private readonly forecast: ChartForecast) {}
+  constructor(
+    private readonly forecast: ChartForecast,
+    private readonly surroundings: ChartSurroundings,
+  ) {}
+
+  /** The page's time utility; absent before start-up has made it. */
+  timeUtility(): TimeUtility | undefined {
+    return this.surroundings.times();
+  }
 
   /** x in CSS px of a time on an axis from `ForecastStartTime`; both times in the same representation. */
   ConvertTimeToXOffset(ForecastStartTime: Date, mTime: Date, HoursPerBox: number): number {
-    return timeToXOffset(ForecastStartTime, mTime, HoursPerBox, timeUtility()?.GetTimeZoneOffsetFromUTC() ?? 0);
+    return timeToXOffset(ForecastStartTime, mTime, HoursPerBox, this.timeUtility()?.GetTimeZoneOffsetFromUTC() ?? 0);
   }
 
   /**
@@ -79,7 +103,7 @@ export class ForecastChart {
    * device's own summer-time change; the x is measured between the true instants instead.
    */
   LocationTimeToXOffset(start: Date, time: Date, hoursPerBox: number): number {
-    const utility = timeUtility();
+    const utility = this.timeUtility();
     if (!utility) return this.ConvertTimeToXOffset(start, time, hoursPerBox);
     return this.ConvertTimeToXOffset(utility.CorrectTZTimeToLocal(start), utility.CorrectTZTimeToLocal(time), hoursPerBox);
   }
@@ -87,7 +111,7 @@ export class ForecastChart {
   /** The markup of hour box i: the box that selects the hour, its hour label and its pointer. */
   GenerateHourBlockHTML(i: number): string {
     const first = drawnForecast(this.forecast.GetForecastObject())?.FirstTime;
-    const utility = timeUtility();
+    const utility = this.timeUtility();
     // The label is the time utility's own markup of an hour number (bold for some hours).
     const label = first && utility ? utility.GetColoredHour(wallClockHour(first, i)) : '';
     return (
@@ -112,7 +136,7 @@ export class ForecastChart {
     } else {
       drawForecastCanvas(context, data, { ratio, tempUnit: temperatureUnit() });
     }
-    const start = timeUtility()?.CorrectTZTimeToLocal(first) ?? first;
+    const start = this.timeUtility()?.CorrectTZTimeToLocal(first) ?? first;
     this.forecast.ForecastStartTimeinLocalTime = start;
     const geometry = mainSkyLineGeometry(hours, start);
     this.setUpSkyCanvas(geometry, ratio);
@@ -128,7 +152,7 @@ export class ForecastChart {
     const start = this.forecast.ForecastStartTimeinLocalTime;
     if (!data || !start) return;
     const geometry = mainSkyLineGeometry(seriesLength(data.Cloud), start);
-    guarded('Clearing the sky lines', () => window.m_CObjects?.ClearCanvas(geometry.canvasId));
+    guarded('Clearing the sky lines', () => this.surroundings.skyLines?.ClearCanvas(geometry.canvasId));
     this.drawSkyLines(geometry);
   }
 
@@ -138,7 +162,7 @@ export class ForecastChart {
     const span = this.forecast.ExtendedForecastLength;
     if (!start || span === undefined) return;
     const geometry = extendedSkyLineGeometry(span / (BoxWidth * MINUTES_PER_BLOCK_PIXEL), start);
-    guarded('Clearing the sky lines', () => window.m_CObjects?.ClearCanvas(geometry.canvasId));
+    guarded('Clearing the sky lines', () => this.surroundings.skyLines?.ClearCanvas(geometry.canvasId));
     this.drawSkyLines(geometry);
   }
 
@@ -148,8 +172,8 @@ export class ForecastChart {
    * by their overlay.
    */
   GetSunMoonHTML(HoursPerBox: number, ForecastStartTime: Date, _BlockCount?: number): string {
-    const location = window.m_LocationManager;
-    const utility = timeUtility();
+    const location = this.surroundings.location();
+    const utility = this.timeUtility();
     if (!location || !utility) return '';
     const start = utility.CorrectTZTimeToLocal(ForecastStartTime);
     return riseSetEvents(location.getLatitude(), location.getLongitude(), new Date())
@@ -178,7 +202,7 @@ export class ForecastChart {
       window.setTimeout(() => guarded('Scrolling to the current hour', () => this.ScrollChartTo(x)), FIRST_SELECTION_DELAY);
     }
     const label = $id(ChartElements.nowLabel);
-    if (label) label.textContent = timeUtility()?.GetHourMinuteTime(today) ?? '';
+    if (label) label.textContent = this.timeUtility()?.GetHourMinuteTime(today) ?? '';
     $id(ChartElements.nowHolder)?.classList.toggle('s_NowTimeMarkerStart', x < NOW_LABEL_HALF_WIDTH);
   }
 
@@ -189,7 +213,7 @@ export class ForecastChart {
   }
 
   private setUpSkyCanvas(geometry: SkyLineGeometry, ratio: number): void {
-    const sky = window.m_CObjects;
+    const sky = this.surroundings.skyLines;
     if (sky) {
       guarded('Setting up the sky-line canvas', () => sky.SetupCanvas(geometry.canvasId, geometry.width, geometry.height));
       return;
@@ -200,12 +224,11 @@ export class ForecastChart {
 
   /** The objects, then the Sun, then the Moon, so that the Moon lies on top; one failing line leaves the others. */
   private drawSkyLines(g: SkyLineGeometry): void {
-    const sky = window.m_CObjects;
+    const sky = this.surroundings.skyLines;
     if (!sky) return;
-    const args = [g.canvasId, g.horizon, g.degreesPerPixel, g.hoursPerBox, g.span, g.start] as const;
-    guarded('Drawing the object lines', () => sky.DrawRiseSetLineForUserObjects(...args));
-    guarded('Drawing the sun line', () => sky.DrawSunLine(...args));
-    guarded('Drawing the moon line', () => sky.DrawMoonLine(...args));
+    guarded('Drawing the object lines', () => sky.DrawRiseSetLineForUserObjects(g));
+    guarded('Drawing the sun line', () => sky.DrawSunLine(g));
+    guarded('Drawing the moon line', () => sky.DrawMoonLine(g));
   }
 
   /** A tap anywhere in an hour's column reaches its box (the layers above ignore pointer input). */

@@ -3,7 +3,7 @@
  * temperature and dew point in six tiles, each in the back end's colour for that value. Selecting
  * an hour also marks its box on the chart and moves the mini map to the same hour.
  */
-import { SmallMapState } from '../maps/SmallMapState';
+import { SmallMapState } from '../maps';
 import { guarded } from '../core/guarded';
 import { $id } from '../core/pageHelpers';
 import { hexToRgb } from './canvasHelpers';
@@ -24,6 +24,8 @@ export interface DetailsForecast {
 
 /** How the panel finds the current hour on the chart and scrolls to it. */
 export interface DetailsChart {
+  /** The page's time utility; absent before start-up has made it. */
+  timeUtility(): { GetTZCorrectedTime(): Date } | undefined;
   LocationTimeToXOffset(start: Date, time: Date, hoursPerBox: number): number;
   ScrollChartTo(x: number): void;
 }
@@ -150,7 +152,7 @@ export class HourDetails {
   /** Selects the hour of the location's current time at once and scrolls the chart to it. */
   GoToDetailsForCurrentHour(): void {
     const first = drawnForecast(this.forecast.GetForecastObject())?.FirstTime;
-    const utility = (window as Partial<Window>).m_TimeUtility;
+    const utility = this.chart.timeUtility();
     if (!first || !utility) return;
     const x = this.chart.LocationTimeToXOffset(first, utility.GetTZCorrectedTime(), 1);
     this.GetDetailsForHour(`hid${Math.floor(x / BoxWidth)}`);
