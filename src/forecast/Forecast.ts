@@ -7,6 +7,7 @@
  */
 import { IANAZone, Settings } from 'luxon';
 import { functionUrl, hostAddress } from '../core/ClientConfig';
+import { currentHost } from '../core/hostDetection';
 import { Network } from '../core/Network';
 import { SettingGlobals } from '../core/SettingGlobals';
 import { GetPreviousLatitudeLongitude, SetCurrentForecastCache, SetCurrentLatitudeLongitude } from '../core/SettingsStorage';
@@ -24,7 +25,7 @@ import { readModelTime } from '../core/modelRun';
 import { parseForecastAnswer } from './forecastAnswer';
 import { BoxWidth, ChartHeight, sizeCanvas } from './chartGeometry';
 import { ForecastChart, type ForecastSkyLines } from './ForecastChart';
-import { failureLabel, forecastErrorPanel, forecastErrorRow, UNKNOWN_RESPONSE_TEXT, type PanelHost } from './ForecastErrorPanel';
+import { failureLabel, forecastErrorPanel, forecastErrorRow, UNKNOWN_RESPONSE_TEXT } from './ForecastErrorPanel';
 import { HourDetails } from './HourDetails';
 import { GetRDPSPTransparencyValue, GetSeeingTransparencyValue } from './hourTexts';
 import type { AdditionalForecastData, HeldForecast, HeldForecastAnswer, ModelTime } from './types';
@@ -39,11 +40,6 @@ function element(tag: string, id: string, className?: string): HTMLElement {
   made.id = id;
   if (className) made.className = className;
   return made;
-}
-
-function panelHost(): PanelHost {
-  if (window.isIPhoneApp) return 'iPhone';
-  return window.isAndroidApp ? 'Android' : 'other';
 }
 
 /** Reads a run tracker; a tracker that cannot be read means no update this time. */
@@ -207,7 +203,7 @@ export class Forecast {
     this.ProcessingAForecastRequest = false;
     $id('d_MiniUpdateUI')?.replaceChildren();
     const chartArea = $id('d_ForecastScrollContainer');
-    const row = forecastErrorRow(failure, panelHost());
+    const row = forecastErrorRow(failure, currentHost());
     if (chartArea) {
       chartArea.scrollLeft = 0;
       chartArea.replaceChildren(forecastErrorPanel(row, () => this.requestAtCurrentLocation(false)));
