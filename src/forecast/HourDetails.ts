@@ -24,7 +24,8 @@ export interface DetailsForecast {
 
 /** How the panel finds the current hour on the chart and scrolls to it. */
 export interface DetailsChart {
-  LocationTimeToXOffset(start: Date, time: Date, hoursPerBox: number): number;
+  /** x on the hourly chart of a location time; nothing while no forecast is drawn. */
+  LocationTimeToXOffset(time: Date): number | undefined;
   ScrollChartTo(x: number): void;
 }
 
@@ -149,10 +150,9 @@ export class HourDetails {
 
   /** Selects the hour of the location's current time at once and scrolls the chart to it. */
   GoToDetailsForCurrentHour(): void {
-    const first = drawnForecast(this.forecast.GetForecastObject())?.FirstTime;
     const utility = (window as Partial<Window>).m_TimeUtility;
-    if (!first || !utility) return;
-    const x = this.chart.LocationTimeToXOffset(first, utility.GetTZCorrectedTime(), 1);
+    const x = utility ? this.chart.LocationTimeToXOffset(utility.GetTZCorrectedTime()) : undefined;
+    if (x === undefined) return;
     this.GetDetailsForHour(`hid${Math.floor(x / BoxWidth)}`);
     this.chart.ScrollChartTo(x);
   }
