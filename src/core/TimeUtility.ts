@@ -13,8 +13,8 @@
  * before that (and on pages that only know an offset) the stored offset stands for the whole span.
  * Conversions go through the calendar fields rather than by adding offsets, so the device's own
  * summer-time change never shifts a location time. The one wall-clock hour that does not exist on
- * the device (the hour its clock skips in spring) cannot be held as a location time at all; code
- * that must be exact there works on instants and reads them with `LocationClock`.
+ * the device (the hour its clock skips in spring) cannot be held in a Date's fields, so every
+ * location time made here remembers its instant, and converting it back gives that instant.
  */
 import { DateTime, FixedOffsetZone, IANAZone, type Zone } from 'luxon';
 import type { AstroTime } from 'astronomy-engine';
@@ -119,6 +119,8 @@ export class TimeUtility {
   /** The long-range forecast's start, 3 hours after the model start. */
   LongForecastStart: DateTime | undefined;
   private TimeZoneOffsetArray: unknown;
+  /** The instant of each location time made here, with the value it was made with (a Date can be changed). */
+  private readonly instants = new WeakMap<Date, { made: number; instant: number }>();
 
   // Zone state
 
@@ -202,12 +204,16 @@ export class TimeUtility {
   CorrectLocalToTZTime(time: Date, overrideMinutes?: number): Date {
     if (!isValidTime(time)) return new Date(NaN);
     const zone = overrideMinutes === undefined ? this.LocationZone() : FixedOffsetZone.instance(-overrideMinutes);
-    return deviceFields(DateTime.fromJSDate(time, { zone }));
+    const located = deviceFields(DateTime.fromJSDate(time, { zone }));
+    if (overrideMinutes === undefined) this.instants.set(located, { made: located.getTime(), instant: time.getTime() });
+    return located;
   }
 
   /** A location time back to its instant: its fields read on the location's clock. */
   CorrectTZTimeToLocal(time: Date): Date {
     if (!isValidTime(time)) return new Date(NaN);
+    const known = this.instants.get(time);
+    if (known && known.made === time.getTime()) return new Date(known.instant);
     const fields = {
       year: time.getFullYear(),
       month: time.getMonth() + 1,
