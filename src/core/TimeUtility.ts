@@ -226,11 +226,6 @@ export class TimeUtility {
     return DateTime.fromObject(fields, { zone: this.LocationZone() }).toJSDate();
   }
 
-  /** The location's offset from UTC at an instant, positive west; the stored offset before a zone is known. */
-  LocationOffsetAt(instant: Date): number {
-    return -this.LocationZone().offset(instant.getTime());
-  }
-
   /** The location's wall clock at an instant, for the formatters: exact on every hour, summer-time changes included. */
   LocationClock(instant: Date): ClockTime {
     return clockOf(DateTime.fromJSDate(instant, { zone: this.LocationZone() }));

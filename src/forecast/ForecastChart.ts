@@ -65,8 +65,16 @@ const HOUR_MS = 3_600_000;
  * own clock, so that neither the place's nor the device's summer-time change can move it.
  */
 export function firstHourInstant(data: HeldForecast, utility: TimeUtility): Date {
-  return utility.ParseLocationWallClock(data.StartTime);
+  // Every hour box asks for it; reading a zone's clock is not free, so it is read once per forecast and zone.
+  const zone = utility.LocationZone().name;
+  const known = firstInstants.get(data);
+  if (known?.zone === zone) return known.instant;
+  const instant = utility.ParseLocationWallClock(data.StartTime);
+  firstInstants.set(data, { zone, instant });
+  return instant;
 }
+
+const firstInstants = new WeakMap<HeldForecast, { zone: string; instant: Date }>();
 
 /** The instant at the start of hour box i: every box is one hour of true time. */
 export function hourBoxInstant(first: Date, i: number): Date {

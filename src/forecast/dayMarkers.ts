@@ -32,7 +32,14 @@ const dayKey = (time: ClockTime): string => `${time.getFullYear()}-${time.getMon
  * change skips midnight) gets a marker as wide as its day's boxes, or the boxes left.
  */
 export function dayMarkerLayout(first: Date, hours: number, clock: LocationClock): DayMarker[] {
-  const dayAt = (box: number): string => dayKey(clock(new Date(first.getTime() + box * HOUR_MS)));
+  // Each box's clock is read once: reading a zone's clock is the costly step.
+  const clocks = new Map<number, ClockTime>();
+  const clockAt = (box: number): ClockTime => {
+    let time = clocks.get(box);
+    if (!time) clocks.set(box, (time = clock(new Date(first.getTime() + box * HOUR_MS))));
+    return time;
+  };
+  const dayAt = (box: number): string => dayKey(clockAt(box));
   /** Boxes from `box` up to the next change of date. */
   const boxesOfDay = (box: number): number => {
     let boxes = 1;
@@ -43,7 +50,7 @@ export function dayMarkerLayout(first: Date, hours: number, clock: LocationClock
   for (let i = 0; i < hours; i++) {
     const isLeading = i === 0 && dayAt(-1) === dayAt(0);
     if (i > 0 && dayAt(i - 1) === dayAt(i)) continue;
-    const time = clock(new Date(first.getTime() + i * HOUR_MS));
+    const time = clockAt(i);
     const boxes = isLeading ? boxesOfDay(0) : Math.min(boxesOfDay(i), hours - i);
     markers.push({ firstBox: i, boxes, weekday: time.getDay(), date: time.getDate(), isLeading });
   }
