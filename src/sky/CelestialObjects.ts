@@ -46,7 +46,7 @@ export interface SkySurroundings {
 }
 
 function sendEvent(event: string): void {
-  guarded('Telemetry', () => window.tc?.SendEvent('Clock', event));
+  guarded('Telemetry', () => window.tc.SendEvent('Clock', event));
 }
 
 function canvasById(id: string): HTMLCanvasElement | null {
