@@ -105,8 +105,6 @@ export interface Providers {
   CheckOnNewFeature: () => void;
   /** The first-run tip on the mini map (onboarding). */
   ShowMapFlyout: () => void;
-  /** Moves the first-run screen from one page to the next (onboarding). */
-  FRENextPage: (fromPage: string, toPage: string) => void;
   /** Hides the favourites tip for good (onboarding). */
   CloseFavoritesFlyout: () => void;
   /** Switches the phone apps into site mode. */
