@@ -138,6 +138,9 @@ for (const { ratio, host, used } of RATIOS) {
       const start = Math.floor((Date.now() + 5 * HOUR_MS) / HOUR_MS) * HOUR_MS + 25 * 60_000;
       await page.clock.install({ time: start });
       await page.clock.pauseAt(start + 1000);
+      // The chart then scrolls at once: a smooth scroll's animation may be cut short while the
+      // test moves the clock.
+      await page.emulateMedia({ reducedMotion: 'reduce' });
       await page.addInitScript(() => {
         // When the now line first moves, and when the chart first marks an hour as selected.
         const times: Record<string, number> = {};
@@ -162,17 +165,11 @@ for (const { ratio, host, used } of RATIOS) {
 
       // The hour is selected 1200 ms after the line first moved, which was at most 100 ms ago.
       expect(await page.evaluate(() => (window as unknown as { chartTimes: Record<string, number> }).chartTimes.selected)).toBeUndefined();
-      await runClockUntil(page, () => (window as unknown as { chartTimes: Record<string, number> }).chartTimes.selected !== undefined);
+      await page.clock.runFor(1200);
       await expect(page.locator(`#hid${hour}`)).toHaveCSS('background-color', 'rgba(250, 250, 250, 0.2)');
       const times = await page.evaluate(() => (window as unknown as { chartTimes: Record<string, number> }).chartTimes);
       expect(times.selected! - times.lineMoved!).toBeGreaterThanOrEqual(1200);
-      // The smooth scroll moves with the page's clock.
-      await expect
-        .poll(async () => {
-          await page.clock.runFor(100);
-          return page.evaluate(() => document.getElementById('d_ForecastScrollContainer')!.scrollLeft);
-        }, { intervals: [100] })
-        .toBeCloseTo(line.left - 30, 0);
+      await expect.poll(() => page.evaluate(() => document.getElementById('d_ForecastScrollContainer')!.scrollLeft)).toBeCloseTo(line.left - 30, 0);
       await expect(page.locator('#d_ForecastTextDetailedCloud')).toHaveText(new RegExp(`^${Math.round(answer.Cloud[hour]!.Value.ActualValue)}%`));
     });
   });
