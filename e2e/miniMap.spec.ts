@@ -297,7 +297,8 @@ test.describe('mini map', () => {
 
   test('a quick button before the first forecast does nothing', async ({ page }) => {
     const here = place();
-    const removeDelay = await injectFault({ function: FORECAST, delayMs: 10_000, match: here.lat });
+    // The forecast is held until the test lets it go (at most 14 s, under the page's 15 s time-out).
+    const removeDelay = await injectFault({ function: FORECAST, delayMs: 14_000, match: here.lat });
     try {
       const { device } = await openForecastPage(page, here);
       await page.waitForFunction(() => window.SmallMapLoaded);
@@ -312,6 +313,7 @@ test.describe('mini map', () => {
       expect(share(bare, [40, 40, 40])).toBeGreaterThan(0.3);
 
       // Once the forecast is there, the saved cloud cover shows: the tap left nothing behind.
+      await removeDelay();
       await waitForMiniMap(page);
       expect(await miniMapView(page)).toMatchObject({ overlay: 'cloud', selected: ['d_SmallMapOverlayCloud'] });
       expect(await miniMapEvents(page, device, 1)).toEqual(['Overlay Change: cloud']);
