@@ -263,8 +263,8 @@ test.describe('mini map', () => {
         return [...keys];
       }, { timeout: 20_000, intervals: [100] })
       .toEqual(expect.arrayContaining([47, 48, 3, 4]));
-    const playing = await miniMapView(page);
-    expect(playing.control).toBe('Icons/SVG/pause.svg');
+    // The control shows a spinner while a step's tiles load, and the pause button between steps.
+    await expect.poll(async () => (await miniMapView(page)).control).toBe('Icons/SVG/pause.svg');
     await page.locator('#d_MiniMap').screenshot({ path: screenshotPath('playing') });
 
     await page.locator('#d_miniMapPlayControl').click();
