@@ -84,7 +84,8 @@ function createSmallMap(library: MapRendererLibrary, container: HTMLElement): vo
       center: [Number.isNaN(lon) ? 0 : lon, Number.isNaN(lat) ? 0 : lat],
       zoom: SmallMapState.smallMapZoom,
       style: SMALL_MAP_STYLE,
-      attributionControl: false,
+      // The base map's data sources, as their licences ask; folded to a small button on the small map.
+      attributionControl: { compact: true },
       // Taps must still arrive, so the map stays interactive with every gesture turned off.
       dragPan: false,
       dragRotate: false,
