@@ -105,6 +105,11 @@ function createSmallMap(library: MapRendererLibrary, container: HTMLElement): vo
   map.on('moveend', (event) => guarded('Loading the mini map markers', () => onMoveEnd(map, event)));
   map.on('load', () => {
     if (SmallMapState.smallMap !== map) return;
+    // A compact attribution opens unfolded until the map is first dragged, which the mini map never
+    // is; folded to its button it keeps clear of the quick-layer buttons.
+    const attribution = container.querySelector('.maplibregl-ctrl-attrib');
+    attribution?.removeAttribute('open');
+    attribution?.classList.remove('maplibregl-compact-show');
     SmallMapState.SmallMapLoaded = true;
     guarded('Showing the mini map overlay', setSmallMapClouds);
   });
