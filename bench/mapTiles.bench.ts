@@ -45,6 +45,14 @@ const modelLooks = [...new Set(OVERLAY_PRODUCTS.filter((p) => p.time === 'modelH
 
 export const measurements: Measurement[] = [
   {
+    // What the stand-in's first start does before its first base-map tile: read the packaged
+    // geography and cut its tile indexes.
+    name: 'base-map data prepared at first start',
+    unit: 'ms',
+    runs: 3,
+    run: () => timed(() => new BaseMapTiles(loadBaseMapData())),
+  },
+  {
     name: 'base-map vector tile, zooms 3 to 10',
     unit: 'ms per tile',
     budget: 20,

@@ -220,9 +220,9 @@ class PointWeather implements Weather {
     // The levels share their weather systems and differ in detail; high cloud is thinner.
     const system = this.noise(SEEDS.system, 9, 20, 4) + this.miss(1, 6, 12) + this.nudge(1) + this.error.cloudBias;
     const shared = 0.7 * system + smoothstep(40, 60, this.lat) * 0.04;
-    const low = smoothstep(0.47, 0.62, shared + 0.3 * this.noise(SEEDS.low, 5, 10, 3));
-    const mid = smoothstep(0.5, 0.64, shared + 0.3 * this.noise(SEEDS.mid, 7, 16, 3));
-    const high = 0.85 * smoothstep(0.52, 0.68, shared + 0.3 * this.noise(SEEDS.high, 11, 24, 3));
+    const low = smoothstep(0.47, 0.62, shared + 0.3 * this.noise(SEEDS.low, 5, 10, 2));
+    const mid = smoothstep(0.5, 0.64, shared + 0.3 * this.noise(SEEDS.mid, 7, 16, 2));
+    const high = 0.85 * smoothstep(0.52, 0.68, shared + 0.3 * this.noise(SEEDS.high, 11, 24, 2));
     this.clouds = { low, mid, high, total: 1 - (1 - low) * (1 - mid) * (1 - high) };
     return this.clouds;
   }
