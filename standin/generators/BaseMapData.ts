@@ -383,13 +383,16 @@ function waterNames(lakes: readonly GeoPosition[][][]): WaterName[] {
   return names;
 }
 
+/** Lakes smaller than this, in square degrees, are below the lake data's resolution. */
+const SMALLEST_LAKE = 0.02;
+
 /** Builds the whole base map's geography (about a second's work). */
 export function loadBaseMapData(): BaseMapData {
   const list = towns();
   const countries = readTopology('world-atlas/countries-10m.json', 'countries');
   const states = readTopology('us-atlas/states-10m.json', 'states');
   const provinces = readProvinces();
-  const lakes = readLakes();
+  const lakes = readLakes().filter((lake) => Math.abs(ringArea(lake[0]!)) / 2 >= SMALLEST_LAKE);
   return {
     water: water(lakes),
     landuse: landuse(list),

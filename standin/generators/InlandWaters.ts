@@ -47,15 +47,6 @@ const EAST = -50;
 const SOUTH = 7;
 const NORTH = 84;
 
-/** Lakes smaller than this, in square degrees, are below the data's resolution. */
-const SMALLEST_LAKE = 0.02;
-
-function area(ring: readonly GeoPosition[]): number {
-  let sum = 0;
-  for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) sum += (ring[j]![0]! - ring[i]![0]!) * (ring[j]![1]! + ring[i]![1]!);
-  return Math.abs(sum) / 2;
-}
-
 /**
  * One round of corner cutting (Chaikin) of a closed ring: the 10 km data's straight runs meet at
  * corners that would show at the mini map's zooms; this rounds them within the data's error.
@@ -84,7 +75,7 @@ export function readLakes(): GeoPosition[][][] {
       const shore = polygon[0];
       if (!shore || shore.length < 4) continue;
       const [lon, lat] = shore[0] as [number, number];
-      if (lon < WEST || lon > EAST || lat < SOUTH || lat > NORTH || area(shore) < SMALLEST_LAKE) continue;
+      if (lon < WEST || lon > EAST || lat < SOUTH || lat > NORTH) continue;
       lakes.push(polygon.filter((ring) => ring.length >= 4).map((ring) => rounded(rounded(ring))));
     }
   }
