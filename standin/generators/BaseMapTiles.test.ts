@@ -7,9 +7,10 @@ import { worldXOf, worldYOf, type TileAddress } from './TileGrid';
 
 let tiles: BaseMapTiles;
 
+// Reading the packaged geography takes a second or two, more on a busy machine.
 beforeAll(() => {
   tiles = new BaseMapTiles(loadBaseMapData());
-});
+}, 60_000);
 
 /** The tile holding a place at a zoom. */
 function tileAt(lon: number, lat: number, z: number): TileAddress {
