@@ -41,6 +41,9 @@ const MODEL_ERRORS: Record<WeatherModel, ModelError> = {
 
 export const WEATHER_MODELS = Object.keys(MODEL_ERRORS) as WeatherModel[];
 
+/** Each model's seeds: of its error pattern, and of its runs' nudges (with the run's hour). */
+const MODEL_SEEDS = Object.fromEntries(WEATHER_MODELS.map((model) => [model, { error: seedOf(model), run: seedOf(`${model} run`) }])) as Record<WeatherModel, { error: number; run: number }>;
+
 /** Cloud cover from which the sky counts as cloudy: no transparency or seeing is given under it. */
 export const CLOUDY = 0.8;
 
@@ -185,8 +188,8 @@ class PointWeather implements Weather {
     view: ModelView,
   ) {
     this.error = MODEL_ERRORS[view.model];
-    this.modelSeed = seedOf(view.model);
-    this.runSeed = seedOf(`${view.model} run`) ^ Math.round(view.runHour);
+    this.modelSeed = MODEL_SEEDS[view.model].error;
+    this.runSeed = MODEL_SEEDS[view.model].run ^ Math.round(view.runHour);
     this.t = hour - this.error.lagHours;
     this.lead = clamp((hour - view.runHour) / RUN_REACH_HOURS, 0, 1);
     const solar = solarHour(lon, hour);
