@@ -5,7 +5,7 @@
 import { ColourRamp, hex, type Rgba } from './ColourRamp';
 import { MODEL_STEP, weatherGrids } from './ModelGrid';
 import type { OverlayLook } from './OverlayProducts';
-import { gridValue, latOf, sampleTile, TILE_SIZE, worldXOf, worldYOf, type TileAddress } from './TileGrid';
+import { gridPixels, gridValue, latOf, sampleTile, TILE_SIZE, worldXOf, worldYOf, type TileAddress } from './TileGrid';
 import { CLOUDY, smoothstep, sunElevation, type ModelView, type WeatherField, type WeatherModel } from './WeatherFields';
 
 /** A light source for the light-pollution product: a place and its population. */
@@ -80,13 +80,6 @@ export const SMOKE_RAMP = new ColourRamp([
 const STEP = MODEL_STEP;
 const PIXELS = TILE_SIZE * TILE_SIZE;
 
-/** Runs `draw` for every pixel with the pixel's byte offset in a new RGBA picture, and returns the picture. */
-function each(draw: (px: number, py: number, offset: number, out: Uint8Array) => void): Uint8Array {
-  const out = new Uint8Array(PIXELS * 4);
-  for (let py = 0; py < TILE_SIZE; py++) for (let px = 0; px < TILE_SIZE; px++) draw(px, py, (py * TILE_SIZE + px) * 4, out);
-  return out;
-}
-
 function put(out: Uint8Array, offset: number, r: number, g: number, b: number, a: number): void {
   out[offset] = r;
   out[offset + 1] = g;
@@ -101,31 +94,42 @@ export interface TileMoment extends ModelView {
 
 const grid = (tile: TileAddress, moment: TileMoment, field: WeatherField): Float32Array => weatherGrids(tile, STEP, moment.hour, moment, [field])[field];
 
+/** A field's value at every pixel of a tile, row by row. */
+const pixels = (tile: TileAddress, moment: TileMoment, field: WeatherField): Float64Array => gridPixels(grid(tile, moment, field), STEP);
+
+/** Paints a value for every pixel with a ramp. */
+function painted(values: Float64Array, ramp: ColourRamp): Uint8Array {
+  const out = new Uint8Array(PIXELS * 4);
+  for (let p = 0; p < PIXELS; p++) ramp.paint(values[p]!, out, p * 4);
+  return out;
+}
+
 function ramped(tile: TileAddress, moment: TileMoment, ramp: ColourRamp, field: WeatherField): Uint8Array {
-  const values = grid(tile, moment, field);
-  return each((px, py, o, out) => ramp.paint(gridValue(values, STEP, px, py), out, o));
+  return painted(pixels(tile, moment, field), ramp);
 }
 
 /** Cloud in white, its cover as the alpha: the value shows exactly as 0..255. */
 function clouds(tile: TileAddress, moment: TileMoment): Uint8Array {
-  const cover = grid(tile, moment, 'cloud');
-  return each((px, py, o, out) => put(out, o, 236, 238, 242, Math.round(255 * gridValue(cover, STEP, px, py))));
+  const cover = pixels(tile, moment, 'cloud');
+  const out = new Uint8Array(PIXELS * 4);
+  for (let p = 0; p < PIXELS; p++) put(out, p * 4, 236, 238, 242, Math.round(255 * cover[p]!));
+  return out;
 }
 
 /** The models of the ensemble product, one to each colour channel (red, green, blue). */
 export const ENSEMBLE_MODELS: readonly WeatherModel[] = ['rdps', 'gfs', 'nam'];
 
 function ensembleClouds(tile: TileAddress, moment: TileMoment): Uint8Array {
-  const [first, second, third] = ENSEMBLE_MODELS.map((model) => grid(tile, { ...moment, model }, 'cloud')) as [Float32Array, Float32Array, Float32Array];
-  return each((px, py, o, out) => {
-    const a = gridValue(first, STEP, px, py);
-    const b = gridValue(second, STEP, px, py);
-    const c = gridValue(third, STEP, px, py);
+  const [first, second, third] = ENSEMBLE_MODELS.map((model) => pixels(tile, { ...moment, model }, 'cloud')) as [Float64Array, Float64Array, Float64Array];
+  const out = new Uint8Array(PIXELS * 4);
+  for (let p = 0; p < PIXELS; p++) {
+    const [a, b, c] = [first[p]!, second[p]!, third[p]!];
     const most = Math.max(a, b, c);
-    if (most <= 0.01) return;
+    if (most <= 0.01) continue;
     // Where the models agree the cloud is white; where they differ it takes the hue of the cloudier ones.
-    put(out, o, Math.round((255 * a) / most), Math.round((255 * b) / most), Math.round((255 * c) / most), Math.round(255 * most));
-  });
+    put(out, p * 4, Math.round((255 * a) / most), Math.round((255 * b) / most), Math.round((255 * c) / most), Math.round(255 * most));
+  }
+  return out;
 }
 
 /** The sky-quality legend's five clear cells as a smooth scale over 0..1, each colour at its cell's middle. */
@@ -143,13 +147,14 @@ const blend = (from: number, to: number, share: number): number => Math.round(fr
  */
 function skyQuality(tile: TileAddress, moment: TileMoment, quality: 'transparency' | 'seeing'): Uint8Array {
   const grids = weatherGrids(tile, STEP, moment.hour, moment, ['cloud', quality]);
+  const cover = gridPixels(grids.cloud, STEP);
+  const out = painted(gridPixels(grids[quality], STEP), SKY_QUALITY_RAMP);
   const [cr, cg, cb] = SKY_QUALITY_COLOURS[0] as Rgba;
-  const colour = new Uint8Array(4);
-  return each((px, py, o, out) => {
-    SKY_QUALITY_RAMP.paint(gridValue(grids[quality], STEP, px, py), colour, 0);
-    const cloudy = smoothstep(CLOUDY - 0.3, CLOUDY, gridValue(grids.cloud, STEP, px, py));
-    put(out, o, blend(colour[0]!, cr, cloudy), blend(colour[1]!, cg, cloudy), blend(colour[2]!, cb, cloudy), 255);
-  });
+  for (let p = 0, o = 0; p < PIXELS; p++, o += 4) {
+    const cloudy = smoothstep(CLOUDY - 0.3, CLOUDY, cover[p]!);
+    put(out, o, blend(out[o]!, cr, cloudy), blend(out[o + 1]!, cg, cloudy), blend(out[o + 2]!, cb, cloudy), 255);
+  }
+  return out;
 }
 
 /** Pixels between the samples of the sky glow: it is smooth but for the cores of towns. */
@@ -199,10 +204,13 @@ function glowCell(brightness: number): number {
 }
 
 function lightPollution(glow: Float32Array): Uint8Array {
-  return each((px, py, o, out) => {
-    const [r, g, b, a] = LIGHT_POLLUTION_COLOURS[glowCell(gridValue(glow, GLOW_STEP, px, py))] as Rgba;
-    put(out, o, r, g, b, a);
-  });
+  const brightness = gridPixels(glow, GLOW_STEP);
+  const out = new Uint8Array(PIXELS * 4);
+  for (let p = 0; p < PIXELS; p++) {
+    const [r, g, b, a] = LIGHT_POLLUTION_COLOURS[glowCell(brightness[p]!)] as Rgba;
+    put(out, p * 4, r, g, b, a);
+  }
+  return out;
 }
 
 const LAND = [70, 82, 48];

@@ -67,6 +67,25 @@ export function gridValue(grid: Float32Array, step: number, px: number, py: numb
   return bilinear(grid[j * n + i]!, grid[j * n + i + 1]!, grid[(j + 1) * n + i]!, grid[(j + 1) * n + i + 1]!, gx - i, gy - j);
 }
 
+/** `gridValue` of every pixel of a tile at once, row by row. */
+export function gridPixels(grid: Float32Array, step: number): Float64Array {
+  const n = TILE_SIZE / step + 1;
+  const out = new Float64Array(TILE_SIZE * TILE_SIZE);
+  for (let py = 0; py < TILE_SIZE; py++) {
+    const gy = (py + 0.5) / step;
+    const j = Math.min(n - 2, Math.floor(gy));
+    const fy = gy - j;
+    const top = j * n;
+    const bottom = top + n;
+    for (let px = 0; px < TILE_SIZE; px++) {
+      const gx = (px + 0.5) / step;
+      const i = Math.min(n - 2, Math.floor(gx));
+      out[py * TILE_SIZE + px] = bilinear(grid[top + i]!, grid[top + i + 1]!, grid[bottom + i]!, grid[bottom + i + 1]!, gx - i, fy);
+    }
+  }
+  return out;
+}
+
 /** The grid nodes around a pixel's centre, west then east and north then south, and its place between them. */
 export interface GridSpot {
   lons: readonly [number, number];
