@@ -4,8 +4,8 @@
  * the canvas above it, the sun and moon markers, and the now line.
  */
 import type { TimeUtility } from '../core/TimeUtility';
-import { guarded } from '../shell/guarded';
-import { $id, escapeHtml } from '../shell/pageHelpers';
+import { guarded } from '../core/guarded';
+import { $id, escapeHtml } from '../core/pageHelpers';
 import {
   backingScale,
   BoxWidth,
@@ -19,7 +19,7 @@ import {
 import { drawForecastCanvas } from './drawForecastCanvas';
 import { drawnForecast, seriesLength } from './forecastValues';
 import { riseSetEvents } from './riseSetEvents';
-import type { HeldForecastAnswer } from './types';
+import type { HeldForecast, HeldForecastAnswer } from './types';
 import { temperatureUnit } from './units';
 
 /** How long after the first now-line update of a new request the chart selects the current hour and scrolls to it. */
@@ -54,42 +54,85 @@ export interface ChartForecast {
   GetDetailsForHour(DivID: string): void;
 }
 
-function timeUtility(): TimeUtility | undefined {
-  return (window as Partial<Window>).m_TimeUtility;
+/** What the chart draws with: the sky objects' lines on the canvas above the chart. */
+export interface ForecastSkyLines {
+  /** Sizes the canvas for the axis and the pixel ratio. */
+  SetupCanvas(canvasId: string, width: number, height: number): unknown;
+  ClearCanvas(canvasId: string): void;
+  DrawRiseSetLineForUserObjects(line: SkyLineGeometry): void;
+  DrawSunLine(line: SkyLineGeometry): void;
+  DrawMoonLine(line: SkyLineGeometry): void;
 }
 
-/** A time read on the wall clock `hours` after `first`: only the hour is read, so it is built on a day without a summer-time change. */
-function wallClockHour(first: Date, hours: number): Date {
-  return new Date(2000, 0, 1, (((first.getHours() + hours) % 24) + 24) % 24);
+/** What the chart needs of the page around it. */
+export interface ChartSurroundings {
+  /** The sky lines; without them the sky canvas is only sized. */
+  skyLines?: ForecastSkyLines;
+  /** The forecast's place; absent before start-up has made it. */
+  location(): { getLatitude(): number; getLongitude(): number } | undefined;
+  /** The page's time utility; absent before start-up has made it. */
+  times(): TimeUtility | undefined;
+}
+
+const HOUR_MS = 3_600_000;
+
+/**
+ * The first hour of a drawn forecast as a true instant: its `StartTime` read on the location's
+ * own clock, so that neither the place's nor the device's summer-time change can move it.
+ */
+export function firstHourInstant(data: HeldForecast, utility: TimeUtility): Date {
+  // Every hour box asks for it; reading a zone's clock is not free, so it is read once per forecast and zone.
+  const zone = utility.LocationZone().name;
+  const known = firstInstants.get(data);
+  if (known?.zone === zone) return known.instant;
+  const instant = utility.ParseLocationWallClock(data.StartTime);
+  firstInstants.set(data, { zone, instant });
+  return instant;
+}
+
+const firstInstants = new WeakMap<HeldForecast, { zone: string; instant: Date }>();
+
+/** The instant at the start of hour box i: every box is one hour of true time. */
+export function hourBoxInstant(first: Date, i: number): Date {
+  return new Date(first.getTime() + i * HOUR_MS);
 }
 
 export class ForecastChart {
   private readonly tapTargets = new WeakSet<HTMLElement>();
 
-  constructor(private readonly forecast: ChartForecast) {}
+  constructor(
+    private readonly forecast: ChartForecast,
+    private readonly surroundings: ChartSurroundings,
+  ) {}
+
+  /** The page's time utility; absent before start-up has made it. */
+  timeUtility(): TimeUtility | undefined {
+    return this.surroundings.times();
+  }
 
   /** x in CSS px of a time on an axis from `ForecastStartTime`; both times in the same representation. */
   ConvertTimeToXOffset(ForecastStartTime: Date, mTime: Date, HoursPerBox: number): number {
-    return timeToXOffset(ForecastStartTime, mTime, HoursPerBox, timeUtility()?.GetTimeZoneOffsetFromUTC() ?? 0);
+    return timeToXOffset(ForecastStartTime, mTime, HoursPerBox, this.timeUtility()?.GetTimeZoneOffsetFromUTC() ?? 0);
   }
 
   /**
-   * x of a location time on an axis that starts at a location time. Location times read the
-   * location's wall clock on the device's clock, so their difference is off by an hour across the
-   * device's own summer-time change; the x is measured between the true instants instead.
+   * x on the hourly chart of a location time (the current time of the place): measured between
+   * true instants, so neither summer-time change moves it; nothing while no forecast is drawn.
    */
-  LocationTimeToXOffset(start: Date, time: Date, hoursPerBox: number): number {
-    const utility = timeUtility();
-    if (!utility) return this.ConvertTimeToXOffset(start, time, hoursPerBox);
-    return this.ConvertTimeToXOffset(utility.CorrectTZTimeToLocal(start), utility.CorrectTZTimeToLocal(time), hoursPerBox);
+  LocationTimeToXOffset(time: Date): number | undefined {
+    const data = drawnForecast(this.forecast.GetForecastObject());
+    const utility = this.timeUtility();
+    if (!data || !utility) return undefined;
+    return this.ConvertTimeToXOffset(firstHourInstant(data, utility), utility.CorrectTZTimeToLocal(time), 1);
   }
 
   /** The markup of hour box i: the box that selects the hour, its hour label and its pointer. */
   GenerateHourBlockHTML(i: number): string {
-    const first = drawnForecast(this.forecast.GetForecastObject())?.FirstTime;
-    const utility = timeUtility();
-    // The label is the time utility's own markup of an hour number (bold for some hours).
-    const label = first && utility ? utility.GetColoredHour(wallClockHour(first, i)) : '';
+    const data = drawnForecast(this.forecast.GetForecastObject());
+    const utility = this.timeUtility();
+    // The label is the time utility's own markup of an hour number (bold for some hours), read on
+    // the place's clock at the box's instant.
+    const label = data && utility ? utility.GetColoredHour(utility.LocationClock(hourBoxInstant(firstHourInstant(data, utility), i))) : '';
     return (
       `<div id="hid${i}" class="s_ForecastHourBlock" role="button">` +
       `<div id="ts${i}" class="s_Time">${label}</div>` +
@@ -101,8 +144,8 @@ export class ForecastChart {
   DrawPrimaryForecast(): void {
     const data = drawnForecast(this.forecast.GetForecastObject());
     const canvas = $id<HTMLCanvasElement>(ChartElements.canvas);
-    const first = data?.FirstTime;
-    if (!data || !first || !canvas) return;
+    const utility = this.timeUtility();
+    if (!data || !canvas || !utility) return;
     const hours = seriesLength(data.Cloud);
     const ratio = backingScale();
     sizeCanvas(canvas, hours * BoxWidth, ChartHeight, ratio);
@@ -112,7 +155,7 @@ export class ForecastChart {
     } else {
       drawForecastCanvas(context, data, { ratio, tempUnit: temperatureUnit() });
     }
-    const start = timeUtility()?.CorrectTZTimeToLocal(first) ?? first;
+    const start = firstHourInstant(data, utility);
     this.forecast.ForecastStartTimeinLocalTime = start;
     const geometry = mainSkyLineGeometry(hours, start);
     this.setUpSkyCanvas(geometry, ratio);
@@ -128,7 +171,7 @@ export class ForecastChart {
     const start = this.forecast.ForecastStartTimeinLocalTime;
     if (!data || !start) return;
     const geometry = mainSkyLineGeometry(seriesLength(data.Cloud), start);
-    guarded('Clearing the sky lines', () => window.m_CObjects?.ClearCanvas(geometry.canvasId));
+    guarded('Clearing the sky lines', () => this.surroundings.skyLines?.ClearCanvas(geometry.canvasId));
     this.drawSkyLines(geometry);
   }
 
@@ -138,24 +181,24 @@ export class ForecastChart {
     const span = this.forecast.ExtendedForecastLength;
     if (!start || span === undefined) return;
     const geometry = extendedSkyLineGeometry(span / (BoxWidth * MINUTES_PER_BLOCK_PIXEL), start);
-    guarded('Clearing the sky lines', () => window.m_CObjects?.ClearCanvas(geometry.canvasId));
+    guarded('Clearing the sky lines', () => this.surroundings.skyLines?.ClearCanvas(geometry.canvasId));
     this.drawSkyLines(geometry);
   }
 
   /**
    * The markup of the sunrise, sunset, moonrise and moonset markers on an axis that starts at
-   * `ForecastStartTime` (location time), sun markers first. Markers outside the strip are clipped
-   * by their overlay.
+   * `ForecastStartTime` (location time), sun markers first, each with its time on the place's clock
+   * at that instant. Markers outside the strip are clipped by their overlay.
    */
   GetSunMoonHTML(HoursPerBox: number, ForecastStartTime: Date, _BlockCount?: number): string {
-    const location = window.m_LocationManager;
-    const utility = timeUtility();
+    const location = this.surroundings.location();
+    const utility = this.timeUtility();
     if (!location || !utility) return '';
-    const start = utility.CorrectTZTimeToLocal(ForecastStartTime);
+    const start = this.axisStart(ForecastStartTime, utility);
     return riseSetEvents(location.getLatitude(), location.getLongitude(), new Date())
       .map(({ kind, time }) => {
         const x = this.ConvertTimeToXOffset(start, time, HoursPerBox);
-        const text = utility.GetHourMinuteTimeShort(utility.CorrectLocalToTZTime(time));
+        const text = utility.GetHourMinuteTimeShort(utility.LocationClock(time));
         return `<div class="${kind}" style="left:${x}px">${escapeHtml(text)}</div>`;
       })
       .join('');
@@ -167,9 +210,9 @@ export class ForecastChart {
    */
   UpdateNowMarker(today: Date): void {
     const line = $id(ChartElements.nowLine);
-    const first = drawnForecast(this.forecast.GetForecastObject())?.FirstTime;
-    if (!line || !first) return;
-    const x = this.LocationTimeToXOffset(first, today, 1);
+    const utility = this.timeUtility();
+    const x = this.LocationTimeToXOffset(today);
+    if (!line || !utility || x === undefined) return;
     line.style.left = `${x}px`;
     if (this.forecast.FirstRun) {
       this.forecast.FirstRun = false;
@@ -178,7 +221,7 @@ export class ForecastChart {
       window.setTimeout(() => guarded('Scrolling to the current hour', () => this.ScrollChartTo(x)), FIRST_SELECTION_DELAY);
     }
     const label = $id(ChartElements.nowLabel);
-    if (label) label.textContent = timeUtility()?.GetHourMinuteTime(today) ?? '';
+    if (label) label.textContent = utility.GetHourMinuteTime(utility.LocationClock(utility.CorrectTZTimeToLocal(today)));
     $id(ChartElements.nowHolder)?.classList.toggle('s_NowTimeMarkerStart', x < NOW_LABEL_HALF_WIDTH);
   }
 
@@ -188,8 +231,18 @@ export class ForecastChart {
     if (container) container.scrollLeft = Math.max(0, x - NOW_SCROLL_MARGIN);
   }
 
+  /**
+   * The instant of an axis start given in location time. The hourly chart's own first hour is
+   * taken from its server text: a location time on the hour the device's clock skips in spring
+   * cannot be read back.
+   */
+  private axisStart(start: Date, utility: TimeUtility): Date {
+    const data = drawnForecast(this.forecast.GetForecastObject());
+    return data && start === data.FirstTime ? firstHourInstant(data, utility) : utility.CorrectTZTimeToLocal(start);
+  }
+
   private setUpSkyCanvas(geometry: SkyLineGeometry, ratio: number): void {
-    const sky = window.m_CObjects;
+    const sky = this.surroundings.skyLines;
     if (sky) {
       guarded('Setting up the sky-line canvas', () => sky.SetupCanvas(geometry.canvasId, geometry.width, geometry.height));
       return;
@@ -200,12 +253,11 @@ export class ForecastChart {
 
   /** The objects, then the Sun, then the Moon, so that the Moon lies on top; one failing line leaves the others. */
   private drawSkyLines(g: SkyLineGeometry): void {
-    const sky = window.m_CObjects;
+    const sky = this.surroundings.skyLines;
     if (!sky) return;
-    const args = [g.canvasId, g.horizon, g.degreesPerPixel, g.hoursPerBox, g.span, g.start] as const;
-    guarded('Drawing the object lines', () => sky.DrawRiseSetLineForUserObjects(...args));
-    guarded('Drawing the sun line', () => sky.DrawSunLine(...args));
-    guarded('Drawing the moon line', () => sky.DrawMoonLine(...args));
+    guarded('Drawing the object lines', () => sky.DrawRiseSetLineForUserObjects(g));
+    guarded('Drawing the sun line', () => sky.DrawSunLine(g));
+    guarded('Drawing the moon line', () => sky.DrawMoonLine(g));
   }
 
   /** A tap anywhere in an hour's column reaches its box (the layers above ignore pointer input). */

@@ -1,16 +1,19 @@
 /** Records of the forecast: the main forecast answer as the back end sends it and as the page holds it. */
+import type { ModelTime } from '../core/types';
+
+export type { ModelTime };
 
 /** One hour of a series: the value in the series' fixed unit and the display colour the back end chose. */
 export interface ForecastValue {
   Value: {
     ActualValue: number;
-    /** A colour text the canvas accepts ("#rrggbb"). */
+    /** A colour text the canvas accepts ("#rrggbb", "#rgb", "rgb(…)", a named colour). */
     ValueColor: string;
   };
 }
 
-/** A model run in UTC as ten digits: year (four), month, day and hour (two each). */
-export type ModelTime = string;
+/** An hour of a held series: its value, or null where the answer's entry could not be read. */
+export type ForecastEntry = ForecastValue | null;
 
 /** The hourly series of a forecast, in their fixed units. */
 export const FORECAST_SERIES = ['Cloud', 'Transparency', 'Seeing', 'Wind', 'WindDirection', 'Temperature', 'DewPoint'] as const;
@@ -46,8 +49,11 @@ export interface ForecastRefusal {
   ErrorInfo: string;
 }
 
+/** A forecast answer as read: every field of the answer, each hour of a series possibly missing. */
+export type ReadForecast = Omit<ForecastData, ForecastSeries> & Record<ForecastSeries, ForecastEntry[]>;
+
 /** A forecast as the page holds it: the answer with `FirstTime`, `StartTime` as location time. */
-export interface HeldForecast extends ForecastData {
+export interface HeldForecast extends ReadForecast {
   FirstTime: Date;
 }
 
