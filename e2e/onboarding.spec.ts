@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures/test';
 import type { BridgeAnswer } from './fixtures/fakeBridges';
 import { bridgeCalls, mainPage, useHost } from './fixtures/hosts';
 import { demoUser, setNewsFile } from './fixtures/standin';
@@ -11,26 +11,12 @@ const DEVICE_POSITION: Record<string, BridgeAnswer> = {
   RequestAndroidLocation: { call: 'm_LocationManager.AndroidLocationCallback2', args: ['45.42', '-75.69', '70', '5', 'fused'] },
 };
 
-/** The web site and builds up to 65 register the service worker, which this content does not have yet. */
-const MISSING_SERVICE_WORKER = 'was received when fetching the script';
-
-/** Page errors and console errors of the page; a test ends by expecting none. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().includes(MISSING_SERVICE_WORKER)) errors.push(message.text());
-  });
-  return errors;
-}
-
 const forecastDrawn = (page: Page) => page.waitForFunction(() => window.m_Forecast?.isForecastLoaded() === true);
 
 const bridgeNames = async (page: Page): Promise<string[]> => (await bridgeCalls(page)).map((call) => call.name);
 
 test.describe('the first-run screen', () => {
   test('the first Android start walks through every page to a drawn forecast, and the next start shows none', async ({ page }) => {
-    const errors = watchErrors(page);
     await useHost(page, 'android', { firstStart: true, answers: DEVICE_POSITION });
     await page.goto(mainPage('android'));
     const screen = page.locator('#d_FRE');
@@ -60,24 +46,20 @@ test.describe('the first-run screen', () => {
     await forecastDrawn(page);
     await expect(screen).toBeHidden();
     expect(await page.evaluate(() => window.SessionCount)).toBe(2);
-    expect(errors).toEqual([]);
   });
 
   test('an Android app of build 64 goes from the first page straight to the last', async ({ page }) => {
-    const errors = watchErrors(page);
     await useHost(page, 'android', { firstStart: true, build: 64, answers: DEVICE_POSITION });
     await page.goto(mainPage('android'));
     await page.locator('#d_FRE').getByRole('button', { name: 'Set Location Permissions' }).click();
     await expect(page.locator('#d_FREPage2')).toHaveCSS('opacity', '1');
     await expect(page.locator('#d_FRENotify')).toBeHidden();
     expect(await bridgeNames(page)).not.toContain('RequestNotificationPermission');
-    expect(errors).toEqual([]);
   });
 });
 
 test.describe('the tour of the apps', () => {
   test('runs once after the first forecast, step by step, and ends with the new-setting dot', async ({ page }) => {
-    const errors = watchErrors(page);
     await useHost(page, 'android', { tourAhead: true });
     await page.goto(mainPage('android', OTTAWA));
     await forecastDrawn(page);
@@ -99,7 +81,6 @@ test.describe('the tour of the apps', () => {
 
     await page.locator('#d_SettingsAnchor').first().click();
     await expect(page.locator('#d_NewSettingIndicator')).toBeHidden();
-    expect(errors).toEqual([]);
   });
 });
 
@@ -107,7 +88,6 @@ test.describe('banners and the announcement', () => {
   test('the feed shows two banners at a time, in the sanitised markup, and the next after a dismissal', async ({ page }) => {
     // Two page loads with their forecasts, and a banner after each.
     test.slow();
-    const errors = watchErrors(page);
     const { UserInfo, user } = await demoUser();
     const entry = (Title: string, CanDismiss: boolean) => ({
       IFrameURL: 'DynamicContent/lumora',
@@ -161,8 +141,7 @@ test.describe('banners and the announcement', () => {
       await forecastDrawn(page);
       await expect(banners.locator('.s_NotificationTitle')).toHaveText(['Three']);
       await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('NotificationStorage') ?? '[]').length)).toBe(3);
-      expect(errors).toEqual([]);
-    } finally {
+      } finally {
       for (const remove of removers) await remove();
     }
   });
@@ -170,7 +149,6 @@ test.describe('banners and the announcement', () => {
 
 test.describe('the review prompt', () => {
   test('follows its counters: shown at the 61st load, "Maybe later" puts it off for 46 loads', async ({ page }) => {
-    const errors = watchErrors(page);
     await useHost(page, 'android');
     await page.addInitScript(() => {
       if (localStorage.getItem('Setting_RatingSystemCount') === null && localStorage.getItem('SessionCount') === '1') localStorage.setItem('SessionCount', '60');
@@ -194,6 +172,5 @@ test.describe('the review prompt', () => {
     await forecastDrawn(page);
     await page.evaluate(() => window.ReviewCard());
     await expect(review).toBeHidden();
-    expect(errors).toEqual([]);
   });
 });
