@@ -34,6 +34,8 @@ export function NextPage(fromPage: string, toPage: string): void {
   to.style.display = '';
   void to.offsetWidth;
   to.style.opacity = '1';
+  // Keyboard and screen-reader users land on the new page's button.
+  to.querySelector<HTMLElement>('button')?.focus({ preventScroll: true });
 }
 
 /** The notification page's button: asks the app for the permission, then moves on. */
