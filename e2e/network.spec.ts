@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { fingerprint } from '../standin/dev/RequestLog';
 import { demoUser, injectFault, outsideRequestLog, requestLog, type LoggedRequest } from './fixtures/standin';
 
 interface Outcome {
@@ -57,9 +58,9 @@ test.describe('request layer against the stand-in', () => {
       expect(entry.headers, entry.path).toMatchObject({
         'content-type': 'application/json',
         clientversion: '0',
-        email: user.Email,
-        token: user.Token,
-        uid: String(user.UID),
+        email: fingerprint(user.Email),
+        token: fingerprint(user.Token),
+        uid: fingerprint(String(user.UID)),
       });
       expect(entry.headers.timestampa).toHaveLength(8);
     }

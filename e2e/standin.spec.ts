@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { fingerprint } from '../standin/dev/RequestLog';
 import { OUTSIDE } from './fixtures/environment';
 import { clock, demoUser, injectFault, outsideRequestLog, requestLog, writeToken, type MySkarvUser } from './fixtures/standin';
 
@@ -31,7 +32,8 @@ test.describe('stand-in back end', () => {
 
     const log = await requestLog({ fn: 'StandInEcho', match: user.Email });
     expect(log.map((r) => r.method)).toEqual(['POST']);
-    expect(log[0]!.headers).toMatchObject({ email: user.Email, token: user.Token, uid: String(user.UID), origin: new URL(page.url()).origin });
+    // The log names the identity headers with fingerprints of their values, never the values.
+    expect(log[0]!.headers).toMatchObject({ email: fingerprint(user.Email), token: fingerprint(user.Token), uid: fingerprint(String(user.UID)), origin: new URL(page.url()).origin });
   });
 
   test('refuses a forged identity and gives pages of other origins nothing to read', async ({ page }) => {

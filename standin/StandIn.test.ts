@@ -3,13 +3,14 @@ import { NON_JSON_BODY } from './dev/Faults';
 import type { LoggedRequest } from './dev/RequestLog';
 import { testStandIn, type TestStandIn } from './testStandIn';
 import type { MySkarvUser } from './users/MySkarvUser';
+import { DEV_HEADERS } from './dev/loopback';
 
 let s: TestStandIn;
 
 const echo = (text: string, headers: Record<string, string> = {}) =>
   s.app.inject({ method: 'POST', url: s.functionPath('StandInEcho'), headers: { ...s.clientHeaders, ...headers }, payload: JSON.stringify({ RequestType: 'Echo', Text: text }) });
 const dev = (method: 'GET' | 'POST' | 'DELETE', url: string, body?: unknown) =>
-  s.app.inject({ method, url: `/__standin${url}`, ...(body === undefined ? {} : { payload: JSON.stringify(body) }) });
+  s.app.inject({ method, url: `/__standin${url}`, headers: DEV_HEADERS, ...(body === undefined ? {} : { payload: JSON.stringify(body) }) });
 
 beforeAll(async () => {
   s = await testStandIn();
@@ -75,12 +76,35 @@ describe('dev routes', () => {
 
   test.each(routes)('%s %s does not exist outside local mode', async (method, url) => {
     const production = await testStandIn({ isLocal: false, context: s.context });
-    expect((await production.app.inject({ method, url: `/__standin${url}`, payload: '{}' })).statusCode).toBe(404);
+    expect((await production.app.inject({ method, url: `/__standin${url}`, headers: DEV_HEADERS, payload: '{}' })).statusCode).toBe(404);
   });
 
   test.each(routes)('%s %s does not answer a caller from another machine', async (method, url) => {
-    const answer = await s.app.inject({ method, url: `/__standin${url}`, payload: '{}', remoteAddress: '192.0.2.7' });
+    const answer = await s.app.inject({ method, url: `/__standin${url}`, headers: DEV_HEADERS, payload: '{}', remoteAddress: '192.0.2.7' });
     expect(answer.statusCode).toBe(404);
+  });
+
+  test.each<[string, Record<string, string>]>([
+    ['a simple cross-site post without the dev header', { 'content-type': 'text/plain', origin: 'http://evil.example' }],
+    ['a same-machine call without the dev header', {}],
+    ['a page of another origin with the dev header', { ...DEV_HEADERS, origin: 'http://evil.example' }],
+    ["the site's page with the dev header", { ...DEV_HEADERS, 'sec-fetch-site': 'same-site' }],
+  ])('refuses %s', async (_what, headers) => {
+    const before = s.log.list().length;
+    const answer = await s.app.inject({ method: 'POST', url: '/__standin/demo-user', headers, payload: '{}' });
+    expect(answer.statusCode).toBe(403);
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    expect((await dev('GET', '/requests')).statusCode).toBe(200);
+    expect(s.log.list().length).toBe(before);
+  });
+
+  test("gives the site's origin no CORS allowance on a dev route", async () => {
+    const answer = await s.app.inject({
+      method: 'OPTIONS',
+      url: '/__standin/faults',
+      headers: { origin: s.config.origins.site, 'access-control-request-method': 'POST', 'access-control-request-headers': 'x-skarvelo-dev,content-type' },
+    });
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
   });
 });
 

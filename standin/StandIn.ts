@@ -4,7 +4,7 @@ import { CDN_FUNCTION, cdnRoutes } from './cdn/cdnRoute';
 import { CdnGenerators } from './cdn/CdnGenerators';
 import { backendDevRoutes } from './dev/devRoutes';
 import { Faults } from './dev/Faults';
-import { devPlugin } from './dev/loopback';
+import { devPlugin, isDevPath } from './dev/loopback';
 import { RequestLog } from './dev/RequestLog';
 import { mountOf, routeFunction } from './frame/FunctionFrame';
 import type { StandInFunction } from './frame/StandInFunction';
@@ -25,7 +25,8 @@ const BLOB_EXPOSED_HEADERS = [
   'x-ms-request-id', 'x-ms-client-request-id', 'x-ms-version', 'x-ms-content-crc64', 'x-ms-request-server-encrypted', 'x-ms-error-code',
   'x-ms-blob-type', 'x-ms-lease-state', 'x-ms-lease-status', 'x-ms-creation-time', 'x-ms-version-id', 'x-ms-encryption-key-sha256',
 ];
-const BODY_LIMIT = 4 * 1024 * 1024;
+/** Bodies of the dev routes; functions set their own limit and uploads stream through. */
+const BODY_LIMIT = 64 * 1024;
 
 export interface StandInOptions {
   context: StandInContext;
@@ -86,7 +87,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
 
   // Only the web site's own pages may call the back end from a browser.
   const corsFor = (request: FastifyRequest): FastifyCorsOptions => {
-    if (request.headers.origin !== config.origins.site) return { origin: false };
+    if (request.headers.origin !== config.origins.site || isDevPath(request.url)) return { origin: false };
     if (isCdnPath(request.url)) {
       return { origin: config.origins.site, methods: ['GET', 'HEAD', 'PUT'], allowedHeaders: blobHeadersAsked(request), exposedHeaders: BLOB_EXPOSED_HEADERS, maxAge: 600 };
     }
@@ -107,7 +108,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   await app.register(async (cdn) => cdnRoutes(cdn, cdnPrefixes, generators, context, options.blobUpstream));
 
   const names = new Set([...Object.keys(config.functions), CDN_FUNCTION]);
-  await devPlugin(app, config.isLocal, (dev) => backendDevRoutes(dev, { context, log, faults, knownFunction: (name) => names.has(name) }));
+  await devPlugin(app, config.isLocal, config.origins.backend, (dev) => backendDevRoutes(dev, { context, log, faults, knownFunction: (name) => names.has(name) }));
 
   return { app, log, faults, generators, mapProducts };
 }

@@ -87,6 +87,7 @@ export class Faults {
 
 /** Plays a fault; true when it answered (or dropped) the request itself. */
 async function act(fault: FaultRequest, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  request.faulted = true;
   if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
   if (fault.refuse) {
     if (request.standinLog) request.standinLog.status = 0;

@@ -5,7 +5,7 @@ import type { StandInContext } from '../StandInContext';
 import { requestHaystack } from '../dev/RequestLog';
 import { coerceParams } from './coerce';
 import { identify } from './identity';
-import { RawAnswer, type Operation, type Refusals, type StandInFunction } from './StandInFunction';
+import { FUNCTION_BODY_LIMIT, RawAnswer, type Operation, type Refusals, type StandInFunction } from './StandInFunction';
 
 export interface MountedFunction {
   fn: StandInFunction;
@@ -69,6 +69,7 @@ export function routeFunction(app: FastifyInstance, mounted: MountedFunction, co
   app.route({
     method: fn.method,
     url: mounted.path,
+    bodyLimit: fn.bodyLimit ?? FUNCTION_BODY_LIMIT,
     config: { fn: fn.name },
     handler: async (request: FastifyRequest, reply: FastifyReply) => {
       const query = request.query as Record<string, string>;

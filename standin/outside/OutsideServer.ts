@@ -2,8 +2,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyCors from '@fastify/cors';
 import type { ServerConfig } from '../../server/config';
 import { requestLogRoutes } from '../dev/devRoutes';
-import { devPlugin } from '../dev/loopback';
-import { bodyText, RequestLog } from '../dev/RequestLog';
+import { devPlugin, isDevPath } from '../dev/loopback';
+import { RequestLog } from '../dev/RequestLog';
 import { HostPrefixes, OUTSIDE_ROLES } from '../HostPrefixes';
 import { fontFile, fontStyleSheet } from './fonts';
 import { fuzzySearch } from './geocoder';
@@ -24,7 +24,7 @@ function optionalNumber(text: string | undefined): number | undefined {
 
 /**
  * The outside services on their own origin: web fonts, place search, static maps, avatars and
- * telemetry ingestion. Like the public services they stand for, they answer any origin; they
+ * telemetry ingestion. They answer CORS for the site's origin only, without credentials; they
  * log every request, so a test can prove what reached them (and that no identity did).
  */
 export async function createOutsideServer(config: ServerConfig): Promise<OutsideServer> {
@@ -34,10 +34,17 @@ export async function createOutsideServer(config: ServerConfig): Promise<Outside
     return prefix === undefined ? null : prefix + path;
   };
   const log = new RequestLog();
-  const app = Fastify({ logger: false, bodyLimit: 4 * 1024 * 1024 });
+  // Only telemetry batches carry a body (the library sends at most about 100 kB at a time).
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   app.setNotFoundHandler((_request, reply) => reply.code(404).type('text/plain; charset=utf-8').send('Not found'));
   log.attach(app, (path) => prefixes.roleOf(path));
-  await app.register(fastifyCors, { origin: true, credentials: true, methods: ['GET', 'HEAD', 'POST'], maxAge: 600 });
+  // The site's pages load fonts and send telemetry here; no other origin, and never with credentials.
+  await app.register(fastifyCors, {
+    delegator: (request, callback) => {
+      const allowed = request.headers.origin === config.origins.site && !isDevPath(request.url);
+      callback(null, allowed ? { origin: config.origins.site, credentials: false, methods: ['GET', 'HEAD', 'POST'], maxAge: 600 } : { origin: false });
+    },
+  });
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
 
@@ -96,14 +103,11 @@ export async function createOutsideServer(config: ServerConfig): Promise<Outside
       const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
       const encoding = request.headers['content-encoding'];
       const result = track(body, typeof encoding === 'string' ? encoding : undefined, config.telemetryKey);
-      if (request.standinLog) {
-        request.standinLog.body = bodyText(result.text);
-        request.standinLog.items = result.items;
-      }
+      if (request.standinLog) log.setBody(request.standinLog, result.text, { items: result.items, size: result.text.length });
       return reply.code(result.status).send(result.answer);
     });
   }
 
-  await devPlugin(app, config.isLocal, (dev) => requestLogRoutes(dev, log));
+  await devPlugin(app, config.isLocal, config.origins.outside, (dev) => requestLogRoutes(dev, log));
   return { app, log };
 }
