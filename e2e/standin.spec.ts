@@ -102,13 +102,14 @@ test.describe('stand-in back end', () => {
         const committed = await fetch(`${blob}?${token}&comp=blocklist`, { method: 'PUT', headers: { ...headers, 'x-ms-blob-content-type': 'text/plain' }, body: list });
         statuses.push(committed.status);
         const read = await fetch(`${blob}?Tkn=${Math.random()}`);
-        return { statuses, etag: committed.headers.get('etag'), text: await read.text(), type: read.headers.get('content-type') };
+        return { statuses, etag: committed.headers.get('etag'), text: await read.text(), type: read.headers.get('content-type'), disposition: read.headers.get('content-disposition') };
       },
       { folder, token: writeToken('corvala') },
     );
     expect(result.statuses).toEqual([201, 201, 201]);
     expect(result.etag).toBeTruthy();
-    expect(result).toMatchObject({ text: 'part 0;part 1;', type: 'text/plain' });
+    // Only pictures keep the type their uploader gave; a text comes back as a download.
+    expect(result).toMatchObject({ text: 'part 0;part 1;', type: 'application/octet-stream', disposition: 'attachment' });
   });
 
   test("answers the web site's own pages outside the content with a placeholder", async ({ page }) => {
