@@ -99,6 +99,14 @@ describe('pictures', () => {
     expect((await get(url)).rawPayload.equals(first.rawPayload)).toBe(true);
     expect((await get(path('avatars', '/avatar/ffff?s=40'))).rawPayload.equals(first.rawPayload)).toBe(false);
   });
+
+  test.each([
+    ['s=2048', [512, 512]],
+    ['s=0', [80, 80]],
+    ['s=big', [80, 80]],
+  ])('draws an avatar asked with %s at %j', async (query, expected) => {
+    expect(size((await get(path('avatars', `/avatar/abc?${query}`))).rawPayload)).toEqual(expected);
+  });
 });
 
 describe('telemetry ingestion', () => {

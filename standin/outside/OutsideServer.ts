@@ -7,7 +7,9 @@ import { RequestLog } from '../dev/RequestLog';
 import { HostPrefixes, OUTSIDE_ROLES } from '../HostPrefixes';
 import { fontFile, fontStyleSheet } from './fonts';
 import { fuzzySearch } from './geocoder';
-import { avatarPng, staticMapPng, staticMapSize } from './images';
+import { ProductCache, productPool, type ProductPool } from '../workers/ProductPool';
+import type { ProductTask } from '../workers/productTasks';
+import { avatarSide, staticMapSize } from './images';
 import { track } from './telemetry';
 
 const YEAR = 'public, max-age=31536000, immutable';
@@ -27,7 +29,7 @@ function optionalNumber(text: string | undefined): number | undefined {
  * telemetry ingestion. They answer CORS for the site's origin only, without credentials; they
  * log every request, so a test can prove what reached them (and that no identity did).
  */
-export async function createOutsideServer(config: ServerConfig): Promise<OutsideServer> {
+export async function createOutsideServer(config: ServerConfig, pool: ProductPool = productPool()): Promise<OutsideServer> {
   const prefixes = new HostPrefixes(config, config.origins.outside, OUTSIDE_ROLES);
   const at = (role: (typeof OUTSIDE_ROLES)[number], path: string): string | null => {
     const prefix = prefixes.prefix(role);
@@ -79,11 +81,20 @@ export async function createOutsideServer(config: ServerConfig): Promise<Outside
     });
   }
 
+  // Pictures are drawn in the product pool and kept: a burst of large ones must not stall the rest.
+  const pictures = new ProductCache<{ body: Buffer }>(64 * 1024 * 1024);
+  const picture = async (key: string, task: ProductTask): Promise<Buffer> => {
+    const file = await pictures.get(key, () => pool.run(task));
+    if (!file) throw new Error(`The product pool drew no picture for ${key}`);
+    return file.body;
+  };
+
   const staticMap = at('staticMap', '/*');
   if (staticMap) {
     app.get(staticMap, async (request, reply) => {
       const { width, height } = staticMapSize(request.url.split('?')[0] ?? '', request.query as Record<string, string>);
-      return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(staticMapPng(width, height));
+      const body = await picture(`map/${width}x${height}`, { kind: 'staticMap', width, height });
+      return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(body);
     });
   }
 
@@ -91,8 +102,10 @@ export async function createOutsideServer(config: ServerConfig): Promise<Outside
   if (avatars) {
     app.get(avatars, async (request, reply) => {
       const { hash = '' } = request.params as Record<string, string>;
-      const size = Number((request.query as Record<string, string>).s ?? 80);
-      return reply.type('image/png').header('Cache-Control', 'public, max-age=300').send(avatarPng(hash.toLowerCase(), size));
+      const size = avatarSide(Number((request.query as Record<string, string>).s ?? 80));
+      const key = hash.toLowerCase();
+      const body = await picture(`avatar/${size}/${key}`, { kind: 'avatar', hash: key, size });
+      return reply.type('image/png').header('Cache-Control', 'public, max-age=300').send(body);
     });
   }
 
