@@ -9,7 +9,7 @@ import { IANAZone, Settings } from 'luxon';
 import { functionUrl, hostAddress } from '../core/ClientConfig';
 import { Network } from '../core/Network';
 import { SettingGlobals } from '../core/SettingGlobals';
-import { GetPreviousLatitudeLongitude, SetCurrentForecastCache, SetCurrentLatitudeLongitude } from '../core/SettingsStorage';
+import { GetPreviousLatitudeLongitude, SetCurrentPlaceAndForecast } from '../core/SettingsStorage';
 import type { RequestFailure } from '../core/types';
 import { ResetLayers, RUN_TRACKERS } from '../maps/OverlayCatalogue';
 import { SmallMapState } from '../maps/SmallMapState';
@@ -53,6 +53,11 @@ function readTracker(path: keyof typeof RUN_TRACKERS, onText: (text: string) => 
 function currentLocation(): [number, number] | null {
   const manager = window.m_LocationManager;
   return manager ? [manager.getLatitude(), manager.getLongitude()] : null;
+}
+
+/** True while the held location is only the built-in default, which is shown but never stored. */
+function heldPlaceIsDefault(): boolean {
+  return window.m_LocationManager?.placeIsDefault === true;
 }
 
 /** Owns the main forecast of the current location. */
@@ -355,8 +360,9 @@ export class Forecast {
     if (!place) return;
     const stored = GetPreviousLatitudeLongitude();
     this.NewLocation = !stored || Number(stored[0]) !== place[0] || Number(stored[1]) !== place[1];
-    SetCurrentLatitudeLongitude(place[0], place[1]);
-    SetCurrentForecastCache(answerText);
+    // A place that no one chose and no look-up gave: the next start looks it up again.
+    if (heldPlaceIsDefault()) return;
+    SetCurrentPlaceAndForecast(place[0], place[1], answerText);
   }
 
   /**
