@@ -125,7 +125,8 @@ test.describe('start-up on the web site', () => {
       const storedPlace = () => page.evaluate(() => [localStorage.getItem('Setting_PLatitude'), localStorage.getItem('Setting_PLongitude')]);
       expect(await storedPlace()).toEqual([null, null]);
       await removeFault();
-      await page.reload();
+      // The page's address now names the place shown; the next start opens the site afresh.
+      await page.goto(mainPage('web'));
       await expect.poll(() => held(page)).toEqual([STAND_IN_PLACE.Latitude, STAND_IN_PLACE.Longitude]);
       expect(watched.lookups).toHaveLength(2);
       await page.waitForFunction(() => window.m_Forecast?.isForecastLoaded() === true);

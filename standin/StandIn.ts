@@ -21,7 +21,7 @@ export const CLIENT_HEADERS = ['Content-type', 'TimeStampA', 'ClientVersion', 'E
 const BLOB_CLIENT_HEADERS = new Set(['content-type', 'content-md5', 'content-encoding', 'content-language', 'range', 'if-match', 'if-none-match', 'if-modified-since', 'if-unmodified-since']);
 /** Answer headers the blob-storage client reads. */
 const BLOB_EXPOSED_HEADERS = [
-  'etag', 'last-modified', 'date', 'content-length', 'content-type', 'content-range', 'content-md5', 'content-encoding', 'accept-ranges',
+  'etag', 'last-modified', 'date', 'content-length', 'content-type', 'content-range', 'content-md5', 'content-encoding', 'content-disposition', 'accept-ranges',
   'x-ms-request-id', 'x-ms-client-request-id', 'x-ms-version', 'x-ms-content-crc64', 'x-ms-request-server-encrypted', 'x-ms-error-code',
   'x-ms-blob-type', 'x-ms-lease-state', 'x-ms-lease-status', 'x-ms-creation-time', 'x-ms-version-id', 'x-ms-encryption-key-sha256',
 ];

@@ -51,13 +51,17 @@ describe('request log under a flood', () => {
   });
 
   test.each([
-    ['a request without the function key', () => ({ url: new URL(s.config.functions.StandInEcho!.url).pathname, headers: s.clientHeaders })],
-    ['a request of an unknown operation', () => ({ url: echoPath(), headers: s.clientHeaders })],
-  ])('logs %s without its body', async (_what, target) => {
-    await s.app.inject({ method: 'POST', ...target(), payload: JSON.stringify({ RequestType: 'Nope', secret: 'kept out' }) });
+    ['a request without the function key', () => new URL(s.config.functions.StandInEcho!.url).pathname, 'Echo', 401, null],
+    ['a request over its rate limit', () => echoPath(), 'Echo', 429, null],
+    ['a malformed request, which a developer may want to read', () => echoPath(), 'Nope', 400, 'kept'],
+  ])('logs %s, keeping its body only when it was heard', async (_what, url, requestType, status, kept) => {
+    const removeLimit = s.context.rateLimits.add({ function: 'StandInEcho', perMinute: 0, match: 'limited' });
+    const text = status === 429 ? 'limited' : 'kept';
+    await s.app.inject({ method: 'POST', url: url(), headers: s.clientHeaders, payload: JSON.stringify({ RequestType: requestType, Text: text }) });
+    s.context.rateLimits.remove(removeLimit);
     const [entry] = await logged();
-    expect(entry!.status).toBeGreaterThanOrEqual(400);
-    expect(entry!.body).toBeNull();
+    expect(entry!.status).toBe(status);
+    expect(entry!.body === null ? null : 'kept').toBe(kept);
   });
 });
 

@@ -98,9 +98,14 @@ export function bodyText(body: unknown): string | null {
   return null;
 }
 
-/** A request the server turned away (bad, too large, unknown, unauthorised): its body is not kept. */
+/**
+ * Answers that turn a caller away unheard (no key or identity, too large, over its budget): the
+ * body of such a request is not kept, so that nobody can fill the log without a key.
+ */
+const REFUSED = new Set([401, 403, 413, 429, 431]);
+
 function isRefused(status: number): boolean {
-  return status >= 400 && status < 500;
+  return REFUSED.has(status);
 }
 
 export class RequestLog {
