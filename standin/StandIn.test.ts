@@ -98,6 +98,25 @@ describe('dev routes', () => {
     expect(s.log.list().length).toBe(before);
   });
 
+  test.each<[string, 'GET' | 'POST' | 'DELETE', string, string | undefined, string]>([
+    ['a query value of the wrong kind', 'GET', '/requests?since=x', undefined, 'querystring/since must be integer'],
+    ['an unknown body field', 'POST', '/faults', '{"function":"StandInEcho","status":500,"sometimes":true}', 'body has the unknown field sometimes'],
+    ['a missing body field', 'POST', '/rate-limits', '{"perMinute":1}', 'body/function is missing'],
+    ['an id that is not a number', 'DELETE', '/faults/abc', undefined, 'params/id must be integer'],
+    ['a body that is not JSON', 'POST', '/clock', 'soon', 'The body is not JSON'],
+    ['a date that is not one', 'POST', '/clock', '{"now":"soon"}', 'body/now must match format "date-time"'],
+  ])('answers %s with 400 naming the field', async (_what, method, url, payload, message) => {
+    const answer = await s.app.inject({ method, url: `/__standin${url}`, headers: DEV_HEADERS, payload });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.body).toContain(message);
+  });
+
+  test('takes an id as a number in the address and a sign-in without a body', async () => {
+    expect((await dev('DELETE', '/faults/12345')).statusCode).toBe(404);
+    const signIn = await s.app.inject({ method: 'POST', url: '/__standin/demo-user', headers: DEV_HEADERS });
+    expect(signIn.json()).toMatchObject({ user: { Email: expect.stringMatching(/@skarvelo\.test$/) } });
+  });
+
   test("gives the site's origin no CORS allowance on a dev route", async () => {
     const answer = await s.app.inject({
       method: 'OPTIONS',

@@ -12,6 +12,7 @@ import { FUNCTIONS } from './functions';
 import { registerForecastTrackers } from './generators/forecastTrackers';
 import type { MapProducts } from './generators/MapProducts';
 import { registerMapProducts } from './generators/mapProductGenerators';
+import { AJV_OPTIONS, schemaErrorFormatter } from '../server/schemaErrors';
 import { BLOB_ROLES, FUNCTION_ROLES, HostPrefixes } from './HostPrefixes';
 import type { StandInContext } from './StandInContext';
 
@@ -73,7 +74,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   registerForecastTrackers(generators);
   const mapProducts = registerMapProducts(generators);
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, routerOptions: { maxParamLength: 1000 } });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, routerOptions: { maxParamLength: 1000 }, ajv: AJV_OPTIONS, schemaErrorFormatter });
   // Set before any plugin, so every router inherits them.
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
     const status = error.statusCode ?? 500;

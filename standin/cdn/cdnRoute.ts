@@ -1,11 +1,16 @@
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import type { Readable } from 'node:stream';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isContainerName } from '../blob/BlobAccount';
 import type { StandInContext } from '../StandInContext';
 import type { CdnGenerators } from './CdnGenerators';
 
 export const CDN_FUNCTION = 'cdn';
+
+/** A blob read's query: the write token's values, a cache breaker, anything the blob store reads. */
+const BlobQuery = Type.Record(Type.String(), Type.String());
 
 // Hop-by-hop headers, and what the blob store has no business seeing (the caller's identity and
 // origin: CORS is answered here, not there).
@@ -99,16 +104,17 @@ export function cdnRoutes(app: FastifyInstance, prefixes: string[], generators: 
   app.addContentTypeParser('*', (_request, payload, done) => done(null, payload));
 
   for (const prefix of prefixes) {
-    app.route({
+    app.withTypeProvider<TypeBoxTypeProvider>().route({
       method: ['GET', 'HEAD', 'PUT'],
       url: `${prefix}/*`,
+      schema: { querystring: BlobQuery },
       exposeHeadRoute: false,
       config: { fn: CDN_FUNCTION },
       handler: async (request, reply) => {
         const address = addressOf(request.url, prefix);
         if (!address) return reply.code(400).type('text/plain; charset=utf-8').send('Not a blob address.');
         if (request.method !== 'PUT') {
-          const query = request.query as Record<string, string>;
+          const { query } = request;
           for (const handler of generators.handlersFor(address.container, address.path)) {
             const answer = await handler({ container: address.container, path: address.path, query }, context);
             if (!answer) continue;

@@ -49,15 +49,28 @@ export async function devPlugin(app: FastifyInstance, isLocal: boolean, ownOrigi
         const problem = devRequestProblem(request.headers, ownOrigin);
         if (problem) return reply.code(403).type('text/plain; charset=utf-8').send(problem);
       });
+      // Dev bodies are JSON whatever their declared type, so the routes' schemas can check them;
+      // a post without a body asks with no fields.
+      dev.removeAllContentTypeParsers();
+      dev.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
+        try {
+          done(null, devBody(String(body)) ?? {});
+        } catch (error) {
+          done(error as Error, undefined);
+        }
+      });
+      dev.addHook('preValidation', async (request) => {
+        if (request.method === 'POST' && request.body === undefined) request.body = {};
+      });
       routes(dev);
     },
     { prefix: '/__standin' },
   );
 }
 
-/** A JSON body of a dev route, or undefined when it is empty; throws a 400 for text that is not JSON. */
-export function devBody(body: unknown): unknown {
-  if (typeof body !== 'string' || body.trim() === '') return undefined;
+/** A JSON body of a dev route, or undefined when it is empty; a 400 for text that is not JSON. */
+export function devBody(body: string): unknown {
+  if (body.trim() === '') return undefined;
   try {
     return JSON.parse(body) as unknown;
   } catch {

@@ -103,9 +103,18 @@ describe('pictures', () => {
   test.each([
     ['s=2048', [512, 512]],
     ['s=0', [80, 80]],
-    ['s=big', [80, 80]],
+    ['d=identicon', [80, 80]],
   ])('draws an avatar asked with %s at %j', async (query, expected) => {
     expect(size((await get(path('avatars', `/avatar/abc?${query}`))).rawPayload)).toEqual(expected);
+  });
+
+  test.each([
+    ['an avatar size that is not a number', () => path('avatars', '/avatar/abc?s=big'), 'querystring/s must be integer'],
+    ['a font sheet without its family', () => path('fontStyles', '/css'), 'querystring/family is missing'],
+  ])('answers %s with 400 naming the field', async (_what, url, message) => {
+    const answer = await get(url());
+    expect(answer.statusCode).toBe(400);
+    expect(answer.body).toContain(message);
   });
 });
 

@@ -1,6 +1,9 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyCors from '@fastify/cors';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 import type { ServerConfig } from '../../server/config';
+import { AJV_OPTIONS, schemaErrorFormatter } from '../../server/schemaErrors';
 import { requestLogRoutes } from '../dev/devRoutes';
 import { devPlugin, isDevPath } from '../dev/loopback';
 import { RequestLog } from '../dev/RequestLog';
@@ -13,6 +16,23 @@ import { avatarSide, staticMapSize } from './images';
 import { track } from './telemetry';
 
 const YEAR = 'public, max-age=31536000, immutable';
+
+const FontQuery = Type.Object({ family: Type.String() });
+const FontFileParams = Type.Object({ family: Type.String(), version: Type.String(), file: Type.String() });
+/** The search service takes more values than the stand-in reads; they pass unread. */
+const GeocoderQuery = Type.Object(
+  {
+    'subscription-key': Type.Optional(Type.String()),
+    query: Type.Optional(Type.String()),
+    countrySet: Type.Optional(Type.String()),
+    lat: Type.Optional(Type.String()),
+    lon: Type.Optional(Type.String()),
+  },
+  { additionalProperties: Type.String() },
+);
+const StaticMapQuery = Type.Record(Type.String(), Type.String());
+const AvatarParams = Type.Object({ hash: Type.String({ maxLength: 128 }) });
+const AvatarQuery = Type.Object({ s: Type.Optional(Type.Integer()) }, { additionalProperties: Type.String() });
 
 export interface OutsideServer {
   app: FastifyInstance;
@@ -37,7 +57,7 @@ export async function createOutsideServer(config: ServerConfig, pool: ProductPoo
   };
   const log = new RequestLog();
   // Only telemetry batches carry a body (the library sends at most about 100 kB at a time).
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, ajv: AJV_OPTIONS, schemaErrorFormatter });
   app.setNotFoundHandler((_request, reply) => reply.code(404).type('text/plain; charset=utf-8').send('Not found'));
   log.attach(app, (path) => prefixes.roleOf(path));
   // The site's pages load fonts and send telemetry here; no other origin, and never with credentials.
@@ -49,11 +69,12 @@ export async function createOutsideServer(config: ServerConfig, pool: ProductPoo
   });
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+  const routes = app.withTypeProvider<TypeBoxTypeProvider>();
 
   const styles = at('fontStyles', '/css');
   if (styles) {
-    app.get(styles, async (request, reply) => {
-      const sheet = fontStyleSheet(String((request.query as Record<string, string>).family ?? ''), config.hosts.fontFiles.replace(/\/$/, ''));
+    routes.get(styles, { schema: { querystring: FontQuery } }, async (request, reply) => {
+      const sheet = fontStyleSheet(request.query.family, config.hosts.fontFiles.replace(/\/$/, ''));
       if (sheet === null) return reply.code(400).type('text/plain; charset=utf-8').send('No such font family.');
       return reply.type('text/css; charset=utf-8').header('Cache-Control', 'private, max-age=86400').send(sheet);
     });
@@ -61,9 +82,9 @@ export async function createOutsideServer(config: ServerConfig, pool: ProductPoo
 
   const files = at('fontFiles', '/s/:family/:version/:file');
   if (files) {
-    app.get(files, async (request, reply) => {
-      const { family, version, file } = request.params as Record<string, string>;
-      const font = fontFile(`${family}/${version}`, file ?? '');
+    routes.get(files, { schema: { params: FontFileParams } }, async (request, reply) => {
+      const { family, version, file } = request.params;
+      const font = fontFile(`${family}/${version}`, file);
       if (!font) return reply.code(404).type('text/plain; charset=utf-8').send('No such font file.');
       return reply.type('font/woff2').header('Cache-Control', YEAR).send(font);
     });
@@ -71,8 +92,8 @@ export async function createOutsideServer(config: ServerConfig, pool: ProductPoo
 
   const geocoder = at('geocoder', '/search/fuzzy/json');
   if (geocoder) {
-    app.get(geocoder, async (request, reply) => {
-      const query = request.query as Record<string, string | undefined>;
+    routes.get(geocoder, { schema: { querystring: GeocoderQuery } }, async (request, reply) => {
+      const { query } = request;
       if (query['subscription-key'] !== config.addressSearchKey) {
         return reply.code(401).send({ error: { code: '401 Unauthorized', message: 'The subscription key is missing or not valid.' } });
       }
@@ -91,8 +112,8 @@ export async function createOutsideServer(config: ServerConfig, pool: ProductPoo
 
   const staticMap = at('staticMap', '/*');
   if (staticMap) {
-    app.get(staticMap, async (request, reply) => {
-      const { width, height } = staticMapSize(request.url.split('?')[0] ?? '', request.query as Record<string, string>);
+    routes.get(staticMap, { schema: { querystring: StaticMapQuery } }, async (request, reply) => {
+      const { width, height } = staticMapSize(request.url.split('?')[0] ?? '', request.query);
       const body = await picture(`map/${width}x${height}`, { kind: 'staticMap', width, height });
       return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(body);
     });
@@ -100,10 +121,9 @@ export async function createOutsideServer(config: ServerConfig, pool: ProductPoo
 
   const avatars = at('avatars', '/avatar/:hash');
   if (avatars) {
-    app.get(avatars, async (request, reply) => {
-      const { hash = '' } = request.params as Record<string, string>;
-      const size = avatarSide(Number((request.query as Record<string, string>).s ?? 80));
-      const key = hash.toLowerCase();
+    routes.get(avatars, { schema: { params: AvatarParams, querystring: AvatarQuery } }, async (request, reply) => {
+      const size = avatarSide(request.query.s ?? 80);
+      const key = request.params.hash.toLowerCase();
       const body = await picture(`avatar/${size}/${key}`, { kind: 'avatar', hash: key, size });
       return reply.type('image/png').header('Cache-Control', 'public, max-age=300').send(body);
     });
