@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fingerprint } from '../standin/dev/RequestLog';
-import { OUTSIDE } from './fixtures/environment';
+import { BACKEND, OUTSIDE } from './fixtures/environment';
 import { clock, demoUser, injectFault, outsideRequestLog, requestLog, writeToken, type MySkarvUser } from './fixtures/standin';
 
 interface EchoResult {
@@ -53,6 +53,27 @@ test.describe('stand-in back end', () => {
       }
     }, backendAddress);
     expect(fromOutside).toBe('blocked');
+  });
+
+  test('lets no page of another origin drive its dev routes', async ({ page }) => {
+    const mark = `forged-fault-${test.info().testId}`;
+    await page.goto(`${OUTSIDE}/fonts/css?family=Lobster`);
+    const attempts = await page.evaluate(
+      async ({ backend, fault }) => {
+        const outcome = (request: Promise<Response>) => request.then((answer) => (answer.type === 'opaque' ? 'sent unread' : `read ${answer.status}`), () => 'blocked');
+        const url = `${backend}/__standin/faults`;
+        return [
+          // A form-like post needs no preflight: it goes out, and must change nothing.
+          await outcome(fetch(url, { method: 'POST', mode: 'no-cors', headers: { 'Content-Type': 'text/plain' }, body: fault })),
+          // With the dev header it needs a preflight, which the dev routes never allow.
+          await outcome(fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json', 'X-Skarvelo-Dev': '1' }, body: fault })),
+        ];
+      },
+      { backend: BACKEND, fault: JSON.stringify({ function: 'StandInEcho', status: 418, match: mark }) },
+    );
+    expect(attempts).toEqual(['sent unread', 'blocked']);
+    await page.goto('/');
+    expect((await callEcho(page, { RequestType: 'Echo', Text: mark })).status).toBe(200);
   });
 
   test("fails this test's own requests with an injected fault, and stops when it is removed", async ({ page }) => {
