@@ -15,6 +15,11 @@ export const FaultSchema = Type.Object(
     refuse: Type.Optional(Type.Boolean()),
     /** Answer status 200 (or `status`) with a body that is not JSON. */
     nonJson: Type.Optional(Type.Boolean()),
+    /**
+     * The main forecast only: answer as usual, but with hour values the client cannot read (see
+     * `DAMAGED_VALUES`), so that a test can see one bad value drawn as missing.
+     */
+    damagedValues: Type.Optional(Type.Boolean()),
     /** Only requests whose address, query, body or identity contains this text. */
     match: Type.Optional(Type.String({ minLength: 1 })),
     /** How many requests it applies to; every request when absent. */
@@ -31,16 +36,50 @@ interface Fault extends FaultRequest {
 
 export const NON_JSON_BODY = '<!DOCTYPE html><html><body><h1>Service Unavailable</h1></body></html>';
 
+/** The only function whose answers `damagedValues` changes. */
+const DAMAGEABLE_FUNCTION = 'GetForecastData_Direct_V2';
+
+/**
+ * What `damagedValues` does to a forecast answer: a colour no canvas reads and a number that is a
+ * text, each at its own hour, and a readable colour in the short "#rgb" form at a third.
+ */
+export const DAMAGED_VALUES = {
+  unreadableColour: { series: 'Cloud', hour: 2, ValueColor: 'not-a-colour' },
+  unreadableNumber: { series: 'Transparency', hour: 3, ActualValue: 'clear' },
+  shortColour: { series: 'Cloud', hour: 4, ValueColor: '#abc' },
+} as const;
+
+/** A forecast answer's text with the damaged values; any other text unchanged. */
+export function damageForecast(payload: string): string {
+  let answer: Record<string, Array<{ Value: Record<string, unknown> } | undefined>>;
+  try {
+    answer = JSON.parse(payload) as typeof answer;
+  } catch {
+    return payload;
+  }
+  const { unreadableColour, unreadableNumber, shortColour } = DAMAGED_VALUES;
+  for (const { series, hour, ...value } of [unreadableColour, unreadableNumber, shortColour]) {
+    const entry = answer[series]?.[hour];
+    if (entry) Object.assign(entry.Value, value);
+  }
+  return JSON.stringify(answer);
+}
+
 /** What the schema cannot tell about a fault a test asks for; null when it is usable. */
 export function faultProblem(asked: FaultRequest, knownFunction: (name: string) => boolean): string | null {
   if (!knownFunction(asked.function)) return `No function is named ${asked.function}`;
-  if (asked.status === undefined && asked.delayMs === undefined && !asked.refuse && !asked.nonJson) return 'A fault needs status, delayMs, refuse or nonJson';
+  if (asked.damagedValues && asked.function !== DAMAGEABLE_FUNCTION) return `damagedValues applies to ${DAMAGEABLE_FUNCTION} only`;
+  if (asked.status === undefined && asked.delayMs === undefined && !asked.refuse && !asked.nonJson && !asked.damagedValues) {
+    return 'A fault needs status, delayMs, refuse, nonJson or damagedValues';
+  }
   return null;
 }
 
 export class Faults {
   private faults: Fault[] = [];
   private lastId = 0;
+  /** Requests whose answers are sent with damaged values. */
+  private readonly damaged = new WeakSet<FastifyRequest>();
 
   add(asked: FaultRequest): number {
     const id = ++this.lastId;
@@ -73,7 +112,12 @@ export class Faults {
       const entry = request.standinLog;
       if (!fn || !entry) return;
       const fault = this.take(fn, haystackOf(entry));
+      if (fault?.damagedValues) this.damaged.add(request);
       if (fault && (await act(fault, request, reply))) return reply;
+    });
+    app.addHook('onSend', async (request, _reply, payload) => {
+      if (!this.damaged.has(request) || typeof payload !== 'string') return payload;
+      return damageForecast(payload);
     });
   }
 }
