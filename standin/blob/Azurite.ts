@@ -57,8 +57,11 @@ export class Azurite {
       // Its standard input stays open for as long as this process lives (see exitWithParent.cjs).
       stdio: ['pipe', 'pipe', 'pipe'],
     });
-    if (child.pid !== undefined) writeFileSync(pidFileOf(options.location), `${child.pid}\n`, { mode: 0o600 });
-    child.once('exit', () => rmSync(pidFileOf(options.location), { force: true }));
+    const pidFile = pidFileOf(options.location);
+    if (child.pid !== undefined) writeFileSync(pidFile, `${child.pid}\n`, { mode: 0o600 });
+    child.once('exit', () => {
+      if (recordedPid(pidFile) === child.pid) rmSync(pidFile, { force: true });
+    });
     let output = '';
     const url = await new Promise<string>((resolve, reject) => {
       const fail = (why: string): void => {
@@ -103,6 +106,15 @@ export class Azurite {
   }
 }
 
+function recordedPid(path: string): number | null {
+  try {
+    const pid = Number(readFileSync(path, 'utf8').trim());
+    return Number.isInteger(pid) && pid > 0 ? pid : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The command line of a running process, or null (no such process, or not Linux). */
 function commandLine(pid: number): string | null {
   try {
@@ -117,13 +129,9 @@ function commandLine(pid: number): string | null {
  * before it could stop it), so that two never work on one folder.
  */
 async function stopLeftover(location: string): Promise<void> {
-  let pid: number;
-  try {
-    pid = Number(readFileSync(pidFileOf(location), 'utf8').trim());
-  } catch {
-    return;
-  }
-  const command = Number.isInteger(pid) && pid > 0 ? commandLine(pid) : null;
+  const pid = recordedPid(pidFileOf(location));
+  if (pid === null) return;
+  const command = commandLine(pid);
   if (command !== null && command.includes('azurite') && command.includes(location)) {
     console.log(`Stopping the blob store (process ${pid}) that an earlier start left running.`);
     process.kill(pid, 'SIGTERM');
