@@ -1,7 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
-import { escapeHtml } from '../../src/shell/pageHelpers';
+import { escapeHtml } from '../../src/core/pageHelpers';
 
 const PageParams = Type.Object({ '*': Type.String() });
 
