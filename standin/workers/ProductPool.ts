@@ -12,6 +12,8 @@ import type { ProductFile, ProductTask } from './productTasks';
 const WORKER = fileURLToPath(new URL('./productWorker.mjs', import.meta.url));
 /** Each worker holds its own copy of the base map's geography (about 100 MB): a few suffice. */
 const MOST_THREADS = 4;
+/** A worker idle this long ends and frees its geography; the next map loads it again (a second). */
+const IDLE_MS = 10 * 60_000;
 
 /** Workers for this machine: one core stays for the main loop, and no more than MOST_THREADS. */
 export function poolSize(cores = availableParallelism()): number {
@@ -25,7 +27,7 @@ export class ProductPool {
 
   /** Runs a task in a worker; the file it made comes back as a Buffer. */
   async run(task: ProductTask): Promise<(Omit<ProductFile, 'body'> & { body: Buffer }) | null> {
-    this.pool ??= new Piscina({ filename: WORKER, minThreads: 0, maxThreads: this.threads, idleTimeout: 60_000 });
+    this.pool ??= new Piscina({ filename: WORKER, minThreads: 0, maxThreads: this.threads, idleTimeout: IDLE_MS });
     const file = (await this.pool.run(task)) as ProductFile | null;
     return file && { ...file, body: Buffer.from(file.body.buffer, file.body.byteOffset, file.body.byteLength) };
   }
