@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
 import { fingerprint } from '../standin/dev/RequestLog';
+import { expect, failedLoad, test, type Page } from './fixtures/test';
 import { BACKEND, OUTSIDE } from './fixtures/environment';
 import { clock, demoUser, injectFault, outsideRequestLog, requestLog, writeToken, type MySkarvUser } from './fixtures/standin';
 
@@ -36,7 +36,10 @@ test.describe('stand-in back end', () => {
     expect(log[0]!.headers).toMatchObject({ email: fingerprint(user.Email), token: fingerprint(user.Token), uid: fingerprint(String(user.UID)), origin: new URL(page.url()).origin });
   });
 
-  test('refuses a forged identity and gives pages of other origins nothing to read', async ({ page }) => {
+  test('refuses a forged identity and gives pages of other origins nothing to read', async ({ page, pageErrors }) => {
+    // The outside page's read of the back end, which the browser blocks.
+    pageErrors.expect(/^Access to fetch at 'http:\/\/127\.0\.0\.1:\d+\/data\/api\/StandInEcho' from origin 'http:\/\/127\.0\.0\.1:\d+' has been blocked by CORS policy: /);
+    pageErrors.expect(failedLoad(/\/data\/api\/StandInEcho$/, 'net::ERR_FAILED'));
     const [{ user: mine }, { user: theirs }] = await Promise.all([demoUser(), demoUser()]);
     await page.goto('/');
     const forged = await callEcho(page, { RequestType: 'WhoAmI' }, { ...theirs, Token: mine.Token });
@@ -55,7 +58,10 @@ test.describe('stand-in back end', () => {
     expect(fromOutside).toBe('blocked');
   });
 
-  test('lets no page of another origin drive its dev routes', async ({ page }) => {
+  test('lets no page of another origin drive its dev routes', async ({ page, pageErrors }) => {
+    // The outside page's call with the dev header, whose preflight the dev routes never allow.
+    pageErrors.expect(/^Access to fetch at 'http:\/\/127\.0\.0\.1:\d+\/__standin\/faults' from origin 'http:\/\/127\.0\.0\.1:\d+' has been blocked by CORS policy: /);
+    pageErrors.expect(failedLoad(/\/__standin\/faults$/, 'net::ERR_FAILED'));
     const mark = `forged-fault-${test.info().testId}`;
     await page.goto(`${OUTSIDE}/fonts/css?family=Lobster`);
     const attempts = await page.evaluate(
@@ -76,7 +82,8 @@ test.describe('stand-in back end', () => {
     expect((await callEcho(page, { RequestType: 'Echo', Text: mark })).status).toBe(200);
   });
 
-  test("fails this test's own requests with an injected fault, and stops when it is removed", async ({ page }) => {
+  test("fails this test's own requests with an injected fault, and stops when it is removed", async ({ page, pageErrors }) => {
+    pageErrors.expect(failedLoad(/\/data\/api\/StandInEcho\?/, 503));
     const mark = `fault-${test.info().testId}`;
     const remove = await injectFault({ function: 'StandInEcho', status: 503, match: mark });
     await page.goto('/');
