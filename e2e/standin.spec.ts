@@ -62,6 +62,8 @@ test.describe('stand-in back end', () => {
     // The outside page's call with the dev header, whose preflight the dev routes never allow.
     pageErrors.expect(/^Access to fetch at 'http:\/\/127\.0\.0\.1:\d+\/__standin\/faults' from origin 'http:\/\/127\.0\.0\.1:\d+' has been blocked by CORS policy: /);
     pageErrors.expect(failedLoad(/\/__standin\/faults$/, 'net::ERR_FAILED'));
+    // The form-like post reaches the dev route, which turns it away.
+    pageErrors.expect(failedLoad(/\/__standin\/faults$/, 403));
     const mark = `forged-fault-${test.info().testId}`;
     await page.goto(`${OUTSIDE}/fonts/css?family=Lobster`);
     const attempts = await page.evaluate(
