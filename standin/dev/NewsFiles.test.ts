@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { testStandIn, type TestStandIn } from '../testStandIn';
+import { DEV_HEADERS } from './loopback';
 
 let s: TestStandIn;
 
@@ -9,7 +10,7 @@ beforeAll(async () => {
 afterAll(() => s.app.close());
 
 const dev = (method: 'POST' | 'DELETE', url: string, body?: unknown) =>
-  s.app.inject({ method, url: `/__standin${url}`, ...(body === undefined ? {} : { payload: JSON.stringify(body) }) });
+  s.app.inject({ method, url: `/__standin${url}`, headers: DEV_HEADERS, ...(body === undefined ? {} : { payload: JSON.stringify(body) }) });
 const read = (path: string, headers: Record<string, string> = {}) => s.app.inject({ url: `/cdn/${path}?nocache=1`, headers });
 
 describe('the news files of the blob store root', () => {
@@ -29,12 +30,13 @@ describe('the news files of the blob store root', () => {
   });
 
   test.each([
-    [{ file: 'other', text: '' }, 'file must'],
-    [{ file: 'feed', text: 3 }, 'text must'],
-    [{ file: 'feed', text: '', match: '' }, 'match must'],
+    [{ file: 'other', text: '' }, 'body/file'],
+    [{ file: 'feed', text: { lines: 1 } }, 'body/text'],
+    [{ file: 'feed', text: '', other: 1 }, 'other'],
+    [{ file: 'feed', text: '', match: '' }, 'body/match'],
   ])('refuses %j', async (body, message) => {
     const answer = await dev('POST', '/news', body);
     expect(answer.statusCode).toBe(400);
-    expect(answer.json<{ error: string }>().error).toContain(message);
+    expect(answer.body).toContain(message);
   });
 });

@@ -3,9 +3,10 @@
  * feed. Both start empty; a test sets its own text for the requests whose address or identity
  * holds its `match` (its demo user's e-mail), so that tests running side by side do not meet.
  */
+import { Type, type Static } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { CdnGenerators } from '../cdn/CdnGenerators';
-import { devBody } from './loopback';
 
 export const NEWS_FILES = {
   announcement: 'trackers/announcement.txt',
@@ -14,29 +15,27 @@ export const NEWS_FILES = {
 
 export type NewsFile = keyof typeof NEWS_FILES;
 
-export interface NewsRequest {
-  file: NewsFile;
-  /** The file's whole text. */
-  text: string;
-  /** Only requests whose address, query or identity contains this text. */
-  match?: string;
-}
+const TEXT_LIMIT = 100_000;
+
+export const NewsSchema = Type.Object(
+  {
+    file: Type.Union([Type.Literal('announcement'), Type.Literal('feed')]),
+    /** The file's whole text. */
+    text: Type.String({ maxLength: TEXT_LIMIT }),
+    /** Only requests whose address, query or identity contains this text. */
+    match: Type.Optional(Type.String({ minLength: 1 })),
+  },
+  { additionalProperties: false },
+);
+
+export type NewsRequest = Static<typeof NewsSchema>;
+
+const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
 
 const DEFAULT_TEXT: Record<NewsFile, string> = {
   announcement: '',
   feed: JSON.stringify({ ClearAll: false, Notifications: [] }),
 };
-
-const TEXT_LIMIT = 100_000;
-
-function newsProblem(asked: unknown): string | null {
-  if (typeof asked !== 'object' || asked === null) return 'Give file, text and match';
-  const { file, text, match } = asked as Record<string, unknown>;
-  if (typeof file !== 'string' || !Object.hasOwn(NEWS_FILES, file)) return 'file must be "announcement" or "feed"';
-  if (typeof text !== 'string' || text.length > TEXT_LIMIT) return `text must be a text of at most ${TEXT_LIMIT} characters`;
-  if (match !== undefined && (typeof match !== 'string' || match === '')) return 'match must be a non-empty text';
-  return null;
-}
 
 export class NewsFiles {
   private entries: Array<NewsRequest & { id: number }> = [];
@@ -77,17 +76,10 @@ export class NewsFiles {
   }
 
   /** POST /news {file, text, match?} → {id}; DELETE /news/<id>; DELETE /news. */
-  routes(dev: FastifyInstance): void {
-    dev.post('/news', async (request, reply) => {
-      const asked = devBody(request.body);
-      const problem = newsProblem(asked);
-      if (problem) return reply.code(400).type('application/json; charset=utf-8').send({ error: problem });
-      return { id: this.add(asked as NewsRequest) };
-    });
-    dev.delete('/news/:id', async (request, reply) => {
-      const id = Number((request.params as { id: string }).id);
-      return reply.code(Number.isInteger(id) && this.remove(id) ? 204 : 404).send();
-    });
+  routes(app: FastifyInstance): void {
+    const dev = app.withTypeProvider<TypeBoxTypeProvider>();
+    dev.post('/news', { schema: { body: NewsSchema } }, async (request) => ({ id: this.add(request.body) }));
+    dev.delete('/news/:id', { schema: { params: IdParams } }, async (request, reply) => reply.code(this.remove(request.params.id) ? 204 : 404).send());
     dev.delete('/news', async (_request, reply) => {
       this.clear();
       return reply.code(204).send();
