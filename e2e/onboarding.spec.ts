@@ -85,9 +85,12 @@ test.describe('the tour of the apps', () => {
 });
 
 test.describe('banners and the announcement', () => {
-  test('the feed shows two banners at a time, in the sanitised markup, and the next after a dismissal', async ({ page }) => {
+  test('the feed shows two banners at a time, in the sanitised markup, and the next after a dismissal', async ({ page, pageErrors }) => {
     // Two page loads with their forecasts, and a banner after each.
     test.slow();
+    // The browser reports each handler in the markup under the site's script policy as soon as the
+    // markup is parsed, before the sanitiser drops it: the policy blocks it as well.
+    pageErrors.expect(/^Executing inline event handler violates the following Content Security Policy directive/);
     const { UserInfo, user } = await demoUser();
     const entry = (Title: string, CanDismiss: boolean) => ({
       IFrameURL: 'DynamicContent/lumora',
