@@ -1,9 +1,8 @@
-import { expect, test, type Page } from './fixtures/test';
+import { expect, screenshotPath, test, type Page } from './fixtures/test';
 import type { BridgeAnswer } from './fixtures/fakeBridges';
 import { bridgeCalls, mainPage, useHost } from './fixtures/hosts';
 import { demoUser, setNewsFile } from './fixtures/standin';
 
-const SHOTS = '/tmp/skarvelo-onboarding';
 const OTTAWA = 'Latitude=45.42&Longitude=-75.69';
 
 const DEVICE_POSITION: Record<string, BridgeAnswer> = {
@@ -23,24 +22,24 @@ test.describe('the first-run screen', () => {
     const pages = ['#d_FREPage1', '#d_FRENotify', '#d_FREPage2'].map((id) => page.locator(id));
     await expect(pages[0]!).toBeVisible();
     await expect(screen.getByRole('link', { name: 'Privacy and Terms of Use' })).toHaveAttribute('href', /privacypolicy/);
-    await page.screenshot({ path: `${SHOTS}/first-run-1-welcome.png` });
+    await page.screenshot({ path: screenshotPath('first-run-1-welcome') });
 
     await screen.getByRole('button', { name: 'Set Location Permissions' }).click();
     await expect(pages[1]!).toHaveCSS('opacity', '1');
     await expect(pages[0]!).toBeHidden();
-    await page.screenshot({ path: `${SHOTS}/first-run-2-notifications.png` });
+    await page.screenshot({ path: screenshotPath('first-run-2-notifications') });
 
     await screen.getByRole('button', { name: 'Set Notification Permissions' }).click();
     await expect.poll(() => bridgeNames(page)).toContain('RequestNotificationPermission');
     await expect(pages[2]!).toHaveCSS('opacity', '1');
     await expect(pages[1]!).toBeHidden();
-    await page.screenshot({ path: `${SHOTS}/first-run-3-ready.png` });
+    await page.screenshot({ path: screenshotPath('first-run-3-ready') });
 
     await screen.getByRole('button', { name: "I'm ready!" }).click();
     await expect(screen).toBeHidden();
     await forecastDrawn(page);
     expect(await page.evaluate(() => getComputedStyle(document.body).overflow)).not.toBe('hidden');
-    await page.screenshot({ path: `${SHOTS}/first-run-4-forecast.png` });
+    await page.screenshot({ path: screenshotPath('first-run-4-forecast') });
 
     await page.reload();
     await forecastDrawn(page);
@@ -72,7 +71,7 @@ test.describe('the tour of the apps', () => {
     for (const [id, button] of steps) {
       const flyout = page.locator(id);
       await expect(flyout).toHaveCSS('opacity', '1');
-      await page.screenshot({ path: `${SHOTS}/tour-${id.slice(9)}.png` });
+      await page.screenshot({ path: screenshotPath(`tour-${id.slice(9)}`) });
       await flyout.getByRole('button', { name: button }).click();
       await expect(flyout).toHaveCSS('opacity', '0');
     }
@@ -127,7 +126,7 @@ test.describe('banners and the announcement', () => {
       expect(await banners.first().locator('.s_NotificationBody').innerHTML()).toBe(
         'See the <i>new</i> layer. <a>script</a> <a href="https://skarvelo.test/news" target="_blank" rel="noopener noreferrer">more</a>',
       );
-      await page.screenshot({ path: `${SHOTS}/two-banners.png` });
+      await page.screenshot({ path: screenshotPath('two-banners') });
 
       await banners.filter({ hasText: 'One' }).getByRole('button', { name: 'Close' }).click();
       await expect(banners.locator('.s_NotificationTitle')).toHaveText(['Three', 'Two']);
@@ -162,11 +161,11 @@ test.describe('the review prompt', () => {
     await page.evaluate(() => window.ReviewCard());
     const review = page.locator('#d_Review');
     await expect(review).toHaveCSS('height', '130px');
-    await page.screenshot({ path: `${SHOTS}/review-1.png` });
+    await page.screenshot({ path: screenshotPath('review-1') });
     await review.getByRole('button', { name: 'I love it' }).click();
     await expect(page.locator('#d_Review_2')).toBeVisible();
     await expect(review).toHaveCSS('height', '190px');
-    await page.screenshot({ path: `${SHOTS}/review-2.png` });
+    await page.screenshot({ path: screenshotPath('review-2') });
     await page.locator('#d_Review_2').getByRole('button', { name: 'Maybe later' }).click();
     await expect(review).toBeHidden();
     expect(await page.evaluate(() => [localStorage.getItem('Setting_RatingSystemCount'), localStorage.getItem('Settings_NextReviewCount')])).toEqual(['1', '106']);
