@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { build, type InlineConfig, type Rolldown } from 'vite';
 import { classicScripts, CONFIG_SCRIPT, CONFIG_VERSION_MARK, inlineScripts, moduleEntries, PAGE_ENTRY_PATTERN } from './entries';
 import { inputsHash, listFiles } from './inputsHash';
+import { precompressTree } from './precompress';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = join(ROOT, 'dist');
@@ -118,6 +119,7 @@ export async function buildAll(inputs = inputsHash(ROOT)): Promise<void> {
   const inline = new Map<string, string>();
   for (const [name, entry] of Object.entries(inlineScripts)) inline.set(name, await buildClassic(entry, false, `${name}.js`));
   for (const file of listFiles(DIST)) if (file.endsWith('.html')) finishPage(file, inline);
+  precompressTree(DIST);
   writeFileSync(STAMP, inputs);
   console.log(`Built dist/ in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }

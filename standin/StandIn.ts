@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyCors, { type FastifyCorsOptions } from '@fastify/cors';
 import { CDN_FUNCTION, cdnRoutes } from './cdn/cdnRoute';
 import { CdnGenerators } from './cdn/CdnGenerators';
@@ -102,7 +103,15 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     const prefix = functionPrefixes.prefix(role);
     const ofRole = mounted.filter((m) => m.role === role);
     if (prefix === undefined || ofRole.length === 0) continue;
-    await app.register(async (router) => ofRole.forEach((m) => routeFunction(router, m, context)), { prefix });
+    // Function answers are compressed (a forecast is tens of kilobytes of JSON); blob and tile
+    // answers outside these routers keep their own encoding.
+    await app.register(
+      async (router) => {
+        await router.register(fastifyCompress, { global: true, threshold: 1024 });
+        ofRole.forEach((m) => routeFunction(router, m, context));
+      },
+      { prefix },
+    );
   }
   await app.register(async (cdn) => cdnRoutes(cdn, cdnPrefixes, generators, context, options.blobUpstream));
 
