@@ -22,6 +22,7 @@ export const classicScripts: Record<string, string> = {
 /** Scripts written into the markup of the pages that mark a `<script data-inline="Name">`. */
 export const inlineScripts: Record<string, string> = {
   EnvironmentScript: 'src/shell/EnvironmentScript.ts',
+  EarlyForecastScript: 'src/forecast/EarlyForecastScript.ts',
   LastScript: 'src/shell/LastScript.ts',
 };
 

@@ -75,9 +75,10 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, routerOptions: { maxParamLength: 1000 } });
   // Set before any plugin, so every router inherits them.
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+  app.setErrorHandler((error: { statusCode?: number; message?: string; code?: string }, request, reply) => {
     const status = error.statusCode ?? 500;
-    if (status >= 500) console.error(`Stand-in: ${request.method} ${request.url} failed:`, error);
+    // A page that goes away while its compressed answer streams closes the stream early: no fault here.
+    if (status >= 500 && error.code !== 'ERR_STREAM_PREMATURE_CLOSE') console.error(`Stand-in: ${request.method} ${request.url} failed:`, error);
     return reply.code(status).type('text/plain; charset=utf-8').send(status >= 500 ? 'Server error' : (error.message ?? 'Bad request'));
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).type('text/plain; charset=utf-8').send('Not found'));

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Settings } from 'luxon';
+import { EarlyRequest } from '../core/EarlyRequest';
 import { TIMEOUT_TEXT } from '../core/Network';
 import { SettingGlobals } from '../core/SettingGlobals';
 import { FakeXhr } from '../core/testing/fakeXhr';
@@ -92,6 +93,29 @@ describe('main request', () => {
     forecast.GetForecastForLocation(PLACE.lat, PLACE.lon);
     expect(calls).toEqual(['small Pause', 'small MoveStart', 'large RemoveOverlay']);
     expect(record).toMatchObject({ ModelRunTime: '', CurrentIndex: record.TimeStart });
+  });
+
+  test('takes over the early request for its place after the same steps, sending none of its own, and only for its first request', () => {
+    const early = new EarlyRequest(`${FORECAST_URL}?code=fc-key`, '{"Latitude":40.6,"Longitude":-90.3}');
+    FakeXhr.last().answer(200, forecastText());
+    const record = overlayCatalogue().m_OverlayArray[0]!;
+    Object.assign(record, { ModelRunTime: '2025031400', CurrentIndex: record.TimeStart + 5 });
+    forecast = new Forecast(early);
+    forecast.GetForecastForLocation(PLACE.lat, PLACE.lon);
+    expect(posts()).toHaveLength(1);
+    expect(record).toMatchObject({ ModelRunTime: '', CurrentIndex: record.TimeStart });
+    expect(forecast.ProcessingAForecastRequest).toBe(true);
+    expect(chartText()).toBe('CreatingForecast');
+    vi.advanceTimersByTime(0);
+    expect(forecast.isForecastLoaded()).toBe(true);
+    forecast.Refresh();
+    expect(posts()).toHaveLength(2);
+  });
+
+  test('sends its own request when the early one was for another place', () => {
+    forecast = new Forecast(new EarlyRequest(`${FORECAST_URL}?code=fc-key`, '{"Latitude":47.56,"Longitude":-52.71}'));
+    forecast.GetForecastForLocation(PLACE.lat, PLACE.lon);
+    expect(posts().map((xhr) => xhr.body).at(-1)).toBe('{"Latitude":40.6,"Longitude":-90.3}');
   });
 
   test('shows the loading screen and empties the long-range strip, or with ReloadUI keeps the chart under a small spinner', () => {

@@ -6,7 +6,8 @@
  * members declared at the end of the class.
  */
 import { IANAZone, Settings } from 'luxon';
-import { functionUrl, hostAddress } from '../core/ClientConfig';
+import { hostAddress } from '../core/ClientConfig';
+import type { EarlyRequest } from '../core/EarlyRequest';
 import { Network } from '../core/Network';
 import { SettingGlobals } from '../core/SettingGlobals';
 import { GetPreviousLatitudeLongitude, SetCurrentForecastCache, SetCurrentLatitudeLongitude } from '../core/SettingsStorage';
@@ -14,6 +15,7 @@ import type { RequestFailure } from '../core/types';
 import { ResetLayers, RUN_TRACKERS } from '../maps/OverlayCatalogue';
 import { SmallMapState } from '../maps/SmallMapState';
 import { readTrackerText } from '../maps/trackerRead';
+import { chartDrawn } from '../shell/firstChartFrame';
 import { guarded } from '../shell/guarded';
 import { ReplaceHistoryState } from '../shell/historyState';
 import { $id, getParameterByName, LoadingAnimationHTML, LoadingAnimationSmallHTML } from '../shell/pageHelpers';
@@ -21,6 +23,7 @@ import { dayMarkerElement, dayMarkerLayout } from './dayMarkers';
 import { parseForecastAnswer, readModelTime } from './forecastAnswer';
 import { BoxWidth, ChartHeight, sizeCanvas } from './chartGeometry';
 import { ForecastChart } from './ForecastChart';
+import { forecastRequest } from './forecastRequest';
 import { failureLabel, forecastErrorPanel, forecastErrorRow, UNKNOWN_RESPONSE_TEXT, type PanelHost } from './ForecastErrorPanel';
 import { HourDetails } from './HourDetails';
 import { GetRDPSPTransparencyValue, GetSeeingTransparencyValue } from './hourTexts';
@@ -85,6 +88,9 @@ export class Forecast {
   readonly Chart: ForecastChart = new ForecastChart(this);
   readonly Details: HourDetails = new HourDetails(this, this.Chart);
 
+  /** @param early the start place's request, already sent by the page's head; the first request for that place takes it over. */
+  constructor(private early: EarlyRequest | null = null) {}
+
   /** Starts the main request for a place; dropped while one is out. */
   GetForecastForLocation(latitude: number, longitude: number, ReloadUI = false): void {
     if (this.ProcessingAForecastRequest) {
@@ -117,14 +123,14 @@ export class Forecast {
       if (extended) extended.scrollLeft = 0;
     }
 
-    const body = JSON.stringify({ Latitude: latitude, Longitude: longitude });
+    const { address, body } = forecastRequest(latitude, longitude);
     this.requestedPlace = [latitude, longitude];
-    new Network().AsyncPostRequest(
-      functionUrl('GetForecastData_Direct_V2'),
-      body,
-      (answer) => this.ForecastReturnedfunction(answer),
-      (failure) => this.ForecastFailedToLoad(failure),
-    );
+    const success = (answer: string): void => this.ForecastReturnedfunction(answer);
+    const failure = (reason: RequestFailure): void => this.ForecastFailedToLoad(reason);
+    // Only the first request may take over the early one; a later one would get a stale answer.
+    const early = this.early;
+    this.early = null;
+    if (!early?.take(address, body, success, failure)) new Network().AsyncPostRequest(address, body, success, failure);
     this.FirstRun = true;
   }
 
@@ -174,6 +180,7 @@ export class Forecast {
     const first = forecast.FirstTime;
     this.FinalTime = new Date(first.getFullYear(), first.getMonth(), first.getDate(), first.getHours() + hours, first.getMinutes());
     guarded('Drawing the chart', () => this.DrawPrimaryForecast());
+    chartDrawn();
     const sunAndMoon = this.GetSunMoonHTML(1, first, hours);
     chart.container.append(...markers);
     chart.container.insertAdjacentHTML('beforeend', hourBlocks);
@@ -197,6 +204,7 @@ export class Forecast {
       chartArea.scrollLeft = 0;
       chartArea.replaceChildren(forecastErrorPanel(row, () => this.requestAtCurrentLocation(false)));
     }
+    chartDrawn();
     window.tc.SendEvent('Forecast Failed', row.action, failureLabel(failure));
   }
 

@@ -7,6 +7,7 @@ import type { Map as MapLibreMap } from 'maplibre-gl';
 import { SettingGlobals } from '../core/SettingGlobals';
 import { SetAllMMPinOptions } from '../core/SettingItems';
 import { SetDefaultSmallMapOverlay } from '../core/SettingsFlyout';
+import { afterFirstChartFrame } from '../shell/firstChartFrame';
 import { guarded } from '../shell/guarded';
 import { $id } from '../shell/pageHelpers';
 import { SetMapCenter } from './mapFlights';
@@ -51,7 +52,11 @@ function currentLocation(): { lat: number; lon: number } {
   return { lat: Number(location?.getLatitude()), lon: Number(location?.getLongitude()) };
 }
 
-/** Creates the mini map once; nothing while one exists or is being made. */
+/**
+ * Creates the mini map once; nothing while one exists or is being made. The map renderer loads
+ * and starts after the forecast chart's first frame, so that its long start does not hold the
+ * chart back.
+ */
 export function initSmallMap(): void {
   if (SmallMapState.smallMap || creating) return;
   const container = $id('d_MiniMapContainer');
@@ -61,18 +66,21 @@ export function initSmallMap(): void {
   }
   creating = true;
   const mine = ++generation;
-  loadMapRenderer().then(
-    (library) => {
-      if (mine !== generation) return;
-      creating = false;
-      createSmallMap(library, container);
-    },
-    (error: unknown) => {
-      if (mine !== generation) return;
-      creating = false;
-      rendererFailed(error);
-    },
-  );
+  afterFirstChartFrame(() => {
+    if (mine !== generation) return;
+    loadMapRenderer().then(
+      (library) => {
+        if (mine !== generation) return;
+        creating = false;
+        createSmallMap(library, container);
+      },
+      (error: unknown) => {
+        if (mine !== generation) return;
+        creating = false;
+        rendererFailed(error);
+      },
+    );
+  });
 }
 
 function createSmallMap(library: MapRendererLibrary, container: HTMLElement): void {
@@ -102,7 +110,8 @@ function createSmallMap(library: MapRendererLibrary, container: HTMLElement): vo
   map.getCanvas().addEventListener('webglcontextlost', () => guarded('Rebuilding the mini map', () => onContextLost(map)));
   map.on('click', () => guarded('Opening the map', () => window.m_VisualStateMachine?.ShowMap()));
   map.on('moveend', (event) => guarded('Loading the mini map markers', () => onMoveEnd(map, event)));
-  map.on('load', () => {
+  // The overlay goes on as soon as the style is in: its tiles load beside the base map's.
+  map.once('style.load', () => {
     if (SmallMapState.smallMap !== map) return;
     SmallMapState.SmallMapLoaded = true;
     guarded('Showing the mini map overlay', setSmallMapClouds);

@@ -8,7 +8,8 @@ import { installTestConfig, TEST_BACKEND } from '../core/testing/testConfig';
 import { DEFAULT_LOCATION } from '../forecast/LocationManager';
 import { MainLoop } from './MainLoop';
 import { ShellGlobals, StartupSingletons } from './ShellGlobals';
-import { startLocation, Startup } from './Startup';
+import { Startup } from './Startup';
+import { startLocation } from './startLocation';
 import { VisualStateMachine } from './VisualStateMachine';
 
 // The host adaptation has its own tests; here it only has to run.

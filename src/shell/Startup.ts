@@ -5,7 +5,6 @@
  */
 import { m_Settings } from '../core/SettingsFramework';
 import { UnitLocalize } from '../core/SettingsFlyout';
-import { GetPreviousLatitudeLongitude } from '../core/SettingsStorage';
 import { TimeUtility } from '../core/TimeUtility';
 import { Forecast } from '../forecast/Forecast';
 import { LocationManager } from '../forecast/LocationManager';
@@ -13,12 +12,13 @@ import { guarded } from './guarded';
 import { ReplaceHistoryState } from './historyState';
 import type { MainLoop } from './MainLoop';
 import { DismissShade, MobileAppPreInit } from './NativeEntryPoints';
-import { $id, getParameterByName, numberParameter } from './pageHelpers';
+import { $id, getParameterByName } from './pageHelpers';
 import { resized } from './PageHandlers';
 import { PrepareForBrowser } from './PrepareForBrowser';
 import { ShellGlobals, StartupSingletons } from './ShellGlobals';
 import { SolarEclipseSelector } from './ShellFunctions';
 import { sitePageAddress } from './SitePages';
+import { startLocation } from './startLocation';
 
 const UNSUPPORTED_BROWSER_PAGE = 'dynamiccontent/supportedbrowser';
 const SPLASH_DELAY_MS = 350;
@@ -34,29 +34,6 @@ const ECLIPSES = [
 ] as const;
 
 type StartupPhase = 'waiting' | 'firstRun' | 'running';
-
-export interface Place {
-  Latitude: number;
-  Longitude: number;
-}
-
-/** A pair that names a place: both numbers, and not the 0,0 that stands for "unknown". */
-function placeOf(latitude: number, longitude: number): Place | null {
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
-  if (latitude === 0 && longitude === 0) return null;
-  return { Latitude: latitude, Longitude: longitude };
-}
-
-/**
- * The location to start with: the address's `Latitude` and `Longitude` (both numbers), else the
- * stored last location, else none (the device or the network look-up finds one).
- */
-export function startLocation(): Place | null {
-  const fromAddress = placeOf(numberParameter('Latitude'), numberParameter('Longitude'));
-  if (fromAddress) return fromAddress;
-  const stored = GetPreviousLatitudeLongitude();
-  return stored ? placeOf(Number.parseFloat(stored[0]), Number.parseFloat(stored[1])) : null;
-}
 
 function isPhoneApp(): boolean {
   return window.isAndroidApp || window.isIPhoneApp;
@@ -134,7 +111,7 @@ export class Startup {
 
   private createSingletons(): void {
     StartupSingletons.m_LocationManager = new LocationManager();
-    StartupSingletons.m_Forecast = new Forecast();
+    StartupSingletons.m_Forecast = new Forecast(window.EarlyForecast ?? null);
     StartupSingletons.m_TimeUtility = new TimeUtility();
   }
 
