@@ -37,10 +37,8 @@ export interface BackendDevRoutes {
   knownFunction: (name: string) => boolean;
 }
 
-/** The back end's dev routes: request log, faults, rate limits, clock, outbox and demo sign-in. */
-export function backendDevRoutes(dev: FastifyInstance, { context, log, faults, knownFunction }: BackendDevRoutes): void {
-  requestLogRoutes(dev, log);
-
+/** The faults of a server: POST adds one (its id answered), DELETE removes one or all. */
+export function faultRoutes(dev: FastifyInstance, faults: Faults, knownFunction: (name: string) => boolean): void {
   dev.post('/faults', async (request, reply) => {
     const asked = devBody(request.body);
     const problem = faultProblem(asked, knownFunction);
@@ -55,6 +53,12 @@ export function backendDevRoutes(dev: FastifyInstance, { context, log, faults, k
     faults.clear();
     return reply.code(204).send();
   });
+}
+
+/** The back end's dev routes: request log, faults, rate limits, clock, outbox and demo sign-in. */
+export function backendDevRoutes(dev: FastifyInstance, { context, log, faults, knownFunction }: BackendDevRoutes): void {
+  requestLogRoutes(dev, log);
+  faultRoutes(dev, faults, knownFunction);
 
   dev.post('/rate-limits', async (request, reply) => {
     const asked = devBody(request.body);

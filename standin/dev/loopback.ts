@@ -27,11 +27,13 @@ export async function devPlugin(app: FastifyInstance, isLocal: boolean, routes: 
   );
 }
 
-/** A JSON body of a dev route, or undefined when it is empty; throws a 400 for text that is not JSON. */
+/** A JSON body of a dev route (text or bytes), or undefined when it is empty; throws a 400 for text that is not JSON. */
 export function devBody(body: unknown): unknown {
-  if (typeof body !== 'string' || body.trim() === '') return undefined;
+  // The outside server reads every body as bytes, the back end as text.
+  const text = Buffer.isBuffer(body) ? body.toString('utf8') : body;
+  if (typeof text !== 'string' || text.trim() === '') return undefined;
   try {
-    return JSON.parse(body) as unknown;
+    return JSON.parse(text) as unknown;
   } catch {
     throw Object.assign(new Error('The body is not JSON'), { statusCode: 400 });
   }

@@ -1,7 +1,8 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyCors from '@fastify/cors';
 import type { ServerConfig } from '../../server/config';
-import { requestLogRoutes } from '../dev/devRoutes';
+import { faultRoutes, requestLogRoutes } from '../dev/devRoutes';
+import { Faults } from '../dev/Faults';
 import { devPlugin } from '../dev/loopback';
 import { bodyText, RequestLog } from '../dev/RequestLog';
 import { HostPrefixes, OUTSIDE_ROLES } from '../HostPrefixes';
@@ -15,6 +16,7 @@ const YEAR = 'public, max-age=31536000, immutable';
 export interface OutsideServer {
   app: FastifyInstance;
   log: RequestLog;
+  faults: Faults;
 }
 
 function optionalNumber(text: string | undefined): number | undefined {
@@ -25,7 +27,8 @@ function optionalNumber(text: string | undefined): number | undefined {
 /**
  * The outside services on their own origin: web fonts, place search, static maps, avatars and
  * telemetry ingestion. Like the public services they stand for, they answer any origin; they
- * log every request, so a test can prove what reached them (and that no identity did).
+ * log every request, so a test can prove what reached them (and that no identity did), and a
+ * test can make a service slow or failing (a fault names the service's role: "fontStyles"…).
  */
 export async function createOutsideServer(config: ServerConfig): Promise<OutsideServer> {
   const prefixes = new HostPrefixes(config, config.origins.outside, OUTSIDE_ROLES);
@@ -36,7 +39,10 @@ export async function createOutsideServer(config: ServerConfig): Promise<Outside
   const log = new RequestLog();
   const app = Fastify({ logger: false, bodyLimit: 4 * 1024 * 1024 });
   app.setNotFoundHandler((_request, reply) => reply.code(404).type('text/plain; charset=utf-8').send('Not found'));
-  log.attach(app, (path) => prefixes.roleOf(path));
+  const roleOf = (path: string): string | null => prefixes.roleOf(path);
+  log.attach(app, roleOf);
+  const faults = new Faults();
+  faults.attach(app, (request) => roleOf(request.url.split('?')[0] ?? ''));
   await app.register(fastifyCors, { origin: true, credentials: true, methods: ['GET', 'HEAD', 'POST'], maxAge: 600 });
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
@@ -104,6 +110,10 @@ export async function createOutsideServer(config: ServerConfig): Promise<Outside
     });
   }
 
-  await devPlugin(app, config.isLocal, (dev) => requestLogRoutes(dev, log));
-  return { app, log };
+  const roles = new Set<string>(OUTSIDE_ROLES);
+  await devPlugin(app, config.isLocal, (dev) => {
+    requestLogRoutes(dev, log);
+    faultRoutes(dev, faults, (name) => roles.has(name));
+  });
+  return { app, log, faults };
 }
