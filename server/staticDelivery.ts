@@ -6,6 +6,7 @@
  */
 import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { HASH_NAMED_FOLDERS } from '../build/entries';
 import { brotliMax, gzipMax } from '../build/precompress';
 
 /** A file whose address changes with its content may be kept for a year without asking again. */
@@ -13,14 +14,11 @@ export const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Anything else is checked with the server on every use (an unchanged file answers 304). */
 export const REVALIDATE = 'no-cache';
 
-/** Folders whose file names carry a hash of their content (the build's chunk and asset names). */
-const HASH_NAMED_FOLDERS = ['/scripts/chunks/', '/scripts/assets/'] as const;
-
 /** Whether an address names one version of a file for good: a `?v=` mark or a hash-named file. */
 export function isVersionedAddress(url: string): boolean {
   const at = url.indexOf('?');
   const path = at < 0 ? url : url.slice(0, at);
-  if (HASH_NAMED_FOLDERS.some((folder) => path.startsWith(folder))) return true;
+  if (HASH_NAMED_FOLDERS.some((folder) => path.startsWith(`/${folder}`))) return true;
   return at >= 0 && new URLSearchParams(url.slice(at + 1)).has('v');
 }
 
