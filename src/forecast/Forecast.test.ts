@@ -32,10 +32,11 @@ const posts = (): FakeXhr[] => FakeXhr.sent.filter((xhr) => xhr.method === 'POST
 const gets = (): FakeXhr[] => FakeXhr.sent.filter((xhr) => xhr.method === 'GET');
 const chartText = (): string => $('d_ForecastScrollContainer').textContent ?? '';
 
-/** A request for the place, answered with the given text. */
+/** A request for the place, answered with the given text and drawn to its last step. */
 function load(answer = forecastText(), reloadUI = false): void {
   forecast.GetForecastForLocation(PLACE.lat, PLACE.lon, reloadUI);
   FakeXhr.last().answer(200, answer);
+  vi.advanceTimersByTime(0);
 }
 
 function setHost(host: 'web' | 'android' | 'ios' | 'embedded'): void {
@@ -106,7 +107,8 @@ describe('main request', () => {
     expect(record).toMatchObject({ ModelRunTime: '', CurrentIndex: record.TimeStart });
     expect(forecast.ProcessingAForecastRequest).toBe(true);
     expect(chartText()).toBe('CreatingForecast');
-    vi.advanceTimersByTime(0);
+    // The held answer in the next task, its later drawing steps after it.
+    vi.advanceTimersByTime(10);
     expect(forecast.isForecastLoaded()).toBe(true);
     forecast.Refresh();
     expect(posts()).toHaveLength(2);
@@ -178,6 +180,28 @@ describe('answer', () => {
     const weekday = next.toLocaleDateString('en-US', { weekday: 'long' });
     expect($('d_NTimeAF').textContent).toMatch(new RegExp(`^${weekday} Mar ${next.getDate()}, \\d{1,2}:00 [ap]m \\(.+\\)$`));
     expect($('d_ForecastDelayed').textContent).toBe('');
+  });
+
+  test('shows the rows and hour boxes in the answer task, the sun and moon markers in a later one, and counts as loaded only then', () => {
+    forecast.GetSunMoonHTML = vi.fn(() => '<div class="s_SunRiseTime">6:42a</div>');
+    forecast.GetForecastForLocation(PLACE.lat, PLACE.lon);
+    FakeXhr.last().answer(200, forecastText());
+    expect($('d_ForecastContainer').querySelectorAll('.s_ForecastHourBlock')).toHaveLength(30);
+    expect($('d_ForecastOverlay').textContent).toBe('');
+    expect(forecast.isForecastLoaded()).toBe(false);
+    vi.advanceTimersByTime(0);
+    expect($('d_ForecastOverlay').textContent).toBe('6:42a');
+    expect(forecast.isForecastLoaded()).toBe(true);
+  });
+
+  test('a request made before the markers of the last answer are in drops them, and the forecast stays unloaded', () => {
+    forecast.GetSunMoonHTML = vi.fn(() => '<div class="s_SunRiseTime">6:42a</div>');
+    forecast.GetForecastForLocation(PLACE.lat, PLACE.lon);
+    FakeXhr.last().answer(200, forecastText());
+    forecast.GetForecastForLocation(PLACE.lat, PLACE.lon, true);
+    vi.advanceTimersByTime(0);
+    expect(forecast.GetSunMoonHTML).not.toHaveBeenCalled();
+    expect(forecast.isForecastLoaded()).toBe(false);
   });
 
   test('lays out the day markers, then one hour box per hour, and counts as loaded', () => {

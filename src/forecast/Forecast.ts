@@ -26,6 +26,7 @@ import { ForecastChart } from './ForecastChart';
 import { forecastRequest } from './forecastRequest';
 import { failureLabel, forecastErrorPanel, forecastErrorRow, UNKNOWN_RESPONSE_TEXT, type PanelHost } from './ForecastErrorPanel';
 import { HourDetails } from './HourDetails';
+import { warmChartDrawing } from './warmChartDrawing';
 import { GetRDPSPTransparencyValue, GetSeeingTransparencyValue } from './hourTexts';
 import type { AdditionalForecastData, HeldForecast, HeldForecastAnswer, ModelTime } from './types';
 
@@ -98,6 +99,7 @@ export class Forecast {
       return;
     }
     this.ProcessingAForecastRequest = true;
+    this.answerCount++;
     const small = SmallMapState.m_SmallAdvancedOverlayUI;
     if (small) {
       guarded('Pausing the mini map', () => {
@@ -131,6 +133,7 @@ export class Forecast {
     const early = this.early;
     this.early = null;
     if (!early?.take(address, body, success, failure)) new Network().AsyncPostRequest(address, body, success, failure);
+    warmChartDrawing();
     this.FirstRun = true;
   }
 
@@ -180,18 +183,25 @@ export class Forecast {
     const first = forecast.FirstTime;
     this.FinalTime = new Date(first.getFullYear(), first.getMonth(), first.getDate(), first.getHours() + hours, first.getMinutes());
     guarded('Drawing the chart', () => this.DrawPrimaryForecast());
-    chartDrawn();
-    const sunAndMoon = this.GetSunMoonHTML(1, first, hours);
     chart.container.append(...markers);
     chart.container.insertAdjacentHTML('beforeend', hourBlocks);
-    chart.overlay.innerHTML = sunAndMoon;
+    chartDrawn();
 
-    this.ForecastLoaded = true;
-    this.ForecastHash = Date.now();
-    setTimeout(() => {
-      guarded('The long-range forecast', () => this.GetLongRangeForecast?.());
-      if (SettingGlobals.Setting_ISS) guarded('The space-station passes', () => this.GetISSFlyOver?.());
-    }, 600);
+    // The sun and moon markers in a later task than the rows (after the chart's sky lines); the
+    // forecast counts as loaded once they are in. A new request meanwhile drops this step.
+    const answer = this.answerCount;
+    window.setTimeout(() => {
+      if (answer !== this.answerCount) return;
+      guarded('The sun and moon markers', () => {
+        chart.overlay.innerHTML = this.GetSunMoonHTML(1, first, hours);
+      });
+      this.ForecastLoaded = true;
+      this.ForecastHash = Date.now();
+      setTimeout(() => {
+        guarded('The long-range forecast', () => this.GetLongRangeForecast?.());
+        if (SettingGlobals.Setting_ISS) guarded('The space-station passes', () => this.GetISSFlyOver?.());
+      }, 600);
+    }, 0);
   }
 
   /** Shows the error panel for a failure value: a refusal text, the time-out text or a failed request. */
@@ -332,6 +342,9 @@ export class Forecast {
   declare GetLongRangeForecast?: () => void;
   declare GetISSFlyOver?: () => void;
   declare GetAdditionalForecast?: () => void;
+
+  /** Counts the main requests: the later steps of an answer's drawing belong to the request they count. */
+  private answerCount = 0;
 
   /** The place of the request out or last answered: what the answer is stored under. */
   private requestedPlace: [number, number] | undefined;

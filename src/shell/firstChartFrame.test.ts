@@ -67,7 +67,7 @@ describe('after the first chart frame', () => {
     const cancelled = vi.fn();
     afterFirstChartFrame(work);
     afterFirstChartFrame(cancelled)();
-    vi.advanceTimersByTime(2999);
+    vi.advanceTimersByTime(1499);
     idle();
     expect(work).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);

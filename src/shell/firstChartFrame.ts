@@ -7,7 +7,7 @@
  */
 
 /** Work waits at most this long for the chart when the chart does not come. */
-const WAIT_CAP_MS = 3000;
+const WAIT_CAP_MS = 1500;
 /** An idle callback is not put off longer than this on a busy page. */
 const IDLE_TIMEOUT_MS = 1000;
 
