@@ -14,8 +14,12 @@ async function fresh(): Promise<Module> {
 
 function paintFrame(): Promise<void> {
   for (const frame of frames.splice(0)) frame(0);
-  // The message posted from the frame arrives in a later task.
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  // The message posted from the frame arrives before one posted after it.
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
 }
 
 const idle = (): void => idles.splice(0).forEach((work) => work());
