@@ -183,10 +183,16 @@ export async function warmReload(site: RunningSite, run: number): Promise<WarmRe
     await page.waitForLoadState('networkidle', { timeout: LOAD_TIMEOUT_MS }).catch(() => undefined);
     await cdp.send('Network.enable');
     const reached = new Map<string, { status: number; bytes: number }>();
+    // A copy from the browser's memory cache also reports a response; it never reached the server.
+    const fromCache = new Set<string>();
+    cdp.on('Network.requestServedFromCache', (event: { requestId: string }) => {
+      fromCache.add(event.requestId);
+      reached.delete(event.requestId);
+    });
     cdp.on('Network.responseReceived', (event: { requestId: string; response: { url: string; status: number; fromDiskCache?: boolean; fromServiceWorker?: boolean; fromPrefetchCache?: boolean } }) => {
       const { response } = event;
       if (!response.url.startsWith(site.origin + '/')) return;
-      if (response.fromDiskCache || response.fromServiceWorker || response.fromPrefetchCache) return;
+      if (fromCache.has(event.requestId) || response.fromDiskCache || response.fromServiceWorker || response.fromPrefetchCache) return;
       reached.set(event.requestId, { status: response.status, bytes: 0 });
     });
     cdp.on('Network.loadingFinished', (event: { requestId: string; encodedDataLength: number }) => {

@@ -130,8 +130,15 @@ function preloadImports(html: string, pageDir: string, imports: Map<string, stri
 }
 
 /**
+ * Local files that a page names by `src` or `href` and that get a `?v=<content hash>`: scripts and
+ * style sheets (which must exist), pictures, icons and fonts. Every such address may then be kept
+ * by the browser for good, so a reload asks the server for the page alone.
+ */
+const VERSIONED_ADDRESS = /\b(src|href)="([^"?#:]+\.(js|css|svg|png|jpe?g|gif|webp|ico|woff2?|webmanifest))"/g;
+
+/**
  * Writes the inline scripts into a page, preloads its modules' imports, loads its pictures lazily
- * and versions its local script and style addresses.
+ * and versions its local addresses.
  */
 function finishPage(htmlPath: string, inline: Map<string, string>, imports: Map<string, string[]>): void {
   let html = readFileSync(htmlPath, 'utf8');
@@ -145,16 +152,29 @@ function finishPage(htmlPath: string, inline: Map<string, string>, imports: Map<
   html = html.replace(/<img\b(?![^>]*\sloading=)/g, '<img loading="lazy"');
   const pageDir = dirname(htmlPath);
   html = preloadImports(html, pageDir, imports);
-  html = html.replace(/\b(src|href)="([^"?#:]+\.(?:js|css))"/g, (_all, attr: string, address: string) => {
+  html = html.replace(VERSIONED_ADDRESS, (_all, attr: string, address: string, extension: string) => {
     const target = address.startsWith('/') ? join(DIST, address) : join(pageDir, address);
     const fromRoot = relative(DIST, target).split('\\').join('/');
     if (fromRoot === CONFIG_SCRIPT) return `${attr}="${address}?v=${CONFIG_VERSION_MARK}"`;
     // Chunk names carry their content hash, and a preload must name a chunk as its importer does.
     if (HASH_NAMED_FOLDERS.some((folder) => fromRoot.startsWith(folder))) return `${attr}="${address}"`;
-    if (!existsSync(target)) throw new Error(`${relative(ROOT, htmlPath)} names ${address}, which the build does not produce`);
+    if (!existsSync(target)) {
+      if (extension === 'js' || extension === 'css') throw new Error(`${relative(ROOT, htmlPath)} names ${address}, which the build does not produce`);
+      return `${attr}="${address}"`;
+    }
     return `${attr}="${address}?v=${contentHash(target)}"`;
   });
   writeFileSync(htmlPath, html);
+}
+
+/** The pictures and fonts that a style sheet names get their `?v=<content hash>` too. */
+function versionStyleSheet(cssPath: string): void {
+  const css = readFileSync(cssPath, 'utf8');
+  const versioned = css.replace(/url\((['"]?)([^'")?#:]+\.(?:svg|png|jpe?g|gif|webp|woff2?))\1\)/g, (all, quote: string, address: string) => {
+    const target = join(dirname(cssPath), address);
+    return existsSync(target) ? `url(${quote}${address}?v=${contentHash(target)}${quote})` : all;
+  });
+  if (versioned !== css) writeFileSync(cssPath, versioned);
 }
 
 /**
@@ -173,6 +193,8 @@ export async function buildAll(inputs = inputsHash(ROOT)): Promise<void> {
   for (const [name, entry] of Object.entries(inlineScripts)) inline.set(name, await buildClassic(entry, false, `${name}.js`));
   const imports = staticImports();
   rmSync(join(DIST, '.vite'), { recursive: true, force: true });
+  // Style sheets first: a page's version of a sheet is the hash of the sheet as finished.
+  for (const file of listFiles(DIST)) if (file.endsWith('.css')) versionStyleSheet(file);
   for (const file of listFiles(DIST)) if (file.endsWith('.html')) finishPage(file, inline, imports);
   precompressTree(DIST);
   writeFileSync(STAMP, inputs);

@@ -106,7 +106,9 @@ describe('web site server', () => {
     ['/dark_sparse.json?v=12', 'public, max-age=31536000, immutable'],
     ['/scripts/PrimaryFull.js', 'no-cache'],
     ['/scripts/SkarveloConfig.js', 'no-cache'],
-    ['/Assets/nasa.woff2', 'no-cache'],
+    ['/Assets/nasa.woff2', 'public, max-age=86400'],
+    ['/Assets/nasa.woff2?v=0123456789', 'public, max-age=31536000, immutable'],
+    ['/MapPath.geojson', 'no-cache'],
     ['/', 'no-cache'],
     ['/index.html?v=1', 'no-cache'],
   ])('caches %s with %s', async (url, cacheControl) => {

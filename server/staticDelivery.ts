@@ -11,8 +11,15 @@ import { brotliMax, gzipMax } from '../build/precompress';
 
 /** A file whose address changes with its content may be kept for a year without asking again. */
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
-/** Anything else is checked with the server on every use (an unchanged file answers 304). */
+/** Anything else is checked with the server on every use (an unchanged file answers 304)… */
 export const REVALIDATE = 'no-cache';
+/**
+ * …but pictures and fonts that scripts name by a plain address (icons swapped by the page, the
+ * mini map's buttons) are kept for a day: a changed icon may show a day late, and a reload does
+ * not ask for each of them again.
+ */
+export const PICTURE_DAY = 'public, max-age=86400';
+const PICTURE = /\.(?:svg|png|jpe?g|gif|webp|ico|woff2?)$/i;
 
 /** Whether an address names one version of a file for good: a `?v=` mark or a hash-named file. */
 export function isVersionedAddress(url: string): boolean {
@@ -23,7 +30,8 @@ export function isVersionedAddress(url: string): boolean {
 }
 
 export function cacheControlFor(url: string): string {
-  return isVersionedAddress(url) ? IMMUTABLE : REVALIDATE;
+  if (isVersionedAddress(url)) return IMMUTABLE;
+  return PICTURE.test(url.split('?')[0] ?? '') ? PICTURE_DAY : REVALIDATE;
 }
 
 type Encoding = 'br' | 'gzip' | 'identity';
