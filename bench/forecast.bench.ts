@@ -40,7 +40,8 @@ async function burst(settings: ClientSettings, seed: number): Promise<number[]> 
   const client = async (id: number): Promise<void> => {
     for (let i = 0; i < REQUESTS_PER_CLIENT; i++) {
       const n = seed * 1000 + id * REQUESTS_PER_CLIENT + i;
-      const body = JSON.stringify({ Latitude: 31 + ((n * 0.37) % 17), Longitude: -121 + ((n * 0.61) % 43) });
+      // Inland places of the United States, all inside the forecast's coverage.
+      const body = JSON.stringify({ Latitude: 34 + ((n * 0.37) % 11), Longitude: -114 + ((n * 0.61) % 31) });
       const start = performance.now();
       const answer = await fetch(settings.url, {
         method: 'POST',
