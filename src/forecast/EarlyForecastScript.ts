@@ -9,7 +9,7 @@
  */
 import { m_Settings } from '../core/SettingsFramework';
 import { EarlyRequest } from '../core/EarlyRequest';
-import { guarded } from '../shell/guarded';
+import { guarded } from '../core/guarded';
 import { SESSION_COUNT_KEY } from '../shell/SessionCount';
 import { startLocation } from '../shell/startLocation';
 import { forecastRequest } from './forecastRequest';

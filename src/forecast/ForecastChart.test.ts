@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { useRecordingCanvases } from '../core/testing/RecordingContext';
-import { BoxWidth } from './chartGeometry';
+import { BoxWidth, type SkyLineGeometry } from './chartGeometry';
 import * as riseSet from './riseSetEvents';
 import { heldForecast } from './testing/forecastAnswers';
-import { mountChartPage, TestForecast, useLocationOffset } from './testing/chartPage';
+import { chartSurroundings, mountChartPage, TestForecast, useLocationOffset } from './testing/chartPage';
 
 function skyLines() {
   const calls: Array<[string, ...unknown[]]> = [];
@@ -11,14 +11,19 @@ function skyLines() {
     (name: string) =>
     (...args: unknown[]) =>
       void calls.push([name, ...args]);
+  // The lines' records, recorded field by field as the canvas and its axis.
+  const line =
+    (name: string) =>
+    ({ canvasId, horizonY, degreesPerPixel, hoursPerBox, span, start }: SkyLineGeometry) =>
+      void calls.push([name, canvasId, horizonY, degreesPerPixel, hoursPerBox, span, start]);
   return {
     calls,
     drawing: {
       SetupCanvas: vi.fn(record('SetupCanvas')),
       ClearCanvas: vi.fn(record('ClearCanvas')),
-      DrawRiseSetLineForUserObjects: vi.fn(record('objects')),
-      DrawSunLine: vi.fn(record('sun')),
-      DrawMoonLine: vi.fn(record('moon')),
+      DrawRiseSetLineForUserObjects: vi.fn(line('objects')),
+      DrawSunLine: vi.fn(line('sun')),
+      DrawMoonLine: vi.fn(line('moon')),
     },
   };
 }
@@ -35,8 +40,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  delete window.m_CObjects;
-  delete (window as Partial<Window>).m_LocationManager;
+  delete chartSurroundings.skyLines;
+  delete chartSurroundings.location;
   vi.useRealTimers();
 });
 
@@ -55,12 +60,12 @@ describe('drawing the chart', () => {
   test('keeps the first hour as an instant, sets the sky canvas up, and in the next task draws the objects, the Sun and the Moon on it in that order', () => {
     vi.useFakeTimers();
     const sky = skyLines();
-    window.m_CObjects = sky.drawing as unknown as Window['m_CObjects'];
+    chartSurroundings.skyLines = sky.drawing;
     const held = heldForecast(24);
     const forecast = new TestForecast(held);
     mountChartPage(forecast);
     forecast.chart.DrawPrimaryForecast();
-    const start = window.m_TimeUtility.CorrectTZTimeToLocal(held.FirstTime);
+    const start = chartSurroundings.times!.CorrectTZTimeToLocal(held.FirstTime);
     expect(forecast.ForecastStartTimeinLocalTime).toEqual(start);
     const setup = ['SetupCanvas', 'd_ObjectRSCanvas', 24 * BoxWidth, 350];
     expect(sky.calls).toEqual([setup]);
@@ -72,7 +77,7 @@ describe('drawing the chart', () => {
   test('a drawing that another replaces before its sky lines are drawn leaves them to the later one', () => {
     vi.useFakeTimers();
     const sky = skyLines();
-    window.m_CObjects = sky.drawing as unknown as Window['m_CObjects'];
+    chartSurroundings.skyLines = sky.drawing;
     const forecast = new TestForecast(heldForecast(24));
     mountChartPage(forecast);
     forecast.chart.DrawPrimaryForecast();
@@ -88,7 +93,7 @@ describe('drawing the chart', () => {
       throw new Error('no sun today');
     });
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    window.m_CObjects = sky.drawing as unknown as Window['m_CObjects'];
+    chartSurroundings.skyLines = sky.drawing;
     const forecast = new TestForecast(heldForecast(24));
     mountChartPage(forecast);
     forecast.chart.DrawPrimaryForecast();
@@ -98,7 +103,7 @@ describe('drawing the chart', () => {
 
   test('redraws clear the sky canvas and draw the lines again, once there is something to redraw', () => {
     const sky = skyLines();
-    window.m_CObjects = sky.drawing as unknown as Window['m_CObjects'];
+    chartSurroundings.skyLines = sky.drawing;
     const forecast = new TestForecast(heldForecast(24));
     mountChartPage(forecast);
     forecast.chart.RedrawMainForecastRS();
@@ -227,7 +232,7 @@ describe('sun and moon markers', () => {
     [210, 21 * BoxWidth + BoxWidth / 2],
   ])('with a zone offset of %d minutes, a sunset at 21:00 stands at %f px, sun markers before moon markers', (offset, x) => {
     const utility = useLocationOffset(offset);
-    window.m_LocationManager = { getLatitude: () => 40, getLongitude: () => -105, setUIToUpdate: () => {}, ManuallySetLocation: () => {} };
+    chartSurroundings.location = { getLatitude: () => 40, getLongitude: () => -105 };
     const start = new Date(2024, 4, 12, 0, 0);
     const sunset = utility.CorrectTZTimeToLocal(new Date(2024, 4, 12, 21, 0));
     const moonrise = utility.CorrectTZTimeToLocal(new Date(2024, 4, 12, 9, 30));

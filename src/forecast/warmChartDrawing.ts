@@ -4,7 +4,7 @@
  * request is out, in its own task, they no longer lengthen the task that draws the answer.
  */
 import { IANAZone } from 'luxon';
-import { guarded } from '../shell/guarded';
+import { guarded } from '../core/guarded';
 
 let warmed = false;
 

@@ -1,6 +1,6 @@
 /** The place the main page starts with, read the same way by the first inline script and by start-up. */
 import { GetPreviousLatitudeLongitude } from '../core/SettingsStorage';
-import { numberParameter } from './pageHelpers';
+import { numberParameter } from '../core/pageHelpers';
 
 export interface Place {
   Latitude: number;
