@@ -298,7 +298,7 @@ test.describe('mini map', () => {
     // The map starts a moment after start-up when no chart comes; the forecast is held well past that.
     test.setTimeout(60_000);
     const here = place();
-    const removeDelay = await injectFault({ function: FORECAST, delayMs: 20_000, match: here.lat });
+    const removeDelay = await injectFault({ function: FORECAST, delayMs: 15_000, match: here.lat });
     try {
       const { device } = await openForecastPage(page, here);
       await page.waitForFunction(() => window.SmallMapLoaded);
