@@ -295,10 +295,11 @@ test.describe('mini map', () => {
   });
 
   test('a quick button before the first forecast does nothing', async ({ page }) => {
-    // The map starts a moment after start-up when no chart comes; the forecast is held well past that.
+    // The map starts a moment after start-up when no chart comes; the forecast is held past that,
+    // and short of the request layer's 15 s time-out.
     test.setTimeout(60_000);
     const here = place();
-    const removeDelay = await injectFault({ function: FORECAST, delayMs: 15_000, match: here.lat });
+    const removeDelay = await injectFault({ function: FORECAST, delayMs: 12_000, match: here.lat });
     try {
       const { device } = await openForecastPage(page, here);
       await page.waitForFunction(() => window.SmallMapLoaded);
@@ -313,6 +314,7 @@ test.describe('mini map', () => {
       expect(share(bare, [40, 40, 40])).toBeGreaterThan(0.3);
 
       // Once the forecast is there, the saved cloud cover shows: the tap left nothing behind.
+      await page.waitForFunction(() => window.m_Forecast?.isForecastLoaded(), null, { timeout: 30_000 });
       await waitForMiniMap(page);
       expect(await miniMapView(page)).toMatchObject({ overlay: 'cloud', selected: ['d_SmallMapOverlayCloud'] });
       expect(await miniMapEvents(page, device, 1)).toEqual(['Overlay Change: cloud']);
