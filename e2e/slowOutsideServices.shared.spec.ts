@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures/test';
 import { injectOutsideFault, outsideRequestLog } from './fixtures/standin';
 
 const PLACE = 'Latitude=44.98&Longitude=-93.27';
@@ -7,8 +7,6 @@ const HELD_MS = 120_000;
 
 test.describe('start-up with slow outside services', () => {
   test('the chart is drawn while the web-font sheets and the telemetry library are held back', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
     const release = await injectOutsideFault({ function: 'fontStyles', delayMs: HELD_MS });
     try {
       // The telemetry library is the site's own file; the route holds it without ever answering.
@@ -28,7 +26,6 @@ test.describe('start-up with slow outside services', () => {
       expect(libraryAsked).toBe(true);
       // The page works with its calls queued for the library.
       await page.evaluate(() => window.tc.SendEvent('Test', 'Held library', 1));
-      expect(errors).toEqual([]);
     } finally {
       await release();
     }
