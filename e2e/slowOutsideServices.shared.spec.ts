@@ -20,8 +20,9 @@ test.describe('start-up with slow outside services', () => {
       await expect(page.locator('#d_ForecastCanvas')).toBeVisible();
       expect(await page.evaluate(() => document.readyState)).toBe('complete');
 
+      // Pages of the tests running beside this one may have asked for the sheets too.
       const sheets = await outsideRequestLog({ since, role: 'fontStyles' });
-      expect(sheets.map((request) => request.query.family).sort()).toEqual(['Lobster', 'Roboto:400,100,300']);
+      expect([...new Set(sheets.map((request) => request.query.family))].sort()).toEqual(['Lobster', 'Roboto:400,100,300']);
       expect(sheets.every((request) => request.status === null)).toBe(true);
       expect(libraryAsked).toBe(true);
       // The page works with its calls queued for the library.
