@@ -241,4 +241,25 @@ test.describe('embedded widget', () => {
     });
     expect(errors).toEqual([]);
   });
+  test('after settings and the overlay frame, a reload of the frame brings the widget back', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(outside.url);
+    const widget = page.frameLocator('#widget');
+    // The outside page's one frame, whatever page it holds after the reload.
+    const frame = () => page.mainFrame().childFrames()[0]!;
+    await adapted(frame());
+    await widget.locator('#d_LocationAndTimeEmbed').getByRole('button', { name: 'Settings' }).click();
+    await expect.poll(() => new URL(frame().url()).search).toBe('?App=embedded&Loc=Settings');
+    await widget.locator('#d_UserSettingsBody').getByRole('button', { name: 'Contact' }).click();
+    await expect.poll(() => new URL(frame().url()).search).toBe('?App=embedded&Loc=IFrame');
+    expect(await frame().evaluate(() => window.m_VisualStateMachine!.VisualStateStack)).toEqual(['IFrame']);
+
+    await frame().evaluate(() => window.location.reload());
+    await expect(widget.locator('html')).toHaveClass(/\bs_HostEmbedded\b/);
+    expect(new URL(frame().url()).pathname).toBe('/');
+    expect(new URLSearchParams(new URL(frame().url()).search).get('App')).toBe('embedded');
+    await expect(widget.locator('#d_LocationAndTimeEmbed')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
 });

@@ -340,6 +340,19 @@ describe('history entries', () => {
     expect(window.history.length).toBe(lengthBefore + 1);
   });
 
+  test('in the widget every written address keeps the widget mark first', () => {
+    window.isEmbedded = true;
+    window.history.replaceState(null, '', '?App=embedded&Latitude=45&Longitude=-73');
+    ReplaceHistoryState({ Latitude: 45.5, Longitude: -73.5, Loc: 'Forecast' });
+    expect(window.location.search).toBe('?App=embedded&Latitude=45.5&Longitude=-73.5&Loc=Forecast');
+    machine.ShowSettings();
+    expect(window.location.search).toBe('?App=embedded&Loc=Settings');
+    AddHistoryState('Forecast', 44.25, -76.5);
+    expect(window.location.search).toBe('?App=embedded&Latitude=44.25&Longitude=-76.5');
+    ReplaceHistoryState({ App: 'embedded', Loc: 'Map' });
+    expect(window.location.search).toBe('?App=embedded&Loc=Map');
+  });
+
   test('a back press with no view open changes nothing', () => {
     window.history.pushState(null, '', '?Loc=Forecast');
     window.history.back();
