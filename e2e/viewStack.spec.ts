@@ -204,6 +204,51 @@ test.describe('view-state stack on the web site', () => {
   });
 });
 
+test.describe('the site\'s small pages in the overlay frame', () => {
+  const backLink = (page: Page) => page.frameLocator('#d_PrimaryIframe').getByRole('link', { name: 'Back to the forecast' });
+  const pageLoads = (page: Page) => page.evaluate(() => [window.SessionCount, localStorage.getItem('SessionCount')]);
+
+  test('their back links close the frame through the main page and never start a second one', async ({ page }) => {
+    const { errors } = await openMainPage(page);
+    const loads = await pageLoads(page);
+    const documents: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'document') documents.push(new URL(request.url()).pathname);
+    });
+
+    // The contact page is not part of this build: the not-found page shows in the frame.
+    await settingsButton(page).click();
+    await page.locator('#d_UserSettingsBody').getByRole('button', { name: 'Contact' }).click();
+    await expectOverlayShowing(page, 'Page not found');
+    await backLink(page).click();
+    await expect(page.locator('#d_IFrameContainer')).toHaveCSS('pointer-events', 'none');
+    await expect.poll(() => query(page)).toBe(FORECAST_PAGE);
+    expect(await stack(page)).toEqual([]);
+
+    await page.waitForTimeout(500);
+    await page.locator('#d_LocationAndTimeBrowser').getByRole('button', { name: 'Help' }).click();
+    await expectOverlayShowing(page, 'Skarvelo documentation');
+    await backLink(page).click();
+    await expect(page.locator('#d_IFrameContainer')).toHaveCSS('pointer-events', 'none');
+    await expect.poll(() => query(page)).toBe(FORECAST_PAGE);
+    expect(await stack(page)).toEqual([]);
+
+    expect(await pageLoads(page)).toEqual(loads);
+    expect(documents).toEqual(['/contact', '/DynamicContent/index']);
+    // The browser's own line for the not-found page that the test opens on purpose.
+    expect(errors).toEqual(['Failed to load resource: the server responded with a status of 404 (Not Found)']);
+  });
+
+  test('opened on their own, the back link leads to the site at the top level', async ({ page }) => {
+    await page.goto('/no/such/page');
+    const link = page.getByRole('link', { name: 'Back to the forecast' });
+    await expect(link).toHaveAttribute('target', '_top');
+    await link.click();
+    await page.waitForFunction(() => /\bs_Host/.test(document.documentElement.className));
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+});
+
 test.describe('view-state stack in the Android app', () => {
   test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
 

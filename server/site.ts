@@ -12,6 +12,7 @@ import { CONFIG_SCRIPT, CONFIG_VERSION_MARK } from '../build/entries';
 import { listFiles } from '../build/inputsHash';
 import { cdnRootDocuments } from './cdnRootDocuments';
 import { clientConfigScript, type ServerConfig } from './config';
+import { BACK_TO_FORECAST } from './sitePageBack';
 
 export interface SiteOptions {
   config: ServerConfig;
@@ -111,6 +112,7 @@ function notFound(url: string, reply: FastifyReply): string {
     '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Not found</title></head>' +
     '<body style="font-family:sans-serif;background:#0b1220;color:#e6ecf5;padding:2em">' +
     `<h1>Page not found</h1><p>Skarvelo has no page at ${address}.</p>` +
-    '<p><a style="color:#8ab4ff" href="/">Back to the forecast</a></p></body></html>'
+    BACK_TO_FORECAST +
+    '</body></html>'
   );
 }

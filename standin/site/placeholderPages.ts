@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { BACK_TO_FORECAST } from '../../server/sitePageBack';
 import { escapeHtml } from '../../src/shell/pageHelpers';
 
 /** Titles of the web site's pages that the client opens; others get a title from their address. */
@@ -34,6 +35,7 @@ function page(title: string): string {
     '<body style="font-family:Roboto,sans-serif;background:#0b1220;color:#e6ecf5;padding:1.5em;line-height:1.5">' +
     `<h1 style="font-weight:300">${text}</h1>` +
     '<p>This page belongs to the Skarvelo web site. The local build shows this placeholder in its place.</p>' +
+    BACK_TO_FORECAST +
     '</body></html>'
   );
 }
