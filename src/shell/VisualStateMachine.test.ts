@@ -413,6 +413,18 @@ describe('views', () => {
     expect(machine.VisualStateStack).toEqual(['Map']);
   });
 
+  test.each([
+    ['no map builder in this build', undefined, 0],
+    ['a builder that fails', () => { throw new Error('no WebGL'); }, 0],
+    ['a builder that builds the map', () => {}, 1],
+  ])('reports the map load only for a map that is built: %s', (_case, builder, loads) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    window.initMap = builder;
+    machine.ShowMap();
+    vi.advanceTimersByTime(650);
+    expect(vi.mocked(window.tc.SendEvent).mock.calls.filter(([name]) => name === 'MainMap')).toHaveLength(loads);
+  });
+
   test('the embedded widget opens the full site instead of a map it was not framed for', () => {
     window.isEmbedded = true;
     window.SkarveloConfig = { hosts: { site: 'https://site.example/' } } as unknown as Window['SkarveloConfig'];

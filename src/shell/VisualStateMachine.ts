@@ -95,8 +95,14 @@ export class VisualStateMachine {
     clearTimeout(this.mapBuildTimeout);
     this.mapBuildTimeout = setTimeout(() => {
       this.mapBuildTimeout = undefined;
-      window.tc.SendEvent('MainMap', 'Map Load', 1);
-      guarded('initMap', () => window.initMap?.(Options));
+      const initMap = window.initMap;
+      // The load is reported only for a map that is built: before the full map is part of the
+      // build its opening shows the empty blade, which is no map load.
+      if (!initMap) return;
+      guarded('initMap', () => {
+        initMap(Options);
+        window.tc.SendEvent('MainMap', 'Map Load', 1);
+      });
     }, Delay.FirstMapBuild);
   }
 
