@@ -1,8 +1,9 @@
 /**
  * Screenshots of the main page in each host, for looking at the layout by eye (not a test):
  *   PORT=8310 npm start &   then   E2E_PORT=8310 npx tsx e2e/screenshots.ts [outdir]
- * Phones at 390×844 with the fake Android and iOS bridges, the web site at 1440×900, and the
- * widget framed by a page of another origin.
+ * Phones at 390×844 with the fake Android and iOS bridges, the web site at 1024, 1280, 1440 and
+ * 1920 px wide and in a phone's browser (390×844), the spinners, and the widget framed by a page
+ * of another origin. They go to test-results/screenshots unless another folder is given.
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,7 +12,7 @@ import { SITE, chromiumPath } from './fixtures/environment';
 import { startOutsidePage, widgetHostMarkup } from './fixtures/outsidePage';
 import { mainPage, useHost, type HostKind } from './fixtures/hosts';
 
-const OUT = process.argv[2] ?? '/tmp/skarvelo-screenshots';
+const OUT = process.argv[2] ?? join('test-results', 'screenshots');
 
 // tsx keeps function names through a `__name` helper that it writes into the functions it
 // compiles; the fake bridge is such a function, serialised into the page, so the page needs it too.
@@ -30,6 +31,20 @@ async function openLayer(page: Page, id: string): Promise<void> {
     document.getElementById('d_DarkScreen')!.style.opacity = '1';
   }, id);
   await page.waitForTimeout(800);
+}
+
+/** Both spinners over the top of the forecast, held half way through their bounce. */
+async function showSpinners(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const holder = document.createElement('div');
+    holder.style.cssText = 'position:absolute;top:60px;left:0;width:400px;z-index:5;display:flex;align-items:center;gap:40px';
+    holder.innerHTML = window.LoadingAnimationHTML + window.LoadingAnimationSmallHTML;
+    document.getElementById('d_LeftColumn')!.prepend(holder);
+    for (const animation of document.getAnimations()) {
+      animation.pause();
+      animation.currentTime = 700;
+    }
+  });
 }
 
 async function settle(page: Page): Promise<void> {
@@ -66,6 +81,24 @@ async function main(): Promise<void> {
     await context.close();
   }
 
+  for (const width of [1024, 1280, 1920]) {
+    const context = await browser.newContext({ viewport: { width, height: 900 } });
+    const page = await context.newPage();
+    await page.goto(SITE + mainPage('web'));
+    await settle(page);
+    await page.screenshot({ path: join(OUT, `web-${width}.png`) });
+    await context.close();
+  }
+
+  // A shared link opened in a phone's browser: the web site, not the app.
+  const phoneBrowser = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const phonePage = await phoneBrowser.newPage();
+  await phonePage.goto(SITE + mainPage('web'));
+  await settle(phonePage);
+  await phonePage.screenshot({ path: join(OUT, 'web-phone.png') });
+  await phonePage.screenshot({ path: join(OUT, 'web-phone-full.png'), fullPage: true });
+  await phoneBrowser.close();
+
   const web = await browser.newContext({ viewport: { width: 1440, height: 900 } });
   const webPage = await web.newPage();
   await webPage.goto(SITE + mainPage('web'));
@@ -75,6 +108,10 @@ async function main(): Promise<void> {
   await webPage.keyboard.press('Tab');
   await webPage.keyboard.press('Tab');
   await webPage.screenshot({ path: join(OUT, 'web-focus.png'), clip: { x: 0, y: 0, width: 720, height: 120 } });
+  await showSpinners(webPage);
+  await webPage.screenshot({ path: join(OUT, 'web-spinners.png'), clip: { x: 0, y: 0, width: 900, height: 420 } });
+  await webPage.reload();
+  await settle(webPage);
   await openLayer(webPage, 'd_MapContainer');
   await webPage.screenshot({ path: join(OUT, 'web-map.png') });
   await web.close();

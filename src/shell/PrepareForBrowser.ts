@@ -10,6 +10,7 @@ import { SmallMapState } from '../maps/SmallMapState';
 import { resetIdleTimer } from './IdleTimer';
 import { SetDesktopTabContentHeight } from './SetDesktopTabContentHeight';
 import { $id, RemoveUIElement } from './pageHelpers';
+import { FAVORITES_BELOW_CLASS, webSiteLayoutFor } from './webSiteLayout';
 
 /** Root-element classes of the hosts; both phone apps carry `app` beside their own. */
 const HOST_CLASSES = {
@@ -70,6 +71,8 @@ function adaptWebSite(): void {
   RemoveUIElement('d_LocationAndTimeEmbed');
   loadScrollbarSheet();
   addHostClass(HOST_CLASSES.web);
+  // Decided once, by the window's width at start-up: a turned phone keeps its layout.
+  document.documentElement.classList.toggle(FAVORITES_BELOW_CLASS, webSiteLayoutFor(window.innerWidth) === 'below');
   moveFavoritesIntoColumn();
   SetDesktopTabContentHeight();
   SmallMapState.smallMapZoom = WEB_SITE_MINI_MAP_ZOOM;
