@@ -204,6 +204,58 @@ test.describe('view-state stack on the web site', () => {
   });
 });
 
+test.describe('back and forward over three views', () => {
+  test('the address and the open views agree at every step', async ({ page }) => {
+    const { errors } = await openMainPage(page);
+    const start = await historyLength(page);
+    await settingsButton(page).click();
+    await page.evaluate((url) => window.m_VisualStateMachine!.ShowIFrame(url, false), FAQ);
+    await expectOverlayShowing(page, 'Frequent questions');
+    await page.evaluate(() => window.m_VisualStateMachine!.ShowModal([{ Text: '<b>Later</b>' }], 'Keep this place?'));
+    await expect(page.locator('#d_DynamicModalContainer')).toHaveCSS('opacity', '1');
+    expect(await historyLength(page)).toBe(start + 3);
+
+    const opened = () =>
+      page.evaluate(() => ({
+        settings: document.getElementById('d_UserSettingsFlyout')!.style.opacity === '1',
+        overlay: getComputedStyle(document.getElementById('d_IFrameContainer')!).pointerEvents !== 'none',
+        modal: document.getElementById('d_DynamicModalContainer')!.style.opacity === '1',
+      }));
+    const expectStep = async (views: string[], address: string) => {
+      await expect.poll(() => stack(page)).toEqual(views);
+      await expect.poll(() => query(page)).toBe(address);
+      await expect
+        .poll(opened)
+        .toEqual({ settings: views.includes('Settings'), overlay: views.includes('IFrame'), modal: views.includes('Modal') });
+      expect(await historyLength(page)).toBe(start + 3);
+    };
+    await expectStep(['Settings', 'IFrame', 'Modal'], '?Loc=Modal');
+
+    await page.goBack();
+    await expectStep(['Settings', 'IFrame'], '?Loc=IFrame');
+    await page.goBack();
+    await expectStep(['Settings'], '?Loc=Settings');
+    // A forward step closes the top view and opens nothing; the address follows.
+    await page.goForward();
+    await expectStep([], FORECAST_PAGE);
+    await page.goForward();
+    await expectStep([], FORECAST_PAGE);
+    await page.goBack();
+    await expectStep([], FORECAST_PAGE);
+    await page.goBack();
+    await expectStep([], FORECAST_PAGE);
+    await page.goBack();
+    await expectStep([], FORECAST_PAGE);
+
+    // Views open again as usual from there, in place of the entries ahead.
+    await settingsButton(page).click();
+    await expect.poll(() => query(page)).toBe('?Loc=Settings');
+    expect(await stack(page)).toEqual(['Settings']);
+    expect(await historyLength(page)).toBe(start + 1);
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe('the site\'s small pages in the overlay frame', () => {
   const backLink = (page: Page) => page.frameLocator('#d_PrimaryIframe').getByRole('link', { name: 'Back to the forecast' });
   const pageLoads = (page: Page) => page.evaluate(() => [window.SessionCount, localStorage.getItem('SessionCount')]);

@@ -72,6 +72,7 @@ beforeEach(() => {
   const go = history.go.bind(history);
   vi.spyOn(history, 'go').mockImplementation((delta?: number) => void setTimeout(() => go(delta), 5));
   vi.spyOn(history, 'back').mockImplementation(() => void setTimeout(() => go(-1), 5));
+  vi.spyOn(history, 'forward').mockImplementation(() => void setTimeout(() => go(1), 5));
 
   framePages = new WeakMap();
   vi.spyOn(HTMLIFrameElement.prototype, 'contentWindow', 'get').mockImplementation(function (this: HTMLIFrameElement) {
@@ -351,6 +352,37 @@ describe('history entries', () => {
     expect(window.location.search).toBe('?App=embedded&Latitude=44.25&Longitude=-76.5');
     ReplaceHistoryState({ App: 'embedded', Loc: 'Map' });
     expect(window.location.search).toBe('?App=embedded&Loc=Map');
+  });
+
+  test('a forward step closes the top view and rewrites the entry it lands on to name what is open', () => {
+    ReplaceHistoryState({ Latitude: 45.5, Longitude: -73.5, Loc: 'Forecast' });
+    machine.ShowSettings();
+    machine.ShowIFrame('contact.html', false);
+    machine.ShowModal([]);
+    window.history.back();
+    vi.advanceTimersByTime(10);
+    expect([machine.VisualStateStack, window.location.search]).toEqual([['Settings', 'IFrame'], '?Loc=IFrame']);
+    window.history.back();
+    vi.advanceTimersByTime(10);
+    expect([machine.VisualStateStack, window.location.search]).toEqual([['Settings'], '?Loc=Settings']);
+
+    window.history.forward();
+    vi.advanceTimersByTime(10);
+    expect([machine.VisualStateStack, window.location.search]).toEqual([[], '?Latitude=45.5&Longitude=-73.5&Loc=Forecast']);
+    window.history.forward();
+    vi.advanceTimersByTime(10);
+    expect([machine.VisualStateStack, window.location.search]).toEqual([[], '?Latitude=45.5&Longitude=-73.5&Loc=Forecast']);
+    vi.runAllTimers();
+  });
+
+  test('a back step onto the entry of an open view keeps it as the view wrote it', () => {
+    machine.ShowMap();
+    ReplaceHistoryState({ Latitude: 21.3, Longitude: -157.8, OverlayTitle: 'blank', Loc: 'Map' });
+    machine.ShowSettings();
+    window.history.back();
+    vi.advanceTimersByTime(10);
+    expect([machine.VisualStateStack, window.location.search]).toEqual([['Map'], '?Latitude=21.3&Longitude=-157.8&OverlayTitle=blank&Loc=Map']);
+    vi.runAllTimers();
   });
 
   test('a back press with no view open changes nothing', () => {

@@ -4,7 +4,7 @@
 import { SettingGlobals } from '../core/SettingGlobals';
 import type { MapOptions } from '../maps/types';
 import { guarded } from './guarded';
-import { AddHistoryState } from './historyState';
+import { AddHistoryState, NameOpenViewInAddress } from './historyState';
 import { LeaveIFrame } from './LeaveIFrame';
 import { webUrl } from './ownPageAddress';
 import { $id, getParameterByName, LoadingAnimationHTML } from './pageHelpers';
@@ -431,13 +431,18 @@ export class VisualStateMachine {
     }, Delay.GoToAfterTraversal);
   }
 
-  /** The page's history handler: every step back or forward closes the top view, except `GoTo`'s own. */
+  /**
+   * The page's history handler: every step back or forward closes the top view, except `GoTo`'s
+   * own. The browser cannot tell the two apart for a page, so a forward step closes a view too;
+   * the entry it lands on is then rewritten to name what is open.
+   */
   HistoryStepped(): void {
     if (this.ownTraversals.length > 0) {
       this.ownTraversals.shift();
       return;
     }
     this.GoBackVisualState();
+    NameOpenViewInAddress(this.GetCurrentVisualState());
   }
 
   private openTarget(VisualState: string, Options: GoToOptions | undefined): void {

@@ -1,4 +1,5 @@
 /** The history entries of the main page: one pushed per opened view, and the rewrite of the current one. */
+import { getParameterByName } from './pageHelpers';
 import type { HistoryStateRecord, UrlStateRecord } from './types';
 
 /**
@@ -35,6 +36,27 @@ export function AddHistoryState(StateName: string, Lat: number | null, Lon: numb
  * (values as they are, not encoded) and `Loc` the entry's title.
  */
 export function ReplaceHistoryState(StateObject: UrlStateRecord): void {
+  if (StateObject.Loc === 'Forecast') forecastState = { ...StateObject };
   const state = withWidgetMark(StateObject);
   window.history.replaceState(state, state.Loc ?? '', queryOf(state));
+}
+
+/** The latest address of the forecast page: what the address says while no view is open. */
+let forecastState: UrlStateRecord | undefined;
+
+/**
+ * Makes the current entry name what is open (the top view's name, or the forecast when none is),
+ * where it names something else. A step forward in history closes the top view and opens nothing,
+ * and would otherwise leave the address naming a view that is not open; the views' own entries
+ * (the map's, with its place) are kept as they are.
+ */
+export function NameOpenViewInAddress(openView: string | undefined): void {
+  const shown = openView ?? 'Forecast';
+  if (getParameterByName('Loc') === shown) return;
+  if (openView === undefined) {
+    ReplaceHistoryState(forecastState ?? { Loc: 'Forecast' });
+    return;
+  }
+  const record: HistoryStateRecord = { ASLocation: openView, Latitude: null, Longitude: null };
+  window.history.replaceState(record, openView, queryOf(withWidgetMark({ Loc: openView })));
 }
