@@ -394,6 +394,51 @@ describe('history entries', () => {
   });
 });
 
+describe('legend explanation', () => {
+  test('opens nothing on a page without its elements', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    machine.ShowEducation('d_FRE');
+    expect(machine.VisualStateStack).toEqual([]);
+    expect(window.location.search).toBe('');
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  test('where the page has them, grows from the swatch, fades its text in and closes with a back step', () => {
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<span id="d_Swatch" style="background-color: rgb(0, 80, 160)"></span><div id="d_EducationBlock"></div><div id="d_EducationText"></div>',
+    );
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((step) => setTimeout(() => step(0), 16) as unknown as number);
+    machine.ShowEducation('d_Swatch');
+    const block = $('d_EducationBlock');
+    const text = $('d_EducationText');
+    expect(machine.VisualStateStack).toEqual(['Education']);
+    expect(window.location.search).toBe('?Loc=Education');
+    expect(block.style.backgroundColor).toBe('rgb(0, 80, 160)');
+    vi.advanceTimersByTime(499);
+    expect([block.style.width, block.style.height]).toEqual([`${window.innerWidth}px`, `${window.innerHeight}px`]);
+    expect(text.style.opacity).toBe('0');
+    vi.advanceTimersByTime(1);
+    expect(text.style.opacity).toBe('1');
+
+    window.history.back();
+    vi.advanceTimersByTime(10);
+    expect(machine.VisualStateStack).toEqual([]);
+    expect(text.style.opacity).toBe('0');
+    expect(block.style.display).toBe('block');
+    vi.advanceTimersByTime(400);
+    expect(block.style.width).toBe('0px');
+    vi.advanceTimersByTime(400);
+    expect([block.style.display, text.style.display]).toEqual(['none', 'none']);
+  });
+
+  test('IFrameTransition hides the frame at once', () => {
+    frame().style.opacity = '1';
+    machine.IFrameTransition();
+    expect(frame().style.opacity).toBe('0');
+  });
+});
+
 describe('views', () => {
   test('open views lock the page and report their page views; the last close unlocks it', () => {
     machine.ShowSettings();

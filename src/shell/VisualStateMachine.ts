@@ -6,6 +6,7 @@ import type { MapOptions } from '../maps/types';
 import { guarded } from './guarded';
 import { AddHistoryState, NameOpenViewInAddress } from './historyState';
 import { LeaveIFrame } from './LeaveIFrame';
+import { LegendExplanation } from './LegendExplanation';
 import { webUrl } from './ownPageAddress';
 import { $id, getParameterByName, LoadingAnimationHTML } from './pageHelpers';
 import { SendViewStatePage } from './pageViews';
@@ -53,6 +54,8 @@ export class VisualStateMachine {
   private pendingModalAction: (() => void) | undefined;
   /** Set from a tap on the sheet until it has closed, so that a second tap steps back no further. */
   private isModalClosing = false;
+
+  private readonly education = new LegendExplanation();
 
   /** `GoTo` traversals whose pop event has not arrived yet, oldest first. */
   private readonly ownTraversals: number[] = [];
@@ -270,6 +273,12 @@ export class VisualStateMachine {
     if (!wasShowing) this.AddState('IFrame');
   }
 
+  /** Hides the overlay's frame at once; its next load fades it in again. */
+  IFrameTransition(): void {
+    const frame = $id(FRAME_ID);
+    if (frame) frame.style.opacity = '0';
+  }
+
   /** The frame's load handler: the page shows once it is there (a page of another origin counts as loaded). */
   IFrameContentLoaded(): void {
     const frame = $id<HTMLIFrameElement>(FRAME_ID);
@@ -300,6 +309,17 @@ export class VisualStateMachine {
       this.replaceFrame();
       fadeOut($id('d_IFrameContainer'));
     }, Delay.IFrameCleanUp);
+  }
+
+  /** Opens the explanation of a legend swatch, where the page has its elements (the main page has none). */
+  ShowEducation(LegendItem: string): void {
+    if (this.isClickProtected) return;
+    if (this.education.show(LegendItem)) this.AddState('Education');
+  }
+
+  HideEducation(): void {
+    this.education.hide();
+    this.RemoveState();
   }
 
   LockBody(): void {
@@ -357,6 +377,14 @@ export class VisualStateMachine {
     }, Delay.ClickProtection);
   }
 
+  /**
+   * Kept for the pages and apps that may still name it: the forecast is the base view under every
+   * other, so there is nothing to return to; the views close through history.
+   */
+  ReturnToForecastUI(): void {
+    // Deliberately empty.
+  }
+
   /** Renames the top state without a history entry. */
   SetCurrentVisualState(StateName: string): void {
     if (this.VisualStateStack.length > 0) this.VisualStateStack[this.VisualStateStack.length - 1] = StateName;
@@ -390,10 +418,11 @@ export class VisualStateMachine {
     if (top.includes('Map')) this.HideMap();
     if (top.includes('IFrame')) this.HideIFrame();
     if (top.includes('Favorites')) this.HideFavorites();
+    if (top.includes('Education')) this.HideEducation();
     if (top.includes('Settings')) this.HideSettings();
     if (top.includes('Modal')) this.HideModal();
     if (top.includes('SMPI')) this.HideMapPointInfo();
-    // A state that no view owns (such as the legend explanation, which never opens) only pops.
+    // A state that no view owns only pops.
     if (this.VisualStateStack.length === depth) this.RemoveState();
   }
 
