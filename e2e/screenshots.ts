@@ -48,7 +48,7 @@ async function showSpinners(page: Page): Promise<void> {
 }
 
 async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => /s_Host/.test(document.documentElement.className));
+  await page.waitForFunction(() => /s_Host/.test(document.documentElement.className) && window.m_Forecast?.isForecastLoaded() === true);
   await page.waitForTimeout(600);
 }
 
@@ -61,7 +61,8 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     await allowSerialisedFunctions(page);
     await useHost(page, host);
-    await page.goto(SITE + mainPage(host));
+    // At a place of their own: the fake bridges answer no position.
+    await page.goto(SITE + mainPage(host, 'Latitude=44.65&Longitude=-63.57'));
     await settle(page);
     await page.screenshot({ path: join(OUT, `${name}.png`) });
     await page.screenshot({ path: join(OUT, `${name}-full.png`), fullPage: true });
