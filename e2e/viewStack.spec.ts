@@ -269,21 +269,24 @@ test.describe('the site\'s small pages in the overlay frame', () => {
     });
 
     // The contact page is not part of this build: the not-found page shows in the frame.
-    await settingsButton(page).click();
-    await page.locator('#d_UserSettingsBody').getByRole('button', { name: 'Contact' }).click();
-    await expectOverlayShowing(page, 'Page not found');
-    await backLink(page).click();
-    await expect(page.locator('#d_IFrameContainer')).toHaveCSS('pointer-events', 'none');
-    await expect.poll(() => query(page)).toBe(FORECAST_PAGE);
-    expect(await stack(page)).toEqual([]);
-
-    await page.waitForTimeout(500);
-    await page.locator('#d_LocationAndTimeBrowser').getByRole('button', { name: 'Help' }).click();
-    await expectOverlayShowing(page, 'Skarvelo documentation');
-    await backLink(page).click();
-    await expect(page.locator('#d_IFrameContainer')).toHaveCSS('pointer-events', 'none');
-    await expect.poll(() => query(page)).toBe(FORECAST_PAGE);
-    expect(await stack(page)).toEqual([]);
+    const openers: Array<[() => Promise<void>, string]> = [
+      [
+        async () => {
+          await settingsButton(page).click();
+          await page.locator('#d_UserSettingsBody').getByRole('button', { name: 'Contact' }).click();
+        },
+        'Page not found',
+      ],
+      [() => page.locator('#d_LocationAndTimeBrowser').getByRole('button', { name: 'Help' }).click(), 'Skarvelo documentation'],
+    ];
+    for (const [open, title] of openers) {
+      await open();
+      await expectOverlayShowing(page, title);
+      await backLink(page).click();
+      await expect(page.locator('#d_IFrameContainer')).toHaveCSS('pointer-events', 'none');
+      await expect.poll(() => query(page)).toBe(FORECAST_PAGE);
+      expect(await stack(page)).toEqual([]);
+    }
 
     expect(await pageLoads(page)).toEqual(loads);
     expect(documents).toEqual(['/contact', '/DynamicContent/index']);
