@@ -91,7 +91,6 @@ test.describe('start-up on the web site', () => {
 
   const choices: Array<[string, string, { Latitude: number; Longitude: number }]> = [
     ['the address wins over the stored location', '?Latitude=44.5&Longitude=-80.25', { Latitude: 44.5, Longitude: -80.25 }],
-    ['an address of 0,0 takes the stored location', '?Latitude=0&Longitude=0', { Latitude: 41.25, Longitude: -100.5 }],
     ['an address that is not a number takes the stored location', '?Latitude=north&Longitude=-80.25', { Latitude: 41.25, Longitude: -100.5 }],
   ];
   for (const [name, query, place] of choices) {
@@ -107,6 +106,17 @@ test.describe('start-up on the web site', () => {
       expect(await addedNoEntry()).toBe(true);
     });
   }
+
+  test('an address of 0,0 names no place: with a stored location the look-up by the network address starts', async ({ page }) => {
+    const watched = watch(page);
+    await storeLocation(page, '41.25', '-100.5');
+    await page.goto('/?Latitude=0&Longitude=0');
+    await expect.poll(() => held(page)).toEqual([STAND_IN_PLACE.Latitude, STAND_IN_PLACE.Longitude]);
+    expect(watched.lookups).toHaveLength(1);
+    await page.waitForFunction(() => window.m_Forecast?.isForecastLoaded() === true);
+    expect(search(page)).toBe(`?Latitude=${STAND_IN_PLACE.Latitude}&Longitude=${STAND_IN_PLACE.Longitude}&Loc=Forecast`);
+    expect(watched.errors).toEqual([]);
+  });
 
   test('a failed look-up shows the held location instead of waiting for good', async ({ page }) => {
     const { UserInfo, user } = await demoUser();
@@ -173,6 +183,24 @@ test.describe('the first start of the Android app', () => {
     await expect(firstRun).toBeHidden();
     await expect.poll(() => held(page)).toEqual([45.42, -75.69]);
     expect(await page.evaluate(() => [window.SessionCount, localStorage.getItem('SessionCount')])).toEqual([2, '2']);
+    expect(watched.errors).toEqual([]);
+  });
+});
+
+test.describe('the Android app opened at 0,0', () => {
+  test('with a stored location asks the device where it is', async ({ page }) => {
+    const watched = watch(page);
+    await useHost(page, 'android', {
+      answers: {
+        RequestLocationpermission: { call: 'm_LocationManager.AndroidLocationPermissionsCallback', args: ['true'] },
+        RequestAndroidLocation: { call: 'm_LocationManager.AndroidLocationCallback2', args: ['45.42', '-75.69', '70', '5', 'fused'] },
+      },
+    });
+    await storeLocation(page, '41.25', '-100.5');
+    await page.goto(mainPage('android', 'Latitude=0&Longitude=0'));
+    await expect.poll(() => held(page)).toEqual([45.42, -75.69]);
+    expect((await bridgeCalls(page)).map((call) => call.name)).toContain('RequestAndroidLocation');
+    expect(watched.lookups).toEqual([]);
     expect(watched.errors).toEqual([]);
   });
 });

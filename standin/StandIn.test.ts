@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { NON_JSON_BODY } from './dev/Faults';
+import { DAMAGED_VALUES, NON_JSON_BODY } from './dev/Faults';
 import type { LoggedRequest } from './dev/RequestLog';
 import { testStandIn, type TestStandIn } from './testStandIn';
 import type { MySkarvUser } from './users/MySkarvUser';
@@ -137,6 +137,26 @@ describe('fault injection', () => {
     const answer = await echo('x');
     expect(answer.statusCode).toBe(status);
     expect(answer.body).toContain(body);
+  });
+
+  test('damages hour values of the main forecast only, and leaves the rest of the answer as it is', async () => {
+    const forecast = () =>
+      s.app.inject({
+        method: 'POST',
+        url: s.functionPath('GetForecastData_Direct_V2'),
+        headers: s.clientHeaders,
+        payload: JSON.stringify({ Latitude: 39.74, Longitude: -104.99 }),
+      });
+    const clean = (await forecast()).json<Record<string, Array<{ Value: Record<string, unknown> }>>>();
+    await fault({ function: 'GetForecastData_Direct_V2', damagedValues: true, times: 1 });
+    const damaged = (await forecast()).json<typeof clean>();
+    const { unreadableColour, unreadableNumber, shortColour } = DAMAGED_VALUES;
+    expect(damaged.Cloud![unreadableColour.hour]!.Value.ValueColor).toBe('not-a-colour');
+    expect(damaged.Transparency![unreadableNumber.hour]!.Value.ActualValue).toBe('clear');
+    expect(damaged.Cloud![shortColour.hour]!.Value.ValueColor).toBe('#abc');
+    expect(damaged.Cloud!.length).toBe(clean.Cloud!.length);
+    expect(damaged.Wind).toEqual(clean.Wind);
+    expect((await dev('POST', '/faults', { function: 'StandInEcho', damagedValues: true })).statusCode).toBe(400);
   });
 
   test('delays an answer that then arrives whole', async () => {

@@ -58,3 +58,17 @@ export const SETTING_VALUES: Record<keyof typeof SETTING_DEFAULTS, readonly stri
   Setting_ISS: ['true', '1', '0'],
   Setting_KP: ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'],
 };
+
+/**
+ * The allowed text a stored or global value stands for, compared loosely as the stored texts are
+ * meant to be read: blanks around it do not count, and a number-like text (" 24", "1.0") equals
+ * the allowed value of that number. Nothing when it still fits no allowed value.
+ */
+export function allowedSettingValue(key: keyof typeof SETTING_DEFAULTS, value: unknown): string | undefined {
+  if (typeof value !== 'string' && typeof value !== 'number' && typeof value !== 'boolean') return undefined;
+  const text = String(value).trim();
+  const allowed = SETTING_VALUES[key];
+  if (allowed.includes(text)) return text;
+  const number = text === '' ? Number.NaN : Number(text);
+  return Number.isFinite(number) ? allowed.find((candidate) => Number(candidate) === number) : undefined;
+}

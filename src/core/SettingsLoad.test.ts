@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SettingGlobals } from './SettingGlobals';
 import { LoadSettings } from './SettingsLoad';
+import { readSetting } from './readSetting';
 import { m_Settings } from './SettingsFramework';
 import { blockStorage } from './testing/blockedStorage';
 import { FIRST_LOAD_SETTINGS } from './testing/firstLoadSettings';
@@ -114,6 +115,26 @@ describe('a later load', () => {
     expect(localStorage.getItem(key)).toBe(fallback);
     expect(localStorage.getItem('d_LPSMMO')).toBe('1');
     if (key !== 'Setting_KP') expect(SettingGlobals.Setting_KP).toBe('7');
+  });
+
+  test.each([
+    ['Setting_Time', ' 24', '24'],
+    ['Setting_Lang', '1 ', '1'],
+    ['Setting_KP', '5.0', '5'],
+    ['Setting_TempUnit', ' C ', 'C'],
+  ] as const)('%s stored as %j is read loosely as %j', (key, stored, read) => {
+    localStorage.setItem(key, stored);
+    LoadSettings(OVERLAY);
+    expect(SettingGlobals[key]).toBe(read);
+  });
+
+  test.each([
+    [' 24', '24'],
+    ['24.0', '24'],
+    ['twelve', '12'],
+  ])('the clock style stored as %j, read without the settings load, is %j', (stored, read) => {
+    localStorage.setItem('Setting_Time', stored);
+    expect(readSetting('Setting_Time')).toBe(read);
   });
 
   test('storage that refuses every call still gives the defaults and never stops the load', () => {

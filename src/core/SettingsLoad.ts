@@ -1,13 +1,14 @@
 /**
  * The main page's settings at load: each flyout setting is read with its default (which stores
  * the default on first use), written back through its setter (which marks the flyout), and the
- * settings items get their defaults. A stored value that is not one of the setting's values falls
- * back to its default, and no step can stop the page from starting.
+ * settings items get their defaults. A stored value is compared loosely with the setting's values
+ * (" 24" is 24); one that still fits none falls back to its default, and no step can stop the page
+ * from starting.
  */
 import { guarded } from '../shell/guarded';
 import { SettingGlobals } from './SettingGlobals';
 import { SetDefaultMMOverlayOptions } from './SettingItems';
-import { SETTING_DEFAULTS, SETTING_VALUES } from './SettingKeys';
+import { allowedSettingValue, SETTING_DEFAULTS } from './SettingKeys';
 import {
   SetDefaultISS,
   SetDefaultKP,
@@ -18,10 +19,14 @@ import {
 } from './SettingsFlyout';
 import { m_Settings } from './SettingsFramework';
 
-/** The stored text of a setting, or its default when the stored text is not one of its values. */
-function readStoredSetting(key: string, defaultValue: string, valid: (value: string) => boolean): string {
+/**
+ * The stored value of a setting as `read` takes it (null when it cannot), or its default, stored
+ * again, when it cannot be read.
+ */
+function readStoredSetting(key: string, defaultValue: string, read: (value: string) => string | null | undefined): string {
   const stored = m_Settings.GetSetting(key, defaultValue) ?? defaultValue;
-  if (valid(stored)) return stored;
+  const value = read(stored);
+  if (value !== null && value !== undefined) return value;
   console.log(`Stored ${key} was not readable; using its default.`);
   m_Settings.SaveSetting(key, defaultValue);
   return defaultValue;
@@ -52,7 +57,7 @@ export function LoadSettings(defaultSmallMapOverlay: string): void {
   step('device id', () => {
     const temporary = (window as Partial<Window>).TempDeviceId;
     if (typeof temporary !== 'string') return;
-    SettingGlobals.Setting_DeviceID = readStoredSetting('Setting_DeviceID', temporary, (v) => v.trim() !== '');
+    SettingGlobals.Setting_DeviceID = readStoredSetting('Setting_DeviceID', temporary, (v) => (v.trim() !== '' ? v : null));
   });
   const setters: Array<[keyof typeof SETTING_DEFAULTS, (value: string) => void]> = [
     ['Setting_Lang', SetDefaultLanguage],
@@ -63,10 +68,10 @@ export function LoadSettings(defaultSmallMapOverlay: string): void {
     ['Setting_KP', SetDefaultKP],
   ];
   for (const [key, setter] of setters) {
-    step(key, () => setter(readStoredSetting(key, SETTING_DEFAULTS[key], (v) => SETTING_VALUES[key].includes(v))));
+    step(key, () => setter(readStoredSetting(key, SETTING_DEFAULTS[key], (v) => allowedSettingValue(key, v))));
   }
   step('Setting_SmallMapOverlay', () => {
-    SettingGlobals.Setting_SmallMapOverlay = readStoredSetting('Setting_SmallMapOverlay', defaultSmallMapOverlay, isOverlayDescriptorText);
+    SettingGlobals.Setting_SmallMapOverlay = readStoredSetting('Setting_SmallMapOverlay', defaultSmallMapOverlay, (v) => (isOverlayDescriptorText(v) ? v : null));
   });
   step('settings items', SetDefaultMMOverlayOptions);
   SettingGlobals.RefreshForecastSettingChanged = false;

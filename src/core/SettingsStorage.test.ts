@@ -33,6 +33,9 @@ describe('last location', () => {
     ['a non-number clears both keys', 'abc', '-122.6', null, true],
     ['an empty text is not a number', '45.5', '', null, true],
     ['a number with trailing text is not a number', '45.5x', '-122.6', null, true],
+    ['the poles and the date line are places', '-90', '180', ['-90', '180'], false],
+    ['a latitude beyond the pole is cleared', '95', '-122.6', null, true],
+    ['a longitude beyond the date line is cleared', '45.5', '-500', null, true],
   ])('%s', (_case, latitude, longitude, expected, cleared) => {
     if (latitude !== null) localStorage.setItem('Setting_PLatitude', latitude);
     if (longitude !== null) localStorage.setItem('Setting_PLongitude', longitude);

@@ -13,12 +13,20 @@ const HASH = 'S_Hash';
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
-/** The stored [latitude, longitude] texts, or null; a pair that does not read as numbers is cleared. */
+/** Whether a stored text is a decimal number within ±limit degrees. */
+function isDegrees(text: string, limit: number): boolean {
+  return DECIMAL.test(text.trim()) && Math.abs(Number(text)) <= limit;
+}
+
+/**
+ * The stored [latitude, longitude] texts, or null. A pair that does not read as numbers, or lies
+ * outside −90…90 / −180…180 (a place no forecast and no map can show), is cleared.
+ */
 export function GetPreviousLatitudeLongitude(): [string, string] | null {
   const latitude = m_Settings.GetSetting(LATITUDE);
   const longitude = m_Settings.GetSetting(LONGITUDE);
   if (latitude === null || longitude === null) return null;
-  if (DECIMAL.test(latitude.trim()) && DECIMAL.test(longitude.trim())) return [latitude, longitude];
+  if (isDegrees(latitude, 90) && isDegrees(longitude, 180)) return [latitude, longitude];
   console.log('Stored lat or lon was not a number.  Clearing values');
   m_Settings.DeleteSetting(LATITUDE);
   m_Settings.DeleteSetting(LONGITUDE);

@@ -237,6 +237,29 @@ describe('location time', () => {
     expect(time.LongForecastStart?.toISO()).toBe('2017-01-15T15:00:00.000Z');
   });
 
+  test.each([
+    // Denver: MST (UTC-7) until 14 March 2027 09:00 UTC, MDT (UTC-6) after.
+    ['America/Denver', '2027-03-14T08:59:00Z', '2027-3-14 1:59'],
+    ['America/Denver', '2027-03-14T09:00:00Z', '2027-3-14 3:00'],
+    // Berlin's clock skips 02:00-03:00 on 28 March 2027; Denver reads 02:30 at 08:30 UTC.
+    ['America/Denver', '2027-03-28T08:30:00Z', '2027-3-28 2:30'],
+    // A zone id the date-time library does not know: the stored offset (UTC-7) stands.
+    ['Mars/Olympus_Mons', '2027-07-01T12:00:00Z', '2027-7-1 5:00'],
+  ])('in %s the location time of %s reads %s and converts back to its instant', (zone, iso, expected) => {
+    const time = new TimeUtility();
+    time.SetTimeZoneOffsetFromUTC(420);
+    time.SetTimeZoneId(zone);
+    const instant = new Date(iso);
+    const located = time.CorrectLocalToTZTime(instant);
+    const onClock = time.LocationClock(instant);
+    // On a device whose clock skips that hour (Berlin) a Date's fields cannot hold it; the clock reading can.
+    const [y, m, d, h, min] = expected.split(/[- :]/).map(Number) as [number, number, number, number, number];
+    if (new Date(y, m - 1, d, h, min).getHours() === h) expect(clock(located)).toBe(expected);
+    expect(clock(onClock as Date)).toBe(expected);
+    expect(time.CorrectTZTimeToLocal(located).toISOString()).toBe(instant.toISOString());
+    expect(time.ParseLocationWallClock(`${iso.slice(0, 10)}T${expected.split(' ')[1]!.padStart(5, '0')}`).toISOString()).toBe(instant.toISOString());
+  });
+
   test('minutes added are exact to the millisecond; differences are signed hours and absolute minutes', () => {
     const time = new TimeUtility();
     const start = new Date('2024-01-15T12:00:00Z');

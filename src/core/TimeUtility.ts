@@ -7,6 +7,14 @@
  *
  * Offsets follow the platform's `getTimezoneOffset` convention: minutes to add to a wall clock to
  * get UTC, positive west of UTC (UTC-7 is 420, UTC+1 is -60).
+ *
+ * The location's wall clock comes from its named zone at each instant once a forecast has named
+ * one, so a summer-time change inside the forecast span moves the clock as it does at the place;
+ * before that (and on pages that only know an offset) the stored offset stands for the whole span.
+ * Conversions go through the calendar fields rather than by adding offsets, so the device's own
+ * summer-time change never shifts a location time. The one wall-clock hour that does not exist on
+ * the device (the hour its clock skips in spring) cannot be held in a Date's fields, so every
+ * location time made here remembers its instant, and converting it back gives that instant.
  */
 import { DateTime, FixedOffsetZone, IANAZone, type Zone } from 'luxon';
 import type { AstroTime } from 'astronomy-engine';
@@ -26,8 +34,31 @@ function invalidTime(what: string, text: unknown): Date {
   return new Date(NaN);
 }
 
-function isValidTime(time: Date): boolean {
+function isValidTime(time: ClockTime): boolean {
   return !Number.isNaN(time.getTime());
+}
+
+/** The calendar and clock readers that the formatters use: a `Date`, or a location clock. */
+export type ClockTime = Pick<Date, 'getFullYear' | 'getMonth' | 'getDate' | 'getDay' | 'getHours' | 'getMinutes' | 'getSeconds' | 'getTime'>;
+
+/** A date-time value read through the same getters as a Date; `getTime` gives its instant. */
+function clockOf(value: DateTime): ClockTime {
+  return {
+    getFullYear: () => value.year,
+    getMonth: () => value.month - 1,
+    getDate: () => value.day,
+    // Luxon counts Monday 1 to Sunday 7; the formatters count from Sunday 0.
+    getDay: () => value.weekday % 7,
+    getHours: () => value.hour,
+    getMinutes: () => value.minute,
+    getSeconds: () => value.second,
+    getTime: () => value.toMillis(),
+  };
+}
+
+/** A Date whose device-local fields read the value's wall clock. */
+function deviceFields(value: DateTime): Date {
+  return new Date(value.year, value.month - 1, value.day, value.hour, value.minute, value.second, value.millisecond);
 }
 
 function shiftMinutes(time: Date, minutes: number): Date {
@@ -58,7 +89,7 @@ function shownHour(hour: number, twelve: boolean): number {
 }
 
 /** "7:30" of the time's device-local fields, "19:30" in the 24-hour style. */
-function hourMinute(time: Date, twelve: boolean): string {
+function hourMinute(time: ClockTime, twelve: boolean): string {
   return `${shownHour(time.getHours(), twelve)}:${twoDigits(time.getMinutes())}`;
 }
 
@@ -88,6 +119,8 @@ export class TimeUtility {
   /** The long-range forecast's start, 3 hours after the model start. */
   LongForecastStart: DateTime | undefined;
   private TimeZoneOffsetArray: unknown;
+  /** The instant of each location time made here, with the value it was made with (a Date can be changed). */
+  private readonly instants = new WeakMap<Date, { made: number; instant: number }>();
 
   // Zone state
 
@@ -114,7 +147,7 @@ export class TimeUtility {
   }
 
   /** The location's named zone; before a valid one is known, the fixed stored offset. */
-  private LocationZone(): Zone {
+  LocationZone(): Zone {
     if (this.TimeZoneId && IANAZone.isValidZone(this.TimeZoneId)) return IANAZone.create(this.TimeZoneId);
     return FixedOffsetZone.instance(-this.TimeZoneOffsetFromUTC);
   }
@@ -164,17 +197,50 @@ export class TimeUtility {
   }
 
   /**
-   * Shifts a time by (device offset at that time - offset) minutes; the offset is the override
-   * when one is given (0 included), else the stored one.
+   * The location time of an instant: a time whose device-local fields read the location's wall
+   * clock then, from its zone at that instant, or from the override offset when one is given (0
+   * included).
    */
   CorrectLocalToTZTime(time: Date, overrideMinutes?: number): Date {
-    const offset = overrideMinutes ?? this.TimeZoneOffsetFromUTC;
-    return shiftMinutes(time, time.getTimezoneOffset() - offset);
+    if (!isValidTime(time)) return new Date(NaN);
+    const zone = overrideMinutes === undefined ? this.LocationZone() : FixedOffsetZone.instance(-overrideMinutes);
+    const located = deviceFields(DateTime.fromJSDate(time, { zone }));
+    if (overrideMinutes === undefined) this.instants.set(located, { made: located.getTime(), instant: time.getTime() });
+    return located;
   }
 
-  /** A location time back to its instant. Across the device's own summer-time change this can be off by that change. */
+  /** A location time back to its instant: its fields read on the location's clock. */
   CorrectTZTimeToLocal(time: Date): Date {
-    return shiftMinutes(time, -(time.getTimezoneOffset() - this.TimeZoneOffsetFromUTC));
+    if (!isValidTime(time)) return new Date(NaN);
+    const known = this.instants.get(time);
+    if (known && known.made === time.getTime()) return new Date(known.instant);
+    const fields = {
+      year: time.getFullYear(),
+      month: time.getMonth() + 1,
+      day: time.getDate(),
+      hour: time.getHours(),
+      minute: time.getMinutes(),
+      second: time.getSeconds(),
+      millisecond: time.getMilliseconds(),
+    };
+    return DateTime.fromObject(fields, { zone: this.LocationZone() }).toJSDate();
+  }
+
+  /** The location's wall clock at an instant, for the formatters: exact on every hour, summer-time changes included. */
+  LocationClock(instant: Date): ClockTime {
+    return clockOf(DateTime.fromJSDate(instant, { zone: this.LocationZone() }));
+  }
+
+  /**
+   * The instant at which the location's wall clock reads a server time "YYYY-MM-DDTHH:MM" (seconds
+   * dropped); an invalid time for a text of another form.
+   */
+  ParseLocationWallClock(text: string): Date {
+    const match = SERVER_TIME.exec(String(text));
+    if (!match) return invalidTime('server time', text);
+    const [, year, month, day, hour, minute] = match.map(Number) as [number, number, number, number, number, number];
+    const value = DateTime.fromObject({ year, month, day, hour, minute }, { zone: this.LocationZone() });
+    return value.isValid ? value.toJSDate() : invalidTime('server time', text);
   }
 
   /** A new time that many minutes later (negative and fractional minutes allowed). */
@@ -205,12 +271,12 @@ export class TimeUtility {
   // Formatting: all but GetHourMinuteDateTime read the device-local fields of the time they get
 
   /** 1-12 in the 12-hour style, 0-23 otherwise. */
-  GetHour(time: Date): number {
+  GetHour(time: ClockTime): number {
     return shownHour(time.getHours(), isTwelveHour());
   }
 
   /** "7:30 pm", "12:05 am"; in the 24-hour style "19:30", "0:05". */
-  GetHourMinuteTime(time: Date): string {
+  GetHourMinuteTime(time: ClockTime): string {
     if (!isValidTime(time)) return '';
     const twelve = isTwelveHour();
     const clock = hourMinute(time, twelve);
@@ -218,7 +284,7 @@ export class TimeUtility {
   }
 
   /** "7:30p"; in the 24-hour style as GetHourMinuteTime. */
-  GetHourMinuteTimeShort(time: Date): string {
+  GetHourMinuteTimeShort(time: ClockTime): string {
     if (!isValidTime(time)) return '';
     const twelve = isTwelveHour();
     const clock = hourMinute(time, twelve);
@@ -226,7 +292,7 @@ export class TimeUtility {
   }
 
   /** The short form with the seconds: "7:30:05p", "19:30:05". */
-  GetHourMinuteeSecondTimeShort(time: Date): string {
+  GetHourMinuteeSecondTimeShort(time: ClockTime): string {
     if (!isValidTime(time)) return '';
     const twelve = isTwelveHour();
     const clock = `${hourMinute(time, twelve)}:${twoDigits(time.getSeconds())}`;
@@ -244,7 +310,7 @@ export class TimeUtility {
    * Markup of the hour for the forecast's hour row: in the 12-hour style the afternoon and evening
    * hours (12-23) in bold; in the 24-hour style every third hour from 0 in bold.
    */
-  GetColoredHour(time: Date): string {
+  GetColoredHour(time: ClockTime): string {
     if (!isValidTime(time)) return '';
     const twelve = isTwelveHour();
     const hour = time.getHours();
@@ -254,13 +320,13 @@ export class TimeUtility {
   }
 
   /** "Mar 5, 7:30 pm", whatever the distance from now. */
-  GetEventDateTime(time: Date): string {
+  GetEventDateTime(time: ClockTime): string {
     if (!isValidTime(time)) return '';
     return `${this.GetMonthDateTime(time)}, ${this.GetHourMinuteTime(time)}`;
   }
 
   /** "Mar 5". */
-  GetMonthDateTime(time: Date): string {
+  GetMonthDateTime(time: ClockTime): string {
     if (!isValidTime(time)) return '';
     return `${this.MonthItterToString(time.getMonth())} ${time.getDate()}`;
   }
@@ -269,7 +335,7 @@ export class TimeUtility {
    * Time of a post, an event or a model's publication, by the whole days between it and now (past
    * and future alike): under 7 days "Mar 5, 7:30 pm", under 364 "Mar 5", else "Mar 5, 2023".
    */
-  GetCorvalaPostTime(time: Date): string {
+  GetCorvalaPostTime(time: ClockTime): string {
     if (!isValidTime(time)) return '';
     const days = Math.floor(Math.abs(time.getTime() - Date.now()) / MS_PER_DAY);
     if (days < 7) return this.GetEventDateTime(time);
@@ -278,7 +344,7 @@ export class TimeUtility {
   }
 
   /** "YYYY-MM-DD" of the time's calendar date. */
-  formatDate(time: Date): string {
+  formatDate(time: ClockTime): string {
     if (!isValidTime(time)) return '';
     return `${time.getFullYear()}-${twoDigits(time.getMonth() + 1)}-${twoDigits(time.getDate())}`;
   }

@@ -20,7 +20,7 @@ import { $id, getParameterByName, LoadingAnimationHTML, LoadingAnimationSmallHTM
 import { dayMarkerElement, dayMarkerLayout } from './dayMarkers';
 import { parseForecastAnswer, readModelTime } from './forecastAnswer';
 import { BoxWidth, ChartHeight, sizeCanvas } from './chartGeometry';
-import { ForecastChart } from './ForecastChart';
+import { firstHourInstant, ForecastChart, hourBoxInstant } from './ForecastChart';
 import { failureLabel, forecastErrorPanel, forecastErrorRow, UNKNOWN_RESPONSE_TEXT, type PanelHost } from './ForecastErrorPanel';
 import { HourDetails } from './HourDetails';
 import { GetRDPSPTransparencyValue, GetSeeingTransparencyValue } from './hourTexts';
@@ -166,13 +166,15 @@ export class Forecast {
     time.SetTimeZoneId(forecast.TimeZone);
     this.showNextUpdate(forecast.ModelTime);
 
-    const markers = dayMarkerLayout(forecast.FirstTime, hours).map((marker) =>
+    // Every box is an hour of true time from the first hour's instant, read on the place's clock.
+    const firstInstant = firstHourInstant(forecast, time);
+    const markers = dayMarkerLayout(firstInstant, hours, (instant) => time.LocationClock(instant)).map((marker) =>
       dayMarkerElement(marker, this.BoxWidth, (day) => time.DayItterToAbbreviatedString(day)),
     );
     let hourBlocks = '';
     for (let i = 0; i < hours; i++) hourBlocks += this.GenerateHourBlockHTML(i);
     const first = forecast.FirstTime;
-    this.FinalTime = new Date(first.getFullYear(), first.getMonth(), first.getDate(), first.getHours() + hours, first.getMinutes());
+    this.FinalTime = time.CorrectLocalToTZTime(hourBoxInstant(firstInstant, hours));
     guarded('Drawing the chart', () => this.DrawPrimaryForecast());
     const sunAndMoon = this.GetSunMoonHTML(1, first, hours);
     chart.container.append(...markers);

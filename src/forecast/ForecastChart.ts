@@ -19,7 +19,7 @@ import {
 import { drawForecastCanvas } from './drawForecastCanvas';
 import { drawnForecast, seriesLength } from './forecastValues';
 import { riseSetEvents } from './riseSetEvents';
-import type { HeldForecastAnswer } from './types';
+import type { HeldForecast, HeldForecastAnswer } from './types';
 import { temperatureUnit } from './units';
 
 /** How long after the first now-line update of a new request the chart selects the current hour and scrolls to it. */
@@ -58,9 +58,27 @@ function timeUtility(): TimeUtility | undefined {
   return (window as Partial<Window>).m_TimeUtility;
 }
 
-/** A time read on the wall clock `hours` after `first`: only the hour is read, so it is built on a day without a summer-time change. */
-function wallClockHour(first: Date, hours: number): Date {
-  return new Date(2000, 0, 1, (((first.getHours() + hours) % 24) + 24) % 24);
+const HOUR_MS = 3_600_000;
+
+/**
+ * The first hour of a drawn forecast as a true instant: its `StartTime` read on the location's
+ * own clock, so that neither the place's nor the device's summer-time change can move it.
+ */
+export function firstHourInstant(data: HeldForecast, utility: TimeUtility): Date {
+  // Every hour box asks for it; reading a zone's clock is not free, so it is read once per forecast and zone.
+  const zone = utility.LocationZone().name;
+  const known = firstInstants.get(data);
+  if (known?.zone === zone) return known.instant;
+  const instant = utility.ParseLocationWallClock(data.StartTime);
+  firstInstants.set(data, { zone, instant });
+  return instant;
+}
+
+const firstInstants = new WeakMap<HeldForecast, { zone: string; instant: Date }>();
+
+/** The instant at the start of hour box i: every box is one hour of true time. */
+export function hourBoxInstant(first: Date, i: number): Date {
+  return new Date(first.getTime() + i * HOUR_MS);
 }
 
 export class ForecastChart {
@@ -74,22 +92,23 @@ export class ForecastChart {
   }
 
   /**
-   * x of a location time on an axis that starts at a location time. Location times read the
-   * location's wall clock on the device's clock, so their difference is off by an hour across the
-   * device's own summer-time change; the x is measured between the true instants instead.
+   * x on the hourly chart of a location time (the current time of the place): measured between
+   * true instants, so neither summer-time change moves it; nothing while no forecast is drawn.
    */
-  LocationTimeToXOffset(start: Date, time: Date, hoursPerBox: number): number {
+  LocationTimeToXOffset(time: Date): number | undefined {
+    const data = drawnForecast(this.forecast.GetForecastObject());
     const utility = timeUtility();
-    if (!utility) return this.ConvertTimeToXOffset(start, time, hoursPerBox);
-    return this.ConvertTimeToXOffset(utility.CorrectTZTimeToLocal(start), utility.CorrectTZTimeToLocal(time), hoursPerBox);
+    if (!data || !utility) return undefined;
+    return this.ConvertTimeToXOffset(firstHourInstant(data, utility), utility.CorrectTZTimeToLocal(time), 1);
   }
 
   /** The markup of hour box i: the box that selects the hour, its hour label and its pointer. */
   GenerateHourBlockHTML(i: number): string {
-    const first = drawnForecast(this.forecast.GetForecastObject())?.FirstTime;
+    const data = drawnForecast(this.forecast.GetForecastObject());
     const utility = timeUtility();
-    // The label is the time utility's own markup of an hour number (bold for some hours).
-    const label = first && utility ? utility.GetColoredHour(wallClockHour(first, i)) : '';
+    // The label is the time utility's own markup of an hour number (bold for some hours), read on
+    // the place's clock at the box's instant.
+    const label = data && utility ? utility.GetColoredHour(utility.LocationClock(hourBoxInstant(firstHourInstant(data, utility), i))) : '';
     return (
       `<div id="hid${i}" class="s_ForecastHourBlock" role="button">` +
       `<div id="ts${i}" class="s_Time">${label}</div>` +
@@ -101,8 +120,8 @@ export class ForecastChart {
   DrawPrimaryForecast(): void {
     const data = drawnForecast(this.forecast.GetForecastObject());
     const canvas = $id<HTMLCanvasElement>(ChartElements.canvas);
-    const first = data?.FirstTime;
-    if (!data || !first || !canvas) return;
+    const utility = timeUtility();
+    if (!data || !canvas || !utility) return;
     const hours = seriesLength(data.Cloud);
     const ratio = backingScale();
     sizeCanvas(canvas, hours * BoxWidth, ChartHeight, ratio);
@@ -112,7 +131,7 @@ export class ForecastChart {
     } else {
       drawForecastCanvas(context, data, { ratio, tempUnit: temperatureUnit() });
     }
-    const start = timeUtility()?.CorrectTZTimeToLocal(first) ?? first;
+    const start = firstHourInstant(data, utility);
     this.forecast.ForecastStartTimeinLocalTime = start;
     const geometry = mainSkyLineGeometry(hours, start);
     this.setUpSkyCanvas(geometry, ratio);
@@ -144,18 +163,18 @@ export class ForecastChart {
 
   /**
    * The markup of the sunrise, sunset, moonrise and moonset markers on an axis that starts at
-   * `ForecastStartTime` (location time), sun markers first. Markers outside the strip are clipped
-   * by their overlay.
+   * `ForecastStartTime` (location time), sun markers first, each with its time on the place's clock
+   * at that instant. Markers outside the strip are clipped by their overlay.
    */
   GetSunMoonHTML(HoursPerBox: number, ForecastStartTime: Date, _BlockCount?: number): string {
     const location = window.m_LocationManager;
     const utility = timeUtility();
     if (!location || !utility) return '';
-    const start = utility.CorrectTZTimeToLocal(ForecastStartTime);
+    const start = this.axisStart(ForecastStartTime, utility);
     return riseSetEvents(location.getLatitude(), location.getLongitude(), new Date())
       .map(({ kind, time }) => {
         const x = this.ConvertTimeToXOffset(start, time, HoursPerBox);
-        const text = utility.GetHourMinuteTimeShort(utility.CorrectLocalToTZTime(time));
+        const text = utility.GetHourMinuteTimeShort(utility.LocationClock(time));
         return `<div class="${kind}" style="left:${x}px">${escapeHtml(text)}</div>`;
       })
       .join('');
@@ -167,9 +186,9 @@ export class ForecastChart {
    */
   UpdateNowMarker(today: Date): void {
     const line = $id(ChartElements.nowLine);
-    const first = drawnForecast(this.forecast.GetForecastObject())?.FirstTime;
-    if (!line || !first) return;
-    const x = this.LocationTimeToXOffset(first, today, 1);
+    const utility = timeUtility();
+    const x = this.LocationTimeToXOffset(today);
+    if (!line || !utility || x === undefined) return;
     line.style.left = `${x}px`;
     if (this.forecast.FirstRun) {
       this.forecast.FirstRun = false;
@@ -178,7 +197,7 @@ export class ForecastChart {
       window.setTimeout(() => guarded('Scrolling to the current hour', () => this.ScrollChartTo(x)), FIRST_SELECTION_DELAY);
     }
     const label = $id(ChartElements.nowLabel);
-    if (label) label.textContent = timeUtility()?.GetHourMinuteTime(today) ?? '';
+    if (label) label.textContent = utility.GetHourMinuteTime(utility.LocationClock(utility.CorrectTZTimeToLocal(today)));
     $id(ChartElements.nowHolder)?.classList.toggle('s_NowTimeMarkerStart', x < NOW_LABEL_HALF_WIDTH);
   }
 
@@ -186,6 +205,16 @@ export class ForecastChart {
   ScrollChartTo(x: number): void {
     const container = $id('d_ForecastScrollContainer');
     if (container) container.scrollLeft = Math.max(0, x - NOW_SCROLL_MARGIN);
+  }
+
+  /**
+   * The instant of an axis start given in location time. The hourly chart's own first hour is
+   * taken from its server text: a location time on the hour the device's clock skips in spring
+   * cannot be read back.
+   */
+  private axisStart(start: Date, utility: TimeUtility): Date {
+    const data = drawnForecast(this.forecast.GetForecastObject());
+    return data && start === data.FirstTime ? firstHourInstant(data, utility) : utility.CorrectTZTimeToLocal(start);
   }
 
   private setUpSkyCanvas(geometry: SkyLineGeometry, ratio: number): void {

@@ -87,11 +87,19 @@ describe('tiles', () => {
   test('take the value colour in the icon area and a faint copy of it on the tile', () => {
     const forecast = page(heldForecast(2, { Cloud: [forecastValue(20), forecastValue(20, '#1A2b3C')] }));
     forecast.details.GetDetailsForHour('hid1');
-    expect($('d_DetailedBlockCloud').style.backgroundColor).toBe('rgb(26, 43, 60)');
+    // The colour as the canvas reads it (here without a canvas: the hex forms in lower case).
+    expect($('d_DetailedBlockCloud').style.backgroundColor).toBe('#1a2b3c');
     expect($('d_DetailedBlockCloudParent').style.backgroundColor).toBe('rgba(26, 43, 60, 0.1)');
   });
 
-  test('a colour that is not "#rrggbb" never reaches a style', () => {
+  test('an unreadable hour shows "--" on neutral tiles', () => {
+    const forecast = page(heldForecast(2, { Temperature: [forecastValue(280), null], Wind: [forecastValue(3), null] }));
+    forecast.details.GetDetailsForHour('hid1');
+    expect([tileText('d_ForecastTextDetailedTemp'), tileText('d_ForecastTextDetailedWind')]).toEqual(['--', '--']);
+    expect($('d_DetailedBlockWindParent').style.backgroundColor).toBe('#00000000');
+  });
+
+  test('a colour the canvas cannot read never reaches a style', () => {
     const forecast = page(heldForecast(1, { Wind: [forecastValue(3, 'red; background-image: url(https://x.example/)')] }));
     forecast.details.GetDetailsForHour('hid0');
     expect($('d_DetailedBlockWind').getAttribute('style')).not.toContain('x.example');

@@ -6,12 +6,12 @@
 import { SmallMapState } from '../maps/SmallMapState';
 import { guarded } from '../shell/guarded';
 import { $id } from '../shell/pageHelpers';
-import { hexToRgb } from './canvasHelpers';
+import { colorChannels } from './canvasHelpers';
 import { BoxWidth } from './chartGeometry';
 import { isFogRisk } from './drawForecastCanvas';
 import { actualValue, drawnForecast, valueColor } from './forecastValues';
 import { cloudText, seeingText, temperatureText, transparencyText, windText } from './hourTexts';
-import type { AdditionalForecastData, ForecastData, ForecastSeries, HeldForecastAnswer } from './types';
+import type { AdditionalForecastData, ForecastSeries, HeldForecastAnswer, ReadForecast } from './types';
 import { speedUnit, temperatureUnit } from './units';
 
 /** What the panel reads of the forecast it belongs to. */
@@ -24,7 +24,8 @@ export interface DetailsForecast {
 
 /** How the panel finds the current hour on the chart and scrolls to it. */
 export interface DetailsChart {
-  LocationTimeToXOffset(start: Date, time: Date, hoursPerBox: number): number;
+  /** x on the hourly chart of a location time; nothing while no forecast is drawn. */
+  LocationTimeToXOffset(time: Date): number | undefined;
   ScrollChartTo(x: number): void;
 }
 
@@ -79,12 +80,15 @@ function hourOf(DivID: string): number | undefined {
   return match ? Number(match[1]) : undefined;
 }
 
-/** The tile's icon area in the value's colour, the tile itself in the same colour, faint; transparent without one. */
+/**
+ * The tile's icon area in the value's colour, the tile itself in the same colour, faint;
+ * transparent without one. The colour comes in the canvas's own form, so its channels can be read.
+ */
 function paintTile(tile: Tile, color: string | undefined): void {
-  const rgb = color === undefined ? undefined : hexToRgb(color);
+  const rgb = color === undefined ? undefined : colorChannels(color);
   const icon = $id(tile.icon);
   const parent = $id(tile.parent);
-  if (icon) icon.style.backgroundColor = rgb ? `rgb(${rgb.r}, ${rgb.g}, ${rgb.b})` : TRANSPARENT;
+  if (icon) icon.style.backgroundColor = rgb && color ? color : TRANSPARENT;
   if (parent) parent.style.backgroundColor = rgb ? `rgba(${rgb.r}, ${rgb.g}, ${rgb.b}, 0.1)` : TRANSPARENT;
 }
 
@@ -149,10 +153,9 @@ export class HourDetails {
 
   /** Selects the hour of the location's current time at once and scrolls the chart to it. */
   GoToDetailsForCurrentHour(): void {
-    const first = drawnForecast(this.forecast.GetForecastObject())?.FirstTime;
     const utility = (window as Partial<Window>).m_TimeUtility;
-    if (!first || !utility) return;
-    const x = this.chart.LocationTimeToXOffset(first, utility.GetTZCorrectedTime(), 1);
+    const x = utility ? this.chart.LocationTimeToXOffset(utility.GetTZCorrectedTime()) : undefined;
+    if (x === undefined) return;
     this.GetDetailsForHour(`hid${Math.floor(x / BoxWidth)}`);
     this.chart.ScrollChartTo(x);
   }
@@ -191,7 +194,7 @@ export class HourDetails {
     overlayUI.ScrubTo(step);
   }
 
-  private fillTiles(data: ForecastData, hour: number): void {
+  private fillTiles(data: ReadForecast, hour: number): void {
     const additional = this.forecast.m_AdditionalForecastDataObject;
     const value = (tile: Tile) => actualValue(data[tile.series], hour);
     for (const tile of Object.values(TILES)) {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { RecordingContext } from '../core/testing/RecordingContext';
-import { drawCurve, drawLines, getCurvePoints, hexToRgb, validColor } from './canvasHelpers';
+import { canvasColor, colorChannels, drawCurve, drawLines, getCurvePoints, hexToRgb, validColor } from './canvasHelpers';
 
 describe('hexToRgb', () => {
   test.each(['#1A2b3C', '1a2b3c', '#1a2b3c'])('reads %s as 26, 43, 60', (hex) => {
@@ -9,6 +9,29 @@ describe('hexToRgb', () => {
 
   test.each(['#abc', '#1a2b3cd', '#1a2b3g', '', 'red', ' #1a2b3c'])('gives nothing for %j', (hex) => {
     expect(hexToRgb(hex)).toBeUndefined();
+  });
+});
+
+describe('canvasColor without a canvas', () => {
+  // The page's canvas reads every CSS colour (the browser tests check it); without one only the hex forms are read.
+  test.each([
+    ['#abc', '#aabbcc'],
+    ['#1A2b3C', '#1a2b3c'],
+    ['red', undefined],
+    ['', undefined],
+    [12, undefined],
+    ['#abcd', undefined],
+  ])('reads %j as %j', (color, expected) => {
+    expect(canvasColor(color)).toBe(expected);
+  });
+
+  test.each([
+    ['#1a2b3c', { r: 26, g: 43, b: 60 }],
+    ['rgba(26, 43, 60, 0.5)', { r: 26, g: 43, b: 60 }],
+    ['rgb(1, 2, 3)', { r: 1, g: 2, b: 3 }],
+    ['transparent', undefined],
+  ])('the channels of the canvas form %s are %j', (color, expected) => {
+    expect(colorChannels(color)).toEqual(expected);
   });
 });
 

@@ -27,6 +27,43 @@ export function validColor(color: unknown): string | undefined {
   return typeof color === 'string' && HASH_HEX_COLOR.test(color) ? color : undefined;
 }
 
+const SHORT_OR_LONG_HEX = /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i;
+const CANVAS_RGBA = /^rgba?\((\d{1,3}), (\d{1,3}), (\d{1,3})(?:, [\d.]+)?\)$/;
+
+let colourProbe: CanvasRenderingContext2D | null | undefined;
+
+/**
+ * A colour text as the canvas itself reads it: every form the canvas accepts ("#abc", "#aabbcc",
+ * "rgb(…)", "rgba(…)", a named colour) comes back in the canvas's own form ("#aabbcc", or
+ * "rgba(r, g, b, a)" when translucent); anything else gives nothing. The canvas keeps its previous
+ * colour for a text it cannot read, so the text is tried over two different colours. Where no
+ * canvas can be had (a page without one), only the "#rgb" and "#rrggbb" forms are read.
+ */
+export function canvasColor(color: unknown): string | undefined {
+  if (typeof color !== 'string' || color.trim() === '') return undefined;
+  colourProbe ??= document.createElement('canvas').getContext('2d');
+  if (!colourProbe) return SHORT_OR_LONG_HEX.test(color) ? longHex(color) : undefined;
+  colourProbe.fillStyle = '#000000';
+  colourProbe.fillStyle = color;
+  const overBlack = colourProbe.fillStyle;
+  colourProbe.fillStyle = '#ffffff';
+  colourProbe.fillStyle = color;
+  return typeof overBlack === 'string' && overBlack === colourProbe.fillStyle ? overBlack : undefined;
+}
+
+function longHex(color: string): string {
+  const digits = color.slice(1).toLowerCase();
+  return digits.length === 3 ? `#${[...digits].map((digit) => digit + digit).join('')}` : `#${digits}`;
+}
+
+/** Red, green and blue of a colour in the canvas's own form ("#rrggbb" or "rgba(r, g, b, a)"). */
+export function colorChannels(normalised: string): Rgb | undefined {
+  const hex = hexToRgb(normalised);
+  if (hex) return hex;
+  const match = CANVAS_RGBA.exec(normalised);
+  return match ? { r: Number(match[1]), g: Number(match[2]), b: Number(match[3]) } : undefined;
+}
+
 /**
  * The points of a cardinal spline through the flat list x0, y0, x1, y1 …: `numOfSegments` + 1
  * points per span, both ends included, so each joint appears twice. With tension 0.5 it is the

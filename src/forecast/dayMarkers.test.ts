@@ -1,8 +1,15 @@
 import { describe, expect, test } from 'vitest';
+import { TimeUtility } from '../core/TimeUtility';
 import { dayMarkerElement, dayMarkerLayout } from './dayMarkers';
 
-const at = (y: number, m: number, d: number, h: number, min = 0): Date => new Date(y, m - 1, d, h, min);
-const layout = (first: Date, hours: number) => dayMarkerLayout(first, hours).map(({ firstBox, boxes, date, isLeading }) => [firstBox, boxes, date, isLeading]);
+// A place on a fixed offset (UTC-5 all year): its days have 24 hours whatever the device does.
+const place = new TimeUtility();
+place.SetTimeZoneOffsetFromUTC(300);
+const clock = (instant: Date) => place.LocationClock(instant);
+/** The instant at which the place's clock reads the given time. */
+const at = (y: number, m: number, d: number, h: number, min = 0): Date => new Date(Date.UTC(y, m - 1, d, h, min) + 300 * 60_000);
+const markersOf = (first: Date, hours: number) => dayMarkerLayout(first, hours, clock);
+const layout = (first: Date, hours: number) => markersOf(first, hours).map(({ firstBox, boxes, date, isLeading }) => [firstBox, boxes, date, isLeading]);
 
 describe('day markers', () => {
   test.each([
@@ -25,7 +32,7 @@ describe('day markers', () => {
   });
 
   test('places a marker and labels it with the short day name and the day of the month', () => {
-    const [leading, next] = dayMarkerLayout(at(2025, 3, 14, 21), 30);
+    const [leading, next] = markersOf(at(2025, 3, 14, 21), 30);
     const names = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
     const first = dayMarkerElement(leading!, 19.22, (day) => names[day]!);
     expect(first.className).toBe('s_DayMarker');

@@ -6,7 +6,7 @@
 import { drawCurve } from './canvasHelpers';
 import { BoxWidth, ChartLayout } from './chartGeometry';
 import { actualValue, seriesLength, valueColor } from './forecastValues';
-import type { ForecastData, ForecastValue } from './types';
+import type { ForecastEntry, ReadForecast } from './types';
 import { temperatureInUnit, wholeNumber } from './units';
 
 const DEGREE_TO_RADIAN = 0.0174533;
@@ -38,7 +38,7 @@ export function isFogRisk(temperature: number | undefined, dewPoint: number | un
   return temperature !== undefined && dewPoint !== undefined && temperature - dewPoint <= FOG_SPREAD;
 }
 
-function drawRow(ctx: CanvasRenderingContext2D, series: ForecastValue[] | undefined, row: { y: number; height: number }, ratio: number): void {
+function drawRow(ctx: CanvasRenderingContext2D, series: ForecastEntry[] | undefined, row: { y: number; height: number }, ratio: number): void {
   const y = Math.floor(row.y * ratio);
   // Left edges round down and widths up, so neighbouring boxes overlap and no seam shows.
   const width = Math.ceil(BoxWidth * ratio);
@@ -61,7 +61,7 @@ function drawGround(ctx: CanvasRenderingContext2D, ratio: number): void {
   ctx.fillRect(0, top, ctx.canvas.width, bottom - top);
 }
 
-function drawWind(ctx: CanvasRenderingContext2D, data: ForecastData, ratio: number): void {
+function drawWind(ctx: CanvasRenderingContext2D, data: ReadForecast, ratio: number): void {
   const cy = Math.round(ChartLayout.windCentre * ratio);
   for (let i = 0; i < seriesLength(data.Wind); i++) {
     const cx = Math.round((i * BoxWidth + BoxWidth / 2) * ratio);
@@ -95,7 +95,7 @@ function bandY(value: number, min: number, range: number): number {
   return bandTop + bandHeight - bandHeight * share;
 }
 
-function drawBand(ctx: CanvasRenderingContext2D, data: ForecastData, { ratio, tempUnit }: CanvasDrawing): void {
+function drawBand(ctx: CanvasRenderingContext2D, data: ReadForecast, { ratio, tempUnit }: CanvasDrawing): void {
   let max = 0;
   let min = 1000;
   for (const series of [data.Temperature, data.DewPoint]) {
@@ -111,7 +111,7 @@ function drawBand(ctx: CanvasRenderingContext2D, data: ForecastData, { ratio, te
   ctx.font = `${11 * ratio}px Arial`;
   ctx.textAlign = 'center';
 
-  const curve = (series: ForecastValue[] | undefined, style: typeof TemperatureStyle | typeof DewPointStyle, isDewPoint: boolean): void => {
+  const curve = (series: ForecastEntry[] | undefined, style: typeof TemperatureStyle | typeof DewPointStyle, isDewPoint: boolean): void => {
     const points: number[] = [];
     for (let i = 0; i < seriesLength(series); i++) {
       const value = actualValue(series, i);
@@ -135,7 +135,7 @@ function drawBand(ctx: CanvasRenderingContext2D, data: ForecastData, { ratio, te
 }
 
 /** Draws the whole main canvas, already sized, from the forecast answer. */
-export function drawForecastCanvas(ctx: CanvasRenderingContext2D, data: ForecastData, drawing: CanvasDrawing): void {
+export function drawForecastCanvas(ctx: CanvasRenderingContext2D, data: ReadForecast, drawing: CanvasDrawing): void {
   const { ratio } = drawing;
   ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
   drawRow(ctx, data.Cloud, ChartLayout.cloud, ratio);

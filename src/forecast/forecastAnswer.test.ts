@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { parseForecastAnswer, readModelTime } from './forecastAnswer';
 import { forecastData, forecastText } from './testing/forecastAnswers';
 
@@ -14,12 +14,31 @@ describe('forecast answer', () => {
     ['a start time of another form', withField('StartTime', '14/03/2025 21:00')],
     ['a run that is not ten digits', withField('ModelTime', '2025-03-14')],
     ['an offset that is not a number', withField('UTCMinuteOffset', '300')],
-    ['a value that is not a number', withField('Cloud', [{ Value: { ActualValue: '12', ValueColor: '#000000' } }])],
-    ['a colour that would carry text into a style', withField('Cloud', [{ Value: { ActualValue: 1, ValueColor: 'red;background:url(x)' } }])],
-    ['a colour the chart does not draw', withField('Cloud', [{ Value: { ActualValue: 1, ValueColor: '#abc' } }])],
+    ['a series that is not a list', withField('Wind', { 0: { Value: { ActualValue: 1, ValueColor: '#000000' } } })],
     ['a data point that is not an object', withField('ClosestDataPointLargeMap', 'America/Chicago')],
   ])('reads %s as an unknown answer', (_case, text) => {
     expect(parseForecastAnswer(text)).toEqual({ kind: 'unreadable' });
+  });
+
+  test('keeps a forecast with unreadable hours, each of them missing, and says so once', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const good = { Value: { ActualValue: 12, ValueColor: '#abc' } };
+    const cloud = [
+      good,
+      { Value: { ActualValue: '12', ValueColor: '#000000' } },
+      { Value: { ActualValue: 1, ValueColor: 'red;background:url(x)' } },
+      { Value: { ActualValue: Number.NaN, ValueColor: '#000000' } },
+      null,
+      { Value: 'cloudy' },
+    ];
+    const wind = forecastData().WindDirection.map((entry, i) => (i === 0 ? { Value: { ActualValue: 90, ValueColor: 'none' } } : entry));
+    const parsed = parseForecastAnswer(JSON.stringify({ ...forecastData({}, 6), Cloud: cloud, WindDirection: wind.slice(0, 6) }));
+    expect(parsed.kind).toBe('forecast');
+    const answer = parsed.kind === 'forecast' ? parsed.answer : undefined;
+    expect(answer?.Cloud).toEqual([good, null, null, null, null, null]);
+    // The wind direction is drawn without its colour, so only its number counts.
+    expect(answer?.WindDirection[0]).toEqual({ Value: { ActualValue: 90, ValueColor: 'none' } });
+    expect(log).toHaveBeenCalledExactlyOnceWith('The forecast holds 5 hour values that cannot be read; they are shown as missing.');
   });
 
   test.each(['No Data', 'Client not recognized', 'Too many requests', 'Down for maintenance'])('reads ErrorInfo "%s" as a refusal', (text) => {

@@ -1,11 +1,11 @@
 /**
  * Defensive reads of the hourly series of a forecast answer: an entry that is missing, not a
- * number or not a "#rrggbb" colour reads as nothing, so one bad hour never breaks a drawing.
+ * number or not a colour the canvas reads reads as nothing, so one bad hour never breaks a drawing.
  */
-import { validColor } from './canvasHelpers';
-import type { ForecastValue, HeldForecast, HeldForecastAnswer } from './types';
+import { canvasColor } from './canvasHelpers';
+import type { ForecastEntry, HeldForecast, HeldForecastAnswer } from './types';
 
-type Series = readonly ForecastValue[] | undefined;
+type Series = readonly ForecastEntry[] | undefined;
 
 /** The series' length (0 when it is not a list). */
 export function seriesLength(series: Series): number {
@@ -18,9 +18,9 @@ export function actualValue(series: Series, index: number): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
-/** The entry's display colour; nothing when the hour has none or it is not "#rrggbb". */
+/** The entry's display colour in the canvas's own form; nothing when the hour has none the canvas reads. */
 export function valueColor(series: Series, index: number): string | undefined {
-  return Array.isArray(series) ? validColor(series[index]?.Value?.ValueColor) : undefined;
+  return Array.isArray(series) ? canvasColor(series[index]?.Value?.ValueColor) : undefined;
 }
 
 /** The held answer when it is a forecast (a refusal has no hours to show). */

@@ -4,10 +4,13 @@
 export interface ForecastValue {
   Value: {
     ActualValue: number;
-    /** A colour text the canvas accepts ("#rrggbb"). */
+    /** A colour text the canvas accepts ("#rrggbb", "#rgb", "rgb(…)", a named colour). */
     ValueColor: string;
   };
 }
+
+/** An hour of a held series: its value, or null where the answer's entry could not be read. */
+export type ForecastEntry = ForecastValue | null;
 
 /** A model run in UTC as ten digits: year (four), month, day and hour (two each). */
 export type ModelTime = string;
@@ -46,8 +49,11 @@ export interface ForecastRefusal {
   ErrorInfo: string;
 }
 
+/** A forecast answer as read: every field of the answer, each hour of a series possibly missing. */
+export type ReadForecast = Omit<ForecastData, ForecastSeries> & Record<ForecastSeries, ForecastEntry[]>;
+
 /** A forecast as the page holds it: the answer with `FirstTime`, `StartTime` as location time. */
-export interface HeldForecast extends ForecastData {
+export interface HeldForecast extends ReadForecast {
   FirstTime: Date;
 }
 

@@ -99,7 +99,7 @@ describe('the location to start with', () => {
   test.each<[string, string, [string, string] | null, { Latitude: number; Longitude: number } | null]>([
     ['the address wins over a stored pair', '?Latitude=44.5&Longitude=-80.25', ['40', '-90'], { Latitude: 44.5, Longitude: -80.25 }],
     ['the leading number of a value counts', '?Latitude=44.5abc&Longitude=-80', null, { Latitude: 44.5, Longitude: -80 }],
-    ['0,0 in the address takes the stored pair', '?Latitude=0&Longitude=0', ['40', '-90'], { Latitude: 40, Longitude: -90 }],
+    ['0,0 in the address is no place, even with a stored pair', '?Latitude=0&Longitude=0', ['40', '-90'], null],
     ['a value that is not a number takes the stored pair', '?Latitude=north&Longitude=-80', ['40', '-90'], { Latitude: 40, Longitude: -90 }],
     ['only one of them zero is a place', '?Latitude=0&Longitude=-80', ['40', '-90'], { Latitude: 0, Longitude: -80 }],
     ['nothing anywhere is no place', '', null, null],

@@ -119,6 +119,47 @@ describe('loading', () => {
   });
 });
 
+describe('a damaged stored list', () => {
+  const damaged = JSON.stringify([
+    record('m1'),
+    { ...record('bad name'), Name: { toString: 1 } },
+    { ...record('text coordinates'), RA: '5h', Dec: 20 },
+    { ...record('half a place'), Dec: null },
+    record('m2', { Name: 'Ring Nebula' }),
+  ]);
+
+  test('keeps its readable records, applies the stored choice and leaves the stored text alone until the list changes', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    localStorage.setItem('Setting_ObTracker', damaged);
+    localStorage.setItem('COList', 'Planets');
+    const objects = started();
+    expect(objects.GetObjectList().map((object) => object.Id)).toEqual(['m1', 'm2']);
+    expect(error).toHaveBeenCalledTimes(3);
+    expect(objects.ShowingPlanets).toBe(true);
+    expect(localStorage.getItem('Setting_ObTracker')).toBe(damaged);
+
+    objects.UpdateObjectName('m2', 'M57');
+    expect(storedList().map((object) => [object.Id, object.Name])).toEqual([
+      ['m1', 'm1'],
+      ['m2', 'M57'],
+    ]);
+  });
+
+  test.each([
+    ['a right ascension that is a text', { RA: '5h' }],
+    ['a declination that is not a number', { Dec: Number.NaN }],
+    ['a name that is no text', { Name: { toString: 1 } as unknown as string }],
+  ])('a new record with %s is refused, not stored', (_case, change) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const objects = started();
+    const before = localStorage.getItem('Setting_ObTracker');
+    objects.AddObject({ ...record('new'), ...change } as CObject);
+    expect(objects.GetObjectList().map((object) => object.Id)).toEqual(BUILT_IN_IDS);
+    expect(localStorage.getItem('Setting_ObTracker')).toBe(before);
+    expect(error).toHaveBeenCalledOnce();
+  });
+});
+
 describe('list switch', () => {
   test('switching stores the choice, clears the highlight, forces a refresh and reports it', () => {
     const objects = started();

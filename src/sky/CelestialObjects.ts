@@ -10,7 +10,7 @@ import { guarded } from '../shell/guarded';
 import { $id } from '../shell/pageHelpers';
 import { builtInObjectList, planetList } from './objectLists';
 import { uploadObjectList } from './objectListUpload';
-import { objectForStorage, parseStoredObjectList, readObjectRecords, readShowOnTimeline } from './objectRecords';
+import { objectForStorage, parseStoredObjectList, readObjectRecord, readObjectRecords, readShowOnTimeline } from './objectRecords';
 import { GetObjectAltitudeAtTime } from './skyAltitude';
 import {
   drawHorizon,
@@ -101,7 +101,8 @@ export class CelestialObjects {
 
   /** Loads the stored list and the stored list choice; the first step of the page's start-up. */
   Init(): void {
-    this.LoadObjectTrackerSettings();
+    // The list choice applies even when the stored list cannot be read.
+    guarded('Loading the sky-object list', () => this.LoadObjectTrackerSettings());
     const choice = m_Settings.GetSetting(LIST_CHOICE_KEY, 'MyList');
     this.applyListChoice(choice === 'MyList' ? 'MyList' : 'Planets');
   }
@@ -146,7 +147,12 @@ export class CelestialObjects {
 
   // Changes, each stored at once
 
+  /** Adds a record and stores the list; a record whose coordinates are not numbers (or that is otherwise unreadable) is refused. */
   AddObject(record: CObject): void {
+    if (!readObjectRecord(record, true)) {
+      console.error('Refusing a sky object that cannot be drawn:', record);
+      return;
+    }
     this.ObjectList.push(record);
     this.SaveObjectTrackerSettings();
     sendEvent('Add Object');
@@ -195,7 +201,11 @@ export class CelestialObjects {
 
   // Storage and the account's copy
 
-  /** Reads the stored list; a stored text that is not a list gives the built-in list, so start-up goes on. */
+  /**
+   * Reads the stored list: its readable records, or the built-in list when the text is not a list,
+   * so start-up goes on. Nothing is written back here: the stored text stays as it is until the
+   * user changes the list.
+   */
   LoadObjectTrackerSettings(): void {
     const text = m_Settings.GetSetting(OBJECT_LIST_KEY, this.storedText());
     const stored = parseStoredObjectList(text);

@@ -25,10 +25,23 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A coordinate as it came: a number or null; anything else is kept as NaN, so the object is skipped where it is drawn. */
-function readCoordinate(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  return typeof value === 'number' ? value : Number.NaN;
+const isMissing = (value: unknown): value is null | undefined => value === null || value === undefined;
+const isCoordinate = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/**
+ * The record's coordinates: both numbers (a fixed object), or no right ascension (a solar-system
+ * body, named by its `Id`); null for anything else, which could be drawn nowhere.
+ */
+function readCoordinates(RA: unknown, Dec: unknown): Pick<CObject, 'RA' | 'Dec'> | null {
+  if (isMissing(RA)) return isMissing(Dec) || isCoordinate(Dec) ? { RA: null, Dec: null } : null;
+  return isCoordinate(RA) && isCoordinate(Dec) ? { RA, Dec } : null;
+}
+
+/** The shown name: a text as it is, a number or flag as its text, the `Id` when there is none; null for anything else. */
+function readName(Name: unknown, id: string): string | null {
+  if (typeof Name === 'string') return Name;
+  if (isMissing(Name)) return id;
+  return typeof Name === 'number' || typeof Name === 'boolean' ? String(Name) : null;
 }
 
 /** The show-on-forecast value; a whole-number text ("2") counts as its number, false stays false. */
@@ -43,22 +56,24 @@ function readTime(value: unknown): string | null {
 }
 
 /**
- * One record from storage or the account, or null when it has no usable `Id`. With `runTime`
- * false the run-time fields start afresh (a download carries none).
+ * One record from storage, the account or the editor, or null when it cannot be read: no usable
+ * `Id`, a name that is no text, or coordinates that are not numbers. With `runTime` false the
+ * run-time fields start afresh (a download carries none).
  */
-function readObjectRecord(raw: unknown, runTime: boolean): CObject | null {
+export function readObjectRecord(raw: unknown, runTime: boolean): CObject | null {
   if (!isRecord(raw)) return null;
   const id = typeof raw.Id === 'string' ? raw.Id : typeof raw.Id === 'number' && Number.isFinite(raw.Id) ? String(raw.Id) : null;
   if (id === null || id === '') return null;
-  const name = typeof raw.Name === 'string' ? raw.Name : raw.Name === null || raw.Name === undefined ? id : String(raw.Name);
+  const name = readName(raw.Name, id);
+  const coordinates = readCoordinates(raw.RA, raw.Dec);
+  if (name === null || coordinates === null) return null;
   const direction = typeof raw.Direction === 'number' && Number.isFinite(raw.Direction) ? Math.sign(raw.Direction) : 0;
   const altitude = typeof raw.Altitude === 'number' && Number.isFinite(raw.Altitude) ? raw.Altitude : null;
   return {
     Id: id,
     Direction: runTime ? direction : 0,
     Name: name,
-    RA: readCoordinate(raw.RA),
-    Dec: readCoordinate(raw.Dec),
+    ...coordinates,
     Altitude: runTime ? altitude : null,
     Set: runTime ? readTime(raw.Set) : null,
     Rise: runTime ? readTime(raw.Rise) : null,
@@ -67,13 +82,13 @@ function readObjectRecord(raw: unknown, runTime: boolean): CObject | null {
   };
 }
 
-/** The records of a list from storage or the account; entries that are not records are dropped and logged. */
+/** The readable records of a list from storage or the account; each one that cannot be read is skipped and logged. */
 export function readObjectRecords(list: readonly unknown[], runTime: boolean): CObject[] {
   const records: CObject[] = [];
   for (const raw of list) {
     const record = readObjectRecord(raw, runTime);
     if (record) records.push(record);
-    else console.error('Skipping a sky object without an id:', raw);
+    else console.error('Skipping a sky object that cannot be read (no id, a name that is no text, or coordinates that are not numbers):', raw);
   }
   return records;
 }

@@ -1,17 +1,31 @@
-/** Apparent altitudes of sky objects as an observer sees them. */
-import { Equator, Horizon, type Body, type FlexibleDateTime, type Observer } from 'astronomy-engine';
+/** Altitudes of sky objects as an observer sees them. */
+import { Equator, Horizon, Refraction, type Body, type FlexibleDateTime, type Observer } from 'astronomy-engine';
 import { BODY_NAMES, type SkyPosition } from './objectRecords';
 
 /**
+ * Below the horizon the refraction of the air fades out between these geometric altitudes. Rise
+ * and set are taken with normal refraction, so the curves must cross the horizon where those
+ * times say; the twilight levels (−6°, −12°, −18°) are defined on the geometric altitude, so no
+ * refraction may be left there. A linear fade keeps the curve continuous in between.
+ */
+const FULL_REFRACTION_DOWN_TO = -1;
+const NO_REFRACTION_FROM = -5;
+
+/** The altitude drawn for a geometric one: normal refraction near and above the horizon, none below the fade. */
+export function refractedAltitude(geometric: number): number {
+  if (geometric <= NO_REFRACTION_FROM) return geometric;
+  const refraction = Refraction('normal', geometric);
+  if (geometric >= FULL_REFRACTION_DOWN_TO) return geometric + refraction;
+  return geometric + (refraction * (geometric - NO_REFRACTION_FROM)) / (FULL_REFRACTION_DOWN_TO - NO_REFRACTION_FROM);
+}
+
+/**
  * The altitude in degrees: a body from its equatorial coordinates of date with aberration, a fixed
- * object from its catalogue coordinates as they are; both with normal refraction.
+ * object from its catalogue coordinates as they are; both refracted as `refractedAltitude` says.
  */
 export function altitudeOf(position: SkyPosition, time: FlexibleDateTime, observer: Observer): number {
-  if ('body' in position) {
-    const equator = Equator(position.body, time, observer, true, true);
-    return Horizon(time, observer, equator.ra, equator.dec, 'normal').altitude;
-  }
-  return Horizon(time, observer, position.ra, position.dec, 'normal').altitude;
+  const { ra, dec } = 'body' in position ? Equator(position.body, time, observer, true, true) : position;
+  return refractedAltitude(Horizon(time, observer, ra, dec).altitude);
 }
 
 /** The altitude in degrees of a solar-system body given by name; NaN for a name the library does not know. */

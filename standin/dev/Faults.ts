@@ -13,6 +13,11 @@ export interface FaultRequest {
   refuse?: boolean;
   /** Answer status 200 (or `status`) with a body that is not JSON. */
   nonJson?: boolean;
+  /**
+   * The main forecast only: answer as usual, but with hour values the client cannot read (see
+   * `DAMAGED_VALUES`), so that a test can see one bad value drawn as missing.
+   */
+  damagedValues?: boolean;
   /** Only requests whose address, query, body or identity contains this text. */
   match?: string;
   /** How many requests it applies to; every request when absent. */
@@ -24,13 +29,42 @@ interface Fault extends FaultRequest {
 }
 
 export const NON_JSON_BODY = '<!DOCTYPE html><html><body><h1>Service Unavailable</h1></body></html>';
+
+/** The only function whose answers `damagedValues` changes. */
+const DAMAGEABLE_FUNCTION = 'GetForecastData_Direct_V2';
+
+/**
+ * What `damagedValues` does to a forecast answer: a colour no canvas reads and a number that is a
+ * text, each at its own hour, and a readable colour in the short "#rgb" form at a third.
+ */
+export const DAMAGED_VALUES = {
+  unreadableColour: { series: 'Cloud', hour: 2, ValueColor: 'not-a-colour' },
+  unreadableNumber: { series: 'Transparency', hour: 3, ActualValue: 'clear' },
+  shortColour: { series: 'Cloud', hour: 4, ValueColor: '#abc' },
+} as const;
+
+/** A forecast answer's text with the damaged values; any other text unchanged. */
+export function damageForecast(payload: string): string {
+  let answer: Record<string, Array<{ Value: Record<string, unknown> } | undefined>>;
+  try {
+    answer = JSON.parse(payload) as typeof answer;
+  } catch {
+    return payload;
+  }
+  const { unreadableColour, unreadableNumber, shortColour } = DAMAGED_VALUES;
+  for (const { series, hour, ...value } of [unreadableColour, unreadableNumber, shortColour]) {
+    const entry = answer[series]?.[hour];
+    if (entry) Object.assign(entry.Value, value);
+  }
+  return JSON.stringify(answer);
+}
 const MAX_DELAY_MS = 120_000;
 
 /** Checks a fault that a test asks for; returns the problem, or null when it is usable. */
 export function faultProblem(asked: unknown, knownFunction: (name: string) => boolean): string | null {
   if (typeof asked !== 'object' || asked === null) return 'A fault is a JSON object';
   const s = asked as Record<string, unknown>;
-  const allowed = new Set(['function', 'status', 'delayMs', 'refuse', 'nonJson', 'match', 'times']);
+  const allowed = new Set(['function', 'status', 'delayMs', 'refuse', 'nonJson', 'damagedValues', 'match', 'times']);
   const unknown = Object.keys(s).find((key) => !allowed.has(key));
   if (unknown) return `Unknown fault field ${unknown}`;
   if (typeof s.function !== 'string' || !knownFunction(s.function)) return `No function is named ${String(s.function)}`;
@@ -38,16 +72,21 @@ export function faultProblem(asked: unknown, knownFunction: (name: string) => bo
   if (s.delayMs !== undefined && !(Number.isInteger(s.delayMs) && (s.delayMs as number) >= 0 && (s.delayMs as number) <= MAX_DELAY_MS)) {
     return `delayMs must be a whole number from 0 to ${MAX_DELAY_MS}`;
   }
-  for (const flag of ['refuse', 'nonJson'] as const) if (s[flag] !== undefined && typeof s[flag] !== 'boolean') return `${flag} must be true or false`;
+  for (const flag of ['refuse', 'nonJson', 'damagedValues'] as const) if (s[flag] !== undefined && typeof s[flag] !== 'boolean') return `${flag} must be true or false`;
+  if (s.damagedValues && s.function !== DAMAGEABLE_FUNCTION) return `damagedValues applies to ${DAMAGEABLE_FUNCTION} only`;
   if (s.match !== undefined && (typeof s.match !== 'string' || s.match === '')) return 'match must be a text';
   if (s.times !== undefined && !(Number.isInteger(s.times) && (s.times as number) > 0)) return 'times must be a whole number above 0';
-  if (s.status === undefined && s.delayMs === undefined && !s.refuse && !s.nonJson) return 'A fault needs status, delayMs, refuse or nonJson';
+  if (s.status === undefined && s.delayMs === undefined && !s.refuse && !s.nonJson && !s.damagedValues) {
+    return 'A fault needs status, delayMs, refuse, nonJson or damagedValues';
+  }
   return null;
 }
 
 export class Faults {
   private faults: Fault[] = [];
   private lastId = 0;
+  /** Requests whose answers are sent with damaged values. */
+  private readonly damaged = new WeakSet<FastifyRequest>();
 
   add(asked: FaultRequest): number {
     const id = ++this.lastId;
@@ -80,7 +119,12 @@ export class Faults {
       const entry = request.standinLog;
       if (!fn || !entry) return;
       const fault = this.take(fn, haystackOf(entry));
+      if (fault?.damagedValues) this.damaged.add(request);
       if (fault && (await act(fault, request, reply))) return reply;
+    });
+    app.addHook('onSend', async (request, _reply, payload) => {
+      if (!this.damaged.has(request) || typeof payload !== 'string') return payload;
+      return damageForecast(payload);
     });
   }
 }

@@ -29,11 +29,20 @@ export function forecastText(overrides: Partial<ForecastData> = {}, hours?: numb
   return JSON.stringify(forecastData(overrides, hours));
 }
 
+const two = (value: number): string => String(value).padStart(2, '0');
+
+/** The server text of a location time: its device-local fields, as the forecast reads `StartTime`. */
+export function startTimeText(time: Date): string {
+  return `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())}T${two(time.getHours())}:${two(time.getMinutes())}`;
+}
+
 /**
  * A drawn forecast of `hours` hours from the location time `FirstTime` (midnight on 2024-05-12
- * unless given), with mild values in every series; `overrides` replaces whole fields.
+ * unless given; `StartTime` follows it), with mild values in every series; `overrides` replaces
+ * whole fields.
  */
 export function heldForecast(hours: number, overrides: Partial<HeldForecast> = {}): HeldForecast {
+  const first = overrides.FirstTime ?? new Date(2024, 4, 12, 0, 0);
   const filled = (entry: number): ForecastValue[] => series(Array.from({ length: hours }, () => entry));
   const mild: Record<ForecastSeries, ForecastValue[]> = {
     Cloud: filled(20),
@@ -45,8 +54,8 @@ export function heldForecast(hours: number, overrides: Partial<HeldForecast> = {
     DewPoint: filled(278),
   };
   return {
-    ...forecastData({ StartTime: '2024-05-12T00:00', UTCMinuteOffset: 360, TimeZone: 'America/Denver', ...mild }, hours),
-    FirstTime: new Date(2024, 4, 12, 0, 0),
+    ...forecastData({ StartTime: startTimeText(first), UTCMinuteOffset: 360, TimeZone: 'America/Denver', ...mild }, hours),
+    FirstTime: first,
     ...overrides,
   };
 }
