@@ -21,6 +21,7 @@ function placeOver(block: HTMLElement, box: DOMRect): void {
 export class LegendExplanation {
   private swatch: HTMLElement | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private growFrame: number | undefined;
 
   /** Opens the explanation over the swatch with that id; false (nothing opens) where the page lacks its elements. */
   show(LegendItem: string): boolean {
@@ -40,7 +41,10 @@ export class LegendExplanation {
     text.style.opacity = '0';
     text.style.display = 'block';
     // The block's size transition starts from the swatch once that position has been drawn.
-    requestAnimationFrame(() => placeOver(block, new DOMRect(0, 0, window.innerWidth, window.innerHeight)));
+    this.growFrame = requestAnimationFrame(() => {
+      this.growFrame = undefined;
+      placeOver(block, new DOMRect(0, 0, window.innerWidth, window.innerHeight));
+    });
     this.later(Delay.TextIn, () => {
       text.style.opacity = '1';
     });
@@ -75,5 +79,7 @@ export class LegendExplanation {
   private clearTimers(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    if (this.growFrame !== undefined) cancelAnimationFrame(this.growFrame);
+    this.growFrame = undefined;
   }
 }
