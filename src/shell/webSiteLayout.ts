@@ -6,7 +6,7 @@
  */
 
 /** Narrower windows than this stack the favourites column under the forecast. */
-export const NARROW_WEB_SITE_WIDTH = 700;
+const NARROW_WEB_SITE_WIDTH = 700;
 
 /** The root element's class of the stacked layout; the sheet's rules for it hang on it. */
 export const FAVORITES_BELOW_CLASS = 's_WebFavoritesBelow';

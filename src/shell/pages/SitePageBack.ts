@@ -7,10 +7,10 @@
  */
 import type { VisualStateMachine } from '../VisualStateMachine';
 
-export const BACK_LINK_ID = 'd_BackToForecast';
+const BACK_LINK_ID = 'd_BackToForecast';
 
 /** The view-state machine of the main page that frames this page, if a main page of this origin does. */
-export function framingViewStates(win: Window = window): VisualStateMachine | undefined {
+function framingViewStates(win: Window = window): VisualStateMachine | undefined {
   if (win.parent === win) return undefined;
   try {
     const machine = win.parent.m_VisualStateMachine;
