@@ -8,6 +8,33 @@ const restrictedGlobals = ['parent', 'top', 'name', 'status', 'event', 'length',
   (name) => ({ name, message: `Use window.${name} explicitly.` }),
 );
 
+// The application code's layers, lowest first: core ← shell ← the features ← app. A module imports
+// from its own folder or a lower layer, and another feature only through that feature's index
+// module (`../maps` or `../maps/index`). Tests and their `testing/` helpers may wire across them.
+const FEATURES = ['forecast', 'sky', 'maps', 'account', 'community', 'sponsor'];
+const folders = (names) => `^(\\.\\./)+(${names.join('|')})(/|$)`;
+const layerRules = [
+  { files: ['src/core/**/*.ts'], patterns: [{ regex: folders(['shell', ...FEATURES, 'app']), message: 'core is the lowest layer: it imports nothing above it.' }] },
+  { files: ['src/shell/**/*.ts'], patterns: [{ regex: folders([...FEATURES, 'app']), message: 'shell imports only core; the features reach it, not the other way round.' }] },
+  ...FEATURES.map((feature) => {
+    const others = FEATURES.filter((name) => name !== feature);
+    return {
+      files: [`src/${feature}/**/*.ts`],
+      patterns: [
+        { regex: folders(['app']), message: 'Only the application script wires the features together.' },
+        {
+          regex: `^(\\.\\./)+(${others.join('|')})/(?!index$).+`,
+          message: 'Another feature is reached only through its index module.',
+        },
+      ],
+    };
+  }),
+].map(({ files, patterns }) => ({
+  files,
+  ignores: ['**/*.test.ts', '**/testing/**'],
+  rules: { 'no-restricted-imports': ['error', { patterns }] },
+}));
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'data/', 'test-results/', 'playwright-report/', 'web/**/*.js'] },
   js.configs.recommended,
@@ -31,6 +58,7 @@ export default tseslint.config(
       'no-var': 'error',
     },
   },
+  ...layerRules,
   {
     files: ['**/*.js'],
     languageOptions: { globals: { ...globals.node } },

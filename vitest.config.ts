@@ -21,6 +21,7 @@ export default defineConfig({
           exclude: [...configDefaults.exclude, ...timeTests],
           environment: 'happy-dom',
           restoreMocks: true,
+          setupFiles: ['vitest.setup.ts'],
         },
       },
       ...deviceZones.map((zone) => ({
@@ -29,6 +30,7 @@ export default defineConfig({
           include: timeTests,
           environment: 'happy-dom',
           restoreMocks: true,
+          setupFiles: ['vitest.setup.ts'],
           env: { TZ: zone },
         },
       })),

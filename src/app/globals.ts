@@ -46,8 +46,8 @@ import {
   LoadingAnimationSmallHTML,
   RemoveUIElement,
   Round,
-} from '../shell/pageHelpers';
-import { AddHistoryState, ReplaceHistoryState } from '../shell/historyState';
+} from '../core/pageHelpers';
+import { AddHistoryState, ReplaceHistoryState } from '../core/historyState';
 import { GAnalyticExp } from '../shell/pageViews';
 import { currentBrowserInfo } from '../shell/browserInfo';
 import { LeaveIFrame } from '../shell/LeaveIFrame';
@@ -78,7 +78,8 @@ import {
   SendTransparencyCorrection,
   SolarEclipseSelector,
 } from '../shell/ShellFunctions';
-import { JSClient, ShellGlobals, StartupSingletons } from '../shell/ShellGlobals';
+import { JSClient, ShellGlobals } from '../shell/ShellGlobals';
+import type { StartedSingletons } from './PageWiring';
 
 /**
  * Publishes each value of its owner as a window global of the same name, read and written through
@@ -98,9 +99,10 @@ function publishThrough<T extends object>(owner: T): void {
 }
 
 /** Start-up creates these; until then they read as absent. */
-function publishStartupSingletons(): void {
-  for (const name of ['m_LocationManager', 'm_Forecast', 'm_TimeUtility'] as const) {
-    Object.defineProperty(window, name, { configurable: true, enumerable: true, get: () => StartupSingletons[name] });
+function publishStartedSingletons(started: () => StartedSingletons | undefined): void {
+  const names = { m_LocationManager: 'location', m_Forecast: 'forecast', m_TimeUtility: 'times' } as const;
+  for (const [name, member] of Object.entries(names)) {
+    Object.defineProperty(window, name, { configurable: true, enumerable: true, get: () => started()?.[member] });
   }
 }
 
@@ -110,10 +112,10 @@ export type PageSingletons = Pick<Window, 'm_VisualStateMachine' | 'm_CObjects' 
 /** Start-up and the main loop, as main.ts builds them. */
 export type StartupFunctions = Pick<Window, 'Init' | 'PrimaryLoop'>;
 
-export function publishGlobals(singletons: PageSingletons, startup: StartupFunctions): void {
+export function publishGlobals(singletons: PageSingletons, started: () => StartedSingletons | undefined, startup: StartupFunctions): void {
   publishThrough(SettingGlobals);
   publishThrough(ShellGlobals);
-  publishStartupSingletons();
+  publishStartedSingletons(started);
   Object.assign(window, {
     m_Settings,
     ...singletons,

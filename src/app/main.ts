@@ -1,27 +1,35 @@
-/** The main page's application script: builds the page's singletons and publishes its globals. */
+/** The main page's application script: builds the page's singletons, wires them and publishes its globals. */
+import { guarded } from '../core/guarded';
 import { LocalizationManager } from '../core/LocalizationManager';
+import { installBasicOperations } from '../core/pageHelpers';
+import { usePageTexts } from '../core/pageTexts';
 import { WireSettingsFlyout } from '../core/SettingsFlyout';
 import { LoadSettings } from '../core/SettingsLoad';
+import { useSettingsSurroundings } from '../core/settingsSurroundings';
 import { bindMiniMapControls } from '../maps/MiniMapControls';
 import { DefaultSmallMapOverlayText } from '../maps/OverlayCatalogue';
-import { guarded } from '../shell/guarded';
+import { reloadMiniMapMarkers } from '../maps/SmallMap';
+import { applyUnitLegends } from '../maps/unitLegends';
+import { currentBrowserInfo } from '../shell/browserInfo';
 import { MainLoop } from '../shell/MainLoop';
 import { bindPageCommands } from '../shell/PageCommands';
 import { installPageHandlers } from '../shell/PageHandlers';
+import { usePageSurroundings } from '../shell/pageSurroundings';
 import { CountPageLoad } from '../shell/SessionCount';
 import { fillSitePageLinks } from '../shell/SitePages';
 import { Startup } from '../shell/Startup';
-import { installBasicOperations } from '../shell/pageHelpers';
 import { bindViewControls } from '../shell/viewControls';
 import { VisualStateMachine } from '../shell/VisualStateMachine';
-import { bindObjectListControls } from '../sky/objectListControls';
 import { CelestialObjects } from '../sky/CelestialObjects';
+import { bindObjectListControls } from '../sky/objectListControls';
 import { publishGlobals, publishMapGlobals } from './globals';
+import { PageWiring } from './PageWiring';
 
 installBasicOperations();
 
 // The settings first: everything after reads them. Then this load is counted.
 LoadSettings(DefaultSmallMapOverlayText());
+useSettingsSurroundings({ setLanguage: (language) => m_l.SetLanguage(language), applyUnitLegends, reloadMiniMapMarkers });
 WireSettingsFlyout();
 CountPageLoad();
 publishMapGlobals();
@@ -29,20 +37,36 @@ publishMapGlobals();
 // The page's singletons, in the order the page relies on; their constructors do no work, start-up
 // (Init) sets them up. The favourites, the sponsorship and the user come before the view-state
 // machine, the banners, the sky objects and the community between it and the texts; each subsystem
-// adds its own here as it is built.
-const m_VisualStateMachine = new VisualStateMachine();
-const m_CObjects = new CelestialObjects();
+// adds its own here as it is built. Start-up makes the forecast, its location and the time utility
+// once the page starts (after the phone apps' first-run screen).
+const wiring = new PageWiring();
+const m_VisualStateMachine = new VisualStateMachine(wiring.views());
+const m_CObjects = new CelestialObjects(wiring.sky(m_VisualStateMachine));
 const m_l = new LocalizationManager();
+usePageTexts(m_l);
+wiring.wireMiniMap(m_VisualStateMachine, m_l);
 
-const mainLoop = new MainLoop();
-const startup = new Startup(mainLoop);
+const shell = wiring.shell(m_CObjects);
+const mainLoop = new MainLoop(shell);
+const startup = new Startup(mainLoop, {
+  ...shell,
+  views: m_VisualStateMachine,
+  language: m_l,
+  start: () => wiring.start(m_CObjects),
+  browserInfo: currentBrowserInfo(),
+});
+usePageSurroundings({ ...shell, views: m_VisualStateMachine, startPage: () => startup.Init() });
 
-publishGlobals({ m_VisualStateMachine, m_CObjects, m_l }, { Init: () => startup.Init(), PrimaryLoop: () => mainLoop.PrimaryLoop() });
+publishGlobals(
+  { m_VisualStateMachine, m_CObjects, m_l },
+  () => wiring.started(),
+  { Init: () => startup.Init(), PrimaryLoop: () => mainLoop.PrimaryLoop() },
+);
 installPageHandlers();
 fillSitePageLinks();
 bindPageCommands();
 bindViewControls(m_VisualStateMachine);
-bindMiniMapControls();
+bindMiniMapControls(() => wiring.started()?.forecast);
 bindObjectListControls(m_CObjects);
 
 // Every history step back or forward closes the top view, except the one GoTo makes itself.

@@ -4,7 +4,7 @@
  * values joined by "|") and decides each card's place in the row.
  */
 import type Sortable from 'sortablejs';
-import { $id } from '../shell/pageHelpers';
+import { $id } from './pageHelpers';
 import { m_Settings } from './SettingsFramework';
 
 const ORDER_KEY = 'datacard';

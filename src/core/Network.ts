@@ -4,7 +4,7 @@
  * signed-in user's identity), a time-out, a cache breaker on GET queries, and can refuse a request
  * that repeats too soon. It never parses answers and never retries.
  */
-import { guarded } from '../shell/guarded';
+import { guarded } from './guarded';
 import { clientConfig } from './ClientConfig';
 import type { AuthRecord, RequestFailure } from './types';
 

@@ -1,5 +1,5 @@
 /** The review card of the main page (the prompt itself is the onboarding's). */
-import { $id } from '../shell/pageHelpers';
+import { $id } from './pageHelpers';
 
 const COLLAPSE_MS = 800;
 

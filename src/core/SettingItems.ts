@@ -3,7 +3,7 @@
  * item is its storage key, a marked item is on. Keys left by an older page whose item no longer
  * exists are removed, and the known keys get their defaults back where absent.
  */
-import { $id } from '../shell/pageHelpers';
+import { $id } from './pageHelpers';
 import {
   ENSEMBLE_KEYS,
   ENSEMBLE_MARK,
@@ -15,6 +15,7 @@ import {
 } from './SettingKeys';
 import { SettingGlobals } from './SettingGlobals';
 import { equalsNumber, m_Settings, storedKeys } from './SettingsFramework';
+import { settingsSurroundings } from './settingsSurroundings';
 
 function mark(item: HTMLElement, on: boolean): void {
   item.classList.toggle(SELECTED_ITEM_CLASS, on);
@@ -36,7 +37,7 @@ export function SetMMPinOption(item: HTMLElement): void {
   flip(item);
   SetAllMMPinOptions();
   SetAllENSOptions();
-  reloadMiniMapMarkers();
+  settingsSurroundings().reloadMiniMapMarkers();
 }
 
 /** An ensemble item was clicked. */
@@ -107,14 +108,4 @@ function writeDefaultsAndApply(repairOnce: boolean): void {
   applyQuickLayers(repairOnce);
   SetAllMMPinOptions();
   SetAllENSOptions();
-}
-
-function reloadMiniMapMarkers(): void {
-  const map = window.smallMap;
-  if (!map) return;
-  try {
-    window.MapInteractionEnd?.(undefined, map, true, SettingGlobals.SmallMapPointFilter, -1);
-  } catch (error) {
-    console.log('The mini map could not reload its markers:', error);
-  }
 }

@@ -1,5 +1,12 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { overlayCatalogue } from '../maps/OverlayCatalogue';
+import { reloadMiniMapMarkers } from '../maps/SmallMap';
+import { SmallMapState, type NamedMap } from '../maps/SmallMapState';
+import { useTestStorageRoot } from '../maps/testing/overlayFixtures';
+import { applyUnitLegends } from '../maps/unitLegends';
+import { providers } from './providers';
 import { SettingGlobals } from './SettingGlobals';
+import { useSettingsSurroundings } from './settingsSurroundings';
 import { SetDefaultKP, UnitLocalize, WireSettingsFlyout } from './SettingsFlyout';
 import { m_Settings } from './SettingsFramework';
 import { LoadSettings } from './SettingsLoad';
@@ -7,13 +14,18 @@ import { installFlyoutFixture, isMarked } from './testing/flyoutFixture';
 
 const OVERLAY = '{"DeepLinkName":"cloud","ModelRunTime":"2022080212"}';
 const win = window as unknown as Record<string, unknown>;
+const SetLanguage = vi.fn();
 
 function click(id: string): void {
   document.getElementById(id)?.click();
 }
 
+beforeAll(useTestStorageRoot);
 beforeEach(() => {
   localStorage.clear();
+  SetLanguage.mockReset();
+  // As the page wires them: the texts, the overlays' legends and the mini map's markers.
+  useSettingsSurroundings({ setLanguage: (language) => SetLanguage(language), applyUnitLegends, reloadMiniMapMarkers });
   installFlyoutFixture();
   win.TempDeviceId = 'device-0001';
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -22,7 +34,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const name of ['TempDeviceId', 'm_l', 'CMCGROUNDTEMP', 'CMCDEWDEPRESSION', 'JETSTREAM', 'CMCWINDSPEED', 'smallMap', 'MapInteractionEnd']) delete win[name];
+  delete win.TempDeviceId;
+  SmallMapState.smallMap = undefined;
 });
 
 describe('flyout rows', () => {
@@ -53,8 +66,6 @@ describe('flyout rows', () => {
   });
 
   test('the language rows switch the page language too', () => {
-    const SetLanguage = vi.fn();
-    win.m_l = { SetLanguage };
     click('d_FrenchOption');
     click('d_EnglishOption');
     expect(SetLanguage.mock.calls).toEqual([[1], [0]]);
@@ -78,8 +89,6 @@ describe('flyout rows', () => {
 
   test('wiring twice does not run a setter twice', () => {
     WireSettingsFlyout();
-    const SetLanguage = vi.fn();
-    win.m_l = { SetLanguage };
     click('d_FrenchOption');
     expect(SetLanguage).toHaveBeenCalledTimes(1);
   });
@@ -91,13 +100,15 @@ describe('UnitLocalize', () => {
     ['C', 'K', ['d_GroundTemperatureMetric', 'd_DewPointDepressionMetric', 'd_JetStreamLegendMetric', 'd_WindSpeedMetric']],
     ['C', 'M', ['d_GroundTemperatureMetric', 'd_DewPointDepressionMetric', 'd_JetStreamLegendUS', 'd_WindSpeedUS']],
   ])('temperature %s and speed %s pick the legends %j', (temperature, speed, legends) => {
-    for (const name of ['CMCGROUNDTEMP', 'CMCDEWDEPRESSION', 'JETSTREAM', 'CMCWINDSPEED']) win[name] = { Legend: '' };
+    const { CMCGROUNDTEMP, CMCDEWDEPRESSION, JETSTREAM, CMCWINDSPEED } = overlayCatalogue().records;
+    for (const record of [CMCGROUNDTEMP, CMCDEWDEPRESSION, JETSTREAM, CMCWINDSPEED]) record.Legend = '';
     click(temperature === 'F' ? 'd_Fahrenheit' : 'd_Celsius');
     click(speed === 'M' ? 'd_MilesPerHour' : 'd_KilometersPerHour');
-    expect([window.CMCGROUNDTEMP?.Legend, window.CMCDEWDEPRESSION?.Legend, window.JETSTREAM?.Legend, window.CMCWINDSPEED?.Legend]).toEqual(legends);
+    expect([CMCGROUNDTEMP.Legend, CMCDEWDEPRESSION.Legend, JETSTREAM.Legend, CMCWINDSPEED.Legend]).toEqual(legends);
   });
 
   test('does nothing before the map code has loaded', () => {
+    useSettingsSurroundings();
     expect(() => UnitLocalize()).not.toThrow();
     expect(window.CMCGROUNDTEMP).toBeUndefined();
   });
@@ -118,8 +129,9 @@ describe('settings items', () => {
 
   test('turning a pin type off reloads the mini map markers at once without that type', () => {
     const MapInteractionEnd = vi.fn();
-    const smallMap = {};
-    Object.assign(win, { smallMap, MapInteractionEnd });
+    const smallMap = {} as NamedMap;
+    SmallMapState.smallMap = smallMap;
+    providers.provide('MapInteractionEnd', MapInteractionEnd);
     click('d_CP_SMMP');
     expect(localStorage.getItem('d_CP_SMMP')).toBe('0');
     expect(isMarked('d_CP_SMMP')).toBe(false);
@@ -131,7 +143,7 @@ describe('settings items', () => {
 
   test('a pin click before the mini map exists changes the filter and calls nothing', () => {
     const MapInteractionEnd = vi.fn();
-    win.MapInteractionEnd = MapInteractionEnd;
+    providers.provide('MapInteractionEnd', MapInteractionEnd);
     click('d_MF_SMMP');
     expect(SettingGlobals.SmallMapPointFilter).toEqual([1, 2]);
     expect(MapInteractionEnd).not.toHaveBeenCalled();

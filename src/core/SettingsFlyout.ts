@@ -3,8 +3,9 @@
  * marks the row's controls. A click on a row that changes the forecast's look also raises
  * `RefreshForecastSettingChanged`, so the forecast is rebuilt once, when the flyout closes.
  */
-import { $id } from '../shell/pageHelpers';
+import { $id } from './pageHelpers';
 import { SettingGlobals } from './SettingGlobals';
+import { settingsSurroundings } from './settingsSurroundings';
 import { SetEnsembleMembers, SetMMOverlayOption, SetMMPinOption } from './SettingItems';
 import { ENSEMBLE_KEYS, PIN_MARKER_TYPES, QUICK_LAYER_DEFAULTS } from './SettingKeys';
 import { equalsNumber, m_Settings } from './SettingsFramework';
@@ -84,15 +85,12 @@ export function SetDefaultSmallMapOverlay(descriptorText: string): void {
   SettingGlobals.Setting_SmallMapOverlay = descriptorText;
 }
 
-/** Picks the unit-dependent legends of four overlays; nothing while the map code has not loaded. */
+/** Picks the unit-dependent legends of the overlays; nothing while the map code has not been wired. */
 export function UnitLocalize(): void {
   try {
     const fahrenheit = m_Settings.GetSetting('Setting_TempUnit') === 'F';
     const mph = m_Settings.GetSetting('Setting_SpeedUnit') === 'M';
-    if (window.CMCGROUNDTEMP) window.CMCGROUNDTEMP.Legend = fahrenheit ? 'd_GroundTemperatureUS' : 'd_GroundTemperatureMetric';
-    if (window.CMCDEWDEPRESSION) window.CMCDEWDEPRESSION.Legend = fahrenheit ? 'd_DewPointDepressionUS' : 'd_DewPointDepressionMetric';
-    if (window.JETSTREAM) window.JETSTREAM.Legend = mph ? 'd_JetStreamLegendUS' : 'd_JetStreamLegendMetric';
-    if (window.CMCWINDSPEED) window.CMCWINDSPEED.Legend = mph ? 'd_WindSpeedUS' : 'd_WindSpeedMetric';
+    settingsSurroundings().applyUnitLegends({ fahrenheit, mph });
   } catch (error) {
     console.log('The unit legends could not be set:', error);
   }
@@ -112,7 +110,7 @@ function onClick(id: string, action: (element: HTMLElement) => void): void {
 export function WireSettingsFlyout(): void {
   const language = (value: 0 | 1): void => {
     SetDefaultLanguage(value);
-    window.m_l?.SetLanguage(value);
+    settingsSurroundings().setLanguage(value);
   };
   const pairs: Array<[string, () => void]> = [
     ['d_EnglishOption', () => language(0)],

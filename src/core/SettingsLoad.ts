@@ -5,7 +5,7 @@
  * (" 24" is 24); one that still fits none falls back to its default, and no step can stop the page
  * from starting.
  */
-import { guarded } from '../shell/guarded';
+import { guarded } from './guarded';
 import { SettingGlobals } from './SettingGlobals';
 import { SetDefaultMMOverlayOptions } from './SettingItems';
 import { allowedSettingValue, SETTING_DEFAULTS } from './SettingKeys';

@@ -2,6 +2,7 @@ import { DateTime } from 'luxon';
 import { MakeTime } from 'astronomy-engine';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LocalizationManager } from './LocalizationManager';
+import { usePageTexts } from './pageTexts';
 import { TimeUtility } from './TimeUtility';
 
 // This file runs once per device zone (see vitest.config.ts). Times built with `new Date(y, m, d,
@@ -22,7 +23,7 @@ function useClockSetting(value: unknown): void {
 function useFrench(): void {
   const localization = new LocalizationManager();
   localization.SetLanguage(1);
-  window.m_l = localization;
+  usePageTexts(localization);
 }
 
 beforeEach(() => {
@@ -32,7 +33,6 @@ beforeEach(() => {
 afterEach(() => {
   const globals = window as unknown as Record<string, unknown>;
   delete globals.Setting_Time;
-  delete globals.m_l;
   localStorage.clear();
   vi.useRealTimers();
 });

@@ -18,8 +18,8 @@
  */
 import { DateTime, FixedOffsetZone, IANAZone, type Zone } from 'luxon';
 import type { AstroTime } from 'astronomy-engine';
-import type { LocalizationManager } from './LocalizationManager';
 import { DateNameTable, dayNameKey, monthNameKey, shortDayNameKey, type DateNameKey } from './DateNameTable';
+import { pageTexts, type PageTexts } from './pageTexts';
 import { readSetting } from './readSetting';
 
 const MS_PER_MINUTE = 60_000;
@@ -101,11 +101,10 @@ function shortMeridiem(hour: number): 'a' | 'p' {
   return hour < 12 ? 'a' : 'p';
 }
 
-/** A day or month name in the page's language; pages without localization get English. */
-function dateName(key: DateNameKey | undefined): string {
+/** A day or month name in the page's language; without the page's texts, English. */
+function dateName(key: DateNameKey | undefined, texts: PageTexts | undefined): string {
   if (!key) return '';
-  const localization: LocalizationManager | undefined = window.m_l;
-  return localization ? localization.GetString(key) : DateNameTable[key][0];
+  return texts ? texts.GetString(key) : DateNameTable[key][0];
 }
 
 /** Location time and the formats of shown times. */
@@ -121,6 +120,9 @@ export class TimeUtility {
   private TimeZoneOffsetArray: unknown;
   /** The instant of each location time made here, with the value it was made with (a Date can be changed). */
   private readonly instants = new WeakMap<Date, { made: number; instant: number }>();
+
+  /** `texts` reads the page's texts for the day and month names; absent, they are English. */
+  constructor(private readonly texts: () => PageTexts | undefined = pageTexts) {}
 
   // Zone state
 
@@ -369,17 +371,17 @@ export class TimeUtility {
 
   /** Short month name, 0 = January. */
   MonthItterToString(month: number): string {
-    return dateName(monthNameKey(month));
+    return dateName(monthNameKey(month), this.texts());
   }
 
   /** Full day name, 0 = Sunday. */
   DayItterToString(day: number): string {
-    return dateName(dayNameKey(day));
+    return dateName(dayNameKey(day), this.texts());
   }
 
   /** Short day name, 0 = Sunday. */
   DayItterToAbbreviatedString(day: number): string {
-    return dateName(shortDayNameKey(day));
+    return dateName(shortDayNameKey(day), this.texts());
   }
 
   /**

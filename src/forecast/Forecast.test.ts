@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest';
 import { Settings } from 'luxon';
 import { TIMEOUT_TEXT } from '../core/Network';
+import { providers, type OverlayController } from '../core/providers';
 import { SettingGlobals } from '../core/SettingGlobals';
 import { FakeXhr } from '../core/testing/fakeXhr';
 import { useRecordingCanvases } from '../core/testing/RecordingContext';
@@ -8,6 +9,8 @@ import { installTestConfig, TEST_BACKEND } from '../core/testing/testConfig';
 import { TimeUtility } from '../core/TimeUtility';
 import type { TelemetryClient } from '../core/telemetry/TelemetryClient';
 import { overlayCatalogue } from '../maps/OverlayCatalogue';
+import type * as SmallMapModule from '../maps/SmallMap';
+import { setSmallMapClouds } from '../maps/SmallMap';
 import { SmallMapState } from '../maps/SmallMapState';
 import { Forecast } from './Forecast';
 import { UNKNOWN_RESPONSE_TEXT } from './ForecastErrorPanel';
@@ -22,14 +25,22 @@ const PAGE = `
 const FORECAST_URL = `${TEST_BACKEND}/forecast/api/GetForecastData_Direct_V2`;
 const PLACE = { lat: 40.6, lon: -90.3 };
 
-const win = window as unknown as Record<string, unknown>;
+vi.mock('../maps/SmallMap', async (original) => ({ ...(await original<typeof SmallMapModule>()), setSmallMapClouds: vi.fn() }));
+
 let forecast: Forecast;
+let times: TimeUtility;
+let addOns: Record<'GetLongRangeForecast' | 'GetISSFlyOver' | 'GetAdditionalForecast', Mock<() => void>>;
 let events: Array<[string, string, unknown]>;
 
 const $ = (id: string): HTMLElement => document.getElementById(id)!;
 const posts = (): FakeXhr[] => FakeXhr.sent.filter((xhr) => xhr.method === 'POST');
 const gets = (): FakeXhr[] => FakeXhr.sent.filter((xhr) => xhr.method === 'GET');
 const chartText = (): string => $('d_ForecastScrollContainer').textContent ?? '';
+
+/** The full map's overlay controller, with the calls a test names. */
+function fullMapOverlay(calls: Partial<OverlayController>): OverlayController {
+  return { Pause: vi.fn(), MoveStart: vi.fn(), GetCurrentOverlay: () => undefined, RemoveOverlay: vi.fn(), ScrubLeft: vi.fn(), ScrubRight: vi.fn(), ...calls };
+}
 
 /** A request for the place, answered with the given text. */
 function load(answer = forecastText(), reloadUI = false): void {
@@ -52,11 +63,12 @@ beforeEach(() => {
   setHost('web');
   events = [];
   window.tc = { SendEvent: (category: string, event: string, label: unknown) => events.push([category, event, label]) } as unknown as TelemetryClient;
-  window.m_TimeUtility = new TimeUtility();
-  window.m_LocationManager = { getLatitude: () => PLACE.lat, getLongitude: () => PLACE.lon, setUIToUpdate: vi.fn(), ManuallySetLocation: vi.fn() };
+  times = new TimeUtility();
+  addOns = { GetLongRangeForecast: vi.fn(), GetISSFlyOver: vi.fn(), GetAdditionalForecast: vi.fn() };
   SettingGlobals.Setting_ISS = false;
   useRecordingCanvases();
-  forecast = new Forecast();
+  vi.mocked(setSmallMapClouds).mockClear();
+  forecast = new Forecast({ location: () => ({ getLatitude: () => PLACE.lat, getLongitude: () => PLACE.lon }), times, addOns });
 });
 
 afterEach(() => {
@@ -64,7 +76,6 @@ afterEach(() => {
   vi.unstubAllGlobals();
   Settings.defaultZone = 'system';
   SmallMapState.m_SmallAdvancedOverlayUI = undefined;
-  for (const name of ['m_AdvancedOverlayUI', 'setSmallMapClouds', 'CheckOnNewFeature', 'ShowMapFlyout', 'm_LocationManager']) delete win[name];
 });
 
 describe('main request', () => {
@@ -86,7 +97,7 @@ describe('main request', () => {
   test("pauses the mini map, takes the full map's overlay down and resets every overlay before it asks", () => {
     const calls: string[] = [];
     SmallMapState.m_SmallAdvancedOverlayUI = { Pause: () => calls.push('small Pause'), MoveStart: () => calls.push('small MoveStart') } as unknown as typeof SmallMapState.m_SmallAdvancedOverlayUI;
-    win.m_AdvancedOverlayUI = { Pause: vi.fn(), MoveStart: vi.fn(), RemoveOverlay: () => calls.push('large RemoveOverlay') };
+    providers.provide('m_AdvancedOverlayUI', fullMapOverlay({ RemoveOverlay: () => calls.push('large RemoveOverlay') }));
     const record = overlayCatalogue().m_OverlayArray[0]!;
     Object.assign(record, { ModelRunTime: '2025031400', CurrentIndex: record.TimeStart + 5 });
     forecast.GetForecastForLocation(PLACE.lat, PLACE.lon);
@@ -115,7 +126,6 @@ describe('answer', () => {
     forecast.GenerateHourBlockHTML = (i) => `<div id="hid${i}" class="s_ForecastHourBlock"></div>`;
     forecast.DrawPrimaryForecast = vi.fn();
     forecast.GetSunMoonHTML = vi.fn(() => '<div class="s_SunRiseTime">6:42a</div>');
-    win.setSmallMapClouds = vi.fn();
     const text = forecastText();
     load(text);
 
@@ -137,8 +147,8 @@ describe('answer', () => {
     expect(forecast.GetSunMoonHTML).toHaveBeenCalledWith(1, held.FirstTime, 30);
     expect([held.FirstTime.getHours(), held.FirstTime.getDate()]).toEqual([21, 14]);
     expect([forecast.FinalTime!.getHours(), forecast.FinalTime!.getDate()]).toEqual([3, 16]);
-    expect(window.setSmallMapClouds).toHaveBeenCalledTimes(1);
-    expect([window.m_TimeUtility.GetTimeZoneOffsetFromUTC(), window.m_TimeUtility.GetTimeZoneId()]).toEqual([300, 'America/Chicago']);
+    expect(setSmallMapClouds).toHaveBeenCalledTimes(1);
+    expect([times.GetTimeZoneOffsetFromUTC(), times.GetTimeZoneId()]).toEqual([300, 'America/Chicago']);
     expect(Settings.defaultZone.name).toBe('America/Chicago');
 
     expect(localStorage.getItem('Setting_PForecast')).toBe(text);
@@ -176,9 +186,9 @@ describe('answer', () => {
   ])('600 ms later asks for the long range, and with the pass setting %s for the passes', (iss, expected) => {
     SettingGlobals.Setting_ISS = iss;
     const called: string[] = [];
-    forecast.GetLongRangeForecast = () => called.push('GetLongRangeForecast');
-    forecast.GetISSFlyOver = () => called.push('GetISSFlyOver');
-    win.CheckOnNewFeature = () => called.push('CheckOnNewFeature');
+    addOns.GetLongRangeForecast.mockImplementation(() => void called.push('GetLongRangeForecast'));
+    addOns.GetISSFlyOver.mockImplementation(() => void called.push('GetISSFlyOver'));
+    providers.provide('CheckOnNewFeature', () => called.push('CheckOnNewFeature'));
     load();
     vi.advanceTimersByTime(599);
     expect(called).toEqual([]);
@@ -195,11 +205,12 @@ describe('answer', () => {
     ['embedded', 0],
   ] as const)('in the %s host schedules the map tip %i time(s) per installation', (host, times) => {
     setHost(host);
-    win.ShowMapFlyout = vi.fn();
+    const ShowMapFlyout = vi.fn();
+    providers.provide('ShowMapFlyout', ShowMapFlyout);
     load();
     load();
     vi.advanceTimersByTime(2500);
-    expect(window.ShowMapFlyout).toHaveBeenCalledTimes(times);
+    expect(ShowMapFlyout).toHaveBeenCalledTimes(times);
     expect(localStorage.getItem('MapEducationFlyout')).toBe(times ? 'True' : null);
   });
 
@@ -369,8 +380,8 @@ describe('run check', () => {
     ['a newer hourly run over another overlay', '2025031421', 'cloud', ['GetAdditionalForecast']],
   ])('with %s the additional forecast is renewed as needed', (_case, hourly, shown, expected) => {
     const calls: string[] = [];
-    win.m_AdvancedOverlayUI = { Pause: vi.fn(), MoveStart: vi.fn(), GetCurrentOverlay: () => ({ DeepLinkName: shown }), RemoveOverlay: () => calls.push('RemoveOverlay') };
-    forecast.GetAdditionalForecast = () => calls.push('GetAdditionalForecast');
+    providers.provide('m_AdvancedOverlayUI', fullMapOverlay({ GetCurrentOverlay: () => ({ DeepLinkName: shown }), RemoveOverlay: () => calls.push('RemoveOverlay') }));
+    addOns.GetAdditionalForecast.mockImplementation(() => void calls.push('GetAdditionalForecast'));
     load();
     calls.length = 0;
     forecast.m_AdditionalForecastDataObject = { HourForecastTime: '2025031420' };

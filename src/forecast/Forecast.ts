@@ -2,26 +2,30 @@
  * The main hourly forecast of the current location (`m_Forecast`): the request, its answer, the
  * stored copy for the next start, the chart area's containers and day markers, the error panel,
  * and the check of the run trackers for a newer model run. The chart and the hour panel live in
- * their own modules, which the forecast's members of theirs hand over to; the add-ons fill the
- * members declared at the end of the class.
+ * their own modules, which the forecast's members of theirs hand over to; the sky lines and the
+ * add-ons are handed in.
  */
 import { IANAZone, Settings } from 'luxon';
 import { functionUrl, hostAddress } from '../core/ClientConfig';
+import { currentHost } from '../core/hostDetection';
 import { Network } from '../core/Network';
 import { SettingGlobals } from '../core/SettingGlobals';
 import { GetPreviousLatitudeLongitude, SetCurrentForecastCache, SetCurrentLatitudeLongitude } from '../core/SettingsStorage';
+import type { ForecastAddOns } from '../core/providers';
+import { providers } from '../core/providers';
+import type { TimeUtility } from '../core/TimeUtility';
 import type { RequestFailure } from '../core/types';
-import { ResetLayers, RUN_TRACKERS } from '../maps/OverlayCatalogue';
-import { SmallMapState } from '../maps/SmallMapState';
-import { readTrackerText } from '../maps/trackerRead';
-import { guarded } from '../shell/guarded';
-import { ReplaceHistoryState } from '../shell/historyState';
-import { $id, getParameterByName, LoadingAnimationHTML, LoadingAnimationSmallHTML } from '../shell/pageHelpers';
+import { ResetLayers, RUN_TRACKERS, setSmallMapClouds, SmallMapState } from '../maps';
+import { readTrackerText } from '../core/trackerRead';
+import { guarded } from '../core/guarded';
+import { ReplaceHistoryState } from '../core/historyState';
+import { $id, getParameterByName, LoadingAnimationHTML, LoadingAnimationSmallHTML } from '../core/pageHelpers';
 import { dayMarkerElement, dayMarkerLayout } from './dayMarkers';
-import { parseForecastAnswer, readModelTime } from './forecastAnswer';
+import { readModelTime } from '../core/modelRun';
+import { parseForecastAnswer } from './forecastAnswer';
 import { BoxWidth, ChartHeight, sizeCanvas } from './chartGeometry';
-import { firstHourInstant, ForecastChart, hourBoxInstant } from './ForecastChart';
-import { failureLabel, forecastErrorPanel, forecastErrorRow, UNKNOWN_RESPONSE_TEXT, type PanelHost } from './ForecastErrorPanel';
+import { firstHourInstant, ForecastChart, hourBoxInstant, type ForecastSkyLines } from './ForecastChart';
+import { failureLabel, forecastErrorPanel, forecastErrorRow, UNKNOWN_RESPONSE_TEXT } from './ForecastErrorPanel';
 import { HourDetails } from './HourDetails';
 import { GetRDPSPTransparencyValue, GetSeeingTransparencyValue } from './hourTexts';
 import type { AdditionalForecastData, HeldForecast, HeldForecastAnswer, ModelTime } from './types';
@@ -38,21 +42,22 @@ function element(tag: string, id: string, className?: string): HTMLElement {
   return made;
 }
 
-function panelHost(): PanelHost {
-  if (window.isIPhoneApp) return 'iPhone';
-  return window.isAndroidApp ? 'Android' : 'other';
-}
-
 /** Reads a run tracker; a tracker that cannot be read means no update this time. */
 function readTracker(path: keyof typeof RUN_TRACKERS, onText: (text: string) => void): void {
   const address = hostAddress('cdnRoot') + RUN_TRACKERS[path];
   readTrackerText(address, onText, (message) => console.log(`Run tracker ${address} could not be read: ${message}`));
 }
 
-/** The held location, read from the location manager; nothing before start-up has made it. */
-function currentLocation(): [number, number] | null {
-  const manager = window.m_LocationManager;
-  return manager ? [manager.getLatitude(), manager.getLongitude()] : null;
+/** What the forecast needs of the page around it, handed in by the application script. */
+export interface ForecastSurroundings {
+  /** The held location; absent while there is none. */
+  location(): { getLatitude(): number; getLongitude(): number } | undefined;
+  /** The page's time utility. */
+  times: TimeUtility;
+  /** The sky objects' lines on the chart; without them the sky canvas stays empty. */
+  skyLines?: ForecastSkyLines;
+  /** The long-range forecast, the space-station passes and the additional forecast. */
+  addOns: ForecastAddOns;
 }
 
 /** Owns the main forecast of the current location. */
@@ -82,8 +87,14 @@ export class Forecast {
   ExtendedForecastStartTimeinLocalTime: Date | undefined;
   ExtendedForecastLength: number | undefined;
   /** The hourly chart and the hour detail panel below it. */
-  readonly Chart: ForecastChart = new ForecastChart(this);
-  readonly Details: HourDetails = new HourDetails(this, this.Chart);
+  readonly Chart: ForecastChart;
+  readonly Details: HourDetails;
+
+  constructor(private readonly surroundings: ForecastSurroundings) {
+    const { skyLines, location, times } = surroundings;
+    this.Chart = new ForecastChart(this, { skyLines, location, times: () => times });
+    this.Details = new HourDetails(this, this.Chart);
+  }
 
   /** Starts the main request for a place; dropped while one is out. */
   GetForecastForLocation(latitude: number, longitude: number, ReloadUI = false): void {
@@ -99,8 +110,8 @@ export class Forecast {
         small.MoveStart();
       });
     }
-    const large = window.m_AdvancedOverlayUI;
-    if (large) guarded("Removing the map's overlay", () => large.RemoveOverlay?.());
+    const large = providers.peek('m_AdvancedOverlayUI');
+    if (large) guarded("Removing the map's overlay", () => large.RemoveOverlay());
     guarded('Resetting the overlays', ResetLayers);
     this.ForecastLoaded = false;
     this.m_AdditionalForecastDataObject = undefined;
@@ -142,7 +153,7 @@ export class Forecast {
       this.ForecastFailedToLoad(parsed.answer.ErrorInfo);
       return;
     }
-    const time = window.m_TimeUtility;
+    const time = this.surroundings.times;
     // StartTime is the location's wall clock: read as it stands, without a zone conversion.
     const forecast: HeldForecast = { ...parsed.answer, FirstTime: time.ParseServerFunctionTime(parsed.answer.StartTime, false, false) };
     this.ReturnedForecastObject = forecast;
@@ -151,13 +162,13 @@ export class Forecast {
     if (IANAZone.isValidZone(forecast.TimeZone)) Settings.defaultZone = forecast.TimeZone;
     else console.log('The forecast names no known zone:', forecast.TimeZone);
 
-    const location = currentLocation();
+    const location = this.currentLocation();
     if (location && getParameterByName('Loc') === 'Forecast') {
       ReplaceHistoryState({ Latitude: location[0], Longitude: location[1], Loc: 'Forecast' });
     }
     this.scheduleMapTip();
-    setTimeout(() => guarded('The new-feature check', () => window.CheckOnNewFeature?.()), 1500);
-    guarded("The mini map's overlay", () => window.setSmallMapClouds?.());
+    setTimeout(() => guarded('The new-feature check', () => providers.call('CheckOnNewFeature')), 1500);
+    guarded("The mini map's overlay", setSmallMapClouds);
     if (!window.isEmbedded) this.storeForecast(answerText);
 
     const hours = forecast.Cloud.length;
@@ -184,8 +195,8 @@ export class Forecast {
     this.ForecastLoaded = true;
     this.ForecastHash = Date.now();
     setTimeout(() => {
-      guarded('The long-range forecast', () => this.GetLongRangeForecast?.());
-      if (SettingGlobals.Setting_ISS) guarded('The space-station passes', () => this.GetISSFlyOver?.());
+      guarded('The long-range forecast', () => this.surroundings.addOns.GetLongRangeForecast());
+      if (SettingGlobals.Setting_ISS) guarded('The space-station passes', () => this.surroundings.addOns.GetISSFlyOver());
     }, 600);
   }
 
@@ -194,7 +205,7 @@ export class Forecast {
     this.ProcessingAForecastRequest = false;
     $id('d_MiniUpdateUI')?.replaceChildren();
     const chartArea = $id('d_ForecastScrollContainer');
-    const row = forecastErrorRow(failure, panelHost());
+    const row = forecastErrorRow(failure, currentHost());
     if (chartArea) {
       chartArea.scrollLeft = 0;
       chartArea.replaceChildren(forecastErrorPanel(row, () => this.requestAtCurrentLocation(false)));
@@ -321,17 +332,17 @@ export class Forecast {
     return GetSeeingTransparencyValue(tvalue);
   }
 
-  // Filled by the add-ons (long range, space-station passes, additional forecast); until their
-  // modules exist these calls do nothing.
-  declare GetLongRangeForecast?: () => void;
-  declare GetISSFlyOver?: () => void;
-  declare GetAdditionalForecast?: () => void;
-
   /** The place of the request out or last answered: what the answer is stored under. */
   private requestedPlace: [number, number] | undefined;
 
+  /** The held location, read from the location manager; nothing before start-up has made it. */
+  private currentLocation(): [number, number] | null {
+    const manager = this.surroundings.location();
+    return manager ? [manager.getLatitude(), manager.getLongitude()] : null;
+  }
+
   private requestAtCurrentLocation(ReloadUI: boolean): void {
-    const location = currentLocation();
+    const location = this.currentLocation();
     if (!location) {
       console.error('No location is known yet: no forecast to request.');
       return;
@@ -348,7 +359,7 @@ export class Forecast {
       console.log('The map tip could not be scheduled:', error);
       return;
     }
-    setTimeout(() => guarded('The map tip', () => window.ShowMapFlyout?.()), 2500);
+    setTimeout(() => guarded('The map tip', () => providers.call('ShowMapFlyout')), 2500);
   }
 
   /** Stores the answer and its place for the next start, and notes whether the place is new. */
@@ -389,7 +400,7 @@ export class Forecast {
 
   /** "Tuesday Mar 11, 4:00 am (Central Daylight Time)": ten hours after the run's start, in device time. */
   private showNextUpdate(run: ModelTime): void {
-    const time = window.m_TimeUtility;
+    const time = this.surroundings.times;
     const next = new Date(time.ParseForecastGenerationTimeToDeviceTime(run).getTime() + NEXT_UPDATE_HOURS * HOUR_MS);
     const text = $id('d_NTimeAF');
     if (text) {
@@ -420,10 +431,10 @@ export class Forecast {
     const held = this.m_AdditionalForecastDataObject;
     if (run === null || !held || run === held.HourForecastTime) return;
     guarded('Removing the hourly overlay', () => {
-      const large = window.m_AdvancedOverlayUI;
-      if (large?.GetCurrentOverlay?.()?.DeepLinkName === 'nbmcloud') large.RemoveOverlay?.();
+      const large = providers.peek('m_AdvancedOverlayUI');
+      if (large?.GetCurrentOverlay()?.DeepLinkName === 'nbmcloud') large.RemoveOverlay();
     });
-    guarded('The additional forecast', () => this.GetAdditionalForecast?.());
+    guarded('The additional forecast', () => this.surroundings.addOns.GetAdditionalForecast());
     window.tc.SendEvent('MainForecast', 'Hour Auto Update', 1);
   }
 }

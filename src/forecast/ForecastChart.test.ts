@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { useRecordingCanvases } from '../core/testing/RecordingContext';
-import { BoxWidth } from './chartGeometry';
+import { BoxWidth, type SkyLineGeometry } from './chartGeometry';
 import * as riseSet from './riseSetEvents';
 import { heldForecast } from './testing/forecastAnswers';
-import { mountChartPage, TestForecast, useLocationOffset } from './testing/chartPage';
+import { chartSurroundings, mountChartPage, TestForecast, useLocationOffset } from './testing/chartPage';
 
 function skyLines() {
   const calls: Array<[string, ...unknown[]]> = [];
@@ -11,14 +11,19 @@ function skyLines() {
     (name: string) =>
     (...args: unknown[]) =>
       void calls.push([name, ...args]);
+  // The lines' records, recorded field by field as the canvas and its axis.
+  const line =
+    (name: string) =>
+    ({ canvasId, horizonY, degreesPerPixel, hoursPerBox, span, start }: SkyLineGeometry) =>
+      void calls.push([name, canvasId, horizonY, degreesPerPixel, hoursPerBox, span, start]);
   return {
     calls,
     drawing: {
       SetupCanvas: vi.fn(record('SetupCanvas')),
       ClearCanvas: vi.fn(record('ClearCanvas')),
-      DrawRiseSetLineForUserObjects: vi.fn(record('objects')),
-      DrawSunLine: vi.fn(record('sun')),
-      DrawMoonLine: vi.fn(record('moon')),
+      DrawRiseSetLineForUserObjects: vi.fn(line('objects')),
+      DrawSunLine: vi.fn(line('sun')),
+      DrawMoonLine: vi.fn(line('moon')),
     },
   };
 }
@@ -35,8 +40,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  delete window.m_CObjects;
-  delete (window as Partial<Window>).m_LocationManager;
+  delete chartSurroundings.skyLines;
+  delete chartSurroundings.location;
   vi.useRealTimers();
 });
 
@@ -54,12 +59,12 @@ describe('drawing the chart', () => {
 
   test('keeps the first hour as an instant and draws the objects, the Sun and the Moon on the sky canvas in that order', () => {
     const sky = skyLines();
-    window.m_CObjects = sky.drawing as unknown as Window['m_CObjects'];
+    chartSurroundings.skyLines = sky.drawing;
     const held = heldForecast(24);
     const forecast = new TestForecast(held);
     mountChartPage(forecast);
     forecast.chart.DrawPrimaryForecast();
-    const start = window.m_TimeUtility.CorrectTZTimeToLocal(held.FirstTime);
+    const start = chartSurroundings.times!.CorrectTZTimeToLocal(held.FirstTime);
     expect(forecast.ForecastStartTimeinLocalTime).toEqual(start);
     const lineArgs = ['d_ObjectRSCanvas', 175, 2.4, 1, 5000, start];
     expect(sky.calls).toEqual([['SetupCanvas', 'd_ObjectRSCanvas', 24 * BoxWidth, 350], ['objects', ...lineArgs], ['sun', ...lineArgs], ['moon', ...lineArgs]]);
@@ -71,7 +76,7 @@ describe('drawing the chart', () => {
       throw new Error('no sun today');
     });
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    window.m_CObjects = sky.drawing as unknown as Window['m_CObjects'];
+    chartSurroundings.skyLines = sky.drawing;
     const forecast = new TestForecast(heldForecast(24));
     mountChartPage(forecast);
     forecast.chart.DrawPrimaryForecast();
@@ -80,7 +85,7 @@ describe('drawing the chart', () => {
 
   test('redraws clear the sky canvas and draw the lines again, once there is something to redraw', () => {
     const sky = skyLines();
-    window.m_CObjects = sky.drawing as unknown as Window['m_CObjects'];
+    chartSurroundings.skyLines = sky.drawing;
     const forecast = new TestForecast(heldForecast(24));
     mountChartPage(forecast);
     forecast.chart.RedrawMainForecastRS();
@@ -209,7 +214,7 @@ describe('sun and moon markers', () => {
     [210, 21 * BoxWidth + BoxWidth / 2],
   ])('with a zone offset of %d minutes, a sunset at 21:00 stands at %f px, sun markers before moon markers', (offset, x) => {
     const utility = useLocationOffset(offset);
-    window.m_LocationManager = { getLatitude: () => 40, getLongitude: () => -105, setUIToUpdate: () => {}, ManuallySetLocation: () => {} };
+    chartSurroundings.location = { getLatitude: () => 40, getLongitude: () => -105 };
     const start = new Date(2024, 4, 12, 0, 0);
     const sunset = utility.CorrectTZTimeToLocal(new Date(2024, 4, 12, 21, 0));
     const moonrise = utility.CorrectTZTimeToLocal(new Date(2024, 4, 12, 9, 30));

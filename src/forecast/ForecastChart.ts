@@ -4,8 +4,8 @@
  * the canvas above it, the sun and moon markers, and the now line.
  */
 import type { TimeUtility } from '../core/TimeUtility';
-import { guarded } from '../shell/guarded';
-import { $id, escapeHtml } from '../shell/pageHelpers';
+import { guarded } from '../core/guarded';
+import { $id, escapeHtml } from '../core/pageHelpers';
 import {
   backingScale,
   BoxWidth,
@@ -54,8 +54,24 @@ export interface ChartForecast {
   GetDetailsForHour(DivID: string): void;
 }
 
-function timeUtility(): TimeUtility | undefined {
-  return (window as Partial<Window>).m_TimeUtility;
+/** What the chart draws with: the sky objects' lines on the canvas above the chart. */
+export interface ForecastSkyLines {
+  /** Sizes the canvas for the axis and the pixel ratio. */
+  SetupCanvas(canvasId: string, width: number, height: number): unknown;
+  ClearCanvas(canvasId: string): void;
+  DrawRiseSetLineForUserObjects(line: SkyLineGeometry): void;
+  DrawSunLine(line: SkyLineGeometry): void;
+  DrawMoonLine(line: SkyLineGeometry): void;
+}
+
+/** What the chart needs of the page around it. */
+export interface ChartSurroundings {
+  /** The sky lines; without them the sky canvas is only sized. */
+  skyLines?: ForecastSkyLines;
+  /** The forecast's place; absent before start-up has made it. */
+  location(): { getLatitude(): number; getLongitude(): number } | undefined;
+  /** The page's time utility; absent before start-up has made it. */
+  times(): TimeUtility | undefined;
 }
 
 const HOUR_MS = 3_600_000;
@@ -84,11 +100,19 @@ export function hourBoxInstant(first: Date, i: number): Date {
 export class ForecastChart {
   private readonly tapTargets = new WeakSet<HTMLElement>();
 
-  constructor(private readonly forecast: ChartForecast) {}
+  constructor(
+    private readonly forecast: ChartForecast,
+    private readonly surroundings: ChartSurroundings,
+  ) {}
+
+  /** The page's time utility; absent before start-up has made it. */
+  timeUtility(): TimeUtility | undefined {
+    return this.surroundings.times();
+  }
 
   /** x in CSS px of a time on an axis from `ForecastStartTime`; both times in the same representation. */
   ConvertTimeToXOffset(ForecastStartTime: Date, mTime: Date, HoursPerBox: number): number {
-    return timeToXOffset(ForecastStartTime, mTime, HoursPerBox, timeUtility()?.GetTimeZoneOffsetFromUTC() ?? 0);
+    return timeToXOffset(ForecastStartTime, mTime, HoursPerBox, this.timeUtility()?.GetTimeZoneOffsetFromUTC() ?? 0);
   }
 
   /**
@@ -97,7 +121,7 @@ export class ForecastChart {
    */
   LocationTimeToXOffset(time: Date): number | undefined {
     const data = drawnForecast(this.forecast.GetForecastObject());
-    const utility = timeUtility();
+    const utility = this.timeUtility();
     if (!data || !utility) return undefined;
     return this.ConvertTimeToXOffset(firstHourInstant(data, utility), utility.CorrectTZTimeToLocal(time), 1);
   }
@@ -105,7 +129,7 @@ export class ForecastChart {
   /** The markup of hour box i: the box that selects the hour, its hour label and its pointer. */
   GenerateHourBlockHTML(i: number): string {
     const data = drawnForecast(this.forecast.GetForecastObject());
-    const utility = timeUtility();
+    const utility = this.timeUtility();
     // The label is the time utility's own markup of an hour number (bold for some hours), read on
     // the place's clock at the box's instant.
     const label = data && utility ? utility.GetColoredHour(utility.LocationClock(hourBoxInstant(firstHourInstant(data, utility), i))) : '';
@@ -120,7 +144,7 @@ export class ForecastChart {
   DrawPrimaryForecast(): void {
     const data = drawnForecast(this.forecast.GetForecastObject());
     const canvas = $id<HTMLCanvasElement>(ChartElements.canvas);
-    const utility = timeUtility();
+    const utility = this.timeUtility();
     if (!data || !canvas || !utility) return;
     const hours = seriesLength(data.Cloud);
     const ratio = backingScale();
@@ -147,7 +171,7 @@ export class ForecastChart {
     const start = this.forecast.ForecastStartTimeinLocalTime;
     if (!data || !start) return;
     const geometry = mainSkyLineGeometry(seriesLength(data.Cloud), start);
-    guarded('Clearing the sky lines', () => window.m_CObjects?.ClearCanvas(geometry.canvasId));
+    guarded('Clearing the sky lines', () => this.surroundings.skyLines?.ClearCanvas(geometry.canvasId));
     this.drawSkyLines(geometry);
   }
 
@@ -157,7 +181,7 @@ export class ForecastChart {
     const span = this.forecast.ExtendedForecastLength;
     if (!start || span === undefined) return;
     const geometry = extendedSkyLineGeometry(span / (BoxWidth * MINUTES_PER_BLOCK_PIXEL), start);
-    guarded('Clearing the sky lines', () => window.m_CObjects?.ClearCanvas(geometry.canvasId));
+    guarded('Clearing the sky lines', () => this.surroundings.skyLines?.ClearCanvas(geometry.canvasId));
     this.drawSkyLines(geometry);
   }
 
@@ -167,8 +191,8 @@ export class ForecastChart {
    * at that instant. Markers outside the strip are clipped by their overlay.
    */
   GetSunMoonHTML(HoursPerBox: number, ForecastStartTime: Date, _BlockCount?: number): string {
-    const location = window.m_LocationManager;
-    const utility = timeUtility();
+    const location = this.surroundings.location();
+    const utility = this.timeUtility();
     if (!location || !utility) return '';
     const start = this.axisStart(ForecastStartTime, utility);
     return riseSetEvents(location.getLatitude(), location.getLongitude(), new Date())
@@ -186,7 +210,7 @@ export class ForecastChart {
    */
   UpdateNowMarker(today: Date): void {
     const line = $id(ChartElements.nowLine);
-    const utility = timeUtility();
+    const utility = this.timeUtility();
     const x = this.LocationTimeToXOffset(today);
     if (!line || !utility || x === undefined) return;
     line.style.left = `${x}px`;
@@ -218,7 +242,7 @@ export class ForecastChart {
   }
 
   private setUpSkyCanvas(geometry: SkyLineGeometry, ratio: number): void {
-    const sky = window.m_CObjects;
+    const sky = this.surroundings.skyLines;
     if (sky) {
       guarded('Setting up the sky-line canvas', () => sky.SetupCanvas(geometry.canvasId, geometry.width, geometry.height));
       return;
@@ -229,12 +253,11 @@ export class ForecastChart {
 
   /** The objects, then the Sun, then the Moon, so that the Moon lies on top; one failing line leaves the others. */
   private drawSkyLines(g: SkyLineGeometry): void {
-    const sky = window.m_CObjects;
+    const sky = this.surroundings.skyLines;
     if (!sky) return;
-    const args = [g.canvasId, g.horizon, g.degreesPerPixel, g.hoursPerBox, g.span, g.start] as const;
-    guarded('Drawing the object lines', () => sky.DrawRiseSetLineForUserObjects(...args));
-    guarded('Drawing the sun line', () => sky.DrawSunLine(...args));
-    guarded('Drawing the moon line', () => sky.DrawMoonLine(...args));
+    guarded('Drawing the object lines', () => sky.DrawRiseSetLineForUserObjects(g));
+    guarded('Drawing the sun line', () => sky.DrawSunLine(g));
+    guarded('Drawing the moon line', () => sky.DrawMoonLine(g));
   }
 
   /** A tap anywhere in an hour's column reaches its box (the layers above ignore pointer input). */

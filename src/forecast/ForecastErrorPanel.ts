@@ -3,12 +3,11 @@
  * failure value only chooses the row (and goes to telemetry), so nothing the back end or the
  * network says is ever shown.
  */
+import type { HostName } from '../core/hostDetection';
 import type { RequestFailure } from '../core/types';
 import { sitePageAddress } from '../shell/SitePages';
 
 export type ForecastFailureAction = 'Out of Domain' | 'Client not recognized' | 'Too many requests' | 'Unknown';
-
-export type PanelHost = 'iPhone' | 'Android' | 'other';
 
 /** One line of the panel: plain or bold text, or the link to the coverage page. */
 type PanelLine = { text: string; bold?: boolean } | { link: string; page: string };
@@ -21,14 +20,17 @@ interface PanelRow {
 
 export const UNKNOWN_RESPONSE_TEXT = 'Error: Skarvelo sent an unknown response...';
 
-const UPDATE_TEXT: Record<PanelHost, string> = {
-  iPhone: 'Visit the App Store and update the Skarvelo app.',
+const BROWSER_UPDATE_TEXT = "Refresh Skarvelo in your browser.  You may need to clear Skarvelo's site data.";
+
+const UPDATE_TEXT: Record<HostName, string> = {
+  iOS: 'Visit the App Store and update the Skarvelo app.',
   Android: 'Visit the Google Play Store and update the Skarvelo app.',
-  other: "Refresh Skarvelo in your browser.  You may need to clear Skarvelo's site data.",
+  Web: BROWSER_UPDATE_TEXT,
+  Embedded: BROWSER_UPDATE_TEXT,
 };
 
 /** The row of the panel for a failure value: a refusal text, the time-out text or a failed request. */
-export function forecastErrorRow(failure: RequestFailure, host: PanelHost): PanelRow {
+export function forecastErrorRow(failure: RequestFailure, host: HostName): PanelRow {
   switch (failure) {
     case 'No Data':
       return {

@@ -3,9 +3,9 @@
  * temperature and dew point in six tiles, each in the back end's colour for that value. Selecting
  * an hour also marks its box on the chart and moves the mini map to the same hour.
  */
-import { SmallMapState } from '../maps/SmallMapState';
-import { guarded } from '../shell/guarded';
-import { $id } from '../shell/pageHelpers';
+import { SmallMapState } from '../maps';
+import { guarded } from '../core/guarded';
+import { $id } from '../core/pageHelpers';
 import { colorChannels } from './canvasHelpers';
 import { BoxWidth } from './chartGeometry';
 import { isFogRisk } from './drawForecastCanvas';
@@ -24,6 +24,8 @@ export interface DetailsForecast {
 
 /** How the panel finds the current hour on the chart and scrolls to it. */
 export interface DetailsChart {
+  /** The page's time utility; absent before start-up has made it. */
+  timeUtility(): { GetTZCorrectedTime(): Date } | undefined;
   /** x on the hourly chart of a location time; nothing while no forecast is drawn. */
   LocationTimeToXOffset(time: Date): number | undefined;
   ScrollChartTo(x: number): void;
@@ -153,7 +155,7 @@ export class HourDetails {
 
   /** Selects the hour of the location's current time at once and scrolls the chart to it. */
   GoToDetailsForCurrentHour(): void {
-    const utility = (window as Partial<Window>).m_TimeUtility;
+    const utility = this.chart.timeUtility();
     const x = utility ? this.chart.LocationTimeToXOffset(utility.GetTZCorrectedTime()) : undefined;
     if (x === undefined) return;
     this.GetDetailsForHour(`hid${Math.floor(x / BoxWidth)}`);

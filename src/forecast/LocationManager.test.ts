@@ -1,9 +1,12 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest';
 import { fakeBridgeArgument, installFakeBridge, type BridgeCall, type FakeBridgeOptions } from '../../e2e/fixtures/fakeBridges';
 import { GlobalFloodProtection } from '../core/Network';
 import { FakeXhr } from '../core/testing/fakeXhr';
 import { installTestConfig, TEST_BACKEND } from '../core/testing/testConfig';
+import { SetMapCenter } from '../maps/mapFlights';
 import { DEFAULT_LOCATION, GEOLOCATION_OPTIONS, IP_FALLBACK_LOCATION, LocationManager } from './LocationManager';
+
+vi.mock('../maps/mapFlights', () => ({ SetMapCenter: vi.fn(), SetMapCenterAndZoom: vi.fn(), SetZoom: vi.fn() }));
 
 const PAGE = `
   <span id="d_Latitude">Loading</span><span id="d_Longitude">Skarvelo</span>
@@ -15,9 +18,13 @@ const PAGE = `
 const LOOKUP = `${TEST_BACKEND}/data/api/Get_LocationFromIP?code=ip-key`;
 const win = window as unknown as Record<string, unknown>;
 
-let forecast: { GetForecastForLocation: ReturnType<typeof vi.fn> };
-let SetMapCenter: ReturnType<typeof vi.fn>;
+let forecast: { GetForecastForLocation: Mock<(latitude: number, longitude: number) => void> };
 let manager: LocationManager;
+
+/** A location manager whose new locations load the test's forecast. */
+function newManager(): LocationManager {
+  return new LocationManager({ loadForecast: (latitude, longitude) => forecast.GetForecastForLocation(latitude, longitude) });
+}
 
 function setHost(host: 'web' | 'android' | 'ios', options: Omit<FakeBridgeOptions, 'host'> = {}): BridgeCall[] {
   Object.assign(window, { isAndroidApp: host === 'android', isIPhoneApp: host === 'ios', isBrowserApp: host === 'web' });
@@ -51,17 +58,15 @@ beforeEach(() => {
   localStorage.clear();
   document.body.innerHTML = PAGE;
   forecast = { GetForecastForLocation: vi.fn() };
-  SetMapCenter = vi.fn();
-  Object.assign(window, { m_Forecast: forecast, SetMapCenter, map: 0 });
+  vi.mocked(SetMapCenter).mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   setHost('web');
-  manager = new LocationManager();
+  manager = newManager();
 });
 
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
-  for (const name of ['m_Forecast', 'SetMapCenter', 'map', 'SkarveloAndroid', 'webkit', '__bridgeCalls']) delete win[name];
   Reflect.deleteProperty(navigator, 'geolocation');
 });
 
@@ -69,7 +74,7 @@ describe('held location', () => {
   test('starts at the stored last location, held as the stored texts', () => {
     localStorage.setItem('Setting_PLatitude', '44.25');
     localStorage.setItem('Setting_PLongitude', '-76.5');
-    const stored = new LocationManager();
+    const stored = newManager();
     expect([stored.Latitude, stored.Longitude]).toEqual(['44.25', '-76.5']);
     expect([stored.getLatitude(), stored.getLongitude()]).toEqual([44.25, -76.5]);
     expect(FakeXhr.sent).toEqual([]);
@@ -102,7 +107,7 @@ describe('held location', () => {
     manager.setUIToUpdate(target);
     manager.ManuallySetLocation(47, -120);
     expect(forecast.GetForecastForLocation.mock.calls).toEqual(forecasts);
-    expect(SetMapCenter.mock.calls).toEqual(centres);
+    expect(vi.mocked(SetMapCenter).mock.calls).toEqual(centres);
   });
 
   test('a location that is not a number keeps the held one', () => {

@@ -5,13 +5,14 @@
 import { clientConfig, functionUrl, hostAddress } from '../core/ClientConfig';
 import { Network } from '../core/Network';
 import { GetPreviousLatitudeLongitude } from '../core/SettingsStorage';
-import { guarded } from '../shell/guarded';
-import { NativeBridge } from '../shell/NativeBridge';
-import { $id, LoadingAnimationHTML, LoadingAnimationSmallHTML, Round } from '../shell/pageHelpers';
+import { guarded } from '../core/guarded';
+import { NativeBridge } from '../core/NativeBridge';
+import { $id, LoadingAnimationHTML, LoadingAnimationSmallHTML, Round } from '../core/pageHelpers';
+import { providers } from '../core/providers';
+import { SetMapCenter } from '../maps';
+import type { LocationTarget } from '../shell/types';
 import { failureLabel } from './ForecastErrorPanel';
 
-/** What the next location that arrives updates; consumed by that location. */
-export type LocationTarget = 'Forecast' | 'Map' | 'ForecastAndMap' | '';
 
 /** The place held until a stored or found one replaces it. */
 export const DEFAULT_LOCATION = { Latitude: 40.606143, Longitude: -90.332346 } as const;
@@ -52,6 +53,12 @@ function placeOf(answer: unknown): { Latitude: number; Longitude: number } | nul
   return Number.isFinite(latitude) && Number.isFinite(longitude) ? { Latitude: latitude, Longitude: longitude } : null;
 }
 
+/** What a new location acts on beyond the location itself. */
+export interface LocationSurroundings {
+  /** Requests the forecast of the place. */
+  loadForecast(latitude: number, longitude: number): void;
+}
+
 /**
  * Holds the forecast location and finds it. Each new location acts once on the target set before
  * it (request the forecast, recentre the full map, or both); a later one is only held. The page's
@@ -63,7 +70,7 @@ export class LocationManager {
   Longitude: number | string;
   UIToUpdate: LocationTarget = '';
 
-  constructor() {
+  constructor(private readonly surroundings: LocationSurroundings) {
     const stored = GetPreviousLatitudeLongitude();
     [this.Latitude, this.Longitude] = stored ?? [DEFAULT_LOCATION.Latitude, DEFAULT_LOCATION.Longitude];
   }
@@ -183,10 +190,10 @@ export class LocationManager {
     const longitude = this.getLongitude();
     const forecast = target === 'Forecast' || target === 'ForecastAndMap';
     if (forecast) {
-      guarded('GetForecastForLocation', () => window.m_Forecast?.GetForecastForLocation(latitude, longitude));
+      guarded('GetForecastForLocation', () => this.surroundings.loadForecast(latitude, longitude));
     }
     if (target === 'Map' || target === 'ForecastAndMap') {
-      guarded('SetMapCenter', () => window.SetMapCenter?.(latitude, longitude, window.map));
+      guarded('SetMapCenter', () => SetMapCenter(latitude, longitude, providers.peek('FullMap')?.map ?? 0));
     }
     if (forecast) this.showCoordinates(latitude, longitude);
     this.restoreLocationToggle();

@@ -38,6 +38,6 @@ describe('timeToXOffset', () => {
 
 test('the long-range sky lines span the strip width in pixels times 180 minutes', () => {
   const geometry = extendedSkyLineGeometry(40, new Date(0));
-  expect(geometry).toMatchObject({ width: Math.floor(40 * BoxWidth), height: 200, horizon: 130, degreesPerPixel: 4, hoursPerBox: 3 });
+  expect(geometry).toMatchObject({ width: Math.floor(40 * BoxWidth), height: 200, horizonY: 130, degreesPerPixel: 4, hoursPerBox: 3 });
   expect(geometry.span).toBeCloseTo(40 * 19.22 * 180);
 });

@@ -63,13 +63,10 @@ export function timeToXOffset(start: Date, time: Date, hoursPerBox: number, utcO
   return (hours / hoursPerBox) * BoxWidth + shift;
 }
 
-/** What a sky-line drawing needs of a time-axis canvas. */
-export interface SkyLineGeometry {
-  canvasId: 'd_ObjectRSCanvas' | 'd_ExtendedRiseSetCanvas';
-  /** CSS size of the canvas. */
-  width: number;
-  height: number;
-  horizon: number;
+/** The axis of one sky-line drawing: a horizon line, an altitude scale and a time span. */
+export interface SkyAxis {
+  /** y of the horizon line from the top, CSS px. */
+  horizonY: number;
   degreesPerPixel: number;
   hoursPerBox: number;
   /** Minutes of axis the lines cover (they sample 500 minutes beyond either end). */
@@ -78,13 +75,21 @@ export interface SkyLineGeometry {
   start: Date;
 }
 
+/** What a sky-line drawing needs of a time-axis canvas: the canvas, its CSS size and its axis. */
+export interface SkyLineGeometry extends SkyAxis {
+  canvasId: 'd_ObjectRSCanvas' | 'd_ExtendedRiseSetCanvas';
+  /** CSS size of the canvas. */
+  width: number;
+  height: number;
+}
+
 /** The sky-line canvas over the hourly chart of `hours` boxes. */
 export function mainSkyLineGeometry(hours: number, start: Date): SkyLineGeometry {
   return {
     canvasId: 'd_ObjectRSCanvas',
     width: hours * BoxWidth,
     height: ChartHeight,
-    horizon: ChartLayout.horizon,
+    horizonY: ChartLayout.horizon,
     degreesPerPixel: 2.4,
     hoursPerBox: 1,
     span: 5000,
@@ -101,7 +106,7 @@ export function extendedSkyLineGeometry(blocks: number, start: Date): SkyLineGeo
     canvasId: 'd_ExtendedRiseSetCanvas',
     width: Math.floor(blocks * BoxWidth),
     height: 200,
-    horizon: 130,
+    horizonY: 130,
     degreesPerPixel: 4,
     hoursPerBox: 3,
     span: blocks * BoxWidth * 180,

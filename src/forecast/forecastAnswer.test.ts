@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
-import { parseForecastAnswer, readModelTime } from './forecastAnswer';
+import { readModelTime } from '../core/modelRun';
+import { parseForecastAnswer } from './forecastAnswer';
 import { forecastData, forecastText } from './testing/forecastAnswers';
 
 const withField = (field: string, value: unknown): string => JSON.stringify({ ...forecastData(), [field]: value });

@@ -4,9 +4,9 @@
  * is not a list) counts as an unknown answer; a single hour whose number or colour cannot be read
  * becomes a missing hour (null), so that one bad value never costs the whole forecast.
  */
-import { IsModelRunTime } from '../maps/TimeGeneration';
+import { readModelTime } from '../core/modelRun';
 import { canvasColor } from './canvasHelpers';
-import { FORECAST_SERIES, type ForecastData, type ForecastEntry, type ForecastRefusal, type ForecastSeries, type ModelTime, type ReadForecast } from './types';
+import { FORECAST_SERIES, type ForecastData, type ForecastEntry, type ForecastRefusal, type ForecastSeries, type ReadForecast } from './types';
 
 export type ParsedForecastAnswer =
   | { kind: 'unreadable' }
@@ -17,15 +17,6 @@ const START_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * A run as ten digits YYYYMMDDHH naming a real hour, from a text (blanks around it allowed) or a
- * whole number; null otherwise.
- */
-export function readModelTime(value: unknown): ModelTime | null {
-  const text = typeof value === 'number' && Number.isInteger(value) ? String(value) : typeof value === 'string' ? value.trim() : '';
-  return IsModelRunTime(text) ? text : null;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { LocalizationManager } from '../core/LocalizationManager';
 import {
   cloudText,
@@ -11,6 +11,7 @@ import {
 } from './hourTexts';
 import { additionalData, forecastValue, series } from './testing/forecastAnswers';
 import type { AdditionalForecastData } from './types';
+import { usePageTexts } from '../core/pageTexts';
 
 beforeEach(() => localStorage.clear());
 
@@ -51,14 +52,10 @@ describe('quality words', () => {
   });
 
   describe('in French', () => {
-    afterEach(() => {
-      delete (window as Partial<Window>).m_l;
-    });
-
     test('the words come from the page language', () => {
       const localization = new LocalizationManager();
       localization.Language = 1;
-      window.m_l = localization;
+      usePageTexts(localization);
       expect([GetRDPSPTransparencyValue(6), GetSeeingTransparencyValue(1)]).toEqual(['Bonne', 'très mauvaise']);
     });
   });

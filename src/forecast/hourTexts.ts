@@ -4,6 +4,7 @@
  */
 import { m_Settings } from '../core/SettingsFramework';
 import { LanguageTable, type LanguageKey } from '../core/LanguageTable';
+import { pageTexts } from '../core/pageTexts';
 import { actualValue } from './forecastValues';
 import type { AdditionalForecastData } from './types';
 import { speedInUnit, temperatureInUnit, wholeNumber } from './units';
@@ -26,7 +27,7 @@ const TRANSPARENCY_WORDS: ReadonlyArray<readonly [number, LanguageKey]> = [
 const SEEING_WORDS: readonly LanguageKey[] = ['f15', 'f14', 'f13', 'f12', 'f11', 'f10'];
 
 function text(key: LanguageKey): string {
-  const localization = (window as Partial<Window>).m_l;
+  const localization = pageTexts();
   return localization ? localization.GetString(key) : LanguageTable[key][0];
 }
 

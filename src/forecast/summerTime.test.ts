@@ -74,9 +74,8 @@ let forecast: Forecast;
 function drawAnswer(place: Place, now: number, hours = HOURS): TimeUtility {
   vi.setSystemTime(now);
   const time = new TimeUtility();
-  window.m_TimeUtility = time;
-  window.m_LocationManager = { getLatitude: () => place.latitude, getLongitude: () => place.longitude, setUIToUpdate: vi.fn(), ManuallySetLocation: vi.fn() };
-  forecast = new Forecast();
+  const addOns = { GetLongRangeForecast: vi.fn(), GetISSFlyOver: vi.fn(), GetAdditionalForecast: vi.fn() };
+  forecast = new Forecast({ location: () => ({ getLatitude: () => place.latitude, getLongitude: () => place.longitude }), times: time, addOns });
   forecast.GetForecastForLocation(place.latitude, place.longitude);
   FakeXhr.last().answer(200, forecastText({ StartTime: place.startTime, TimeZone: place.zone, UTCMinuteOffset: place.answerOffset }, hours));
   return time;
@@ -99,7 +98,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
   Settings.defaultZone = 'system';
-  delete win.m_LocationManager;
   delete win.Setting_Time;
 });
 

@@ -1,4 +1,7 @@
 /** Records of the forecast: the main forecast answer as the back end sends it and as the page holds it. */
+import type { ModelTime } from '../core/types';
+
+export type { ModelTime };
 
 /** One hour of a series: the value in the series' fixed unit and the display colour the back end chose. */
 export interface ForecastValue {
@@ -11,9 +14,6 @@ export interface ForecastValue {
 
 /** An hour of a held series: its value, or null where the answer's entry could not be read. */
 export type ForecastEntry = ForecastValue | null;
-
-/** A model run in UTC as ten digits: year (four), month, day and hour (two each). */
-export type ModelTime = string;
 
 /** The hourly series of a forecast, in their fixed units. */
 export const FORECAST_SERIES = ['Cloud', 'Transparency', 'Seeing', 'Wind', 'WindDirection', 'Temperature', 'DewPoint'] as const;

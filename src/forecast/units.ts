@@ -3,7 +3,7 @@
  * Shown numbers are whole, rounded to the nearest with halves upwards (−2.5 gives −2).
  */
 import { SettingGlobals } from '../core/SettingGlobals';
-import { Round } from '../shell/pageHelpers';
+import { Round } from '../core/pageHelpers';
 
 /** "F" (the default) for Fahrenheit; any other value is Celsius. */
 export function temperatureInUnit(kelvin: number, unit: string): number {

@@ -4,7 +4,7 @@ import { AdvancedOverlay } from './AdvancedOverlay';
 import { overlayCatalogue, ResetLayers, type OverlayName } from './OverlayCatalogue';
 import { FakeOverlayMap } from './testing/FakeOverlayMap';
 import { recordingParent, TEST_ROOT, useTestStorageRoot, type RecordingParent } from './testing/overlayFixtures';
-import type { TextRead } from './trackerRead';
+import type { TextRead } from '../core/trackerRead';
 import type { OverlayDescriptor, OverlayMap, SatelliteFrame } from './types';
 
 beforeAll(useTestStorageRoot);

@@ -3,12 +3,12 @@
  * layers, one per time step, made when first needed and kept until the overlay is cleared.
  */
 import { hostAddress } from '../core/ClientConfig';
-import { readModelTime } from '../forecast/forecastAnswer';
-import { guarded } from '../shell/guarded';
+import { readModelTime } from '../core/modelRun';
+import { guarded } from '../core/guarded';
 import { KeyOfStep, LastStepIndex, LockedIndexes, StepIndex } from './overlaySteps';
 import { pageSatelliteFrames } from './satelliteSeries';
 import { CompleteTileTemplate } from './tileTemplate';
-import { readTrackerText, type TextRead } from './trackerRead';
+import { readTrackerText, type TextRead } from '../core/trackerRead';
 import type { OverlayDescriptor, OverlayLayer, OverlayMap, OverlayParent, SatelliteFrame } from './types';
 
 /** Style layers under which shown overlays go: the own styles' state lines, then the vendor's. */

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { TimeUtility } from '../core/TimeUtility';
 import { MiniMapOverlayUI, MiniMapProgress, PROGRESS_COLOURS } from './MiniMapOverlayUI';
 import { overlayCatalogue, ResetLayers, type OverlayName } from './OverlayCatalogue';
+import { keepSatelliteFrames } from './satelliteSeries';
 import { FakeOverlayMap } from './testing/FakeOverlayMap';
 import { installMiniMapMarkup } from './testing/miniMapFixture';
 import { useTestStorageRoot } from './testing/overlayFixtures';
@@ -12,6 +13,9 @@ const label = (): string[] => Array.from($('d_MiniMapCloudTime').childNodes, (no
 const controlIcon = (): string | undefined => $('d_miniMapPlayControl').querySelector('img')?.getAttribute('src') ?? undefined;
 const controlSpins = (): boolean => $('d_miniMapPlayControl').querySelector('.spinner2') !== null;
 
+/** The page's time utility. */
+let times: TimeUtility;
+
 beforeAll(useTestStorageRoot);
 beforeEach(() => {
   vi.useFakeTimers();
@@ -19,21 +23,20 @@ beforeEach(() => {
   installMiniMapMarkup();
   localStorage.setItem('Setting_Time', '12');
   // The forecast location is six hours behind UTC.
-  const times = new TimeUtility();
+  times = new TimeUtility();
   times.SetTimeZoneOffsetFromUTC(360);
-  window.m_TimeUtility = times;
   window.tc = { SendEvent: vi.fn() } as unknown as Window['tc'];
 });
 afterEach(() => {
   vi.useRealTimers();
-  window.SatelliteSeriesData = undefined;
+  keepSatelliteFrames([]);
 });
 
 /** A control showing a catalogue overlay at the run on a fake map, as the mini map applies it. */
 function showing(name: OverlayName, run = RUN): { ui: MiniMapOverlayUI; map: FakeOverlayMap } {
   const record = overlayCatalogue().records[name];
   record.ModelRunTime = run;
-  const ui = new MiniMapOverlayUI();
+  const ui = new MiniMapOverlayUI(() => times);
   const map = new FakeOverlayMap();
   ui.Init(record, map);
   return { ui, map };
@@ -88,10 +91,10 @@ describe('stepping to an hour', () => {
   });
 
   test('the satellite overlay shows the time of its frame on the device clock', () => {
-    window.SatelliteSeriesData = [
+    keepSatelliteFrames([
       { Timestamp: '2024-05-12T16:01:53.98Z', IndexId: 41 },
       { Timestamp: '2024-05-12T16:11:53.98Z', IndexId: 42 },
-    ];
+    ]);
     localStorage.setItem('Setting_Time', '24');
     const satellite = overlayCatalogue().records.GOES16VIS;
     Object.assign(satellite, { TimeStart: 0, MaxStep: 1, CurrentIndex: 1 });

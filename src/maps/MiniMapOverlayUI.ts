@@ -3,11 +3,12 @@
  * for every overlay, with the time label, the progress bar and the play control above the map.
  */
 import { TimeUtility } from '../core/TimeUtility';
-import { guarded } from '../shell/guarded';
-import { $id, LoadingAnimationSmallHTML } from '../shell/pageHelpers';
+import { guarded } from '../core/guarded';
+import { $id, LoadingAnimationSmallHTML } from '../core/pageHelpers';
 import { AdvancedOverlay } from './AdvancedOverlay';
 import { StepIndex } from './overlaySteps';
-import { IsModelRunTime, TimeGeneration } from './TimeGeneration';
+import { IsModelRunTime } from '../core/modelRun';
+import { TimeGeneration } from './TimeGeneration';
 import type { OverlayDescriptor, OverlayMap, OverlayParent } from './types';
 
 const CONTROL_ICONS = {
@@ -21,7 +22,6 @@ export const PROGRESS_COLOURS = { inRange: '#11ff8c', outOfRange: '#ff1159' } as
 
 /** Only for the time label before start-up has made the page's time utility (no forecast zone yet). */
 const ownTimes = new TimeUtility();
-const pageTimes = (): TimeUtility => window.m_TimeUtility ?? ownTimes;
 
 /**
  * The moment the mini map shows: the satellite frame's own time for the satellite overlay (shown
@@ -31,7 +31,7 @@ const pageTimes = (): TimeUtility => window.m_TimeUtility ?? ownTimes;
 function MiniMapStepTime(
   current: OverlayDescriptor,
   copy: OverlayDescriptor,
-  times: TimeUtility = pageTimes(),
+  times: TimeUtility,
 ): Date | undefined {
   if (copy.DeepLinkName === 'svis') return TimeGeneration(copy);
   if (!IsModelRunTime(current.ModelRunTime)) return undefined;
@@ -54,6 +54,13 @@ export class MiniMapOverlayUI implements OverlayParent {
   private engine: AdvancedOverlay | undefined;
   private current: OverlayDescriptor | undefined;
   private face: ControlFace | undefined;
+
+  /** `pageTimes` reads the page's time utility, absent before start-up has made it. */
+  constructor(private readonly pageTimes: () => TimeUtility | undefined = () => undefined) {}
+
+  private times(): TimeUtility {
+    return this.pageTimes() ?? ownTimes;
+  }
 
   /**
    * Shows an overlay: playback stops, the engine takes a copy and removes the previous overlay's
@@ -127,7 +134,7 @@ export class MiniMapOverlayUI implements OverlayParent {
     const stepped = current.MaxStep !== 0;
     setDisplay('d_MiniMapTimeAndProgress', stepped ? 'block' : 'none');
     setDisplay('d_miniMapPlayControl', stepped ? 'flex' : 'none');
-    showTime(MiniMapStepTime(current, copy));
+    showTime(MiniMapStepTime(current, copy, this.times()), this.times());
     const bar = $id('d_MiniProgress');
     if (bar) {
       const { width, colour } = MiniMapProgress(this.engine.GetMapOverlayIndex(), this.engine.GetMapOverlayIndexMaxSize());
@@ -165,14 +172,13 @@ function setDisplay(id: string, display: string): void {
 }
 
 /** Two lines: the day's name, then the hour and minute on the user's clock. */
-function showTime(time: Date | undefined): void {
+function showTime(time: Date | undefined, times: TimeUtility): void {
   const label = $id('d_MiniMapCloudTime');
   if (!label) return;
   if (!time || Number.isNaN(time.getTime())) {
     label.replaceChildren();
     return;
   }
-  const times = pageTimes();
   label.replaceChildren(times.DayItterToString(time.getDay()), document.createElement('br'), times.GetHourMinuteTime(time));
 }
 

@@ -1,9 +1,11 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi, type Mock } from 'vitest';
 import { LocalizationManager } from '../core/LocalizationManager';
+import { providers } from '../core/providers';
 import { SettingGlobals } from '../core/SettingGlobals';
 import { loadMapRenderer } from './MapRenderer';
 import { bindMiniMapControls } from './MiniMapControls';
 import { DefaultSmallMapOverlayText, overlayCatalogue, ResetLayers, StoredOverlayText, type OverlayName } from './OverlayCatalogue';
+import { useSmallMapSurroundings } from './miniMapSurroundings';
 import { initSmallMap, RENDERER_FAILURE_TEXT, setSmallMapClouds, UnInitSmallMap } from './SmallMap';
 import { SmallMapState } from './SmallMapState';
 import { fakeForecast, FakeMiniMap, fakeRenderer, installMiniMapMarkup, type FakeForecast } from './testing/miniMapFixture';
@@ -16,12 +18,17 @@ const HOURLY_RUN = '2022080215';
 const $ = (id: string): HTMLElement => document.getElementById(id)!;
 
 let reported: string[];
+/** The forecast the page holds; none until a test makes one. */
+let pageForecast: FakeForecast | undefined;
+let showMap: Mock<() => void>;
+let MapInteractionEnd: Mock<(...args: unknown[]) => void>;
+let FetchSatelliteSeries: Mock<(autoUpdate: boolean) => void>;
 
 beforeAll(useTestStorageRoot);
 beforeEach(() => {
   localStorage.clear();
   installMiniMapMarkup();
-  bindMiniMapControls();
+  bindMiniMapControls(() => pageForecast);
   ResetLayers();
   FakeMiniMap.made = [];
   SmallMapState.smallMapZoom = 5;
@@ -31,12 +38,20 @@ beforeEach(() => {
   reported = [];
   window.reportError = (error: unknown) => void reported.push(error instanceof Error ? error.message : String(error));
   window.tc = { SendEvent: vi.fn() } as unknown as Window['tc'];
-  window.m_l = new LocalizationManager();
-  window.m_LocationManager = { getLatitude: () => 43.7, getLongitude: () => -79.4 } as Window['m_LocationManager'];
-  window.m_VisualStateMachine = { ShowMap: vi.fn() } as unknown as Window['m_VisualStateMachine'];
-  window.m_Forecast = undefined;
-  window.MapInteractionEnd = vi.fn();
-  window.FetchSatelliteSeries = vi.fn();
+  const texts = new LocalizationManager();
+  pageForecast = undefined;
+  showMap = vi.fn();
+  useSmallMapSurroundings({
+    forecast: () => pageForecast,
+    location: () => ({ getLatitude: () => 43.7, getLongitude: () => -79.4 }),
+    openMap: showMap,
+    text: (key) => texts.GetString(key),
+    times: () => undefined,
+  });
+  MapInteractionEnd = vi.fn();
+  FetchSatelliteSeries = vi.fn();
+  providers.provide('MapInteractionEnd', MapInteractionEnd);
+  providers.provide('FetchSatelliteSeries', FetchSatelliteSeries);
   vi.mocked(loadMapRenderer).mockResolvedValue(fakeRenderer());
 });
 afterEach(() => {
@@ -54,7 +69,7 @@ async function madeMap(): Promise<FakeMiniMap> {
 
 function useForecast(run: string | 0 = RUN): FakeForecast {
   const forecast = fakeForecast(run);
-  window.m_Forecast = forecast as unknown as Window['m_Forecast'];
+  pageForecast = forecast;
   return forecast;
 }
 
@@ -118,13 +133,13 @@ describe('creation', () => {
   test('a tap opens the full map; markers reload on move end once the map has loaded', async () => {
     const map = await madeMap();
     map.fire('click');
-    expect(window.m_VisualStateMachine!.ShowMap).toHaveBeenCalledWith();
+    expect(showMap).toHaveBeenCalledWith();
     map.fire('moveend');
-    expect(window.MapInteractionEnd).not.toHaveBeenCalled();
+    expect(MapInteractionEnd).not.toHaveBeenCalled();
     map.fire('load');
     const event = { type: 'moveend' };
     map.fire('moveend', event);
-    expect(window.MapInteractionEnd).toHaveBeenCalledExactlyOnceWith(event, map, true, SettingGlobals.SmallMapPointFilter, -1);
+    expect(MapInteractionEnd).toHaveBeenCalledExactlyOnceWith(event, map, true, SettingGlobals.SmallMapPointFilter, -1);
   });
 
   test('a renderer that arrives after the tear-down builds nothing', async () => {
@@ -243,7 +258,7 @@ describe('quick-layer buttons', () => {
   test('the satellite button leaves the overlay to the frame series, which loads the frames first', async () => {
     await showingForecast();
     click('d_SmallMapOverlaySat');
-    expect(window.FetchSatelliteSeries).toHaveBeenCalledExactlyOnceWith(false);
+    expect(FetchSatelliteSeries).toHaveBeenCalledExactlyOnceWith(false);
     expect(stored()).toMatchObject({ DeepLinkName: 'cloud' });
   });
 

@@ -7,10 +7,12 @@ import type { Map as MapLibreMap } from 'maplibre-gl';
 import { SettingGlobals } from '../core/SettingGlobals';
 import { SetAllMMPinOptions } from '../core/SettingItems';
 import { SetDefaultSmallMapOverlay } from '../core/SettingsFlyout';
-import { guarded } from '../shell/guarded';
-import { $id } from '../shell/pageHelpers';
+import { guarded } from '../core/guarded';
+import { $id } from '../core/pageHelpers';
+import { providers } from '../core/providers';
 import { SetMapCenter } from './mapFlights';
 import { loadMapRenderer, type MapRendererLibrary } from './MapRenderer';
+import { smallMapSurroundings } from './miniMapSurroundings';
 import { MiniMapOverlayUI } from './MiniMapOverlayUI';
 import { DeepLinkNameToMapLayer, overlayCatalogue, StoredOverlayDeepLinkName, StoredOverlayText } from './OverlayCatalogue';
 import { SmallMapState, type NamedMap } from './SmallMapState';
@@ -38,7 +40,7 @@ function raise(error: Error): void {
 
 function forecastCreationTime(): string | undefined {
   try {
-    const run = window.m_Forecast?.GetCreationTime();
+    const run = smallMapSurroundings().forecast()?.GetCreationTime();
     return run ? String(run) : undefined;
   } catch (error) {
     console.error('The forecast has no readable run time:', error);
@@ -47,7 +49,7 @@ function forecastCreationTime(): string | undefined {
 }
 
 function currentLocation(): { lat: number; lon: number } {
-  const location = window.m_LocationManager;
+  const location = smallMapSurroundings().location();
   return { lat: Number(location?.getLatitude()), lon: Number(location?.getLongitude()) };
 }
 
@@ -100,7 +102,7 @@ function createSmallMap(library: MapRendererLibrary, container: HTMLElement): vo
     return;
   }
   map.getCanvas().addEventListener('webglcontextlost', () => guarded('Rebuilding the mini map', () => onContextLost(map)));
-  map.on('click', () => guarded('Opening the map', () => window.m_VisualStateMachine?.ShowMap()));
+  map.on('click', () => guarded('Opening the map', () => smallMapSurroundings().openMap()));
   map.on('moveend', (event) => guarded('Loading the mini map markers', () => onMoveEnd(map, event)));
   map.on('load', () => {
     if (SmallMapState.smallMap !== map) return;
@@ -124,7 +126,18 @@ function rendererFailed(error: unknown): void {
 function onMoveEnd(map: MapLibreMap, event: unknown): void {
   if (SmallMapState.smallMap !== map || !SmallMapState.SmallMapLoaded) return;
   SetAllMMPinOptions();
-  window.MapInteractionEnd?.(event, map, true, SettingGlobals.SmallMapPointFilter, -1);
+  providers.call('MapInteractionEnd', event, map, true, SettingGlobals.SmallMapPointFilter, -1);
+}
+
+/** The mini map's markers again, for the marker types now chosen; nothing without a mini map. */
+export function reloadMiniMapMarkers(): void {
+  const map = SmallMapState.smallMap;
+  if (!map) return;
+  try {
+    providers.call('MapInteractionEnd', undefined, map, true, SettingGlobals.SmallMapPointFilter, -1);
+  } catch (error) {
+    console.log('The mini map could not reload its markers:', error);
+  }
 }
 
 /**
@@ -135,7 +148,7 @@ function onContextLost(map: MapLibreMap): void {
   if (SmallMapState.smallMap !== map) return;
   UnInitSmallMap();
   initSmallMap();
-  const forecast = window.m_Forecast;
+  const forecast = smallMapSurroundings().forecast();
   if (forecast?.isForecastLoaded()) guarded('Selecting the current hour', () => forecast.GoToDetailsForCurrentHour());
   raise(new Error('WebGL context lost: Small Map'));
 }
@@ -162,7 +175,7 @@ export function setSmallMapClouds(): void {
   const run = forecastCreationTime();
   const map = SmallMapState.smallMap;
   if (!run || !map || !SmallMapState.SmallMapLoaded) return;
-  SmallMapState.m_SmallAdvancedOverlayUI ??= new MiniMapOverlayUI();
+  SmallMapState.m_SmallAdvancedOverlayUI ??= new MiniMapOverlayUI(() => smallMapSurroundings().times());
   try {
     const name = StoredOverlayDeepLinkName(SettingGlobals.Setting_SmallMapOverlay);
     const record = name === undefined ? undefined : DeepLinkNameToMapLayer(name);
@@ -185,7 +198,7 @@ export function setSmallMapClouds(): void {
  * first forecast.
  */
 export function ToggleSmallMapOverlay(descriptor: OverlayDescriptor, _UserInitiated: boolean): void {
-  const forecast = window.m_Forecast;
+  const forecast = smallMapSurroundings().forecast();
   const run = forecastCreationTime();
   if (!forecast || !run) return;
   let shown = descriptor;
@@ -204,7 +217,7 @@ export function ToggleSmallMapOverlay(descriptor: OverlayDescriptor, _UserInitia
   const legend = $id('d_EnsembleMiniLegend');
   if (legend) legend.style.display = shown.DeepLinkName === 'ensemble' ? 'flex' : 'none';
   const title = $id('d_MiniMapOverlayTitle');
-  if (title) title.textContent = window.m_l.GetString(shown.Title);
+  if (title) title.textContent = smallMapSurroundings().text(shown.Title);
   window.tc.SendEvent('Mini Map Control', `Overlay Change: ${shown.DeepLinkName}`, 1);
   SetDefaultSmallMapOverlay(StoredOverlayText(shown));
   const control = SmallMapState.m_SmallAdvancedOverlayUI;

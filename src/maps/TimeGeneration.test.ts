@@ -1,7 +1,8 @@
 import { describe, expect, test, vi } from 'vitest';
 import { createOverlayCatalogue } from './OverlayCatalogue';
 import { TEST_ROOT } from './testing/overlayFixtures';
-import { IsModelRunTime, TimeGeneration } from './TimeGeneration';
+import { IsModelRunTime } from '../core/modelRun';
+import { TimeGeneration } from './TimeGeneration';
 import type { SatelliteFrame } from './types';
 
 const { CMCCLOUDFULL, JETSTREAM, LIGHT, GOES16VIS } = createOverlayCatalogue(TEST_ROOT).records;

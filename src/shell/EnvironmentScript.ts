@@ -2,8 +2,8 @@
  * The main page's first inline script: the environment globals that every later script reads.
  * It runs before the body, right after the telemetry script.
  */
-import { $id, getParameterByName } from './pageHelpers';
-import { detectHost, newDeviceId } from './hostDetection';
+import { $id, getParameterByName } from '../core/pageHelpers';
+import { detectHost, newDeviceId } from '../core/hostDetection';
 import { TelemetryClient } from '../core/telemetry/TelemetryClient';
 import { addWebFontStyles } from './webFonts';
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LeaveIFrame } from './LeaveIFrame';
+import { installFakePage } from './testing/fakePage';
 
 describe('LeaveIFrame', () => {
   let open: ReturnType<typeof vi.spyOn>;
@@ -11,17 +12,16 @@ describe('LeaveIFrame', () => {
 
   afterEach(() => {
     delete window.SkarveloConfig;
-    delete window.m_LocationManager;
   });
 
   test('opens the web site at the current location in a new window', () => {
-    window.m_LocationManager = { getLatitude: () => 45.52, getLongitude: () => -122.68 } as Window['m_LocationManager'];
+    installFakePage({ location: { getLatitude: () => 45.52, getLongitude: () => -122.68 } });
     LeaveIFrame();
     expect(open).toHaveBeenCalledExactlyOnceWith('https://site.example/?Latitude=45.52&Longitude=-122.68', '_blank', 'noopener');
   });
 
   test('opens the main page without a location while none is known', () => {
-    window.m_LocationManager = { getLatitude: () => NaN, getLongitude: () => -122.68 } as Window['m_LocationManager'];
+    installFakePage({ location: { getLatitude: () => NaN, getLongitude: () => -122.68 } });
     LeaveIFrame();
     expect(open).toHaveBeenCalledExactlyOnceWith('https://site.example/', '_blank', 'noopener');
   });

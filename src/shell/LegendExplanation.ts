@@ -3,7 +3,7 @@
  * to the whole window and an explanation text fades in over it. The main page carries neither the
  * block nor a text source for it, so it never opens there; a page that has both gets the view.
  */
-import { $id } from './pageHelpers';
+import { $id } from '../core/pageHelpers';
 
 const BLOCK_ID = 'd_EducationBlock';
 const TEXT_ID = 'd_EducationText';

@@ -1,6 +1,24 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { providers } from '../core/providers';
 import { MainLoop, TICK_MS } from './MainLoop';
-import { StartupSingletons } from './ShellGlobals';
+import type { ShellForecast, ShellLocation, ShellSky, StartedPage } from './types';
+
+/** The sky objects before a test installs its own: every call does nothing. */
+const idleSky: ShellSky = {
+  Init: () => {},
+  RefreshObjects: () => {},
+  ResetHighlightedRSM: () => {},
+  GetMoonInfo: () => {},
+  GetEclipseGraphics: () => {},
+  GetNextMoonEvents: () => {},
+};
+
+/** The started page as the loop reads it; none until a test installs its partners. */
+let page: { forecast: ShellForecast; times: StartedPage['times'] } | undefined;
+
+function newLoop(sky: ShellSky = idleSky): MainLoop {
+  return new MainLoop({ started: () => page && { ...page, location: {} as ShellLocation }, sky });
+}
 
 /** The loop's partners, each call recorded; the forecast's answers can be changed by a test. */
 function installPartners() {
@@ -29,7 +47,13 @@ function installPartners() {
   const user = { Init: vi.fn() };
   const CheckForAnnouncement = vi.fn();
   const FetchSatelliteSeries = vi.fn();
-  Object.assign(window, { m_Forecast: forecast, m_CObjects: sky, m_SkarvUser: user, CheckForAnnouncement, FetchSatelliteSeries });
+  // The hashes are texts here: the loop only compares them.
+  page = { forecast: forecast as unknown as ShellForecast, times: { GetTZCorrectedTime: () => new Date() } };
+  providers.provide('m_SkarvUser', user);
+  providers.provide('CheckForAnnouncement', CheckForAnnouncement);
+  providers.provide('FetchSatelliteSeries', FetchSatelliteSeries);
+  loop.stop();
+  loop = newLoop(sky);
   return { forecast, sky, user, CheckForAnnouncement, FetchSatelliteSeries };
 }
 
@@ -42,16 +66,13 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2024, 4, 1, 10, 17, 30));
   errors = [];
   vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void errors.push(args));
-  loop = new MainLoop();
+  page = undefined;
+  loop = newLoop();
 });
 
 afterEach(() => {
   loop.stop();
   vi.useRealTimers();
-  for (const name of ['m_Forecast', 'm_CObjects', 'm_SkarvUser', 'CheckForAnnouncement', 'FetchSatelliteSeries']) {
-    delete (window as unknown as Record<string, unknown>)[name];
-  }
-  delete StartupSingletons.m_TimeUtility;
 });
 
 /** Runs the loop for a span of time from its first tick. */
@@ -104,7 +125,7 @@ describe('timed duties', () => {
   test('each minute change moves the now-marker to location time and refreshes the sky objects', () => {
     const partners = installPartners();
     const locationTime = new Date(2024, 4, 1, 7, 17, 30);
-    StartupSingletons.m_TimeUtility = { GetTZCorrectedTime: () => locationTime } as never;
+    page!.times = { GetTZCorrectedTime: () => locationTime };
     loop.PrimaryLoop();
     expect(partners.forecast.UpdateNowMarker).toHaveBeenNthCalledWith(1, locationTime);
     const markerCalls = partners.forecast.UpdateNowMarker.mock.calls.length;

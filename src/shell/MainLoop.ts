@@ -2,8 +2,9 @@
  * The main loop: a 700 ms tick that keeps the open page current (now-marker, sky objects, moon
  * card, announcement, satellite frames, newer model runs, and the work after each drawn forecast).
  */
-import { guarded } from './guarded';
-import { StartupSingletons } from './ShellGlobals';
+import { guarded } from '../core/guarded';
+import { providers } from '../core/providers';
+import type { ShellForecast, ShellSurroundings } from './types';
 
 export const TICK_MS = 700;
 
@@ -49,6 +50,8 @@ export class MainLoop {
 
   private timer: ReturnType<typeof setTimeout> | undefined;
 
+  constructor(private readonly surroundings: Pick<ShellSurroundings, 'started' | 'sky'>) {}
+
   /** One tick, then the next one armed; however often it is called, one tick is pending at most. */
   PrimaryLoop(): void {
     clearTimeout(this.timer);
@@ -73,24 +76,25 @@ export class MainLoop {
   }
 
   private runDuties(now: Date): void {
-    const forecast = window.m_Forecast;
-    const sky = window.m_CObjects;
-    const locationTime = readOr('Location time', () => StartupSingletons.m_TimeUtility?.GetTZCorrectedTime() ?? now, now);
+    const page = this.surroundings.started();
+    const forecast = page?.forecast;
+    const { sky } = this.surroundings;
+    const locationTime = readOr('Location time', () => page?.times.GetTZCorrectedTime() ?? now, now);
     const loaded = (): boolean => readOr('isForecastLoaded', () => forecast?.isForecastLoaded() === true, false);
 
     if (now.getMinutes() !== this.OnTheMinute.getMinutes()) {
       this.OnTheMinute = now;
-      duty('UpdateNowMarker', () => forecast?.UpdateNowMarker?.(locationTime));
-      if (loaded()) duty('RefreshObjects', () => sky?.RefreshObjects?.());
+      duty('UpdateNowMarker', () => forecast?.UpdateNowMarker(locationTime));
+      if (loaded()) duty('RefreshObjects', () => sky.RefreshObjects());
     }
     if (now.getTime() - this.OneMinuteTime.getTime() > DUTY_INTERVAL_MS.OneMinute) {
       this.OneMinuteTime = now;
-      if (loaded()) duty('GetMoonInfo', () => sky?.GetMoonInfo?.());
+      if (loaded()) duty('GetMoonInfo', () => sky.GetMoonInfo());
     }
     if (now.getTime() - this.FiveMinuteTime.getTime() > DUTY_INTERVAL_MS.FiveMinutes) {
       this.FiveMinuteTime = now;
-      duty('CheckForAnnouncement', () => window.CheckForAnnouncement?.());
-      duty('FetchSatelliteSeries', () => window.FetchSatelliteSeries?.(true));
+      duty('CheckForAnnouncement', () => providers.call('CheckForAnnouncement'));
+      duty('FetchSatelliteSeries', () => providers.call('FetchSatelliteSeries', true));
     }
     if (now.getTime() - this.TenMinuteTime.getTime() > DUTY_INTERVAL_MS.TenMinutes) {
       this.TenMinuteTime = now;
@@ -100,19 +104,19 @@ export class MainLoop {
   }
 
   /** The work for each newly drawn forecast: user sync, now-marker and sky objects. */
-  private afterNewForecast(forecast: NonNullable<Window['m_Forecast']>, locationTime: Date): void {
+  private afterNewForecast(forecast: ShellForecast, locationTime: Date): void {
     const hash = readOr('GetForecastHash', () => forecast.GetForecastHash(), this.ForecastHash);
     if (hash === this.ForecastHash) return;
     this.ForecastHash = hash;
-    const sky = window.m_CObjects;
-    duty('User sync', () => window.m_SkarvUser?.Init());
-    duty('UpdateNowMarker', () => forecast.UpdateNowMarker?.(locationTime));
+    const { sky } = this.surroundings;
+    duty('User sync', () => providers.get('m_SkarvUser')?.Init());
+    duty('UpdateNowMarker', () => forecast.UpdateNowMarker(locationTime));
     const newLocation = readOr('GetForecastNewLocation', () => forecast.GetForecastNewLocation(), true);
     if (newLocation) {
-      duty('ResetHighlightedRSM', () => sky?.ResetHighlightedRSM?.());
-      duty('RefreshObjects', () => sky?.RefreshObjects?.(true));
+      duty('ResetHighlightedRSM', () => sky.ResetHighlightedRSM());
+      duty('RefreshObjects', () => sky.RefreshObjects(true));
     } else {
-      duty('RefreshObjects', () => sky?.RefreshObjects?.());
+      duty('RefreshObjects', () => sky.RefreshObjects());
     }
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MiniMapSelector } from './MiniMapSelector';
-import type { VisualStateMachine } from './VisualStateMachine';
+import { installFakePage } from './testing/fakePage';
 
 describe('MiniMapSelector', () => {
   let ShowMap: ReturnType<typeof vi.fn>;
@@ -9,11 +9,10 @@ describe('MiniMapSelector', () => {
     document.body.innerHTML =
       '<select id="d_MiniMapLayerSelector"><option value="">Layers</option><option value="cloud">Cloud</option><option value="ir">Satellite</option></select>';
     ShowMap = vi.fn();
-    window.m_VisualStateMachine = { ShowMap } as unknown as VisualStateMachine;
+    installFakePage({ views: { ShowMap } });
   });
 
   afterEach(() => {
-    delete window.m_VisualStateMachine;
     document.body.replaceChildren();
   });
 

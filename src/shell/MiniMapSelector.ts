@@ -1,5 +1,6 @@
 /** The mini map's layer list: choosing a layer opens the full map on it. */
-import { $id } from './pageHelpers';
+import { $id } from '../core/pageHelpers';
+import { pageSurroundings } from './pageSurroundings';
 
 /** Change handler of d_MiniMapLayerSelector; the list always returns to its "Layers" placeholder. */
 export function MiniMapSelector(): void {
@@ -7,5 +8,5 @@ export function MiniMapSelector(): void {
   if (!list || list.value === '') return;
   const layer = list.value;
   list.value = '';
-  window.m_VisualStateMachine?.ShowMap({ DataOverlay: layer });
+  pageSurroundings()?.views.ShowMap({ DataOverlay: layer });
 }

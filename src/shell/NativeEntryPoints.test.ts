@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { fakeBridgeArgument, installFakeBridge, type BridgeCall } from '../../e2e/fixtures/fakeBridges';
 import { installTestConfig } from '../core/testing/testConfig';
-import type { LocationManager } from '../forecast/LocationManager';
 import {
   AppInput,
   AppResumed,
@@ -11,9 +10,8 @@ import {
   PAGE_AFTER_LOCATION_MS,
   ShareWithDevice,
 } from './NativeEntryPoints';
-import { ownPageAddress } from './ownPageAddress';
-import { StartupSingletons } from './ShellGlobals';
-import type { VisualStateMachine } from './VisualStateMachine';
+import { ownPageAddress } from '../core/ownPageAddress';
+import { installFakePage } from './testing/fakePage';
 
 const SITE = 'https://www.skarvelo.test/';
 const win = window as unknown as Record<string, unknown>;
@@ -30,10 +28,6 @@ beforeEach(() => {
   window.history.replaceState(null, '', new URL('/?Loc=Forecast', window.location.origin).href);
 });
 
-afterEach(() => {
-  for (const name of ['SkarveloAndroid', 'webkit', '__bridgeCalls', 'm_VisualStateMachine', 'SetEmbedSize']) delete win[name];
-  delete StartupSingletons.m_LocationManager;
-});
 
 describe('own page addresses', () => {
   const page = (path: string): string => new URL(path, window.location.href).href;
@@ -64,7 +58,7 @@ describe('AppInput', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     GoTo = vi.fn();
-    window.m_VisualStateMachine = { GoTo } as unknown as VisualStateMachine;
+    installFakePage({ views: { GoTo } });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
@@ -132,7 +126,7 @@ describe('bridge messages of the shell', () => {
     ['the bare main page while the location is unknown', NaN, -73.25, SITE],
   ])('ShareWithDevice shares %s', (_what, latitude, longitude, address) => {
     const calls = install('ios');
-    StartupSingletons.m_LocationManager = { getLatitude: () => latitude, getLongitude: () => longitude } as unknown as LocationManager;
+    installFakePage({ location: { getLatitude: () => latitude, getLongitude: () => longitude } });
     ShareWithDevice();
     expect(calls).toEqual([{ platform: 'ios', name: 'iOSShareController', args: [`Check out this location on Skarvelo ${address}`] }]);
   });

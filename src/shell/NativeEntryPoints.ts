@@ -3,11 +3,11 @@
  * to them (splash removal, share sheet, system settings, notification permission). Every bridge
  * call goes through NativeBridge, so each runs unchanged in a browser.
  */
-import { ownPageAddress } from './ownPageAddress';
-import { NativeBridge } from './NativeBridge';
-import { getParameterByName, numberParameter } from './pageHelpers';
+import { ownPageAddress } from '../core/ownPageAddress';
+import { NativeBridge } from '../core/NativeBridge';
+import { getParameterByName, numberParameter } from '../core/pageHelpers';
 import { resized } from './PageHandlers';
-import { StartupSingletons } from './ShellGlobals';
+import { pageSurroundings } from './pageSurroundings';
 import { siteAddressForLocation } from './SitePages';
 
 const SHARE_TEXT = 'Check out this location on Skarvelo ';
@@ -44,7 +44,7 @@ export function AppPaused(): void {}
 
 /** The app's share sheet with a link to the current location on the web site. */
 export function ShareWithDevice(): void {
-  const location = StartupSingletons.m_LocationManager;
+  const location = pageSurroundings()?.started()?.location;
   if (!location) {
     console.log('There is no location to share before start-up.');
     return;
@@ -69,7 +69,7 @@ export function iosNotificationPermission(): void {
 export function AppInput(text: unknown): void {
   if (typeof text !== 'string' || text.trim() === '') return;
   const query = '?' + text.trim();
-  const machine = window.m_VisualStateMachine;
+  const machine = pageSurroundings()?.views;
   if (!machine) return;
   const latitude = numberParameter('Latitude', query);
   const longitude = numberParameter('Longitude', query);

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { providers } from '../core/providers';
 import { bindPageCommands } from './PageCommands';
-import type { VisualStateMachine } from './VisualStateMachine';
+import { usePageSurroundings } from './pageSurroundings';
+import { installFakePage } from './testing/fakePage';
 
 const SITE = 'https://site.example/';
 
@@ -15,15 +17,13 @@ describe('page commands', () => {
 
   afterAll(() => {
     delete window.SkarveloConfig;
-    delete window.m_VisualStateMachine;
-    delete window.ShowSearch;
     document.body.replaceChildren();
   });
 
   beforeEach(() => {
     for (const fn of [...Object.values(machine), ShowSearch]) fn.mockReset();
-    window.m_VisualStateMachine = machine as unknown as VisualStateMachine;
-    window.ShowSearch = ShowSearch;
+    installFakePage({ views: machine });
+    providers.provide('ShowSearch', ShowSearch);
   });
 
   function click(markup: string): void {
@@ -67,7 +67,7 @@ describe('page commands', () => {
   });
 
   test('before the view-state stack exists a tap does nothing', () => {
-    delete window.m_VisualStateMachine;
+    usePageSurroundings();
     expect(() => click('<button data-command="search"><img></button>')).not.toThrow();
     expect(ShowSearch).not.toHaveBeenCalled();
   });

@@ -4,18 +4,20 @@
  * control names its action in `data-command`; one delegated listener runs it, so the same markup
  * works in every host and a header that the host adaptation removes leaves nothing behind.
  */
-import { guarded } from './guarded';
+import { guarded } from '../core/guarded';
+import { providers } from '../core/providers';
 import { LeaveIFrame } from './LeaveIFrame';
 import { MiniMapSelector } from './MiniMapSelector';
 import { ShareWithDevice } from './NativeEntryPoints';
+import { pageSurroundings } from './pageSurroundings';
 import { sitePageAddress } from './SitePages';
-import { $id } from './pageHelpers';
+import { $id } from '../core/pageHelpers';
 import type { FavoritesTabId } from './types';
 
 const DOCUMENTATION_PAGE = 'DynamicContent/index';
 const CONTACT_PAGE = 'contact';
 
-const vsm = () => window.m_VisualStateMachine;
+const vsm = () => pageSurroundings()?.views;
 
 /** Every action a control can name, by its `data-command` value. */
 const PAGE_COMMANDS = {
@@ -24,7 +26,7 @@ const PAGE_COMMANDS = {
     const machine = vsm();
     if (!machine) return;
     machine.ShowMap();
-    window.ShowSearch?.();
+    providers.call('ShowSearch');
   },
   favorites: () => vsm()?.ShowFavorites('d_PrivateFavoriteTab'),
   community: () => vsm()?.ShowFavorites('d_CommunityFavoriteTab'),
@@ -35,10 +37,10 @@ const PAGE_COMMANDS = {
   share: () => ShareWithDevice(),
   // The first-run screen's first button starts the page, then the screen moves on to its next page.
   'fre-start': () => {
-    window.Init();
-    window.FRENextPage?.('d_FREPage1', 'd_FRENotify');
+    pageSurroundings()?.startPage();
+    providers.call('FRENextPage', 'd_FREPage1', 'd_FRENotify');
   },
-  sitemode: () => window.EnterIntoSiteMode?.(),
+  sitemode: () => providers.call('EnterIntoSiteMode'),
   leave: () => LeaveIFrame(),
   'close-settings': () => vsm()?.GoTo('Forecast'),
   'nav-profile': () => vsm()?.GoTo('Favorites', 'd_MyProfileTab'),

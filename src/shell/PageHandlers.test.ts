@@ -1,10 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { IDLE_AFTER_MS, resetIdleTimer } from './IdleTimer';
 import { installPageHandlers, ROTATE_DELAY_MS, VISIBLE_AGAIN_DELAY_MS } from './PageHandlers';
+import { providers, type OverlayController } from '../core/providers';
 import { ShellGlobals } from './ShellGlobals';
-
-const win = window as unknown as Record<string, unknown>;
-const PARTNERS = ['m_VisualStateMachine', 'm_Forecast', 'm_AdvancedOverlayUI', 'm_SmallAdvancedOverlayUI', 'm_SkarvUser', 'SetEmbedSize'];
+import { installFakePage } from './testing/fakePage';
 
 let topState: string | undefined;
 let partners: ReturnType<typeof installPartners>;
@@ -16,14 +15,10 @@ function installPartners() {
   const miniOverlay = { MoveStart: vi.fn() };
   const user = { Init: vi.fn() };
   const SetEmbedSize = vi.fn();
-  Object.assign(window, {
-    m_VisualStateMachine: machine,
-    m_Forecast: forecast,
-    m_AdvancedOverlayUI: mapOverlay,
-    m_SmallAdvancedOverlayUI: miniOverlay,
-    m_SkarvUser: user,
-    SetEmbedSize,
-  });
+  installFakePage({ views: machine, forecast, miniMap: { overlay: () => miniOverlay } });
+  providers.provide('m_AdvancedOverlayUI', mapOverlay as unknown as OverlayController);
+  providers.provide('m_SkarvUser', user);
+  providers.provide('SetEmbedSize', SetEmbedSize);
   return { machine, forecast, mapOverlay, miniOverlay, user, SetEmbedSize };
 }
 
@@ -47,7 +42,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  for (const name of PARTNERS) delete win[name];
   ShellGlobals.isAppIdle = false;
 });
 
@@ -69,7 +63,7 @@ describe('arrow keys', () => {
     topState = undefined;
     press('ArrowLeft', document.getElementById('field')!);
     topState = 'Map';
-    delete win.m_AdvancedOverlayUI;
+    providers.withdraw('m_AdvancedOverlayUI');
     press('ArrowRight');
     expect(partners.forecast.PreviousDetailsForHour).not.toHaveBeenCalled();
     expect(partners.mapOverlay.ScrubRight).not.toHaveBeenCalled();

@@ -2,8 +2,10 @@
  * The page-wide handlers of the main page: size and orientation changes, the arrow keys, the
  * page's visibility and the window's focus.
  */
-import { guarded } from './guarded';
+import { guarded } from '../core/guarded';
+import { providers } from '../core/providers';
 import { AppIdle, resetIdleTimer } from './IdleTimer';
+import { pageSurroundings } from './pageSurroundings';
 import { SetDesktopTabContentHeight } from './SetDesktopTabContentHeight';
 
 /** The layers and maps settle this long after the last size change. */
@@ -18,9 +20,9 @@ export function resized(): void {
   clearTimeout(rotateTimer);
   rotateTimer = setTimeout(() => {
     rotateTimer = undefined;
-    guarded('DelayedRotate', () => window.m_VisualStateMachine?.DelayedRotate());
+    guarded('DelayedRotate', () => pageSurroundings()?.views.DelayedRotate());
   }, ROTATE_DELAY_MS);
-  guarded('SetEmbedSize', () => window.SetEmbedSize?.());
+  guarded('SetEmbedSize', () => providers.call('SetEmbedSize'));
   guarded('SetDesktopTabContentHeight', SetDesktopTabContentHeight);
 }
 
@@ -34,15 +36,15 @@ function isTyping(target: EventTarget | null): boolean {
 function onPageKey(event: KeyboardEvent): void {
   const left = event.code === 'ArrowLeft';
   if ((!left && event.code !== 'ArrowRight') || isTyping(event.target)) return;
-  const top = window.m_VisualStateMachine?.GetCurrentVisualState();
+  const page = pageSurroundings();
+  if (!page) return;
+  const top = page.views.GetCurrentVisualState();
   if (top === undefined) {
-    guarded('Stepping the hour details', () =>
-      left ? window.m_Forecast?.PreviousDetailsForHour?.() : window.m_Forecast?.NextDetailsForHour?.(),
-    );
+    const forecast = page.started()?.forecast;
+    guarded('Stepping the hour details', () => (left ? forecast?.PreviousDetailsForHour() : forecast?.NextDetailsForHour()));
   } else if (top === 'Map') {
-    guarded('Stepping the map overlay', () =>
-      left ? window.m_AdvancedOverlayUI?.ScrubLeft() : window.m_AdvancedOverlayUI?.ScrubRight(),
-    );
+    const overlay = providers.peek('m_AdvancedOverlayUI');
+    guarded('Stepping the map overlay', () => (left ? overlay?.ScrubLeft() : overlay?.ScrubRight()));
   }
 }
 
@@ -50,8 +52,9 @@ let visibleAgainTimer: ReturnType<typeof setTimeout> | undefined;
 
 /** Both maps pause their animation on every change; a page shown again syncs and checks for news. */
 function onVisibilityChange(): void {
-  guarded('MoveStart of the map overlay', () => window.m_AdvancedOverlayUI?.MoveStart());
-  guarded('MoveStart of the mini map overlay', () => window.m_SmallAdvancedOverlayUI?.MoveStart());
+  const page = pageSurroundings();
+  guarded('MoveStart of the map overlay', () => providers.peek('m_AdvancedOverlayUI')?.MoveStart());
+  guarded('MoveStart of the mini map overlay', () => page?.miniMap.overlay()?.MoveStart());
   if (document.visibilityState === 'hidden') {
     AppIdle();
     return;
@@ -62,8 +65,8 @@ function onVisibilityChange(): void {
     visibleAgainTimer = undefined;
     // One guard: a failed user sync skips the forecast check too.
     guarded('Catching up after the page showed again', () => {
-      window.m_SkarvUser?.Init();
-      window.m_Forecast?.CheckForNewForecast(true);
+      providers.get('m_SkarvUser')?.Init();
+      page?.started()?.forecast.CheckForNewForecast(true);
     });
   }, VISIBLE_AGAIN_DELAY_MS);
 }

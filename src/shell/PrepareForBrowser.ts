@@ -6,10 +6,11 @@
  * once per start-up run (twice on the first-run path), so every step is safe to repeat.
  */
 import { InitDataCardOrdering } from '../core/DataCardOrdering';
-import { SmallMapState } from '../maps/SmallMapState';
 import { resetIdleTimer } from './IdleTimer';
 import { SetDesktopTabContentHeight } from './SetDesktopTabContentHeight';
-import { $id, RemoveUIElement } from './pageHelpers';
+import { $id, RemoveUIElement } from '../core/pageHelpers';
+import { providers } from '../core/providers';
+import { pageSurroundings } from './pageSurroundings';
 import { FAVORITES_BELOW_CLASS, webSiteLayoutFor } from './webSiteLayout';
 
 /** Root-element classes of the hosts; both phone apps carry `app` beside their own. */
@@ -23,8 +24,6 @@ const HOST_CLASSES = {
 
 /** The inputs that end the web site's idle state, caught on the way down so inner panes count too. */
 const IDLE_INPUTS = ['mousemove', 'mousedown', 'touchstart', 'click', 'keydown', 'scroll'] as const;
-
-const WEB_SITE_MINI_MAP_ZOOM = 6;
 
 function addHostClass(name: string): void {
   document.documentElement.classList.add(name);
@@ -42,7 +41,7 @@ function onUserInput(): void {
 }
 
 function onEscape(event: KeyboardEvent): void {
-  if (event.code === 'Escape' || event.key === 'Escape') window.m_VisualStateMachine?.GoTo('Forecast');
+  if (event.code === 'Escape' || event.key === 'Escape') pageSurroundings()?.views.GoTo('Forecast');
 }
 
 function onPageScroll(): void {
@@ -75,7 +74,7 @@ function adaptWebSite(): void {
   document.documentElement.classList.toggle(FAVORITES_BELOW_CLASS, webSiteLayoutFor(window.innerWidth) === 'below');
   moveFavoritesIntoColumn();
   SetDesktopTabContentHeight();
-  SmallMapState.smallMapZoom = WEB_SITE_MINI_MAP_ZOOM;
+  pageSurroundings()?.miniMap.useWebSiteZoom();
   window.addEventListener('scroll', onPageScroll, { passive: true });
   document.addEventListener('keydown', onEscape);
   SetDesktopTabContentHeight();
@@ -86,8 +85,8 @@ function adaptEmbeddedWidget(): void {
   RemoveUIElement('d_LocationAndTime');
   addHostClass(HOST_CLASSES.embedded);
   loadScrollbarSheet();
-  window.SetEmbedSize?.();
-  const listener = window.EmbedLocationListener;
+  providers.call('SetEmbedSize');
+  const listener = providers.get('EmbedLocationListener');
   if (listener) window.addEventListener('message', listener);
 }
 

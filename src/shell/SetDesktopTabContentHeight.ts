@@ -2,7 +2,7 @@
  * The web site's favourites column: its scroll area fills the part of the view below the top of
  * the forecast block and grows as the page scrolls up, but never beyond the column itself.
  */
-import { $id } from './pageHelpers';
+import { $id } from '../core/pageHelpers';
 import { favoritesStandBelow } from './webSiteLayout';
 
 export interface FavoritesColumnMeasures {

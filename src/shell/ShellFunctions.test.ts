@@ -2,18 +2,11 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CONNECTION_ERROR_TEXT } from '../core/Network';
 import { FakeXhr } from '../core/testing/fakeXhr';
 import { installTestConfig, TEST_BACKEND } from '../core/testing/testConfig';
-import type { LocationManager } from '../forecast/LocationManager';
-import { StartupSingletons } from './ShellGlobals';
 import { ForecastGraphicsLoadedEvent, HorizontalScroll, ReferralLinkClick, SendTransparencyCorrection } from './ShellFunctions';
-
-const win = window as unknown as Record<string, unknown>;
+import { installFakePage } from './testing/fakePage';
 
 beforeEach(() => {
   Object.assign(window, { tc: { SendEvent: vi.fn(), SendPage: vi.fn() } });
-});
-
-afterEach(() => {
-  delete win.m_CObjects;
 });
 
 describe('ForecastGraphicsLoadedEvent', () => {
@@ -24,11 +17,13 @@ describe('ForecastGraphicsLoadedEvent', () => {
       order.push(name);
       if (fails) throw new Error(`${name} broke`);
     };
-    win.m_CObjects = {
-      GetEclipseGraphics: step('GetEclipseGraphics', true),
-      GetNextMoonEvents: step('GetNextMoonEvents', true),
-      GetMoonInfo: step('GetMoonInfo'),
-    };
+    installFakePage({
+      sky: {
+        GetEclipseGraphics: step('GetEclipseGraphics', true),
+        GetNextMoonEvents: step('GetNextMoonEvents', true),
+        GetMoonInfo: step('GetMoonInfo'),
+      },
+    });
     ForecastGraphicsLoadedEvent();
     expect(order).toEqual(['GetEclipseGraphics', 'GetNextMoonEvents', 'GetMoonInfo']);
   });
@@ -60,14 +55,13 @@ describe('HorizontalScroll', () => {
 
 describe('SendTransparencyCorrection', () => {
   afterEach(() => {
-    StartupSingletons.m_LocationManager = undefined;
     delete window.SkarveloConfig;
     vi.unstubAllGlobals();
   });
 
   test('reports the observed value at the current location and logs a report that could not be sent', () => {
     installTestConfig({ functions: { TransparencyReport: { url: `${TEST_BACKEND}/reports/api/TransparencyReport`, code: 'tr-key' } } });
-    StartupSingletons.m_LocationManager = { getLatitude: () => 45.5, getLongitude: () => -73.25 } as unknown as LocationManager;
+    installFakePage({ location: { getLatitude: () => 45.5, getLongitude: () => -73.25 } });
     FakeXhr.sent = [];
     vi.stubGlobal('XMLHttpRequest', FakeXhr);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -6,10 +6,11 @@
  */
 import { functionUrl } from '../core/ClientConfig';
 import { Network } from '../core/Network';
-import { guarded } from './guarded';
-import { webUrl } from './ownPageAddress';
-import { $id } from './pageHelpers';
-import { StartupSingletons } from './ShellGlobals';
+import { guarded } from '../core/guarded';
+import { webUrl } from '../core/ownPageAddress';
+import { $id } from '../core/pageHelpers';
+import { providers } from '../core/providers';
+import { pageSurroundings } from './pageSurroundings';
 import { sitePageAddress } from './SitePages';
 
 const CONTACT_PAGE = 'dynamiccontent/contact';
@@ -17,20 +18,20 @@ const CONTACT_PAGE = 'dynamiccontent/contact';
 /** Opens the full map on a solar eclipse's path; an open map only switches to it. */
 export function SolarEclipseSelector(year: string): void {
   window.tc.SendEvent('Solar Eclipse', 'Info Map Click', 1);
-  window.m_VisualStateMachine?.ShowOrUpdateMap({ DataOverlay: `${year}SE` });
+  pageSurroundings()?.views.ShowOrUpdateMap({ DataOverlay: `${year}SE` });
 }
 
 /** The long-range forecast's graphics are drawn: the eclipses, the next moon quarters and the moon card follow. */
 export function ForecastGraphicsLoadedEvent(): void {
-  const sky = window.m_CObjects;
-  guarded('GetEclipseGraphics', () => sky?.GetEclipseGraphics?.());
-  guarded('GetNextMoonEvents', () => sky?.GetNextMoonEvents?.());
-  guarded('GetMoonInfo', () => sky?.GetMoonInfo?.());
+  const sky = pageSurroundings()?.sky;
+  guarded('GetEclipseGraphics', () => sky?.GetEclipseGraphics());
+  guarded('GetNextMoonEvents', () => sky?.GetNextMoonEvents());
+  guarded('GetMoonInfo', () => sky?.GetMoonInfo());
 }
 
 /** The site's contact page in the overlay frame. */
 export function LaunchFeedback(): void {
-  window.m_VisualStateMachine?.GoTo('IFrame', { URL: sitePageAddress(CONTACT_PAGE), FullScreen: false });
+  pageSurroundings()?.views.GoTo('IFrame', { URL: sitePageAddress(CONTACT_PAGE), FullScreen: false });
 }
 
 /** Counts a referral link and opens it in a new window; only web addresses open. */
@@ -65,7 +66,7 @@ export function HourDetailTapped(): void {}
  * page-capture library this needs; without it nothing is drawn.
  */
 export function ScreenShot(): void {
-  const capture = window.html2canvas;
+  const capture = providers.peek('html2canvas');
   const block = $id('d_MainForecast');
   if (!capture || !block) {
     console.log('The forecast picture needs the page-capture library and the forecast block.');
@@ -87,7 +88,7 @@ export function ScreenShot(): void {
  * has no box for its thank-you line, so none is written.)
  */
 export function SendTransparencyCorrection(value: number | string): void {
-  const location = StartupSingletons.m_LocationManager;
+  const location = pageSurroundings()?.started()?.location;
   const base = functionUrl('TransparencyReport');
   if (!location || !base) return;
   const url = new URL(base);

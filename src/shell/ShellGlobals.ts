@@ -4,9 +4,6 @@
  * application script publishes each under its own name, read (and where it may change, written)
  * through this object.
  */
-import type { Forecast } from '../forecast/Forecast';
-import type { LocationManager } from '../forecast/LocationManager';
-import type { TimeUtility } from '../core/TimeUtility';
 
 /** Build number of this web content; announcements name the lowest build that shows them. */
 export const JSClient = 127;
@@ -22,12 +19,3 @@ export const ShellGlobals: ShellValues = {
   isAppIdle: false,
   SessionCount: 1,
 };
-
-/** The singletons that start-up creates; absent until then. */
-export interface StartupSingletonSet {
-  m_LocationManager?: LocationManager;
-  m_Forecast?: Forecast;
-  m_TimeUtility?: TimeUtility;
-}
-
-export const StartupSingletons: StartupSingletonSet = {};

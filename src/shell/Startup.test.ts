@@ -1,14 +1,18 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest';
 import { fakeBridgeArgument, installFakeBridge, type BridgeCall } from '../../e2e/fixtures/fakeBridges';
 import { LocalizationManager } from '../core/LocalizationManager';
 import { m_Settings } from '../core/SettingsFramework';
 import { GlobalFloodProtection } from '../core/Network';
+import { providers } from '../core/providers';
+import { TimeUtility } from '../core/TimeUtility';
 import { FakeXhr } from '../core/testing/fakeXhr';
 import { installTestConfig, TEST_BACKEND } from '../core/testing/testConfig';
-import { DEFAULT_LOCATION } from '../forecast/LocationManager';
+import { DEFAULT_LOCATION, LocationManager } from '../forecast/LocationManager';
 import { MainLoop } from './MainLoop';
-import { ShellGlobals, StartupSingletons } from './ShellGlobals';
-import { startLocation, Startup } from './Startup';
+import { usePageSurroundings } from './pageSurroundings';
+import { ShellGlobals } from './ShellGlobals';
+import { startLocation, Startup, type StartupSurroundings } from './Startup';
+import type { ShellForecast, ShellSky, StartedPage } from './types';
 import { VisualStateMachine } from './VisualStateMachine';
 
 // The host adaptation has its own tests; here it only has to run.
@@ -23,13 +27,19 @@ const PAGE = `
 
 const LOOKUP = `${TEST_BACKEND}/data/api/Get_LocationFromIP?code=ip-key`;
 const win = window as unknown as Record<string, unknown>;
-const PARTNERS = ['m_Forecast', 'm_NotificationManager', 'initSmallMap', 'CheckForAnnouncement', 'initMap', 'ProcessLargeMapInputParam', 'map', 'SkarveloAndroid', 'webkit', '__bridgeCalls'];
+const idle = (): void => {};
+const idleSky: ShellSky = { Init: idle, RefreshObjects: idle, ResetHighlightedRSM: idle, GetMoonInfo: idle, GetEclipseGraphics: idle, GetNextMoonEvents: idle };
 
 let loop: MainLoop;
 let startup: Startup;
 let machine: VisualStateMachine;
-let forecast: { GetForecastForLocation: ReturnType<typeof vi.fn> };
+let forecast: { GetForecastForLocation: Mock<(latitude: number, longitude: number) => void> };
 let events: unknown[][];
+/** The forecast, its location and the time utility, once start-up has made them. */
+let started: StartedPage | undefined;
+let initSmallMap: () => void;
+/** The page around start-up; a test may change the browser it runs in. */
+let page: StartupSurroundings;
 
 function setHost(host: 'web' | 'android' | 'ios', build = 72): BridgeCall[] {
   Object.assign(window, {
@@ -69,30 +79,40 @@ beforeEach(() => {
   openAt('');
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   events = [];
-  machine = new VisualStateMachine();
+  started = undefined;
+  initSmallMap = idle;
+  const miniMap = { init: () => initSmallMap(), overlay: () => undefined, resize: idle, useWebSiteZoom: idle };
+  machine = new VisualStateMachine({ started: () => started, miniMap });
   forecast = { GetForecastForLocation: vi.fn() };
   Object.assign(window, {
     tc: { SendEvent: vi.fn((...args: unknown[]) => void events.push(args)), SendPage: vi.fn() },
-    m_l: new LocalizationManager(),
-    m_VisualStateMachine: machine,
-    m_Forecast: forecast,
-    browserInfo: 'Chrome 120',
   });
   setHost('web');
   ShellGlobals.SessionCount = 2;
-  loop = new MainLoop();
+  const shell = { started: () => started, sky: idleSky, miniMap };
+  loop = new MainLoop(shell);
   // The loop has its own tests; here only its start counts.
   vi.spyOn(loop, 'PrimaryLoop').mockImplementation(() => undefined);
-  startup = new Startup(loop);
+  page = {
+    ...shell,
+    views: machine,
+    language: new LocalizationManager(),
+    browserInfo: 'Chrome 120',
+    start: () => {
+      // A real location, whose forecast is the test's.
+      const location = new LocationManager({ loadForecast: (latitude, longitude) => forecast.GetForecastForLocation(latitude, longitude) });
+      started = { location, forecast: forecast as unknown as ShellForecast, times: new TimeUtility() };
+      return started;
+    },
+  };
+  startup = new Startup(loop, page);
+  usePageSurroundings({ ...shell, views: machine, startPage: () => startup.Init() });
 });
 
 afterEach(() => {
   loop.stop();
   vi.useRealTimers();
   vi.unstubAllGlobals();
-  for (const name of PARTNERS) delete win[name];
-  delete StartupSingletons.m_LocationManager;
-  delete StartupSingletons.m_TimeUtility;
 });
 
 describe('the location to start with', () => {
@@ -139,17 +159,15 @@ describe('start-up on the web site', () => {
   test('goes on past a mini map and banners that fail, and starts the later steps in order', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const calls: string[] = [];
-    Object.assign(window, {
-      initSmallMap: () => {
-        calls.push('initSmallMap');
-        throw new Error('no WebGL');
-      },
-      CheckForAnnouncement: () => calls.push('CheckForAnnouncement'),
-      m_NotificationManager: {
-        Init: (max: number) => {
-          calls.push(`banners ${max}`);
-          throw new Error('queue broke');
-        },
+    initSmallMap = () => {
+      calls.push('initSmallMap');
+      throw new Error('no WebGL');
+    };
+    providers.provide('CheckForAnnouncement', () => calls.push('CheckForAnnouncement'));
+    providers.provide('m_NotificationManager', {
+      Init: (max: number) => {
+        calls.push(`banners ${max}`);
+        throw new Error('queue broke');
       },
     });
     vi.mocked(loop.PrimaryLoop).mockImplementation(() => void calls.push('PrimaryLoop'));
@@ -172,7 +190,7 @@ describe('start-up on the web site', () => {
   });
 
   test('sends an old Internet Explorer to the unsupported-browser page', () => {
-    window.browserInfo = 'IE 11';
+    page.browserInfo = 'IE 11';
     const replace = vi.fn();
     vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, replace } as Location);
     startup.Init();
@@ -184,7 +202,7 @@ describe('start-up on the web site', () => {
 describe('both eclipse parameters on an address that opens the map', () => {
   test('open the map once, which takes the later eclipse, and send both marks', () => {
     const initMap = vi.fn();
-    Object.assign(window, { initMap });
+    providers.provide('initMap', initMap);
     openAt('?Latitude=40&Longitude=-100&Loc=Map&is2024Eclipse=true&is2023Eclipse=true');
     startup.Init();
     expect(machine.VisualStateStack).toEqual(['Map']);
@@ -201,7 +219,7 @@ describe('both eclipse parameters on an address that opens the map', () => {
 
   test('an already built map applies the second eclipse in place', () => {
     const ProcessLargeMapInputParam = vi.fn();
-    Object.assign(window, { map: { resize: vi.fn() }, ProcessLargeMapInputParam });
+    providers.provide('FullMap', { map: { resize: vi.fn() } as never, ProcessLargeMapInputParam });
     openAt('?Latitude=40&Longitude=-100&Loc=Map&is2024Eclipse=true&is2023Eclipse=true');
     startup.Init();
     expect(machine.VisualStateStack).toEqual(['Map']);
@@ -217,13 +235,13 @@ describe("a phone app's first start", () => {
     expect(document.getElementById('d_FRE')!.style.display).toBe('block');
     expect(ShellGlobals.SessionCount).toBe(1.5);
     expect(events).toEqual([['Install', 'FRE', 1]]);
-    expect(StartupSingletons.m_LocationManager).toBeUndefined();
+    expect(started).toBeUndefined();
     expect(loop.PrimaryLoop).not.toHaveBeenCalled();
     vi.advanceTimersByTime(500);
     expect(calls.map((call) => call.name)).toEqual(['RemoveShade']);
 
     startup.Init();
-    expect(StartupSingletons.m_LocationManager).toBeDefined();
+    expect(started?.location).toBeDefined();
     expect(calls.map((call) => call.name)).toEqual(['RemoveShade', 'RequestLocationpermission']);
     expect(loop.PrimaryLoop).toHaveBeenCalledTimes(1);
 

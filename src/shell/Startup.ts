@@ -6,19 +6,18 @@
 import { m_Settings } from '../core/SettingsFramework';
 import { UnitLocalize } from '../core/SettingsFlyout';
 import { GetPreviousLatitudeLongitude } from '../core/SettingsStorage';
-import { TimeUtility } from '../core/TimeUtility';
-import { Forecast } from '../forecast/Forecast';
-import { LocationManager } from '../forecast/LocationManager';
-import { guarded } from './guarded';
-import { ReplaceHistoryState } from './historyState';
+import { guarded } from '../core/guarded';
+import { providers } from '../core/providers';
+import { ReplaceHistoryState } from '../core/historyState';
 import type { MainLoop } from './MainLoop';
 import { DismissShade, MobileAppPreInit } from './NativeEntryPoints';
-import { $id, getParameterByName, numberParameter } from './pageHelpers';
+import { $id, getParameterByName, numberParameter } from '../core/pageHelpers';
 import { resized } from './PageHandlers';
 import { PrepareForBrowser } from './PrepareForBrowser';
-import { ShellGlobals, StartupSingletons } from './ShellGlobals';
+import { ShellGlobals } from './ShellGlobals';
 import { SolarEclipseSelector } from './ShellFunctions';
 import { sitePageAddress } from './SitePages';
+import type { ShellSurroundings, StartedPage } from './types';
 
 const UNSUPPORTED_BROWSER_PAGE = 'dynamiccontent/supportedbrowser';
 const SPLASH_DELAY_MS = 350;
@@ -34,6 +33,16 @@ const ECLIPSES = [
 ] as const;
 
 type StartupPhase = 'waiting' | 'firstRun' | 'running';
+
+/** What start-up needs of the page around it, handed in by the application script. */
+export interface StartupSurroundings extends ShellSurroundings {
+  views: { LockBody(): void };
+  language: { Init(): void; ApplyLanguage(): void };
+  /** Makes the forecast, its location and the time utility; called once, when the page starts. */
+  start(): StartedPage;
+  /** The browser's name and major version; a text containing "IE" is not supported. */
+  browserInfo: string;
+}
 
 export interface Place {
   Latitude: number;
@@ -74,7 +83,10 @@ function isPhoneApp(): boolean {
 export class Startup {
   private phase: StartupPhase = 'waiting';
 
-  constructor(private readonly loop: MainLoop) {}
+  constructor(
+    private readonly loop: MainLoop,
+    private readonly surroundings: StartupSurroundings,
+  ) {}
 
   Init(): void {
     if (this.phase === 'running') {
@@ -82,13 +94,14 @@ export class Startup {
       return;
     }
     this.phase = 'running';
-    guarded('Init of the sky objects', () => window.m_CObjects?.Init());
+    const { sky, language, browserInfo } = this.surroundings;
+    guarded('Init of the sky objects', () => sky.Init());
     guarded('Language', () => {
-      window.m_l.Init();
-      window.m_l.ApplyLanguage();
+      language.Init();
+      language.ApplyLanguage();
     });
-    guarded('Host adaptation', () => PrepareForBrowser(window.browserInfo));
-    if (window.browserInfo.includes('IE')) {
+    guarded('Host adaptation', () => PrepareForBrowser(browserInfo));
+    if (browserInfo.includes('IE')) {
       window.location.replace(sitePageAddress(UNSUPPORTED_BROWSER_PAGE));
       return;
     }
@@ -98,15 +111,15 @@ export class Startup {
       return;
     }
     this.sendReferralMarks();
-    this.createSingletons();
-    this.loadStartLocation();
-    this.rewriteAddress();
-    guarded('initSmallMap', () => window.initSmallMap?.());
+    const page = this.surroundings.start();
+    this.loadStartLocation(page);
+    this.rewriteAddress(page);
+    guarded('initSmallMap', () => this.surroundings.miniMap.init());
     this.loop.PrimaryLoop();
-    guarded('CheckForAnnouncement', () => window.CheckForAnnouncement?.());
+    guarded('CheckForAnnouncement', () => providers.call('CheckForAnnouncement'));
     setTimeout(() => guarded('DismissShade', DismissShade), SPLASH_DELAY_MS);
     resized();
-    guarded('Init of the banners', () => window.m_NotificationManager?.Init(MAX_BANNERS));
+    guarded('Init of the banners', () => providers.get('m_NotificationManager')?.Init(MAX_BANNERS));
     UnitLocalize();
     if (isPhoneApp() && window.AppClientVersion >= SETTINGS_MIRROR_MIN_BUILD) {
       guarded('SaveAllSettingsLocal', () => m_Settings.SaveAllSettingsLocal?.());
@@ -116,7 +129,7 @@ export class Startup {
   /** The phone app's very first start shows the first-run screen and waits for its first button. */
   private showFirstRunScreen(): void {
     this.phase = 'firstRun';
-    guarded('LockBody', () => window.m_VisualStateMachine?.LockBody());
+    guarded('LockBody', () => this.surroundings.views.LockBody());
     const screen = $id('d_FRE');
     if (screen) screen.style.display = 'block';
     setTimeout(() => {
@@ -136,14 +149,7 @@ export class Startup {
     if (source) window.tc.SendEvent('Referral', 'Tracking', source);
   }
 
-  private createSingletons(): void {
-    StartupSingletons.m_LocationManager = new LocationManager();
-    StartupSingletons.m_Forecast = new Forecast();
-    StartupSingletons.m_TimeUtility = new TimeUtility();
-  }
-
-  private loadStartLocation(): void {
-    const location = StartupSingletons.m_LocationManager!;
+  private loadStartLocation({ location }: StartedPage): void {
     const place = startLocation();
     location.setUIToUpdate('Forecast');
     if (!place) {
@@ -156,7 +162,7 @@ export class Startup {
     // Read before the first rewrite takes them out of the address.
     const years = ECLIPSES.filter(([parameter]) => getParameterByName(parameter) === 'true').map(([, year]) => year);
     for (const year of years) {
-      this.rewriteAddress();
+      this.rewriteAddress({ location });
       guarded(`SolarEclipseSelector ${year}`, () => SolarEclipseSelector(year));
       window.tc.SendEvent('Solar Eclipse', 'Query Param', 1);
     }
@@ -167,8 +173,7 @@ export class Startup {
    * entry. The widget keeps its mark: a frame restored from history reloads this address, and
    * without the mark it would be a foreign-framed main page.
    */
-  private rewriteAddress(): void {
-    const location = StartupSingletons.m_LocationManager!;
+  private rewriteAddress({ location }: Pick<StartedPage, 'location'>): void {
     const place = { Latitude: location.getLatitude(), Longitude: location.getLongitude(), Loc: 'Forecast' };
     ReplaceHistoryState(place);
   }

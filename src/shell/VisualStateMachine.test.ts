@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SettingGlobals } from '../core/SettingGlobals';
-import { AddHistoryState, ReplaceHistoryState } from './historyState';
-import type { UrlStateRecord } from './types';
+import { AddHistoryState, ReplaceHistoryState } from '../core/historyState';
+import { providers } from '../core/providers';
+import type { FavoritesTabName, UrlStateRecord } from '../core/types';
+import type { ShellForecast, ShellLocation, StartedPage } from './types';
 import { VisualStateMachine } from './VisualStateMachine';
 
 const PAGE = `
@@ -25,6 +27,10 @@ interface FakeFramePage {
 }
 
 let machine: VisualStateMachine;
+/** The forecast and its location, once a test has made them. */
+let started: StartedPage | undefined;
+/** The mini map's overlay control and map, once a test has made them. */
+let miniMap: { overlay?: { Pause(): void; MoveStart(): void }; map?: { resize(): void } };
 let framePages: WeakMap<HTMLIFrameElement, FakeFramePage>;
 let unexpectedErrors: unknown[][];
 let popListener: () => void;
@@ -34,11 +40,11 @@ const frame = (): HTMLIFrameElement => $('d_PrimaryIframe') as HTMLIFrameElement
 const framePage = (element = frame()): FakeFramePage => element.contentWindow as unknown as FakeFramePage;
 const pageViews = (): string[] => vi.mocked(window.tc.SendPage).mock.calls.map(([name]) => name);
 
-function installFavorites(tab = 'PrivateFavorites') {
+function installFavorites(tab: FavoritesTabName = 'PrivateFavorites') {
   const favorites = {
     tab,
     FavoriteTabSelected: vi.fn((id: string) => {
-      const names: Record<string, string> = {
+      const names: Record<string, FavoritesTabName> = {
         d_PrivateFavoriteTab: 'PrivateFavorites',
         d_CommunityFavoriteTab: 'Corvala',
         d_MyProfileTab: 'Profile',
@@ -49,14 +55,19 @@ function installFavorites(tab = 'PrivateFavorites') {
     CleanUpUI: vi.fn(),
     FavoritesHidden: vi.fn(),
   };
-  window.m_Favorites = favorites;
+  providers.provide('m_Favorites', favorites);
   return favorites;
 }
 
 function installLocationManager() {
   const location = { getLatitude: () => 40, getLongitude: () => -90, setUIToUpdate: vi.fn(), ManuallySetLocation: vi.fn() };
-  window.m_LocationManager = location;
+  startPage({ location: location as unknown as ShellLocation });
   return location;
+}
+
+/** The started page with the parts a test names. */
+function startPage(parts: Partial<StartedPage>): void {
+  started = { location: {} as ShellLocation, forecast: {} as ShellForecast, times: { GetTZCorrectedTime: () => new Date() }, ...started, ...parts };
 }
 
 beforeEach(() => {
@@ -99,7 +110,12 @@ beforeEach(() => {
     isEmbedded: false,
   });
   SettingGlobals.RefreshForecastSettingChanged = false;
-  machine = new VisualStateMachine();
+  started = undefined;
+  miniMap = {};
+  machine = new VisualStateMachine({
+    started: () => started,
+    miniMap: { init: () => {}, overlay: () => miniMap.overlay, resize: () => miniMap.map?.resize(), useWebSiteZoom: () => {} },
+  });
   popListener = () => machine.HistoryStepped();
   window.addEventListener('popstate', popListener);
 });
@@ -107,16 +123,14 @@ beforeEach(() => {
 afterEach(() => {
   window.removeEventListener('popstate', popListener);
   vi.useRealTimers();
-  for (const name of ['m_Favorites', 'm_LocationManager', 'm_Forecast', 'map', 'smallMap', 'initMap', 'ProcessLargeMapInputParam', 'SkarveloConfig', 'm_SmallAdvancedOverlayUI']) {
-    delete (window as unknown as Record<string, unknown>)[name];
-  }
+  delete window.SkarveloConfig;
   expect(unexpectedErrors).toEqual([]);
 });
 
 describe('GoTo', () => {
   test('closes several open views top first with one history traversal whose own pop closes nothing', () => {
     installFavorites();
-    window.map = { resize: vi.fn() } as never;
+    providers.provide('FullMap', { map: { resize: vi.fn() } as never, ProcessLargeMapInputParam: vi.fn() });
     const location = installLocationManager();
     machine.ShowMap();
     machine.ShowFavorites('d_MyProfileTab');
@@ -202,8 +216,8 @@ describe('GoTo', () => {
   });
 
   test('gives the open map the new options instead of opening it again', () => {
-    window.map = { resize: vi.fn() } as never;
-    window.ProcessLargeMapInputParam = vi.fn();
+    const ProcessLargeMapInputParam = vi.fn();
+    providers.provide('FullMap', { map: { resize: vi.fn() } as never, ProcessLargeMapInputParam });
     machine.ShowMap();
     machine.ShowMapPointInfo();
     const options = { Lat: 45, Lng: -75, Zoom: 12, ShowFavorites: true };
@@ -211,7 +225,7 @@ describe('GoTo', () => {
     machine.GoTo('Map', options);
     vi.advanceTimersByTime(500);
     expect(machine.VisualStateStack).toEqual(['Map']);
-    expect(window.ProcessLargeMapInputParam).toHaveBeenLastCalledWith(options);
+    expect(ProcessLargeMapInputParam).toHaveBeenLastCalledWith(options);
   });
 
   test('a modal button whose action opens a side page ends with the page on top', () => {
@@ -464,7 +478,7 @@ describe('views', () => {
 
   test('closing the settings rebuilds the forecast once when a display setting changed', () => {
     const forecast = { RefreshFull: vi.fn() };
-    window.m_Forecast = forecast as unknown as Window['m_Forecast'];
+    startPage({ forecast: forecast as unknown as ShellForecast });
     machine.ShowSettings();
     SettingGlobals.RefreshForecastSettingChanged = true;
     machine.GoBackVisualState();
@@ -475,14 +489,15 @@ describe('views', () => {
   });
 
   test('builds the map once at its first opening, with the latest options, and keeps it opaque on a quick reopen', () => {
-    window.initMap = vi.fn();
+    const initMap = vi.fn();
+    providers.provide('initMap', initMap);
     machine.ShowMap({ DataOverlay: 'cloud' });
     window.history.back();
     vi.advanceTimersByTime(300);
     machine.ShowMap({ DataOverlay: 'smoke' });
     vi.advanceTimersByTime(650);
-    expect(window.initMap).toHaveBeenCalledTimes(1);
-    expect(window.initMap).toHaveBeenCalledWith({ DataOverlay: 'smoke' });
+    expect(initMap).toHaveBeenCalledTimes(1);
+    expect(initMap).toHaveBeenCalledWith({ DataOverlay: 'smoke' });
     expect(window.tc.SendEvent).toHaveBeenCalledTimes(1);
     expect(window.tc.SendEvent).toHaveBeenCalledWith('MainMap', 'Map Load', 1);
     vi.advanceTimersByTime(1000);
@@ -496,7 +511,8 @@ describe('views', () => {
     ['a builder that builds the map', () => {}, 1],
   ])('reports the map load only for a map that is built: %s', (_case, builder, loads) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    window.initMap = builder;
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    if (builder) providers.provide('initMap', builder);
     machine.ShowMap();
     vi.advanceTimersByTime(650);
     expect(vi.mocked(window.tc.SendEvent).mock.calls.filter(([name]) => name === 'MainMap')).toHaveLength(loads);
@@ -516,7 +532,7 @@ describe('views', () => {
 
   test('pauses the mini map playback on every push', () => {
     const overlay = { Pause: vi.fn(), MoveStart: vi.fn() };
-    window.m_SmallAdvancedOverlayUI = overlay as unknown as Window['m_SmallAdvancedOverlayUI'];
+    miniMap.overlay = overlay;
     machine.ShowSettings();
     machine.ShowModal([]);
     expect(overlay.Pause).toHaveBeenCalledTimes(2);
@@ -526,7 +542,8 @@ describe('views', () => {
   test('after a size change only closed layers move above the new window height, and the maps fit again', () => {
     installFavorites();
     const maps = { map: { resize: vi.fn() }, smallMap: { resize: vi.fn() } };
-    Object.assign(window, maps);
+    providers.provide('FullMap', { map: maps.map as never, ProcessLargeMapInputParam: vi.fn() });
+    miniMap.map = maps.smallMap;
     machine.ShowFavorites();
     window.innerHeight = 700;
     machine.DelayedRotate();

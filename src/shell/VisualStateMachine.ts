@@ -2,19 +2,29 @@
  * The views that cover the forecast page, tied to browser history.
  */
 import { SettingGlobals } from '../core/SettingGlobals';
-import type { MapOptions } from '../maps/types';
-import { guarded } from './guarded';
-import { AddHistoryState, NameOpenViewInAddress } from './historyState';
+import type { FavoritesTabName, MapOptions } from '../core/types';
+import { guarded } from '../core/guarded';
+import { providers } from '../core/providers';
+import { AddHistoryState, NameOpenViewInAddress } from '../core/historyState';
 import { LeaveIFrame } from './LeaveIFrame';
 import { LegendExplanation } from './LegendExplanation';
-import { webUrl } from './ownPageAddress';
-import { $id, getParameterByName, LoadingAnimationHTML } from './pageHelpers';
+import { webUrl } from '../core/ownPageAddress';
+import { $id, getParameterByName, LoadingAnimationHTML } from '../core/pageHelpers';
 import { SendViewStatePage } from './pageViews';
-import type { FavoritesTabId, ForecastGoToOptions, GoToOptions, IFrameGoToOptions, ModalButton } from './types';
+import type {
+  FavoritesTabId,
+  ForecastGoToOptions,
+  GoToOptions,
+  GoToTarget,
+  IFrameGoToOptions,
+  ModalButton,
+  ShellSurroundings,
+  ViewStateName,
+} from './types';
 import { fadeOut, outOfViewOffset, setTaps, slideIn, slideOut } from './viewMotion';
 
 /** The view-state names, bottom first; empty means the forecast page. */
-export type VisualStateStack = string[];
+export type VisualStateStack = ViewStateName[];
 
 /** Delays of the views, in ms. */
 const Delay = {
@@ -61,6 +71,8 @@ export class VisualStateMachine {
   private readonly ownTraversals: number[] = [];
   private traversalCount = 0;
 
+  constructor(private readonly surroundings: Pick<ShellSurroundings, 'started' | 'miniMap'>) {}
+
   ScrollAppTop(): void {
     setTimeout(() => {
       const root = $id('HTMLPageID') ?? document.documentElement;
@@ -80,7 +92,7 @@ export class VisualStateMachine {
     slideIn($id('d_MapContainer'));
     this.AddState('Map');
     this.applyMapOptions(Options);
-    guarded('ShowReticle', () => window.ShowReticle?.());
+    guarded('ShowReticle', () => providers.call('ShowReticle'));
   }
 
   /** Opens the map with the options; an open map takes them without a second "Map" state. */
@@ -91,14 +103,15 @@ export class VisualStateMachine {
 
   /** A map still to be built is built once, with the latest options; a built one applies them. */
   private applyMapOptions(Options: MapOptions | undefined): void {
-    if (window.map) {
-      guarded('ProcessLargeMapInputParam', () => window.ProcessLargeMapInputParam?.(Options));
+    const fullMap = providers.peek('FullMap');
+    if (fullMap) {
+      guarded('ProcessLargeMapInputParam', () => fullMap.ProcessLargeMapInputParam(Options));
       return;
     }
     clearTimeout(this.mapBuildTimeout);
     this.mapBuildTimeout = setTimeout(() => {
       this.mapBuildTimeout = undefined;
-      const initMap = window.initMap;
+      const initMap = providers.get('initMap');
       // The load is reported only for a map that is built: before the full map is part of the
       // build its opening shows the empty blade, which is no map load.
       if (!initMap) return;
@@ -111,9 +124,9 @@ export class VisualStateMachine {
 
   HideMap(): void {
     this.IsMapShowing = false;
-    guarded('HideQuickInfo', () => window.HideQuickInfo?.());
-    guarded('HideSearch', () => window.HideSearch?.());
-    guarded('Pause of the map overlay', () => window.m_AdvancedOverlayUI?.Pause());
+    guarded('HideQuickInfo', () => providers.call('HideQuickInfo'));
+    guarded('HideSearch', () => providers.call('HideSearch'));
+    guarded('Pause of the map overlay', () => providers.peek('m_AdvancedOverlayUI')?.Pause());
     const container = $id('d_MapContainer');
     slideOut(container);
     clearTimeout(this.MapHidingTimout);
@@ -147,7 +160,7 @@ export class VisualStateMachine {
     }
     if (SettingGlobals.RefreshForecastSettingChanged) {
       SettingGlobals.RefreshForecastSettingChanged = false;
-      guarded('RefreshFull', () => window.m_Forecast?.RefreshFull());
+      guarded('RefreshFull', () => this.surroundings.started()?.forecast.RefreshFull());
     }
     this.RemoveState();
   }
@@ -157,7 +170,7 @@ export class VisualStateMachine {
   }
 
   HideMapPointInfo(): void {
-    guarded('HideQuickInfo', () => window.HideQuickInfo?.());
+    guarded('HideQuickInfo', () => providers.call('HideQuickInfo'));
     this.RemoveState();
   }
 
@@ -205,22 +218,22 @@ export class VisualStateMachine {
   ShowFavorites(SetTab?: FavoritesTabId): void {
     if (this.isClickProtected) return;
     const selectTab = (): void =>
-      guarded('FavoriteTabSelected', () => window.m_Favorites?.FavoriteTabSelected(SetTab ?? ''));
+      guarded('FavoriteTabSelected', () => providers.get('m_Favorites')?.FavoriteTabSelected(SetTab ?? ''));
     if (!this.IsFavoritesShowing && !window.isBrowserApp) {
       this.IsFavoritesShowing = true;
-      guarded('CloseFavoritesFlyout', () => window.CloseFavoritesFlyout?.());
+      guarded('CloseFavoritesFlyout', () => providers.call('CloseFavoritesFlyout'));
       selectTab();
       this.setNotificationAnimations('running');
       clearTimeout(this.favoritesHidingTimeout);
       slideIn($id('d_Favorites'));
       setTaps('d_ForecastScrollContainer', false);
-      this.AddState('Favorites/' + this.currentTabName());
+      this.AddState(`Favorites/${this.currentTabName()}`);
       return;
     }
     // Already open, or the web site's side column: only the tab changes. The top state is renamed
     // only when it is the favourites' own, so a view opened over the blade keeps its name.
     selectTab();
-    const name = 'Favorites/' + this.currentTabName();
+    const name: ViewStateName = `Favorites/${this.currentTabName()}`;
     if (this.GetCurrentVisualState()?.includes('Favorites')) this.SetCurrentVisualState(name);
     else SendViewStatePage(name);
   }
@@ -231,8 +244,8 @@ export class VisualStateMachine {
     const blade = $id('d_Favorites');
     slideOut(blade);
     setTaps('d_ForecastScrollContainer', true);
-    guarded('CleanUpUI', () => window.m_Favorites?.CleanUpUI());
-    guarded('FavoritesHidden', () => window.m_Favorites?.FavoritesHidden());
+    guarded('CleanUpUI', () => providers.get('m_Favorites')?.CleanUpUI());
+    guarded('FavoritesHidden', () => providers.get('m_Favorites')?.FavoritesHidden());
     clearTimeout(this.favoritesHidingTimeout);
     this.favoritesHidingTimeout = setTimeout(() => fadeOut(blade), Delay.FadeOut);
     this.RemoveState();
@@ -323,7 +336,7 @@ export class VisualStateMachine {
   }
 
   LockBody(): void {
-    const overlay = window.m_SmallAdvancedOverlayUI;
+    const overlay = this.surroundings.miniMap.overlay();
     if (overlay) {
       guarded('Pause of the mini map overlay', () => overlay.Pause());
       guarded('MoveStart of the mini map overlay', () => overlay.MoveStart());
@@ -361,10 +374,9 @@ export class VisualStateMachine {
       const layer = $id(id);
       if (layer && !showing) layer.style.transform = outOfViewOffset();
     }
-    const fullMap = window.map;
+    const fullMap = providers.peek('FullMap')?.map;
     if (fullMap) guarded('Resizing the map', () => fullMap.resize());
-    const miniMap = window.smallMap;
-    if (miniMap) guarded('Resizing the mini map', () => miniMap.resize());
+    guarded('Resizing the mini map', () => this.surroundings.miniMap.resize());
   }
 
   /** One history back-step (the history handler closes the top view), then 500 ms of refused openings. */
@@ -386,12 +398,12 @@ export class VisualStateMachine {
   }
 
   /** Renames the top state without a history entry. */
-  SetCurrentVisualState(StateName: string): void {
+  SetCurrentVisualState(StateName: ViewStateName): void {
     if (this.VisualStateStack.length > 0) this.VisualStateStack[this.VisualStateStack.length - 1] = StateName;
     SendViewStatePage(StateName);
   }
 
-  AddState(State: string): void {
+  AddState(State: ViewStateName): void {
     this.VisualStateStack.push(State);
     this.LockBody();
     AddHistoryState(State, null, null);
@@ -426,7 +438,7 @@ export class VisualStateMachine {
     if (this.VisualStateStack.length === depth) this.RemoveState();
   }
 
-  GetCurrentVisualState(): string | undefined {
+  GetCurrentVisualState(): ViewStateName | undefined {
     return this.VisualStateStack[this.VisualStateStack.length - 1];
   }
 
@@ -435,7 +447,7 @@ export class VisualStateMachine {
    * history back over them in one traversal, then opens the target or gives the open one the new
    * options.
    */
-  GoTo(VisualState: string, Options?: GoToOptions): void {
+  GoTo(VisualState: GoToTarget, Options?: GoToOptions): void {
     let count = 0;
     while (this.VisualStateStack.length > 0 && !this.GetCurrentVisualState()?.includes(VisualState)) {
       const depth = this.VisualStateStack.length;
@@ -474,13 +486,14 @@ export class VisualStateMachine {
     NameOpenViewInAddress(this.GetCurrentVisualState());
   }
 
-  private openTarget(VisualState: string, Options: GoToOptions | undefined): void {
+  private openTarget(VisualState: GoToTarget, Options: GoToOptions | undefined): void {
     if (VisualState.includes('Forecast')) {
       const place = forecastOptions(Options);
       if (place) {
         guarded('Loading the forecast for a place', () => {
-          window.m_LocationManager?.setUIToUpdate('ForecastAndMap');
-          window.m_LocationManager?.ManuallySetLocation(place.Lat, place.Lng);
+          const location = this.surroundings.started()?.location;
+          location?.setUIToUpdate('ForecastAndMap');
+          location?.ManuallySetLocation(place.Lat, place.Lng);
         });
       }
     }
@@ -529,10 +542,10 @@ export class VisualStateMachine {
     }
   }
 
-  private currentTabName(): string {
-    let name = '';
+  private currentTabName(): FavoritesTabName {
+    let name: FavoritesTabName = '';
     guarded('GetCurrentTabName', () => {
-      name = window.m_Favorites?.GetCurrentTabName() ?? '';
+      name = providers.get('m_Favorites')?.GetCurrentTabName() ?? '';
     });
     return name;
   }

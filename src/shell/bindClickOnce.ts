@@ -1,5 +1,5 @@
 /** Controls wired once, however often their binder runs. */
-import { guarded } from './guarded';
+import { guarded } from '../core/guarded';
 
 const bound = new WeakSet<Element>();
 

@@ -1,23 +1,17 @@
 /** Records of the application shell shared with the other subsystems. */
-import type { MapOptions } from '../maps/types';
-
-/** The state object of every history entry that the view-state machine pushes. */
-export interface HistoryStateRecord {
-  /** The view-state name. */
-  ASLocation: string;
-  /** Null for views. */
-  Latitude: number | null;
-  Longitude: number | null;
-}
+import type { FavoritesTabName, MapOptions } from '../core/types';
 
 /**
- * The state of a rewritten history entry: its keys, in their order, become the address's query and
- * `Loc` becomes the entry's title.
+ * The names of the view states, one per view over the forecast page; the favourites' name carries
+ * the tab shown. Views are found by a name containing a word ("Favorites" finds every tab).
  */
-export interface UrlStateRecord {
-  Loc?: string;
-  [key: string]: string | number | boolean | undefined;
-}
+export type ViewStateName = 'Map' | 'Settings' | 'SMPI' | 'Modal' | 'IFrame' | 'Education' | `Favorites/${FavoritesTabName}`;
+
+/**
+ * The target word of `GoTo`: the views are closed down to the first state whose name contains it,
+ * so "Forecast", contained in none, closes them all. Pages in the overlay frame may send any word.
+ */
+export type GoToTarget = ViewStateName | 'Forecast' | 'Favorites' | (string & {});
 
 /** Element ids of the favourites panel's tabs. */
 export type FavoritesTabId = 'd_PrivateFavoriteTab' | 'd_CommunityFavoriteTab' | 'd_MyProfileTab';
@@ -49,4 +43,70 @@ export interface ModalButton {
   Margin?: string;
   /** `Text` is placed unchanged and `Action` is not used. */
   Custom?: boolean;
+}
+
+/** What the shell calls of the forecast. */
+export interface ShellForecast {
+  isForecastLoaded(): boolean;
+  GetForecastHash(): number | undefined;
+  GetForecastNewLocation(): boolean;
+  UpdateNowMarker(today: Date): void;
+  CheckForNewForecast(force?: boolean): void;
+  /** The forecast again at the current location, with the full loading screen. */
+  RefreshFull(): void;
+  PreviousDetailsForHour(): void;
+  NextDetailsForHour(): void;
+}
+
+/** What a new location acts on: the forecast, the full map, or both. */
+export type LocationTarget = 'Forecast' | 'Map' | 'ForecastAndMap' | '';
+
+/** What the shell calls of the forecast location. */
+export interface ShellLocation {
+  getLatitude(): number;
+  getLongitude(): number;
+  setUIToUpdate(target: LocationTarget): void;
+  ManuallySetLocation(latitude: number, longitude: number): void;
+  /** Asks the phone app, else the browser, for the device's position. */
+  getMyLocation(): void;
+  /** Guesses the location from the network address. */
+  getLocationIPLookup(): void;
+}
+
+/** The forecast, its location and the page's time utility: made by start-up once the page starts. */
+export interface StartedPage {
+  location: ShellLocation;
+  forecast: ShellForecast;
+  times: { GetTZCorrectedTime(): Date };
+}
+
+/** What the shell calls of the sky objects. */
+export interface ShellSky {
+  /** Loads the stored list and the list choice. */
+  Init(): void;
+  RefreshObjects(force?: boolean): void;
+  ResetHighlightedRSM(): void;
+  GetMoonInfo(): void;
+  GetEclipseGraphics(): void;
+  GetNextMoonEvents(): void;
+}
+
+/** What the shell calls of the mini map. */
+export interface ShellMiniMap {
+  /** Creates the mini map once. */
+  init(): void;
+  /** The mini map's overlay control; absent until the mini map first shows an overlay. */
+  overlay(): { Pause(): void; MoveStart(): void } | undefined;
+  /** Fits the mini map to its container, when it exists. */
+  resize(): void;
+  /** The web site's larger mini-map zoom. */
+  useWebSiteZoom(): void;
+}
+
+/** What the shell reaches of the subsystems above it, handed in by the application script. */
+export interface ShellSurroundings {
+  /** The forecast, the location and the time utility; absent until start-up has made them. */
+  started(): StartedPage | undefined;
+  sky: ShellSky;
+  miniMap: ShellMiniMap;
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { providers, type OverlayController } from '../core/providers';
 import { bindViewControls } from './viewControls';
 import { VisualStateMachine } from './VisualStateMachine';
 
@@ -10,7 +11,7 @@ describe('bindViewControls', () => {
       <div id="d_DarkScreen"></div><div id="d_ModalDismiss"></div>
       <button id="d_FavoritesCloseButton"></button><button id="d_CloseMapForecast"></button>
       <div id="d_CloseIFrame"><button class="s_GoBack"></button><button id="d_iframebutton"></button></div>`;
-    machine = new VisualStateMachine();
+    machine = new VisualStateMachine({ started: () => undefined, miniMap: { init: () => {}, overlay: () => undefined, resize: () => {}, useWebSiteZoom: () => {} } });
     for (const name of ['GoTo', 'DismissModal', 'GoBackClickProtection'] as const) vi.spyOn(machine, name).mockImplementation(() => {});
     bindViewControls(machine);
     bindViewControls(machine);
@@ -33,10 +34,9 @@ describe('bindViewControls', () => {
 
   test("the map's close pauses the map overlay before stepping back", () => {
     const overlay = { Pause: vi.fn(), MoveStart: vi.fn() };
-    window.m_AdvancedOverlayUI = overlay as unknown as Window['m_AdvancedOverlayUI'];
+    providers.provide('m_AdvancedOverlayUI', overlay as unknown as OverlayController);
     document.getElementById('d_CloseMapForecast')!.click();
     expect(overlay.MoveStart).toHaveBeenCalledTimes(1);
-    delete window.m_AdvancedOverlayUI;
   });
 
   test("the action button calls the framed page's own handler, and a page without one is left alone", () => {

@@ -4,8 +4,9 @@
  * device's back button does.
  */
 import { bindClickOnce } from './bindClickOnce';
-import { guarded } from './guarded';
-import { $id } from './pageHelpers';
+import { guarded } from '../core/guarded';
+import { providers } from '../core/providers';
+import { $id } from '../core/pageHelpers';
 import type { VisualStateMachine } from './VisualStateMachine';
 
 /** What a page in the overlay frame may define for the frame's action button. */
@@ -23,7 +24,7 @@ export function bindViewControls(machine: VisualStateMachine): void {
   onClick($id('d_ModalDismiss'), () => machine.DismissModal());
   onClick($id('d_FavoritesCloseButton'), () => machine.GoBackClickProtection());
   onClick($id('d_CloseMapForecast'), () => {
-    guarded('MoveStart of the map overlay', () => window.m_AdvancedOverlayUI?.MoveStart());
+    guarded('MoveStart of the map overlay', () => providers.peek('m_AdvancedOverlayUI')?.MoveStart());
     machine.GoBackClickProtection();
   });
   onClick(document.querySelector('#d_CloseIFrame .s_GoBack'), () => machine.GoBackClickProtection());

@@ -3,7 +3,7 @@
  * and rest outside it. A closed layer waits above the window, one window height plus 5 px up, so
  * that it slides down when it opens; after its slide-out it fades and stops being rendered.
  */
-import { $id } from './pageHelpers';
+import { $id } from '../core/pageHelpers';
 
 export function outOfViewOffset(): string {
   return `translateY(-${window.innerHeight + 5}px)`;

@@ -1,7 +1,7 @@
 import type { DateTime } from 'luxon';
 import type { TelemetryClient } from '../core/telemetry/TelemetryClient';
 import type { ClientConfig } from '../core/ClientConfig';
-import type { AddHistoryState, ReplaceHistoryState } from './historyState';
+import type { AddHistoryState, ReplaceHistoryState } from '../core/historyState';
 import type { VisualStateMachine } from './VisualStateMachine';
 
 declare global {
@@ -83,27 +83,5 @@ declare global {
     ScreenShot: () => void;
     SendTransparencyCorrection: (value: number | string) => void;
     HourDetailTapped: () => void;
-    /** A page-capture library; the main page does not load one. */
-    html2canvas?: (element: HTMLElement) => Promise<HTMLCanvasElement>;
-
-    // Parts of the shell that other modules provide; absent until they exist.
-    /** Shows the announcement feed's banners that are new to this device. */
-    CheckOnNewFeature?: () => void;
-    /** The first-run tip on the mini map (onboarding). */
-    ShowMapFlyout?: () => void;
-    /** The in-app banners; `Init` shows at most the given number at once. */
-    m_NotificationManager?: { Init(maxShown: number): void };
-    /** Reads the announcement file and shows or hides the announcement strip. */
-    CheckForAnnouncement?: () => void;
-    /** Moves the first-run screen from one page to the next (onboarding). */
-    FRENextPage?: (fromPage: string, toPage: string) => void;
-    /** Hides the favourites tip for good (onboarding). */
-    CloseFavoritesFlyout?: () => void;
-    /** Switches the phone apps into site mode. */
-    EnterIntoSiteMode?: () => void;
-    /** The widget's mini-map height and its height message to the embedding page. */
-    SetEmbedSize?: () => void;
-    /** The widget's listener for location messages from the embedding page. */
-    EmbedLocationListener?: (event: MessageEvent) => void;
   }
 }

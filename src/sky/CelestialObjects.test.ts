@@ -1,8 +1,10 @@
 import { Observer } from 'astronomy-engine';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { providers } from '../core/providers';
 import { FakeXhr } from '../core/testing/fakeXhr';
 import { RecordingContext } from '../core/testing/RecordingContext';
 import { installTestConfig, TEST_BACKEND } from '../core/testing/testConfig';
+import type { SkyLineGeometry } from '../forecast';
 import { CelestialObjects, type SkySurroundings } from './CelestialObjects';
 import { newCObject } from './objectLists';
 import { bindObjectListControls } from './objectListControls';
@@ -21,15 +23,34 @@ const PLANETS = [
 
 let events: string[];
 let refresh: ReturnType<typeof vi.fn<(force?: boolean) => void>>;
+let drawTracker: ReturnType<typeof vi.fn<() => void>>;
+let showIFrame: ReturnType<typeof vi.fn<(address: string) => void>>;
 let redraws: string[];
+
+/** The page around the objects before the forecast exists: its redraws and the overlay frame recorded. */
+function page(): SkySurroundings {
+  return {
+    axis: () => undefined,
+    observer: () => undefined,
+    toInstant: (time) => time,
+    formatEclipseTime: (time) => time.toString(),
+    openPage: (address) => showIFrame(address),
+    redrawForecastSkyLines: () => void redraws.push('main', 'extended'),
+  };
+}
+
+/** A sky-line record on the forecast's canvas, on the hourly chart's axis. */
+function skyLine(start: Date, canvasId: SkyLineGeometry['canvasId'] | 'd_NoSuchCanvas' = 'd_ObjectRSCanvas'): SkyLineGeometry {
+  return { canvasId: canvasId as SkyLineGeometry['canvasId'], width: 961.3, height: 350, horizonY: 175, degreesPerPixel: 2.4, hoursPerBox: 1, span: 5000, start };
+}
 
 function storedList(): Record<string, unknown>[] {
   return JSON.parse(localStorage.getItem('Setting_ObTracker') ?? 'null') as Record<string, unknown>[];
 }
 
-function started(surroundings?: SkySurroundings): CelestialObjects {
+function started(surroundings: SkySurroundings = page()): CelestialObjects {
   const objects = new CelestialObjects(surroundings);
-  objects.RefreshObjects = refresh;
+  providers.provide('ObjectTracker', { RefreshObjects: refresh, DrawObjectTracker: drawTracker, ResetHighlightedRSM: vi.fn() });
   objects.Init();
   return objects;
 }
@@ -49,12 +70,9 @@ beforeEach(() => {
   events = [];
   redraws = [];
   refresh = vi.fn<(force?: boolean) => void>();
+  drawTracker = vi.fn<() => void>();
+  showIFrame = vi.fn<(address: string) => void>();
   vi.stubGlobal('tc', { SendEvent: (category: string, event: string) => events.push(`${category}/${event}`) });
-  vi.stubGlobal('m_Forecast', {
-    RefreshFull: () => {},
-    RedrawMainForecastRS: () => redraws.push('main'),
-    RedrawExtendedForecastRS: () => redraws.push('extended'),
-  });
 });
 
 afterEach(() => {
@@ -174,8 +192,6 @@ describe('list switch', () => {
   });
 
   test('the buttons work by click and keyboard, and "Edit" opens the editor and shows the user’s list', () => {
-    const showIFrame = vi.fn();
-    vi.stubGlobal('m_VisualStateMachine', { ShowIFrame: showIFrame });
     const objects = started();
     bindObjectListControls(objects);
     bindObjectListControls(objects);
@@ -215,8 +231,7 @@ describe('changes', () => {
     [2.7, 2],
   ])('shows an object on the forecast by the value %j', (value, expected) => {
     const objects = started();
-    const tracker = vi.fn();
-    objects.DrawObjectTracker = tracker;
+    const tracker = drawTracker;
     objects.UpdateObjectOnForecast('s1687116625790', value);
     expect(storedList()[1]!.ShowOnTimeline).toBe(expected);
     expect(tracker).toHaveBeenCalledOnce();
@@ -358,6 +373,7 @@ describe('upload', () => {
 describe('drawing on the forecast’s canvas', () => {
   let recorder: RecordingContext;
   const surroundings = (withAxis = true): SkySurroundings => ({
+    ...page(),
     axis: () => (withAxis ? { ConvertTimeToXOffset: (start, time) => (time.getTime() - start.getTime()) / 187_305, backingScale: () => 2 } : undefined),
     observer: () => new Observer(43.65, -79.38, 0),
     toInstant: (time) => time,
@@ -383,19 +399,19 @@ describe('drawing on the forecast’s canvas', () => {
     storeList([record('m1', { ShowOnTimeline: 1, Dec: 89, Color: '#ff0000' }), record('m2', { ShowOnTimeline: 2, Dec: 89, Color: '#00ff00' }), record('m3')]);
     const objects = started(surroundings());
     const start = new Date('2024-06-20T04:00:00Z');
-    objects.DrawRiseSetLineForUserObjects('d_ObjectRSCanvas', 175, 2.4, 1, 5000, start);
+    objects.DrawRiseSetLineForUserObjects(skyLine(start));
     expect(recorder.strokes().map((stroke) => stroke.style)).toEqual(['#ff0000', '#00ff00']);
     objects.ShowPlanets();
     recorder.recorded.length = 0;
-    objects.DrawRiseSetLineForUserObjects('d_ObjectRSCanvas', 175, 2.4, 1, 5000, start);
+    objects.DrawRiseSetLineForUserObjects(skyLine(start));
     expect(recorder.recorded).toEqual([]);
   });
 
   test('draws nothing before the forecast’s axis exists, and says so', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const objects = started(surroundings(false));
-    objects.DrawSunLine('d_ObjectRSCanvas', 175, 2.4, 1, 5000, new Date());
-    objects.DrawMoonLine('d_NoSuchCanvas', 175, 2.4, 1, 5000, new Date());
+    objects.DrawSunLine(skyLine(new Date()));
+    objects.DrawMoonLine(skyLine(new Date(), 'd_NoSuchCanvas'));
     expect(recorder.recorded).toEqual([]);
     expect(objects.SetupCanvas('d_ObjectRSCanvas', 100, 100)).toBeNull();
     expect(error).toHaveBeenCalledTimes(3);

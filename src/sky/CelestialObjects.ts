@@ -3,11 +3,12 @@
  * the object editor makes, storage, the account's copy, and the drawing of the Sun, the Moon and
  * the objects on the forecast's time-axis canvases.
  */
-import { Observer, type AstroTime, type FlexibleDateTime, type LunarEclipseInfo } from 'astronomy-engine';
+import type { AstroTime, FlexibleDateTime, LunarEclipseInfo, Observer } from 'astronomy-engine';
 import { m_Settings } from '../core/SettingsFramework';
-import { backingScale, sizeCanvas } from '../forecast/chartGeometry';
-import { guarded } from '../shell/guarded';
-import { $id } from '../shell/pageHelpers';
+import { sizeCanvas, type SkyLineGeometry } from '../forecast';
+import { guarded } from '../core/guarded';
+import { $id } from '../core/pageHelpers';
+import { providers } from '../core/providers';
 import { builtInObjectList, planetList } from './objectLists';
 import { uploadObjectList } from './objectListUpload';
 import { objectForStorage, parseStoredObjectList, readObjectRecord, readObjectRecords, readShowOnTimeline } from './objectRecords';
@@ -19,7 +20,6 @@ import {
   drawMoonLine,
   drawObjectLines,
   drawSunLine,
-  type AxisLine,
   type SkyCanvas,
 } from './SkyLines';
 import type { CObject, ObjectListChoice, TimeAxis } from './types';
@@ -39,25 +39,14 @@ export interface SkySurroundings {
   toInstant(locationTime: Date): Date;
   /** An astronomy time as the location's clock time. */
   formatEclipseTime(time: AstroTime): string;
+  /** Opens a page of the site in the overlay frame (the object editor). */
+  openPage(address: string): void;
+  /** The forecast's and the long-range strip's sky lines are drawn again. */
+  redrawForecastSkyLines(): void;
 }
 
-/** The main page's surroundings: the forecast, the location and the time utility made by start-up. */
-const pageSurroundings: SkySurroundings = {
-  axis: () => {
-    const forecast = window.m_Forecast;
-    if (!forecast) return undefined;
-    return { ConvertTimeToXOffset: (start, time, hoursPerBox) => forecast.ConvertTimeToXOffset(start, time, hoursPerBox), backingScale };
-  },
-  observer: () => {
-    const location = window.m_LocationManager;
-    return location ? new Observer(location.getLatitude(), location.getLongitude(), 0) : undefined;
-  },
-  toInstant: (time) => window.m_TimeUtility.CorrectTZTimeToLocal(time),
-  formatEclipseTime: (time) => window.m_TimeUtility.EclipseTime(time),
-};
-
 function sendEvent(event: string): void {
-  guarded('Telemetry', () => window.tc?.SendEvent('Clock', event));
+  guarded('Telemetry', () => window.tc.SendEvent('Clock', event));
 }
 
 function canvasById(id: string): HTMLCanvasElement | null {
@@ -80,22 +69,39 @@ export class CelestialObjects {
   /** True while the object editor page is open; the tracker's refresh then does nothing. */
   Editing = false;
 
-  // The object tracker, the moon card and the eclipses provide these; until they exist their
-  // callers draw nothing.
-  /** Computes altitudes, rises and sets of the shown list and redraws the table and the dial. */
-  RefreshObjects?: (force?: boolean) => void;
-  /** Redraws the tracker table from the records as they stand. */
-  DrawObjectTracker?: () => void;
-  /** Forgets the highlighted object's cached events. */
-  ResetHighlightedRSM?: () => void;
-  /** Fills the moon card's current values. */
-  GetMoonInfo?: () => void;
-  /** Draws the solar eclipse circumstances and the next visible lunar eclipse. */
-  GetEclipseGraphics?: () => void;
-  /** Writes the table of the next moon quarters. */
-  GetNextMoonEvents?: () => void;
+  constructor(private readonly surroundings: SkySurroundings) {}
 
-  constructor(private readonly surroundings: SkySurroundings = pageSurroundings) {}
+  // The object tracker and the moon card draw these; until they exist the calls draw nothing.
+
+  /** Computes altitudes, rises and sets of the shown list and redraws the table and the dial. */
+  RefreshObjects(force?: boolean): void {
+    providers.get('ObjectTracker')?.RefreshObjects(force);
+  }
+
+  /** Redraws the tracker table from the records as they stand. */
+  DrawObjectTracker(): void {
+    providers.get('ObjectTracker')?.DrawObjectTracker();
+  }
+
+  /** Forgets the highlighted object's cached events. */
+  ResetHighlightedRSM(): void {
+    providers.get('ObjectTracker')?.ResetHighlightedRSM();
+  }
+
+  /** Fills the moon card's current values. */
+  GetMoonInfo(): void {
+    providers.get('MoonCard')?.GetMoonInfo();
+  }
+
+  /** Draws the solar eclipse circumstances and the next visible lunar eclipse. */
+  GetEclipseGraphics(): void {
+    providers.get('MoonCard')?.GetEclipseGraphics();
+  }
+
+  /** Writes the table of the next moon quarters. */
+  GetNextMoonEvents(): void {
+    providers.get('MoonCard')?.GetNextMoonEvents();
+  }
 
   // The list and its choice
 
@@ -125,7 +131,7 @@ export class CelestialObjects {
   }
 
   OpenObjectEditor(): void {
-    window.m_VisualStateMachine?.ShowIFrame(`${EDITOR_PAGE}?t=${Math.random()}`);
+    this.surroundings.openPage(`${EDITOR_PAGE}?t=${Math.random()}`);
     sendEvent('Edit My List');
   }
 
@@ -260,8 +266,7 @@ export class CelestialObjects {
   }
 
   private redrawForecastSkyLines(): void {
-    guarded('Redrawing the forecast sky lines', () => window.m_Forecast?.RedrawMainForecastRS());
-    guarded('Redrawing the long-range sky lines', () => window.m_Forecast?.RedrawExtendedForecastRS());
+    guarded('Redrawing the forecast sky lines', () => this.surroundings.redrawForecastSkyLines());
   }
 
   // Drawing on a time-axis canvas
@@ -289,18 +294,17 @@ export class CelestialObjects {
     canvas?.getContext('2d')?.clearRect(0, 0, canvas.width, canvas.height);
   }
 
-  DrawSunLine(canvasId: string, horizonY: number, degreesPerPixel: number, hoursPerBox: number, span: number, start: Date): void {
-    this.draw(canvasId, (canvas) => drawSunLine(canvas, { horizonY, degreesPerPixel, hoursPerBox, span, start }));
+  DrawSunLine(line: SkyLineGeometry): void {
+    this.draw(line.canvasId, (canvas) => drawSunLine(canvas, line));
   }
 
-  DrawMoonLine(canvasId: string, horizonY: number, degreesPerPixel: number, hoursPerBox: number, span: number, start: Date): void {
-    this.draw(canvasId, (canvas) => drawMoonLine(canvas, { horizonY, degreesPerPixel, hoursPerBox, span, start }));
+  DrawMoonLine(line: SkyLineGeometry): void {
+    this.draw(line.canvasId, (canvas) => drawMoonLine(canvas, line));
   }
 
   /** One curve per object of the shown list whose show-on-forecast value is above 0. */
-  DrawRiseSetLineForUserObjects(canvasId: string, horizonY: number, degreesPerPixel: number, hoursPerBox: number, span: number, start: Date): void {
-    const line: AxisLine = { horizonY, degreesPerPixel, hoursPerBox, span, start };
-    this.draw(canvasId, (canvas) => drawObjectLines(canvas, line, this.GetShowList()));
+  DrawRiseSetLineForUserObjects(line: SkyLineGeometry): void {
+    this.draw(line.canvasId, (canvas) => drawObjectLines(canvas, line, this.GetShowList()));
   }
 
   /** The eclipse's stretch of the Moon's curve; with less than an hour per box, its phases' times. */

@@ -3,7 +3,8 @@ import { describe, expect, test } from 'vitest';
 import { RecordedGradient, RecordingContext, type Point } from '../core/testing/RecordingContext';
 import { newCObject, planetList } from './objectLists';
 import { GetObjectAltitudeAtTime } from './skyAltitude';
-import { drawHorizon, drawLunarEclipseSegment, drawMidnight, drawMoonLine, drawObjectLines, drawSunLine, type AxisLine, type SkyCanvas } from './SkyLines';
+import { drawHorizon, drawLunarEclipseSegment, drawMidnight, drawMoonLine, drawObjectLines, drawSunLine, type SkyCanvas } from './SkyLines';
+import type { SkyAxis } from '../forecast';
 import type { CObject, TimeAxis } from './types';
 
 const BOX_WIDTH = 19.22;
@@ -16,7 +17,7 @@ const axis: TimeAxis = {
 const TORONTO = new Observer(43.65, -79.38, 0);
 /** Midnight of 20 June 2024 in Toronto (EDT). */
 const START = new Date('2024-06-20T04:00:00Z');
-const MAIN: AxisLine = { horizonY: 175, degreesPerPixel: 2.4, hoursPerBox: 1, span: 5000, start: START };
+const MAIN: SkyAxis = { horizonY: 175, degreesPerPixel: 2.4, hoursPerBox: 1, span: 5000, start: START };
 
 function sky(observer = TORONTO, canvas = { width: 961 * SF, height: 350 * SF }): { recorder: RecordingContext; canvas: SkyCanvas } {
   const recorder = new RecordingContext(canvas);

@@ -5,6 +5,7 @@
  */
 import { Body, type AstroTime, type LunarEclipseInfo, type Observer } from 'astronomy-engine';
 import { DateTime } from 'luxon';
+import type { SkyAxis } from '../forecast';
 import { curveColour, skyPosition, type SkyPosition } from './objectRecords';
 import { altitudeOf } from './skyAltitude';
 import type { CObject, TimeAxis } from './types';
@@ -25,17 +26,6 @@ export interface SkyCanvas {
   observer: Observer;
 }
 
-/** The caller's axis for one drawing: a horizon line, an altitude scale and a time span. */
-export interface AxisLine {
-  /** y of the horizon line from the top, CSS px. */
-  horizonY: number;
-  degreesPerPixel: number;
-  hoursPerBox: number;
-  /** Length of the axis in minutes. */
-  span: number;
-  /** The axis start as a true instant. */
-  start: Date;
-}
 
 /** How one side of the horizon is drawn; a null dash leaves that side out. */
 interface StretchStyle {
@@ -87,7 +77,7 @@ function drawStretch(canvas: SkyCanvas, style: StretchStyle, points: ReadonlyArr
  * of the horizon. A new stretch starts at the first sample past the horizon, so each crossing shows
  * a gap one step wide.
  */
-function drawAltitudeCurve(canvas: SkyCanvas, line: AxisLine, position: SkyPosition, style: CurveStyle): void {
+function drawAltitudeCurve(canvas: SkyCanvas, line: SkyAxis, position: SkyPosition, style: CurveStyle): void {
   const { context, sf, axis, observer } = canvas;
   const step = 15 * line.hoursPerBox;
   context.lineWidth = sf;
@@ -116,7 +106,7 @@ function drawAltitudeCurve(canvas: SkyCanvas, line: AxisLine, position: SkyPosit
 }
 
 /** The Sun with its day fill and deepening night shade, then the dashed line 18° below the horizon. */
-export function drawSunLine(canvas: SkyCanvas, line: AxisLine): void {
+export function drawSunLine(canvas: SkyCanvas, line: SkyAxis): void {
   const { context, sf } = canvas;
   const night = context.createLinearGradient(0, line.horizonY * sf, 0, (line.horizonY + 90 / line.degreesPerPixel) * sf);
   night.addColorStop(0, 'rgba(0, 62, 126, .1)');
@@ -141,7 +131,7 @@ export function drawSunLine(canvas: SkyCanvas, line: AxisLine): void {
 }
 
 /** The Moon with its light fill above the horizon. */
-export function drawMoonLine(canvas: SkyCanvas, line: AxisLine): void {
+export function drawMoonLine(canvas: SkyCanvas, line: SkyAxis): void {
   drawAltitudeCurve(canvas, line, { body: Body.Moon }, {
     stroke: '#FFFFFF',
     above: { fill: 'rgba(255,255,255,.2)', dash: SOLID },
@@ -154,7 +144,7 @@ export function drawMoonLine(canvas: SkyCanvas, line: AxisLine): void {
  * One curve per object shown on the forecast, in list order: value 1 whole (dashed below the
  * horizon), value 2 only above it. An object without a usable position is left out.
  */
-export function drawObjectLines(canvas: SkyCanvas, line: AxisLine, objects: readonly CObject[]): void {
+export function drawObjectLines(canvas: SkyCanvas, line: SkyAxis, objects: readonly CObject[]): void {
   for (const object of objects) {
     const show = object.ShowOnTimeline;
     if (show !== 1 && show !== 2) continue;
@@ -252,7 +242,7 @@ function eclipsePhases(info: LunarEclipseInfo): EclipsePhase[] {
  */
 export function drawLunarEclipseSegment(
   canvas: SkyCanvas,
-  line: Omit<AxisLine, 'span'>,
+  line: Omit<SkyAxis, 'span'>,
   info: LunarEclipseInfo,
   formatTime: (time: AstroTime) => string,
 ): void {

@@ -3,8 +3,8 @@
  * "Planets". The two list buttons are focusable blocks, so Enter and Space work them as well.
  */
 import { bindClickOnce } from '../shell/bindClickOnce';
-import { guarded } from '../shell/guarded';
-import { $id } from '../shell/pageHelpers';
+import { guarded } from '../core/guarded';
+import { $id } from '../core/pageHelpers';
 import type { CelestialObjects } from './CelestialObjects';
 
 function onPress(element: HTMLElement | null, handler: () => void): void {

@@ -4,7 +4,7 @@
  * the curves or the tracker, so everything here tolerates any value.
  */
 import { AstroTime, Body } from 'astronomy-engine';
-import { validColor } from '../forecast/canvasHelpers';
+import { validColor } from '../forecast';
 import { COBJECT_FIELDS, type CObject, type ShowOnTimelineValue } from './types';
 
 /** The solar-system bodies by the names the astronomy library knows them by. */

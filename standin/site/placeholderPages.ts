@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { BACK_TO_FORECAST } from '../../server/sitePageBack';
-import { escapeHtml } from '../../src/shell/pageHelpers';
+import { escapeHtml } from '../../src/core/pageHelpers';
 
 /** Titles of the web site's pages that the client opens; others get a title from their address. */
 const TITLES: Record<string, string> = {

@@ -3,9 +3,24 @@
  * real chart and a real panel, for tests of both.
  */
 import { TimeUtility } from '../../core/TimeUtility';
-import { ForecastChart } from '../ForecastChart';
+import { ForecastChart, type ChartSurroundings, type ForecastSkyLines } from '../ForecastChart';
 import { HourDetails } from '../HourDetails';
 import type { AdditionalForecastData, HeldForecastAnswer } from '../types';
+
+/** The page around a test's chart: each test sets what it draws with; reset by `mountChartPage`. */
+export const chartSurroundings: {
+  skyLines?: ForecastSkyLines;
+  location?: { getLatitude(): number; getLongitude(): number };
+  times?: TimeUtility;
+} = {};
+
+const surroundings: ChartSurroundings = {
+  get skyLines() {
+    return chartSurroundings.skyLines;
+  },
+  location: () => chartSurroundings.location,
+  times: () => chartSurroundings.times,
+};
 
 export class TestForecast {
   FirstRun = true;
@@ -15,7 +30,7 @@ export class TestForecast {
   ExtendedForecastStartTimeinLocalTime: Date | undefined;
   ExtendedForecastLength: number | undefined;
   ForecastStartTimeinLocalTime: Date | undefined;
-  readonly chart = new ForecastChart(this);
+  readonly chart = new ForecastChart(this, surroundings);
   readonly details = new HourDetails(this, this.chart);
 
   constructor(public data: HeldForecastAnswer | undefined) {}
@@ -38,11 +53,11 @@ const TILE_IDS = [
   ['d_DetailedBlockDewPointParent', 'd_DetailedBlockDewPoint', 'd_ForecastTextDetailedDewPoint'],
 ] as const;
 
-/** A time utility for a location `offsetMinutes` west of UTC, published as the page's. */
+/** A time utility for a location `offsetMinutes` west of UTC, used as the page's. */
 export function useLocationOffset(offsetMinutes: number): TimeUtility {
   const utility = new TimeUtility();
   utility.SetTimeZoneOffsetFromUTC(offsetMinutes);
-  window.m_TimeUtility = utility;
+  chartSurroundings.times = utility;
   return utility;
 }
 

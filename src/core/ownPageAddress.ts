@@ -2,7 +2,7 @@
  * Which addresses may open: web addresses at all, and of those the service's own pages that the
  * apps' launch links may open in the overlay frame.
  */
-import { hostAddress } from '../core/ClientConfig';
+import { hostAddress } from './ClientConfig';
 
 function originOf(address: string): string | null {
   try {

@@ -78,6 +78,13 @@ export function detectHost(win: BridgeWindow): HostInfo {
   };
 }
 
+/** This page's host, from the flags that the first inline script set from `detectHost`. */
+export function currentHost(): HostName {
+  if (window.isEmbedded) return 'Embedded';
+  if (window.isAndroidApp) return 'Android';
+  return window.isIPhoneApp ? 'iOS' : 'Web';
+}
+
 /** A fresh device id for the first start (kept by the settings from then on). */
 export function newDeviceId(): string {
   const cryptoApi = globalThis.crypto as Crypto | undefined;

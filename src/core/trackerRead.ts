@@ -1,5 +1,5 @@
 /** How the overlay engine reads a run tracker: a GET of a small text file. */
-import { Network } from '../core/Network';
+import { Network } from './Network';
 
 /**
  * GET of an address; the answer text (whatever its HTTP status) goes to onText, a failure to

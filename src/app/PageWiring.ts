@@ -1,0 +1,103 @@
+/**
+ * How the main page's singletons reach each other: what each is handed at construction. Start-up
+ * makes the forecast, its location and the time utility once the page starts; until then every
+ * reader here sees them absent.
+ */
+import { Observer } from 'astronomy-engine';
+import { guarded } from '../core/guarded';
+import type { LocalizationManager } from '../core/LocalizationManager';
+import { providers, type ForecastAddOns } from '../core/providers';
+import { TimeUtility } from '../core/TimeUtility';
+import { backingScale } from '../forecast/chartGeometry';
+import { Forecast } from '../forecast/Forecast';
+import { LocationManager } from '../forecast/LocationManager';
+import { shellMiniMap } from '../maps/shellMiniMap';
+import { useSmallMapSurroundings } from '../maps/miniMapSurroundings';
+import type { ShellSurroundings, StartedPage } from '../shell/types';
+import type { VisualStateMachine } from '../shell/VisualStateMachine';
+import type { CelestialObjects, SkySurroundings } from '../sky/CelestialObjects';
+
+/** The singletons that start-up makes. */
+export interface StartedSingletons extends StartedPage {
+  location: LocationManager;
+  forecast: Forecast;
+  times: TimeUtility;
+}
+
+/** The add-ons, each call reaching the add-on module once it is registered. */
+const forecastAddOns: ForecastAddOns = {
+  GetLongRangeForecast: () => providers.get('ForecastAddOns')?.GetLongRangeForecast(),
+  GetISSFlyOver: () => providers.get('ForecastAddOns')?.GetISSFlyOver(),
+  GetAdditionalForecast: () => providers.get('ForecastAddOns')?.GetAdditionalForecast(),
+};
+
+export class PageWiring {
+  private page: StartedSingletons | undefined;
+
+  /** The forecast, its location and the time utility; absent until start-up has made them. */
+  started(): StartedSingletons | undefined {
+    return this.page;
+  }
+
+  /** What the view-state machine reaches: the started page and the mini map. */
+  views(): Pick<ShellSurroundings, 'started' | 'miniMap'> {
+    return { started: () => this.page, miniMap: shellMiniMap };
+  }
+
+  /** What the sky objects' drawing reaches: the forecast's axis, the location and its clock, the overlay frame. */
+  sky(views: VisualStateMachine): SkySurroundings {
+    return {
+      axis: () => {
+        const forecast = this.page?.forecast;
+        if (!forecast) return undefined;
+        return { ConvertTimeToXOffset: (start, time, hoursPerBox) => forecast.ConvertTimeToXOffset(start, time, hoursPerBox), backingScale };
+      },
+      observer: () => {
+        const location = this.page?.location;
+        return location ? new Observer(location.getLatitude(), location.getLongitude(), 0) : undefined;
+      },
+      toInstant: (time) => this.startedTimes().CorrectTZTimeToLocal(time),
+      formatEclipseTime: (time) => this.startedTimes().EclipseTime(time),
+      openPage: (address) => views.ShowIFrame(address),
+      redrawForecastSkyLines: () => {
+        const forecast = this.page?.forecast;
+        guarded('Redrawing the forecast sky lines', () => forecast?.RedrawMainForecastRS());
+        guarded('Redrawing the long-range sky lines', () => forecast?.RedrawExtendedForecastRS());
+      },
+    };
+  }
+
+  /** What the shell reaches of the features. */
+  shell(sky: CelestialObjects): ShellSurroundings {
+    return { ...this.views(), sky };
+  }
+
+  /** Hands the mini map its surroundings. */
+  wireMiniMap(views: VisualStateMachine, texts: LocalizationManager): void {
+    useSmallMapSurroundings({
+      forecast: () => this.page?.forecast,
+      location: () => this.page?.location,
+      openMap: () => views.ShowMap(),
+      text: (key) => texts.GetString(key),
+      times: () => this.page?.times,
+    });
+  }
+
+  /** Makes the forecast, its location and the time utility: once, when the page starts. */
+  start(sky: CelestialObjects): StartedSingletons {
+    if (this.page) return this.page;
+    const location: LocationManager = new LocationManager({
+      loadForecast: (latitude, longitude) => forecast.GetForecastForLocation(latitude, longitude),
+    });
+    const times = new TimeUtility();
+    const forecast: Forecast = new Forecast({ location: () => location, times, skyLines: sky, addOns: forecastAddOns });
+    this.page = { location, forecast, times };
+    return this.page;
+  }
+
+  private startedTimes(): TimeUtility {
+    const times = this.page?.times;
+    if (!times) throw new Error('The time utility is made by start-up, which has not run yet.');
+    return times;
+  }
+}

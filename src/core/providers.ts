@@ -1,0 +1,178 @@
+/**
+ * The pieces of the page that other subsystems call but that are not built yet (the full map, the
+ * satellite frames, the user and the favourites, the banners, onboarding, site mode, the widget,
+ * the object tracker and the moon card, the forecast's add-ons). A piece registers itself here
+ * under its name once it exists; until then a call to it does nothing and says so once, by name,
+ * in the console, so that a missing piece is visible without stopping its callers.
+ */
+import type { Map as MapLibreMap } from 'maplibre-gl';
+import type { FavoritesTabName, MapOptions } from './types';
+
+/** The part of the full map's overlay controller that other subsystems call. */
+export interface OverlayController {
+  /** Stops the overlay's playback. */
+  Pause(): void;
+  /** Cancels pending preloading, then pauses. */
+  MoveStart(): void;
+  /** The overlay the map shows. */
+  GetCurrentOverlay(): { DeepLinkName: string } | undefined;
+  /** Takes the shown overlay down and hides its control panel. */
+  RemoveOverlay(): void;
+  /** Pauses, then one time step back (before the first step comes the last). */
+  ScrubLeft(): void;
+  /** Pauses, then one time step forward (after the last step comes the first). */
+  ScrubRight(): void;
+}
+
+/** The full map: built once by `initMap`, then given new options by `ProcessLargeMapInputParam`. */
+export interface FullMap {
+  /** The built map. */
+  map: MapLibreMap;
+  /** Applies options to the loaded map and rewrites the address while the map is on top. */
+  ProcessLargeMapInputParam(Options?: MapOptions | 0): void;
+}
+
+/** The part of the favourites component that the view-state machine calls. */
+export interface FavoritesPanel {
+  /** Selects a tab by its element id; the empty text keeps the tab shown last. */
+  FavoriteTabSelected(TabID: string): void;
+  GetCurrentTabName(): FavoritesTabName;
+  /** Empties the panel's inputs. */
+  CleanUpUI(): void;
+  /** Tells the community feed that it is no longer visible. */
+  FavoritesHidden(): void;
+}
+
+/** The object tracker: the table and dial of the shown list's altitudes, rises and sets. */
+export interface ObjectTracker {
+  /** Computes altitudes, rises and sets of the shown list and redraws the table and the dial. */
+  RefreshObjects(force?: boolean): void;
+  /** Redraws the tracker table from the records as they stand. */
+  DrawObjectTracker(): void;
+  /** Forgets the highlighted object's cached events. */
+  ResetHighlightedRSM(): void;
+}
+
+/** The moon card and the eclipses below the long-range forecast. */
+export interface MoonCard {
+  /** Fills the moon card's current values. */
+  GetMoonInfo(): void;
+  /** Draws the solar eclipse circumstances and the next visible lunar eclipse. */
+  GetEclipseGraphics(): void;
+  /** Writes the table of the next moon quarters. */
+  GetNextMoonEvents(): void;
+}
+
+/** The forecast's add-ons, each with a request of its own after the main forecast. */
+export interface ForecastAddOns {
+  GetLongRangeForecast(): void;
+  GetISSFlyOver(): void;
+  GetAdditionalForecast(): void;
+}
+
+/** Every piece still to be built, by the name it registers under. */
+export interface Providers {
+  /** Builds the full map once and applies the options when it has loaded. */
+  initMap: (Options?: MapOptions | 0) => void;
+  /** The built full map. */
+  FullMap: FullMap;
+  /** Shows the full map's centre cross-hair. */
+  ShowReticle: () => void;
+  /** Slides the map point's quick-info card away. */
+  HideQuickInfo: () => void;
+  /** Opens the full map's search card (map search). */
+  ShowSearch: () => void;
+  /** Closes the full map's search view. */
+  HideSearch: () => void;
+  /** The full map's overlay controller. */
+  m_AdvancedOverlayUI: OverlayController;
+  /** Reloads the markers of a map for its bounds (forced, with the given marker-type filter). */
+  MapInteractionEnd: (event: unknown, MapToUpdate: MapLibreMap, aForceShow: boolean, aFilter: number[], aIconSize: number) => void;
+  /**
+   * Loads the satellite frame list: with false (the satellite buttons) it shows the satellite
+   * overlay on the map in front; with true, the main loop's five-minute check for newer frames.
+   */
+  FetchSatelliteSeries: (autoUpdate: boolean) => void;
+  /** The user component: the user sync for a signed-in user, the sign-in view otherwise. */
+  m_SkarvUser: { Init(): void };
+  /** The favourites component. */
+  m_Favorites: FavoritesPanel;
+  /** Reads the announcement file and shows or hides the announcement strip. */
+  CheckForAnnouncement: () => void;
+  /** The in-app banners; `Init` shows at most the given number at once. */
+  m_NotificationManager: { Init(maxShown: number): void };
+  /** Shows the announcement feed's banners that are new to this device. */
+  CheckOnNewFeature: () => void;
+  /** The first-run tip on the mini map (onboarding). */
+  ShowMapFlyout: () => void;
+  /** Moves the first-run screen from one page to the next (onboarding). */
+  FRENextPage: (fromPage: string, toPage: string) => void;
+  /** Hides the favourites tip for good (onboarding). */
+  CloseFavoritesFlyout: () => void;
+  /** Switches the phone apps into site mode. */
+  EnterIntoSiteMode: () => void;
+  /** The widget's mini-map height and its height message to the embedding page. */
+  SetEmbedSize: () => void;
+  /** The widget's listener for location messages from the embedding page. */
+  EmbedLocationListener: (event: MessageEvent) => void;
+  ObjectTracker: ObjectTracker;
+  MoonCard: MoonCard;
+  ForecastAddOns: ForecastAddOns;
+  /** A page-capture library; the main page does not load one. */
+  html2canvas: (element: HTMLElement) => Promise<HTMLCanvasElement>;
+}
+
+type FunctionName<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? K : never }[keyof T];
+type Call<T, K extends keyof T> = T[K] extends (...args: infer A) => infer R ? (...args: A) => R : never;
+
+/** A registry of named providers; a missing one is reported once per name. */
+export class ProviderRegistry<T extends object> {
+  private readonly provided: Partial<T> = {};
+  private readonly reported = new Set<keyof T>();
+
+  /** Registers (or replaces) the provider of a name. */
+  provide<K extends keyof T>(name: K, provider: T[K]): void {
+    this.provided[name] = provider;
+  }
+
+  /** Takes a provider away again (a piece that is taken down). */
+  withdraw(name: keyof T): void {
+    delete this.provided[name];
+  }
+
+  /**
+   * The provider of a name, or undefined without a report: for a piece that exists only in some
+   * states of the page (the full map once built, its overlay controller once shown).
+   */
+  peek<K extends keyof T>(name: K): T[K] | undefined {
+    return this.provided[name];
+  }
+
+  /** The provider of a name; a missing one is reported once and reads as undefined. */
+  get<K extends keyof T>(name: K): T[K] | undefined {
+    const provider = this.provided[name];
+    if (provider === undefined) this.reportMissing(name);
+    return provider;
+  }
+
+  /** Calls the provider of a name; a missing one is reported once and the call does nothing. */
+  call<K extends FunctionName<T>>(name: K, ...args: Parameters<Call<T, K>>): ReturnType<Call<T, K>> | undefined {
+    const provider = this.get(name) as Call<T, K> | undefined;
+    return provider ? (provider(...args) as ReturnType<Call<T, K>>) : undefined;
+  }
+
+  /** Forgets every provider and every report (a test's fresh page). */
+  reset(): void {
+    for (const name of Object.keys(this.provided) as Array<keyof T>) delete this.provided[name];
+    this.reported.clear();
+  }
+
+  private reportMissing(name: keyof T): void {
+    if (this.reported.has(name)) return;
+    this.reported.add(name);
+    console.warn(`${String(name)} is not part of this page yet: the call does nothing.`);
+  }
+}
+
+/** The page's one registry of providers still to be built. */
+export const providers = new ProviderRegistry<Providers>();

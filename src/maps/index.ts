@@ -1,0 +1,5 @@
+/** What the other features use of the maps: the overlay catalogue's resets, the mini map and the map flights. */
+export { ResetLayers, RUN_TRACKERS } from './OverlayCatalogue';
+export { SetMapCenter } from './mapFlights';
+export { setSmallMapClouds } from './SmallMap';
+export { SmallMapState } from './SmallMapState';
