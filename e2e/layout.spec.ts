@@ -1,4 +1,4 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, screenshotPath, test, type Frame, type Page } from './fixtures/test';
 import { mainPage, useHost, type HostKind } from './fixtures/hosts';
 import { startOutsidePage, widgetHostMarkup, type OutsidePage } from './fixtures/outsidePage';
 
@@ -60,7 +60,7 @@ test.describe('phone apps', () => {
     });
   }
 
-  test('the Android app draws the translucent surfaces opaque, the iOS app keeps them translucent', async ({ page, browser }) => {
+  test('the Android app draws the translucent surfaces opaque, the iOS app keeps them translucent', async ({ page, browser, pageErrors }) => {
     const surfaces = (scope: Page) =>
       scope.evaluate(() =>
         ['d_LocationAndTime', 'd_ForecastHeaders', 'd_GetNewForecast'].map((id) => {
@@ -78,6 +78,7 @@ test.describe('phone apps', () => {
       ['rgb(7, 101, 156)', 'none'],
     ]);
     const iosPage = await browser.newPage();
+    pageErrors.watch(iosPage.context());
     await useHost(iosPage, 'ios');
     await iosPage.goto(mainPage('ios'));
     await adapted(iosPage);
@@ -293,7 +294,7 @@ test.describe('the web site in a phone\'s browser', () => {
     const content = () => page.locator('#d_TabContentContainer').evaluate((e) => e.style.height);
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
     await expect.poll(content).toBe('');
-    await page.screenshot({ path: test.info().outputPath('web-phone.png') });
+    await page.screenshot({ path: screenshotPath('web-phone') });
   });
 
   test('a window of 700 px keeps the favourites column beside the forecast', async ({ page }) => {
@@ -362,8 +363,6 @@ test.describe('embedded widget', () => {
     expect(errors).toEqual([]);
   });
   test('after settings and the overlay frame, a reload of the frame brings the widget back', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(outside.url);
     const widget = page.frameLocator('#widget');
     // The outside page's one frame, whatever page it holds after the reload.
@@ -380,6 +379,5 @@ test.describe('embedded widget', () => {
     expect(new URL(frame().url()).pathname).toBe('/');
     expect(new URLSearchParams(new URL(frame().url()).search).get('App')).toBe('embedded');
     await expect(widget.locator('#d_LocationAndTimeEmbed')).toBeVisible();
-    expect(errors).toEqual([]);
   });
 });

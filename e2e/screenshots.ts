@@ -11,6 +11,7 @@ import { chromium, type Page } from '@playwright/test';
 import { SITE, chromiumPath } from './fixtures/environment';
 import { startOutsidePage, widgetHostMarkup } from './fixtures/outsidePage';
 import { mainPage, useHost, type HostKind } from './fixtures/hosts';
+import { waitForStill } from './fixtures/still';
 
 const OUT = process.argv[2] ?? join('test-results', 'screenshots');
 
@@ -30,7 +31,7 @@ async function openLayer(page: Page, id: string): Promise<void> {
     layer.style.pointerEvents = 'auto';
     document.getElementById('d_DarkScreen')!.style.opacity = '1';
   }, id);
-  await page.waitForTimeout(800);
+  await waitForStill(page);
 }
 
 /** Both spinners over the top of the forecast, held half way through their bounce. */
@@ -49,7 +50,7 @@ async function showSpinners(page: Page): Promise<void> {
 
 async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => /s_Host/.test(document.documentElement.className) && window.m_Forecast?.isForecastLoaded() === true);
-  await page.waitForTimeout(600);
+  await waitForStill(page);
 }
 
 async function main(): Promise<void> {
@@ -73,7 +74,7 @@ async function main(): Promise<void> {
       flyout.style.left = '0';
       document.getElementById('d_DarkScreen')!.style.opacity = '1';
     });
-    await page.waitForTimeout(400);
+    await waitForStill(page);
     await page.screenshot({ path: join(OUT, `${name}-settings.png`) });
     await page.reload();
     await settle(page);
@@ -122,7 +123,8 @@ async function main(): Promise<void> {
   const clubPage = await outside.newPage();
   await clubPage.goto(outsidePage.url);
   await clubPage.frameLocator('#widget').locator('html.s_HostEmbedded').waitFor({ state: 'attached' });
-  await clubPage.waitForTimeout(600);
+  const widget = await (await clubPage.waitForSelector('#widget')).contentFrame();
+  if (widget) await waitForStill(widget);
   await clubPage.screenshot({ path: join(OUT, 'embedded.png') });
   await outsidePage.close();
   await outside.close();
