@@ -370,7 +370,7 @@ test.describe('embedded widget', () => {
     await adapted(frame());
     await widget.locator('#d_LocationAndTimeEmbed').getByRole('button', { name: 'Settings' }).click();
     await expect.poll(() => new URL(frame().url()).search).toBe('?App=embedded&Loc=Settings');
-    await widget.locator('#d_UserSettingsBody').getByRole('button', { name: 'Contact' }).click();
+    await widget.locator('#d_UserSettingsBody').getByRole('button', { name: 'Documentation' }).click();
     await expect.poll(() => new URL(frame().url()).search).toBe('?App=embedded&Loc=IFrame');
     expect(await frame().evaluate(() => window.m_VisualStateMachine!.VisualStateStack)).toEqual(['IFrame']);
 

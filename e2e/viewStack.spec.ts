@@ -297,7 +297,8 @@ test.describe('the site\'s small pages in the overlay frame', () => {
     expect(errors).toEqual([notFound]);
   });
 
-  test('opened on their own, the back link leads to the site at the top level', async ({ page }) => {
+  test('opened on their own, the back link leads to the site at the top level', async ({ page, pageErrors }) => {
+    pageErrors.expect({ text: 'Failed to load resource: the server responded with a status of 404 (Not Found)', url: /\/no\/such\/page$/ });
     await page.goto('/no/such/page');
     const link = page.getByRole('link', { name: 'Back to the forecast' });
     await expect(link).toHaveAttribute('target', '_top');
