@@ -266,6 +266,9 @@ export class VisualStateMachine {
       this.frameCleanUpTimeout = undefined;
       this.replaceFrame();
     }
+    // The view's entry comes before the frame starts loading: Chromium can fold an entry pushed
+    // while the frame's replacing load is under way into the entry below it.
+    if (!wasShowing) this.AddState('IFrame');
     const frame = $id<HTMLIFrameElement>(FRAME_ID);
     if (frame) {
       if (!frame.onload) frame.onload = () => this.IFrameContentLoaded();
@@ -283,7 +286,6 @@ export class VisualStateMachine {
     if (scroller) scroller.style.bottom = '0px';
     const bar = $id('d_CloseIFrame');
     if (bar) bar.style.display = FullScreenOption ? 'none' : '';
-    if (!wasShowing) this.AddState('IFrame');
   }
 
   /** Hides the overlay's frame at once; its next load fades it in again. */
