@@ -362,10 +362,7 @@ test.describe('embedded widget', () => {
     });
     expect(errors).toEqual([]);
   });
-  test('after settings and the overlay frame, a reload of the frame brings the widget back', async ({ page, pageErrors }) => {
-    // The site's pages allow only the site as their ancestors, and here an outside page is one:
-    // the browser refuses the documentation page inside the widget's overlay. Not what this test is about.
-    pageErrors.expect(/^Framing 'http:\/\/127\.0\.0\.1:\d+\/' violates the following Content Security Policy directive: "frame-ancestors 'self'"/);
+  test('after settings and the overlay frame, a reload of the frame brings the widget back', async ({ page }) => {
     await page.goto(outside.url);
     const widget = page.frameLocator('#widget');
     // The outside page's one frame, whatever page it holds after the reload.
