@@ -44,14 +44,14 @@ describe('security headers of the web site', () => {
   });
 
   test.each([
-    ['the main page', '/', false],
-    ['the main page by its file name', '/index.html', false],
-    ['the settings-transfer page', '/SettingsTransfer', false],
-    ['a side page, which the widget opens in its overlay frame', '/contact', false],
-    ['the not-found page', '/nothing', true],
-  ])('%s (%s) has frame-ancestors only where the site alone may frame it (server pages)', async (_what, url, sameOriginOnly) => {
+    ['the main page', '/'],
+    ['the main page by its file name', '/index.html'],
+    ['the settings-transfer page', '/SettingsTransfer'],
+    ['a side page, which the widget opens in its overlay frame', '/contact'],
+    ['the not-found page', '/nothing'],
+  ])('%s (%s) may be framed wherever the main page is, and carries the permissions policy', async (_what, url) => {
     const policy = await policyOf(url);
-    expect(policy.get('frame-ancestors')).toBe(sameOriginOnly ? "'self'" : undefined);
+    expect(policy.get('frame-ancestors')).toBeUndefined();
     const answer = await local.inject({ url });
     expect(answer.headers['permissions-policy']).toContain('camera=()');
     expect(answer.headers['x-content-type-options']).toBe('nosniff');

@@ -1,6 +1,6 @@
 /**
  * The web site's security headers: a content security policy for each page (its own scripts,
- * the hashes of its inline scripts, and the origins of the configured hosts), a framing policy, a
+ * the hashes of its inline scripts, and the origins of the configured hosts), a
  * permissions policy, `nosniff` on every answer; source maps only in local mode.
  */
 import { createHash } from 'node:crypto';
@@ -36,8 +36,6 @@ export function hostOrigins(config: ServerConfig): string[] {
 export interface PolicyOptions {
   /** The page's inline script hashes. */
   scriptHashes?: readonly string[];
-  /** False for pages that only the site itself may frame. */
-  framedAnywhere: boolean;
 }
 
 export function contentSecurityPolicy(config: ServerConfig, options: PolicyOptions): string {
@@ -58,7 +56,6 @@ export function contentSecurityPolicy(config: ServerConfig, options: PolicyOptio
     "base-uri 'self'",
     "form-action 'self'",
   ];
-  if (!options.framedAnywhere) directives.push("frame-ancestors 'self'");
   return directives.map((directive) => directive.replace(/\s+/g, ' ').trim()).join('; ');
 }
 
@@ -72,17 +69,16 @@ export interface SecurityHeadersOptions {
 
 /** Adds the security headers to every answer of the site. */
 export function securityHeaders(app: FastifyInstance, { config, pages }: SecurityHeadersOptions): void {
-  // The content's pages carry no frame-ancestors: the main page must load wherever it is framed
-  // (framed without the widget's mark it sends itself on to the unsupported-embed page, which a
-  // refused frame could never show), the settings-transfer and telemetry pages are hidden frames of
-  // the phone apps' pages, and the side pages open in the overlay frame of a main page that is
-  // itself framed by an outside site in the widget, where 'self' would refuse them. Server pages
-  // keep 'self'.
+  // No page carries frame-ancestors: the main page must load wherever it is framed (framed
+  // without the widget's mark it sends itself on to the unsupported-embed page, which a refused
+  // frame could never show), the settings-transfer and telemetry pages are hidden frames of the
+  // phone apps' pages, and every other page opens in the overlay frame of a main page that the
+  // widget puts inside an outside site's frame, where 'self' would refuse it.
   const policies = new Map<string, string>();
   for (const [path, html] of pages) {
-    policies.set(path, contentSecurityPolicy(config, { scriptHashes: inlineScriptHashes(html), framedAnywhere: true }));
+    policies.set(path, contentSecurityPolicy(config, { scriptHashes: inlineScriptHashes(html) }));
   }
-  const serverPagePolicy = contentSecurityPolicy(config, { framedAnywhere: false });
+  const serverPagePolicy = contentSecurityPolicy(config, {});
 
   if (!config.isLocal) {
     // Source maps show the whole source: outside local mode there are none to fetch.
