@@ -15,6 +15,7 @@ import { loadMapRenderer, type MapRendererLibrary } from './MapRenderer';
 import { smallMapSurroundings } from './miniMapSurroundings';
 import { MiniMapOverlayUI } from './MiniMapOverlayUI';
 import { DeepLinkNameToMapLayer, overlayCatalogue, StoredOverlayDeepLinkName, StoredOverlayText } from './OverlayCatalogue';
+import { failureText, raise } from './reportMapError';
 import { SmallMapState, type NamedMap } from './SmallMapState';
 import type { OverlayDescriptor } from './types';
 
@@ -28,15 +29,6 @@ const UNSELECTED_BUTTON = 's_UnSelectedClearButton';
 /** Bumped by every creation and tear-down, so a renderer that finishes loading late builds nothing. */
 let generation = 0;
 let creating = false;
-
-/**
- * Reports an error that nobody handles to the page's error reporting (the telemetry records it as
- * an exception) without breaking off the work in progress.
- */
-function raise(error: Error): void {
-  if (typeof window.reportError === 'function') window.reportError(error);
-  else console.error(error);
-}
 
 function forecastCreationTime(): string | undefined {
   try {
@@ -119,8 +111,7 @@ function rendererFailed(error: unknown): void {
     point.textContent = RENDERER_FAILURE_TEXT;
     point.style.color = 'white';
   }
-  const message = error instanceof Error ? error.message : String(error);
-  raise(new Error(`The map renderer failed to initialise: ${message}`, { cause: error }));
+  raise(new Error(`The map renderer failed to initialise: ${failureText(error)}`, { cause: error }));
 }
 
 function onMoveEnd(map: MapLibreMap, event: unknown): void {
