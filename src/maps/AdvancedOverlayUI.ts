@@ -309,7 +309,9 @@ export class AdvancedOverlayUI implements OverlayParent {
     panel.style.opacity = '1';
     panel.style.pointerEvents = 'auto';
     panel.style.transform = 'translateY(0px)';
-    panel.style.height = `${height}px`;
+    // At least the overlay's height: a longer legend or a second line of time grows it.
+    panel.style.minHeight = `${height}px`;
+    setPanelClearance(panel.offsetHeight);
   }
 
   private closePanel(): void {
@@ -318,5 +320,11 @@ export class AdvancedOverlayUI implements OverlayParent {
     panel.style.opacity = '0';
     panel.style.pointerEvents = 'none';
     panel.style.transform = 'translateY(20px)';
+    setPanelClearance(0);
   }
+}
+
+/** The map's own corner controls (the attribution) stay above the open panel. */
+function setPanelClearance(px: number): void {
+  $id('d_MapContainer')?.style.setProperty('--sk-map-panel', `${px}px`);
 }

@@ -9,6 +9,7 @@ import { fontFile, fontStyleSheet } from './fonts';
 import { fuzzySearch } from './geocoder';
 import { avatarPng, staticMapPng, staticMapSize } from './images';
 import { track } from './telemetry';
+import { vendorStyle } from './vendorStyles';
 
 const YEAR = 'public, max-age=31536000, immutable';
 
@@ -23,9 +24,10 @@ function optionalNumber(text: string | undefined): number | undefined {
 }
 
 /**
- * The outside services on their own origin: web fonts, place search, static maps, avatars and
- * telemetry ingestion. Like the public services they stand for, they answer any origin; they
- * log every request, so a test can prove what reached them (and that no identity did).
+ * The outside services on their own origin: web fonts, place search, static maps, the map
+ * vendor's hosted styles, avatars and telemetry ingestion. Like the public services they stand
+ * for, they answer any origin; they log every request, so a test can prove what reached them
+ * (and that no identity did).
  */
 export async function createOutsideServer(config: ServerConfig): Promise<OutsideServer> {
   const prefixes = new HostPrefixes(config, config.origins.outside, OUTSIDE_ROLES);
@@ -77,6 +79,18 @@ export async function createOutsideServer(config: ServerConfig): Promise<Outside
     app.get(staticMap, async (request, reply) => {
       const { width, height } = staticMapSize(request.url.split('?')[0] ?? '', request.query as Record<string, string>);
       return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(staticMapPng(width, height));
+    });
+  }
+
+  const mapStyles = at('mapStyles', '/:style');
+  if (mapStyles) {
+    app.get(mapStyles, async (request, reply) => {
+      if ((request.query as Record<string, string | undefined>).access_token !== config.mapAccessToken) {
+        return reply.code(401).send({ message: 'Not Authorized - Invalid Token' });
+      }
+      const style = vendorStyle((request.params as Record<string, string>).style ?? '', config.hosts.cdnRoot);
+      if (!style) return reply.code(404).send({ message: 'Style not found' });
+      return reply.header('Cache-Control', 'private, max-age=3600').send(style);
     });
   }
 
