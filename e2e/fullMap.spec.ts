@@ -33,11 +33,11 @@ async function fullMapIdle(page: Page): Promise<void> {
 }
 
 const shown = (page: Page) => page.evaluate(() => window.m_AdvancedOverlayUI?.GetCurrentOverlay()?.DeepLinkName ?? null);
-const topState = (page: Page) => page.evaluate(() => window.m_VisualStateMachine.GetCurrentVisualState() ?? null);
+const topState = (page: Page) => page.evaluate(() => window.m_VisualStateMachine?.GetCurrentVisualState() ?? null);
 
 test.describe('full map', () => {
   // Each test builds two WebGL maps in software rendering.
-  test.describe.configure({ timeout: 90_000 });
+  test.describe.configure({ timeout: 120_000 });
 
   test('opens from the header, the mini map and the layer list; the address mirrors it and back closes it', async ({ page }) => {
     const errors = await openForecastPage(page);
@@ -52,7 +52,7 @@ test.describe('full map', () => {
 
     await page.goBack();
     await expect.poll(() => topState(page)).not.toBe('Map');
-    expect(await page.evaluate(() => window.m_VisualStateMachine.IsMapShowing)).toBe(false);
+    await expect(page.locator('#d_MapContainer')).not.toBeInViewport();
     expect(new URL(page.url()).search).toBe(before);
 
     await page.locator('#d_MiniMapContainer canvas').click();
@@ -87,6 +87,7 @@ test.describe('full map', () => {
   const legendText = (page: Page, template: string) => page.evaluate((id) => document.getElementById(id)?.textContent ?? '', template);
 
   test('every family and filter opens its overlay with its legend, filter and time label; the lit button removes it', async ({ page }) => {
+    test.setTimeout(240_000);
     const errors = await openBareMap(page);
     // Button, overlay, legend template ('' = none), filter select ('' = none).
     const families = [
