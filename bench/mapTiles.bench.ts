@@ -8,7 +8,7 @@
 import { loadBaseMapData, type BaseMapData } from '../standin/generators/BaseMapData';
 import { BaseMapTiles } from '../standin/generators/BaseMapTiles';
 import { OVERLAY_PRODUCTS } from '../standin/generators/OverlayProducts';
-import { drawOverlayTile, skyGlow, type OverlaySources } from '../standin/generators/OverlayTiles';
+import { drawOverlayTile, skyGlow, type OverlaySources, type TileMoment } from '../standin/generators/OverlayTiles';
 import { encodePng } from '../standin/generators/Png';
 import { worldXOf, worldYOf, type TileAddress } from '../standin/generators/TileGrid';
 import { timed, type Measurement } from './Measurement';
@@ -39,9 +39,19 @@ function perTile(addresses: TileAddress[], make: (tile: TileAddress) => void): n
 }
 
 const HOUR = Date.UTC(2024, 4, 12, 18) / 3_600_000;
+/** The main model's run of six hours before, at an hour. */
+const modelMoment = (hour: number): TileMoment => ({ model: 'rdps', runHour: HOUR - 6, hour });
 const modelLooks = [...new Set(OVERLAY_PRODUCTS.filter((p) => p.time === 'modelHour').map((p) => p.look))];
 
 export const measurements: Measurement[] = [
+  {
+    // What the stand-in's first start does before its first base-map tile: read the packaged
+    // geography and cut its tile indexes.
+    name: 'base-map data prepared at first start',
+    unit: 'ms',
+    runs: 3,
+    run: () => timed(() => new BaseMapTiles(loadBaseMapData())),
+  },
   {
     name: 'base-map vector tile, zooms 3 to 10',
     unit: 'ms per tile',
@@ -59,7 +69,7 @@ export const measurements: Measurement[] = [
     budget: 20,
     setup,
     run: (run) => perTile(modelLooks.map((_, i) => tileAt(placeOf(run + i), 4)), (tile) => {
-      for (const look of modelLooks) encodePng(drawOverlayTile(look, tile, HOUR + run, sources));
+      for (const look of modelLooks) encodePng(drawOverlayTile(look, tile, modelMoment(HOUR + run), sources));
     }) / modelLooks.length,
   },
   {
@@ -67,7 +77,7 @@ export const measurements: Measurement[] = [
     unit: 'ms per tile',
     budget: 20,
     setup,
-    run: (run) => perTile([4, 5, 6].flatMap((z) => [0, 1].map((dx) => tileAt(placeOf(run), z, dx))), (tile) => encodePng(drawOverlayTile('lightPollution', tile, 0, sources))),
+    run: (run) => perTile([4, 5, 6].flatMap((z) => [0, 1].map((dx) => tileAt(placeOf(run), z, dx))), (tile) => encodePng(drawOverlayTile('lightPollution', tile, modelMoment(0), sources))),
   },
   {
     name: 'satellite frame tile, zooms 4 to 6, its sea and city lights made for an earlier frame',
@@ -78,7 +88,7 @@ export const measurements: Measurement[] = [
       const addresses = [4, 5, 6].flatMap((z) => [0, 1].map((dx) => tileAt(placeOf(run), z, dx)));
       const kept = new Map(addresses.map((tile) => [tile, { glow: skyGlow(tile, data.lights), water: tiles.waterCoverage(tile) }]));
       const frameSources: OverlaySources = { skyGlow: (tile) => kept.get(tile)!.glow, waterCoverage: (tile) => kept.get(tile)!.water };
-      return perTile(addresses, (tile) => encodePng(drawOverlayTile('satellite', tile, HOUR + run / 6, frameSources)));
+      return perTile(addresses, (tile) => encodePng(drawOverlayTile('satellite', tile, modelMoment(HOUR + run / 6), frameSources)));
     },
   },
 ];

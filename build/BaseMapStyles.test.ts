@@ -38,6 +38,10 @@ describe('base-map style documents', () => {
     expect(style).toMatchObject({ version: 8, name: 'Mirto Matter', id });
     expect(style.layers.map((l) => l.id)).toEqual(LAYER_IDS);
     expect(style.sources).toEqual({ openmaptiles: expect.objectContaining({ type: 'vector', tiles: [`${CDN_ROOT_MARK}navector/{z}/{x}/{y}.pbf`], maxzoom: 10 }) });
+    // The sources of the stand-in's base-map data, and no other.
+    const { attribution } = style.sources.openmaptiles as { attribution: string };
+    for (const source of ['Natural Earth', 'U.S. Census Bureau', 'GeoNames', 'OpenStreetMap']) expect(attribution).toContain(source);
+    expect(attribution).not.toContain('OpenMapTiles');
     expect(style.glyphs).toBe(`${CDN_ROOT_MARK}navector/{fontstack}/{range}.pbf`);
     const fonts = new Set(style.layers.flatMap((l) => ((l.layout as Record<string, unknown> | undefined)?.['text-font'] as string[] | undefined) ?? []));
     expect(fonts).toEqual(new Set(['Noto Sans Regular', 'Open Sans Regular']));

@@ -144,13 +144,19 @@ export function darkStyle(): StyleDocument {
         tiles: [`${CDN_ROOT_MARK}navector/{z}/{x}/{y}.pbf`],
         minzoom: 0,
         maxzoom: 10,
-        attribution: '© OpenMapTiles © OpenStreetMap contributors',
+        attribution: BASE_MAP_ATTRIBUTION,
       },
     },
     glyphs: `${CDN_ROOT_MARK}navector/{fontstack}/{range}.pbf`,
     layers,
   };
 }
+
+/**
+ * The sources of the base map's data as the stand-in makes its tiles: Natural Earth land,
+ * countries and provinces, US Census states, OpenStreetMap lakes and GeoNames places.
+ */
+export const BASE_MAP_ATTRIBUTION = 'Natural Earth · U.S. Census Bureau · GeoNames · © OpenStreetMap contributors';
 
 function withLayer(style: StyleDocument, id: string, change: (layer: Layer) => void): void {
   const layer = style.layers.find((l) => l.id === id);

@@ -78,7 +78,8 @@ function createSmallMap(library: MapRendererLibrary, container: HTMLElement): vo
       center: [Number.isNaN(lon) ? 0 : lon, Number.isNaN(lat) ? 0 : lat],
       zoom: SmallMapState.smallMapZoom,
       style: SMALL_MAP_STYLE,
-      attributionControl: false,
+      // The base map's data sources, as their licences ask; folded to a small button on the small map.
+      attributionControl: { compact: true },
       // Taps must still arrive, so the map stays interactive with every gesture turned off.
       dragPan: false,
       dragRotate: false,
@@ -98,6 +99,11 @@ function createSmallMap(library: MapRendererLibrary, container: HTMLElement): vo
   map.on('moveend', (event) => guarded('Loading the mini map markers', () => onMoveEnd(map, event)));
   map.on('load', () => {
     if (SmallMapState.smallMap !== map) return;
+    // A compact attribution opens unfolded until the map is first dragged, which the mini map never
+    // is; folded to its button it keeps clear of the quick-layer buttons.
+    const attribution = container.querySelector('.maplibregl-ctrl-attrib');
+    attribution?.removeAttribute('open');
+    attribution?.classList.remove('maplibregl-compact-show');
     SmallMapState.SmallMapLoaded = true;
     guarded('Showing the mini map overlay', setSmallMapClouds);
   });

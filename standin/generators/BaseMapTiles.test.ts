@@ -7,9 +7,10 @@ import { worldXOf, worldYOf, type TileAddress } from './TileGrid';
 
 let tiles: BaseMapTiles;
 
+// Reading the packaged geography takes a second or two, more on a busy machine.
 beforeAll(() => {
   tiles = new BaseMapTiles(loadBaseMapData());
-});
+}, 60_000);
 
 /** The tile holding a place at a zoom. */
 function tileAt(lon: number, lat: number, z: number): TileAddress {
@@ -38,6 +39,34 @@ describe('base-map vector tiles', () => {
     const tile = decode(address);
     expect(Object.keys(tile.layers)).toEqual(expect.arrayContaining(layers));
     expect(values(tile.layers.place, 'name')).toEqual(expect.arrayContaining(names));
+  });
+
+  test('carries the road layers the styles read, empty, for no road data is packaged', () => {
+    // The tile reader keeps only layers with features; the layer's name is in the tile's bytes.
+    const layerNames: string[] = [];
+    new PbfReader(tiles.tile(tileAt(-81, 43, 5))!).readFields((tag, _, pbf) => {
+      if (tag === 3) layerNames.push(pbf.readMessage((field, names: string[], layer) => (field === 1 ? names.push(layer.readString()) : undefined), []).join(''));
+    }, undefined);
+    expect(layerNames).toEqual(expect.arrayContaining(['transportation', 'transportation_name', 'water', 'boundary']));
+  });
+
+  test.each([
+    ['Lac Mistassini', -73.6, 51.0],
+    ['Lake Nipigon', -88.45, 49.8],
+    ['Great Salt Lake', -112.45, 41.25],
+  ])('draws %s from the lake data, and names it at zoom 6', (name, lon, lat) => {
+    const tile = decode(tileAt(lon, lat, 6));
+    expect(values(tile.layers.water, 'class')).toContain('lake');
+    expect(values(tile.layers.water_name, 'name')).toContain(name);
+  });
+
+  test.each([
+    ['Quebec and Ontario', -79.52, 48.5],
+    ['Alberta and British Columbia', -118.5, 52.6],
+    ['Saskatchewan and Manitoba', -101.4, 55.0],
+  ])('draws the line between %s from the province data', (_pair, lon, lat) => {
+    const tile = decode(tileAt(lon, lat, 6));
+    expect(values(tile.layers.boundary, 'admin_level')).toContain(4);
   });
 
   test('places carry class, name and rank; boundaries the country and state levels; built-up land waits for zoom 5', () => {

@@ -53,7 +53,9 @@ export class BaseMapTiles {
   /** The encoded tile, or null when the address is outside the tiling or past the maximum zoom. */
   tile(address: TileAddress): Buffer | null {
     if (!isTileInRange(address) || address.z > BASE_MAP_MAX_ZOOM) return null;
-    const layers: Record<string, { features: readonly TileLayerFeature[] }> = {};
+    // No openly licensed road data is packaged on the registry: the road layers the styles read
+    // are there, and empty, so a renderer meets the schema it expects.
+    const layers: Record<string, { features: readonly TileLayerFeature[] }> = { transportation: { features: [] }, transportation_name: { features: [] } };
     for (const [name, index] of Object.entries(this.indexes)) {
       if (name === 'landuse' && address.z < LANDUSE_MIN_ZOOM) continue;
       const features = index.getTile(address.z, address.x, address.y)?.features;

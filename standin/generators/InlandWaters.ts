@@ -1,110 +1,86 @@
 /**
- * North America's large lakes and rivers for the stand-in's base map, and the names of its seas.
- * The land outlines on the registry are cut at the coast only (their land covers the lakes, and
- * only the St. Lawrence of the rivers), so the lakes a map reader expects are traced here through
- * their shore towns and capes, and the rivers through the towns on their banks, at the detail of a
- * small-scale map. Positions are [longitude, latitude].
+ * North America's lakes and rivers for the stand-in's base map, and the names of its seas. The
+ * lakes are the OpenStreetMap lakes of the @geo-maps/earth-lakes-10km package (read once, when
+ * the base map's geography is made); the names of the large ones are placed here. The registry's
+ * river data are areas of the widest rivers only, so the rivers a map reader expects are drawn
+ * through the towns on their banks, at the detail of a small-scale map. Positions are
+ * [longitude, latitude].
  */
-import type { Position } from './CanadianProvinces';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Position as GeoPosition } from 'geojson';
 
-export interface Lake {
+export type Position = readonly [number, number];
+
+/** A lake's name and a place on or near its water where the name goes. */
+export interface LakeName {
   name: string;
-  /** The shore, once round, not closed. */
-  shore: readonly Position[];
+  position: Position;
 }
 
-export const LAKES: readonly Lake[] = [
-  {
-    name: 'Lake Superior',
-    shore: [
-      [-92.1, 46.78], [-91.67, 47.02], [-91.26, 47.29], [-90.33, 47.75], [-89.68, 47.96], [-89.25, 48.38],
-      [-88.6, 48.6], [-88.2, 48.95], [-87.52, 48.83], [-87.26, 48.8], [-86.38, 48.72], [-85.9, 48.2],
-      [-84.88, 47.93], [-84.65, 47.23], [-84.56, 46.93], [-84.58, 46.52], [-84.96, 46.77], [-85.98, 46.67],
-      [-86.65, 46.42], [-87.39, 46.54], [-87.73, 46.82], [-88.2, 46.93], [-88.45, 46.76], [-88.2, 47.2],
-      [-87.89, 47.47], [-88.3, 47.41], [-88.9, 47.1], [-89.32, 46.87], [-90.05, 46.67], [-90.88, 46.59],
-      [-90.75, 46.95], [-91.1, 46.86], [-91.38, 46.79], [-92.07, 46.72],
-    ],
-  },
-  {
-    name: 'Lake Michigan',
-    shore: [
-      [-87.62, 41.88], [-87.3, 41.62], [-86.9, 41.72], [-86.49, 42.11], [-86.28, 42.4], [-86.21, 42.78],
-      [-86.24, 43.06], [-86.34, 43.23], [-86.45, 43.95], [-86.32, 44.25], [-86.24, 44.63], [-86.05, 44.9],
-      [-85.76, 45.02], [-85.62, 45.13], [-85.26, 45.32], [-84.96, 45.37], [-84.73, 45.78], [-84.73, 45.87],
-      [-85.45, 46.09], [-86.25, 45.96], [-86.65, 45.75], [-87.06, 45.75], [-87.61, 45.1], [-87.7, 44.98],
-      [-88.02, 44.52], [-87.75, 44.65], [-87.38, 44.83], [-87.05, 45.28], [-87.12, 45.06], [-87.18, 44.98],
-      [-87.43, 44.61], [-87.57, 44.15], [-87.66, 44.09], [-87.71, 43.75], [-87.87, 43.39], [-87.9, 43.04],
-      [-87.78, 42.73], [-87.82, 42.58], [-87.83, 42.36], [-87.67, 42.05],
-    ],
-  },
-  {
-    name: 'Lake Huron',
-    shore: [
-      [-82.4, 42.98], [-81.76, 43.31], [-81.72, 43.74], [-81.64, 44.18], [-81.38, 44.49], [-81.45, 44.95],
-      [-81.66, 45.25], [-81.25, 44.99], [-81.14, 44.74], [-80.94, 44.57], [-80.2, 44.5], [-79.93, 44.77],
-      [-79.82, 44.87], [-80.04, 45.35], [-80.9, 45.95], [-81.5, 45.97], [-81.75, 45.78], [-82.01, 45.56],
-      [-82.27, 45.67], [-83.1, 45.93], [-83.4, 45.9], [-83.6, 46.0], [-83.9, 45.99], [-84.35, 45.99],
-      [-84.73, 45.87], [-84.73, 45.78], [-84.47, 45.65], [-83.82, 45.42], [-83.43, 45.06], [-83.29, 44.66],
-      [-83.33, 44.42], [-83.5, 44.25], [-83.7, 44.05], [-83.9, 43.6], [-83.27, 43.94], [-83.0, 44.05],
-      [-82.97, 44.06], [-82.65, 43.85], [-82.53, 43.27], [-82.42, 42.99],
-    ],
-  },
-  {
-    name: 'Lake Erie',
-    shore: [
-      [-83.15, 42.05], [-83.38, 41.92], [-83.45, 41.7], [-82.94, 41.51], [-82.7, 41.45], [-82.55, 41.4],
-      [-82.18, 41.47], [-81.69, 41.5], [-81.28, 41.76], [-80.8, 41.9], [-80.55, 41.97], [-80.09, 42.13],
-      [-79.33, 42.48], [-78.89, 42.88], [-79.25, 42.88], [-79.6, 42.86], [-80.07, 42.8], [-80.1, 42.55],
-      [-80.45, 42.62], [-80.8, 42.65], [-81.21, 42.66], [-81.85, 42.27], [-82.51, 41.91], [-82.6, 42.03],
-      [-82.74, 42.03], [-83.0, 42.0], [-83.11, 42.1],
-    ],
-  },
-  {
-    name: 'Lake Ontario',
-    shore: [
-      [-79.07, 43.26], [-79.25, 43.2], [-79.8, 43.28], [-79.8, 43.33], [-79.67, 43.45], [-79.58, 43.55],
-      [-79.4, 43.63], [-79.08, 43.81], [-78.85, 43.87], [-78.17, 43.95], [-77.72, 44.0], [-77.3, 43.86],
-      [-76.85, 43.9], [-76.48, 44.23], [-76.33, 44.13], [-76.12, 43.95], [-76.51, 43.46], [-76.97, 43.27],
-      [-77.6, 43.26], [-77.92, 43.36], [-78.72, 43.34],
-    ],
-  },
-  {
-    name: 'Lake Winnipeg',
-    shore: [
-      [-96.8, 50.35], [-96.98, 50.6], [-97.0, 51.0], [-96.95, 51.45], [-96.95, 51.75], [-97.45, 52.15],
-      [-98.0, 52.6], [-98.7, 53.0], [-99.25, 53.2], [-98.6, 53.65], [-98.0, 53.85], [-97.6, 53.7],
-      [-97.25, 53.2], [-97.3, 52.99], [-97.05, 52.36], [-96.72, 51.78], [-96.3, 51.1], [-96.55, 50.7],
-      [-96.6, 50.45],
-    ],
-  },
-  { name: 'Lake Winnipegosis', shore: [[-99.9, 51.7], [-100.4, 52.4], [-100.4, 52.9], [-100.1, 53.1], [-99.6, 52.6], [-99.5, 52.0]] },
-  { name: 'Lake Manitoba', shore: [[-98.4, 50.15], [-98.9, 50.5], [-99.2, 51.0], [-99.1, 51.6], [-98.8, 51.8], [-98.6, 51.2], [-98.2, 50.6]] },
-  {
-    name: 'Great Slave Lake',
-    shore: [
-      [-117.5, 61.35], [-116.5, 61.0], [-115.7, 60.85], [-114.6, 60.95], [-113.7, 61.15], [-112.6, 61.5],
-      [-111.5, 62.0], [-110.0, 62.2], [-109.0, 62.55], [-109.3, 62.85], [-110.8, 62.7], [-112.0, 62.5],
-      [-113.5, 62.4], [-114.35, 62.45], [-115.9, 62.8], [-116.3, 62.6], [-116.2, 61.9], [-117.2, 61.6],
-    ],
-  },
-  {
-    name: 'Great Bear Lake',
-    shore: [
-      [-123.4, 65.2], [-121.5, 65.0], [-119.5, 65.3], [-118.0, 65.9], [-117.6, 66.3], [-119.0, 66.9],
-      [-121.0, 66.8], [-122.5, 67.0], [-124.5, 66.6], [-125.3, 66.0], [-124.3, 65.6],
-    ],
-  },
-  { name: 'Lake Athabasca', shore: [[-111.3, 58.7], [-110.0, 58.55], [-108.5, 58.6], [-107.0, 58.9], [-106.5, 59.15], [-106.8, 59.3], [-108.5, 59.2], [-110.0, 59.0], [-111.0, 58.9]] },
-  { name: 'Reindeer Lake', shore: [[-102.6, 56.5], [-102.9, 57.2], [-102.4, 57.9], [-101.9, 58.1], [-101.9, 57.4], [-102.1, 56.8]] },
-  { name: 'Lake Nipigon', shore: [[-88.3, 49.45], [-89.0, 49.6], [-88.9, 50.1], [-88.4, 50.2], [-88.0, 49.9], [-88.1, 49.55]] },
-  { name: 'Lake of the Woods', shore: [[-94.9, 48.85], [-95.15, 49.3], [-94.9, 49.65], [-94.5, 49.75], [-94.2, 49.4], [-94.6, 49.05]] },
-  { name: 'Lac Mistassini', shore: [[-73.9, 50.6], [-73.2, 51.4], [-73.3, 51.5], [-74.1, 50.7]] },
-  { name: 'Lake Champlain', shore: [[-73.42, 43.6], [-73.38, 44.2], [-73.35, 44.55], [-73.3, 45.0], [-73.2, 45.0], [-73.22, 44.55], [-73.3, 44.2], [-73.38, 43.6]] },
-  { name: 'Great Salt Lake', shore: [[-112.25, 40.75], [-112.9, 41.1], [-113.0, 41.6], [-112.5, 41.7], [-112.0, 41.4], [-112.05, 40.95]] },
-  { name: 'Lake Okeechobee', shore: [[-80.83, 26.72], [-81.05, 26.85], [-81.05, 27.05], [-80.83, 27.18], [-80.62, 27.05], [-80.62, 26.85]] },
-  { name: 'Lake Chapala', shore: [[-103.4, 20.15], [-103.4, 20.3], [-102.7, 20.3], [-102.75, 20.15]] },
-  { name: 'Lake Nicaragua', shore: [[-85.7, 11.1], [-86.0, 11.7], [-85.7, 12.2], [-85.0, 12.0], [-84.8, 11.2]] },
+export const LAKE_NAMES: readonly LakeName[] = [
+  { name: 'Lake Superior', position: [-88.38, 47.34] },
+  { name: 'Lake Michigan', position: [-86.8, 44.12] },
+  { name: 'Lake Huron', position: [-82.45, 44.81] },
+  { name: 'Lake Erie', position: [-81.49, 42.13] },
+  { name: 'Lake Ontario', position: [-78.15, 43.62] },
+  { name: 'Lake Winnipeg', position: [-97.37, 52.1] },
+  { name: 'Lake Winnipegosis', position: [-99.98, 52.45] },
+  { name: 'Lake Manitoba', position: [-98.74, 50.98] },
+  { name: 'Great Slave Lake', position: [-113.7, 61.96] },
+  { name: 'Great Bear Lake', position: [-121.51, 66.05] },
+  { name: 'Lake Athabasca', position: [-108.84, 58.92] },
+  { name: 'Reindeer Lake', position: [-102.3, 57.32] },
+  { name: 'Lake Nipigon', position: [-88.45, 49.8] },
+  { name: 'Lake of the Woods', position: [-94.71, 49.33] },
+  { name: 'Lac Mistassini', position: [-73.63, 51.05] },
+  { name: 'Lake Champlain', position: [-73.32, 44.34] },
+  { name: 'Great Salt Lake', position: [-112.45, 41.25] },
+  { name: 'Lake Okeechobee', position: [-80.83, 26.95] },
+  { name: 'Lake Chapala', position: [-103.06, 20.23] },
+  { name: 'Lake Nicaragua', position: [-85.44, 11.64] },
 ];
+
+/** The part of the world whose lakes the base map draws: North and Central America. */
+const WEST = -170;
+const EAST = -50;
+const SOUTH = 7;
+const NORTH = 84;
+
+/**
+ * One round of corner cutting (Chaikin) of a closed ring: the 10 km data's straight runs meet at
+ * corners that would show at the mini map's zooms; this rounds them within the data's error.
+ */
+function rounded(ring: readonly GeoPosition[]): GeoPosition[] {
+  const open = ring.slice(0, -1);
+  const out: GeoPosition[] = [];
+  for (let i = 0; i < open.length; i++) {
+    const [x0, y0] = open[i] as [number, number];
+    const [x1, y1] = open[(i + 1) % open.length] as [number, number];
+    out.push([0.75 * x0 + 0.25 * x1, 0.75 * y0 + 0.25 * y1], [0.25 * x0 + 0.75 * x1, 0.25 * y0 + 0.75 * y1]);
+  }
+  out.push(out[0]!);
+  return out;
+}
+
+/** The lakes of North America, each a polygon's rings (the outer shore, then its islands). */
+export function readLakes(): GeoPosition[][][] {
+  const require = createRequire(import.meta.url);
+  const file = require.resolve('@geo-maps/earth-lakes-10km/map.geo.json');
+  const data = JSON.parse(readFileSync(file, 'utf8')) as { geometries?: { type?: string; coordinates?: unknown }[] };
+  const lakes: GeoPosition[][][] = [];
+  for (const geometry of data.geometries ?? []) {
+    const polygons = geometry.type === 'Polygon' ? [geometry.coordinates as GeoPosition[][]] : geometry.type === 'MultiPolygon' ? (geometry.coordinates as GeoPosition[][][]) : [];
+    for (const polygon of polygons) {
+      const shore = polygon[0];
+      if (!shore || shore.length < 4) continue;
+      const [lon, lat] = shore[0] as [number, number];
+      if (lon < WEST || lon > EAST || lat < SOUTH || lat > NORTH) continue;
+      lakes.push(polygon.filter((ring) => ring.length >= 4).map((ring) => rounded(rounded(ring))));
+    }
+  }
+  return lakes;
+}
 
 export interface River {
   name: string;

@@ -64,10 +64,14 @@ describe('overlay tiles', () => {
     expect(a.equals(b)).toBe(false);
   });
 
-  test('transparency is drawn in the legend colours only', () => {
-    const picture = png(products().answer(`cmcgribtiles${RUN}/transparency_3_5_4_20.png`, NOW)!.body);
-    const legend = new Set(SKY_QUALITY_COLOURS.map((c) => c.join(',')));
-    for (let i = 0; i < picture.data.length; i += 4 * 97) expect(legend).toContain(Array.from(picture.data.subarray(i, i + 4)).join(','));
+  test.each(['transparency', 'seeing_1'])('%s is opaque and shaded smoothly between the legend\'s cells, not drawn in its six colours', (product) => {
+    const picture = png(products().answer(`cmcgribtiles${RUN}/${product}_3_5_4_20.png`, NOW)!.body);
+    const colours = new Set<string>();
+    for (let o = 0; o < picture.data.length; o += 4) {
+      expect(picture.data[o + 3]).toBe(255);
+      colours.add(Array.from(picture.data.subarray(o, o + 3)).join(','));
+    }
+    expect(colours.size).toBeGreaterThan(10 * SKY_QUALITY_COLOURS.length);
   });
 
   test.each([

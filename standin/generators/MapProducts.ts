@@ -11,7 +11,7 @@ import { LruCache } from './LruCache';
 import { latestRun } from '../clock';
 import { epochHours, runTime } from './ModelRuns';
 import { isModelKey, parseOverlayPath, type OverlayTileRequest } from './OverlayProducts';
-import { drawOverlayTile, skyGlow, type OverlaySources } from './OverlayTiles';
+import { drawOverlayTile, skyGlow, type OverlaySources, type TileMoment } from './OverlayTiles';
 import { encodePng } from './Png';
 import { frameTime, isKeptFrame, satelliteIndex } from './SatelliteFrames';
 import { isTileInRange, type TileAddress } from './TileGrid';
@@ -106,21 +106,23 @@ export class MapProducts {
     const { product, tile, run, key } = request;
     const [minZoom, maxZoom] = product.zooms;
     if (!isTileInRange(tile) || tile.z < minZoom || tile.z > maxZoom) return null;
-    let hour: number;
+    let moment: TileMoment;
     if (product.time === 'modelHour') {
       // Tiles exist for published runs only, and for the product's steps: none past the last.
       const start = runTime(run);
       if (start === null || start > nowMs || !isModelKey(product, key)) return null;
-      hour = epochHours(start) + key;
+      moment = { model: product.model, runHour: epochHours(start), hour: epochHours(start) + key };
     } else if (product.time === 'satelliteFrame') {
       if (!isKeptFrame(key, nowMs)) return null;
-      hour = epochHours(frameTime(key).ms);
+      // A picture shows the weather as it was: the model's analysis of that hour.
+      const hour = epochHours(frameTime(key).ms);
+      moment = { model: product.model, runHour: hour, hour };
     } else {
-      hour = 0;
+      moment = { model: product.model, runHour: 0, hour: 0 };
     }
     return this.cache.getOrMake(file, () => ({
       contentType: 'image/png',
-      body: encodePng(drawOverlayTile(product.look, tile, hour, this.sources)),
+      body: encodePng(drawOverlayTile(product.look, tile, moment, this.sources)),
       maxAge: DAY,
     }));
   }

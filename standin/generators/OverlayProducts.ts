@@ -4,6 +4,7 @@
  * zooms at which tiles exist, and how the tiles look.
  */
 import type { TileAddress } from './TileGrid';
+import type { WeatherModel } from './WeatherFields';
 
 export type OverlayLook =
   | 'cloud'
@@ -26,6 +27,8 @@ export interface OverlayProduct {
   record: string;
   template: string;
   look: OverlayLook;
+  /** The model whose weather the product shows (the ensemble draws its members; the satellite the main model's analysis). */
+  model: WeatherModel;
   time: TimeKind;
   /** `TimeStart`, `TimeStep` and `MaxStep` of the record (unused for frames and the static product). */
   keys: readonly [start: number, step: number, last: number];
@@ -33,22 +36,22 @@ export interface OverlayProduct {
 }
 
 export const OVERLAY_PRODUCTS: readonly OverlayProduct[] = [
-  { record: 'CCCLOUD', template: 'cmcgribtiles{RUNTIME}/CombinedCloud_{X}_{Y}_{Z}_{TIME}.png', look: 'ensembleCloud', time: 'modelHour', keys: [3, 1, 84], zooms: [4, 4] },
-  { record: 'CMCCLOUDFULL', template: 'cmcgribtiles{RUNTIME}/cloud_v2TileKey_{X}_{Y}_{Z}_{TIME}.png', look: 'cloud', time: 'modelHour', keys: [3, 1, 84], zooms: [4, 4] },
-  { record: 'GFSSFLUXCLOUD', template: 'cmcgribtiles{RUNTIME}/gfs_sflux_cloud_{X}_{Y}_{Z}_{TIME}.png', look: 'cloud', time: 'modelHour', keys: [3, 1, 84], zooms: [4, 4] },
-  { record: 'NAMCLOUD', template: 'cmcgribtiles{RUNTIME}/nam_cloud_{X}_{Y}_{Z}_{TIME}.png', look: 'cloud', time: 'modelHour', keys: [3, 1, 84], zooms: [4, 4] },
-  { record: 'NBMCLOUD', template: 'hourgribtiles{RUNTIME}/nbm_cloud_{X}_{Y}_{Z}_{TIME}.png', look: 'cloud', time: 'modelHour', keys: [1, 1, 36], zooms: [4, 4] },
-  { record: 'PRESSURETRANSPARENCY', template: 'cmcgribtiles{RUNTIME}/transparency_{X}_{Y}_{Z}_{TIME}.png', look: 'transparency', time: 'modelHour', keys: [3, 1, 84], zooms: [4, 4] },
-  { record: 'SMOKE', template: 'cmcgribtiles{RUNTIME}/smoke_{X}_{Y}_{Z}_{TIME}.png', look: 'smoke', time: 'modelHour', keys: [3, 1, 48], zooms: [4, 4] },
-  { record: 'CMCSEEING', template: 'cmcgribtiles{RUNTIME}/seeing_1_{X}_{Y}_{Z}_{TIME}.png', look: 'seeing', time: 'modelHour', keys: [3, 1, 84], zooms: [4, 4] },
-  { record: 'CMCGROUNDTEMP', template: 'cmcgribtiles{RUNTIME}/tmp_tgl_2_{X}_{Y}_{Z}_{TIME}.png', look: 'temperature', time: 'modelHour', keys: [3, 1, 84], zooms: [4, 4] },
-  { record: 'CMCDEWDEPRESSION', template: 'cmcgribtiles{RUNTIME}/depr_tgl_2_{X}_{Y}_{Z}_{TIME}.png', look: 'dewPointDepression', time: 'modelHour', keys: [3, 1, 84], zooms: [4, 4] },
-  { record: 'CMCWINDSPEED', template: 'cmcgribtiles{RUNTIME}/wind_tgl_10_{X}_{Y}_{Z}_{TIME}.png', look: 'wind', time: 'modelHour', keys: [3, 1, 84], zooms: [4, 4] },
-  { record: 'GFSCLOUD', template: 'gfstiles{RUNTIME}/cloudcover_{X}_{Y}_{Z}_{TIME}.png', look: 'cloud', time: 'modelHour', keys: [3, 3, 240], zooms: [4, 4] },
-  { record: 'LIGHT', template: 'lightpollutiontiles/tile_{Z}_{X}_{Y}.png?v={RAND}', look: 'lightPollution', time: 'static', keys: [0, 0, 0], zooms: [4, 6] },
-  { record: 'JETSTREAM', template: 'gfstiles{RUNTIME}/jetstream_{X}_{Y}_{Z}_{TIME}.png', look: 'jetStream', time: 'modelHour', keys: [6, 6, 96], zooms: [4, 4] },
-  { record: 'CMCSURFACEPRESSURE', template: 'cmcgribtiles{RUNTIME}/surf_pres_{X}_{Y}_{Z}_{TIME}.png', look: 'pressure', time: 'modelHour', keys: [3, 1, 84], zooms: [4, 4] },
-  { record: 'GOES16VIS', template: 'sattiles/{TIME}/tile_{Z}_{X}_{Y}.png', look: 'satellite', time: 'satelliteFrame', keys: [0, 1, 0], zooms: [4, 6] },
+  { record: 'CCCLOUD', template: 'cmcgribtiles{RUNTIME}/CombinedCloud_{X}_{Y}_{Z}_{TIME}.png', look: 'ensembleCloud', model: 'rdps', time: 'modelHour', keys: [3, 1, 84], zooms: [4, 4] },
+  { record: 'CMCCLOUDFULL', template: 'cmcgribtiles{RUNTIME}/cloud_v2TileKey_{X}_{Y}_{Z}_{TIME}.png', look: 'cloud', model: 'rdps', time: 'modelHour', keys: [3, 1, 84], zooms: [4, 4] },
+  { record: 'GFSSFLUXCLOUD', template: 'cmcgribtiles{RUNTIME}/gfs_sflux_cloud_{X}_{Y}_{Z}_{TIME}.png', look: 'cloud', model: 'gfs', time: 'modelHour', keys: [3, 1, 84], zooms: [4, 4] },
+  { record: 'NAMCLOUD', template: 'cmcgribtiles{RUNTIME}/nam_cloud_{X}_{Y}_{Z}_{TIME}.png', look: 'cloud', model: 'nam', time: 'modelHour', keys: [3, 1, 84], zooms: [4, 4] },
+  { record: 'NBMCLOUD', template: 'hourgribtiles{RUNTIME}/nbm_cloud_{X}_{Y}_{Z}_{TIME}.png', look: 'cloud', model: 'nbm', time: 'modelHour', keys: [1, 1, 36], zooms: [4, 4] },
+  { record: 'PRESSURETRANSPARENCY', template: 'cmcgribtiles{RUNTIME}/transparency_{X}_{Y}_{Z}_{TIME}.png', look: 'transparency', model: 'rdps', time: 'modelHour', keys: [3, 1, 84], zooms: [4, 4] },
+  { record: 'SMOKE', template: 'cmcgribtiles{RUNTIME}/smoke_{X}_{Y}_{Z}_{TIME}.png', look: 'smoke', model: 'rdps', time: 'modelHour', keys: [3, 1, 48], zooms: [4, 4] },
+  { record: 'CMCSEEING', template: 'cmcgribtiles{RUNTIME}/seeing_1_{X}_{Y}_{Z}_{TIME}.png', look: 'seeing', model: 'rdps', time: 'modelHour', keys: [3, 1, 84], zooms: [4, 4] },
+  { record: 'CMCGROUNDTEMP', template: 'cmcgribtiles{RUNTIME}/tmp_tgl_2_{X}_{Y}_{Z}_{TIME}.png', look: 'temperature', model: 'rdps', time: 'modelHour', keys: [3, 1, 84], zooms: [4, 4] },
+  { record: 'CMCDEWDEPRESSION', template: 'cmcgribtiles{RUNTIME}/depr_tgl_2_{X}_{Y}_{Z}_{TIME}.png', look: 'dewPointDepression', model: 'rdps', time: 'modelHour', keys: [3, 1, 84], zooms: [4, 4] },
+  { record: 'CMCWINDSPEED', template: 'cmcgribtiles{RUNTIME}/wind_tgl_10_{X}_{Y}_{Z}_{TIME}.png', look: 'wind', model: 'rdps', time: 'modelHour', keys: [3, 1, 84], zooms: [4, 4] },
+  { record: 'GFSCLOUD', template: 'gfstiles{RUNTIME}/cloudcover_{X}_{Y}_{Z}_{TIME}.png', look: 'cloud', model: 'gfs', time: 'modelHour', keys: [3, 3, 240], zooms: [4, 4] },
+  { record: 'LIGHT', template: 'lightpollutiontiles/tile_{Z}_{X}_{Y}.png?v={RAND}', look: 'lightPollution', model: 'rdps', time: 'static', keys: [0, 0, 0], zooms: [4, 6] },
+  { record: 'JETSTREAM', template: 'gfstiles{RUNTIME}/jetstream_{X}_{Y}_{Z}_{TIME}.png', look: 'jetStream', model: 'gfs', time: 'modelHour', keys: [6, 6, 96], zooms: [4, 4] },
+  { record: 'CMCSURFACEPRESSURE', template: 'cmcgribtiles{RUNTIME}/surf_pres_{X}_{Y}_{Z}_{TIME}.png', look: 'pressure', model: 'rdps', time: 'modelHour', keys: [3, 1, 84], zooms: [4, 4] },
+  { record: 'GOES16VIS', template: 'sattiles/{TIME}/tile_{Z}_{X}_{Y}.png', look: 'satellite', model: 'rdps', time: 'satelliteFrame', keys: [0, 1, 0], zooms: [4, 6] },
 ];
 
 /** One tile request of an overlay product, as read from its address. */

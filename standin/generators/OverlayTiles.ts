@@ -3,21 +3,10 @@
  * field at the tile's places and time, coloured with the product's legend.
  */
 import { ColourRamp, hex, type Rgba } from './ColourRamp';
+import { MODEL_STEP, weatherGrids } from './ModelGrid';
 import type { OverlayLook } from './OverlayProducts';
-import { gridValue, latOf, sampleTile, TILE_SIZE, worldXOf, worldYOf, type TileAddress } from './TileGrid';
-import {
-  cloudCover,
-  dewPointDepression,
-  jetStreamSpeed,
-  seeing,
-  smoke,
-  smoothstep,
-  sunElevation,
-  surfacePressure,
-  temperature,
-  transparency,
-  windSpeed,
-} from './WeatherFields';
+import { gridPixels, gridValue, latOf, sampleTile, TILE_SIZE, worldXOf, worldYOf, type TileAddress } from './TileGrid';
+import { CLOUDY, smoothstep, sunElevation, type ModelView, type WeatherField, type WeatherModel } from './WeatherFields';
 
 /** A light source for the light-pollution product: a place and its population. */
 export interface LightSource {
@@ -88,15 +77,8 @@ export const SMOKE_RAMP = new ColourRamp([
 ]);
 
 /** Pixels between the samples of a smooth field; the field is interpolated in between. */
-const STEP = 4;
+const STEP = MODEL_STEP;
 const PIXELS = TILE_SIZE * TILE_SIZE;
-
-/** Runs `draw` for every pixel with the pixel's byte offset in a new RGBA picture, and returns the picture. */
-function each(draw: (px: number, py: number, offset: number, out: Uint8Array) => void): Uint8Array {
-  const out = new Uint8Array(PIXELS * 4);
-  for (let py = 0; py < TILE_SIZE; py++) for (let px = 0; px < TILE_SIZE; px++) draw(px, py, (py * TILE_SIZE + px) * 4, out);
-  return out;
-}
 
 function put(out: Uint8Array, offset: number, r: number, g: number, b: number, a: number): void {
   out[offset] = r;
@@ -105,37 +87,74 @@ function put(out: Uint8Array, offset: number, r: number, g: number, b: number, a
   out[offset + 3] = a;
 }
 
-function ramped(tile: TileAddress, ramp: ColourRamp, field: (lon: number, lat: number) => number): Uint8Array {
-  const grid = sampleTile(tile, STEP, field);
-  return each((px, py, o, out) => ramp.paint(gridValue(grid, STEP, px, py), out, o));
+/** The time and model of a tile: its valid hour (since 1970) and the run it comes from. */
+export interface TileMoment extends ModelView {
+  hour: number;
 }
 
-function clouds(tile: TileAddress, hour: number, model: string): Uint8Array {
-  const grid = sampleTile(tile, STEP, (lon, lat) => cloudCover(lon, lat, hour, model));
-  return each((px, py, o, out) => put(out, o, 236, 238, 242, Math.round(255 * gridValue(grid, STEP, px, py))));
+const grid = (tile: TileAddress, moment: TileMoment, field: WeatherField): Float32Array => weatherGrids(tile, STEP, moment.hour, moment, [field])[field];
+
+/** A field's value at every pixel of a tile, row by row. */
+const pixels = (tile: TileAddress, moment: TileMoment, field: WeatherField): Float64Array => gridPixels(grid(tile, moment, field), STEP);
+
+/** Paints a value for every pixel with a ramp. */
+function painted(values: Float64Array, ramp: ColourRamp): Uint8Array {
+  const out = new Uint8Array(PIXELS * 4);
+  for (let p = 0; p < PIXELS; p++) ramp.paint(values[p]!, out, p * 4);
+  return out;
 }
 
-function ensembleClouds(tile: TileAddress, hour: number): Uint8Array {
-  const [first, second, third] = ['rdps', 'gfs', 'nam'].map((model) => sampleTile(tile, STEP, (lon, lat) => cloudCover(lon, lat, hour, model))) as [Float32Array, Float32Array, Float32Array];
-  return each((px, py, o, out) => {
-    const a = gridValue(first, STEP, px, py);
-    const b = gridValue(second, STEP, px, py);
-    const c = gridValue(third, STEP, px, py);
+function ramped(tile: TileAddress, moment: TileMoment, ramp: ColourRamp, field: WeatherField): Uint8Array {
+  return painted(pixels(tile, moment, field), ramp);
+}
+
+/** Cloud in white, its cover as the alpha: the value shows exactly as 0..255. */
+function clouds(tile: TileAddress, moment: TileMoment): Uint8Array {
+  const cover = pixels(tile, moment, 'cloud');
+  const out = new Uint8Array(PIXELS * 4);
+  for (let p = 0; p < PIXELS; p++) put(out, p * 4, 236, 238, 242, Math.round(255 * cover[p]!));
+  return out;
+}
+
+/** The models of the ensemble product, one to each colour channel (red, green, blue). */
+export const ENSEMBLE_MODELS: readonly WeatherModel[] = ['rdps', 'gfs', 'nam'];
+
+function ensembleClouds(tile: TileAddress, moment: TileMoment): Uint8Array {
+  const [first, second, third] = ENSEMBLE_MODELS.map((model) => pixels(tile, { ...moment, model }, 'cloud')) as [Float64Array, Float64Array, Float64Array];
+  const out = new Uint8Array(PIXELS * 4);
+  for (let p = 0; p < PIXELS; p++) {
+    const [a, b, c] = [first[p]!, second[p]!, third[p]!];
     const most = Math.max(a, b, c);
-    if (most <= 0.01) return;
+    if (most <= 0.01) continue;
     // Where the models agree the cloud is white; where they differ it takes the hue of the cloudier ones.
-    put(out, o, Math.round((255 * a) / most), Math.round((255 * b) / most), Math.round((255 * c) / most), Math.round(255 * most));
-  });
+    put(out, p * 4, Math.round((255 * a) / most), Math.round((255 * b) / most), Math.round((255 * c) / most), Math.round(255 * most));
+  }
+  return out;
 }
 
-function skyQuality(tile: TileAddress, hour: number, quality: (lon: number, lat: number, hour: number) => number): Uint8Array {
-  const cover = sampleTile(tile, STEP, (lon, lat) => cloudCover(lon, lat, hour));
-  const good = sampleTile(tile, STEP, (lon, lat) => quality(lon, lat, hour));
-  return each((px, py, o, out) => {
-    const cell = gridValue(cover, STEP, px, py) > 0.6 ? 0 : 1 + Math.min(4, Math.floor(gridValue(good, STEP, px, py) * 5));
-    const [r, g, b, a] = SKY_QUALITY_COLOURS[cell] as Rgba;
-    put(out, o, r, g, b, a);
-  });
+/** The sky-quality legend's five clear cells as a smooth scale over 0..1, each colour at its cell's middle. */
+const SKY_QUALITY_RAMP = new ColourRamp([
+  stop(0, SKY_QUALITY_COLOURS[1]!),
+  ...SKY_QUALITY_COLOURS.slice(1).map((colour, i) => stop((i + 0.5) / 5, colour)),
+  stop(1, SKY_QUALITY_COLOURS[5]!),
+]);
+
+const blend = (from: number, to: number, share: number): number => Math.round(from + (to - from) * share);
+
+/**
+ * Transparency or seeing: the legend's colours blended smoothly between its cells, and the cloudy
+ * cell's white over skies at and past the cloudy cover, faded in just below it.
+ */
+function skyQuality(tile: TileAddress, moment: TileMoment, quality: 'transparency' | 'seeing'): Uint8Array {
+  const grids = weatherGrids(tile, STEP, moment.hour, moment, ['cloud', quality]);
+  const cover = gridPixels(grids.cloud, STEP);
+  const out = painted(gridPixels(grids[quality], STEP), SKY_QUALITY_RAMP);
+  const [cr, cg, cb] = SKY_QUALITY_COLOURS[0] as Rgba;
+  for (let p = 0, o = 0; p < PIXELS; p++, o += 4) {
+    const cloudy = smoothstep(CLOUDY - 0.3, CLOUDY, cover[p]!);
+    put(out, o, blend(out[o]!, cr, cloudy), blend(out[o + 1]!, cg, cloudy), blend(out[o + 2]!, cb, cloudy), 255);
+  }
+  return out;
 }
 
 /** Pixels between the samples of the sky glow: it is smooth but for the cores of towns. */
@@ -185,10 +204,13 @@ function glowCell(brightness: number): number {
 }
 
 function lightPollution(glow: Float32Array): Uint8Array {
-  return each((px, py, o, out) => {
-    const [r, g, b, a] = LIGHT_POLLUTION_COLOURS[glowCell(gridValue(glow, GLOW_STEP, px, py))] as Rgba;
-    put(out, o, r, g, b, a);
-  });
+  const brightness = gridPixels(glow, GLOW_STEP);
+  const out = new Uint8Array(PIXELS * 4);
+  for (let p = 0; p < PIXELS; p++) {
+    const [r, g, b, a] = LIGHT_POLLUTION_COLOURS[glowCell(brightness[p]!)] as Rgba;
+    put(out, p * 4, r, g, b, a);
+  }
+  return out;
 }
 
 const LAND = [70, 82, 48];
@@ -201,8 +223,9 @@ const DAY_CLOUD = [244, 245, 248];
 const NIGHT_CLOUD = [110, 118, 135];
 
 /** A true-colour picture by day, city lights and grey cloud tops by night. */
-function satellite(tile: TileAddress, hour: number, water: Float32Array, glow: Float32Array): Uint8Array {
-  const cover = sampleTile(tile, STEP, (lon, lat) => cloudCover(lon, lat, hour));
+function satellite(tile: TileAddress, moment: TileMoment, water: Float32Array, glow: Float32Array): Uint8Array {
+  const { hour } = moment;
+  const cover = grid(tile, moment, 'cloud');
   const day = sampleTile(tile, STEP, (lon, lat) => smoothstep(-6, 6, sunElevation(lon, lat, hour)));
   const lit = glow.map((brightness) => smoothstep(7, 13, glowCell(brightness)));
   const scale = 2 ** tile.z * TILE_SIZE;
@@ -230,32 +253,32 @@ function satellite(tile: TileAddress, hour: number, water: Float32Array, glow: F
   return out;
 }
 
-/** The RGBA pixels of one tile of a product at a time (hours since 1970), row by row. */
-export function drawOverlayTile(look: OverlayLook, tile: TileAddress, hour: number, sources: OverlaySources): Uint8Array {
+/** The RGBA pixels of one tile of a product at a moment, row by row. */
+export function drawOverlayTile(look: OverlayLook, tile: TileAddress, moment: TileMoment, sources: OverlaySources): Uint8Array {
   switch (look) {
     case 'cloud':
-      return clouds(tile, hour, '');
+      return clouds(tile, moment);
     case 'ensembleCloud':
-      return ensembleClouds(tile, hour);
+      return ensembleClouds(tile, moment);
     case 'transparency':
-      return skyQuality(tile, hour, transparency);
+      return skyQuality(tile, moment, 'transparency');
     case 'seeing':
-      return skyQuality(tile, hour, seeing);
+      return skyQuality(tile, moment, 'seeing');
     case 'smoke':
-      return ramped(tile, SMOKE_RAMP, (lon, lat) => smoke(lon, lat, hour));
+      return ramped(tile, moment, SMOKE_RAMP, 'smoke');
     case 'temperature':
-      return ramped(tile, TEMPERATURE_RAMP, (lon, lat) => temperature(lon, lat, hour));
+      return ramped(tile, moment, TEMPERATURE_RAMP, 'temperature');
     case 'dewPointDepression':
-      return ramped(tile, DEW_POINT_DEPRESSION_RAMP, (lon, lat) => dewPointDepression(lon, lat, hour));
+      return ramped(tile, moment, DEW_POINT_DEPRESSION_RAMP, 'dewPointDepression');
     case 'wind':
-      return ramped(tile, WIND_RAMP, (lon, lat) => windSpeed(lon, lat, hour));
+      return ramped(tile, moment, WIND_RAMP, 'wind');
     case 'pressure':
-      return ramped(tile, PRESSURE_RAMP, (lon, lat) => surfacePressure(lon, lat, hour));
+      return ramped(tile, moment, PRESSURE_RAMP, 'pressure');
     case 'jetStream':
-      return ramped(tile, JET_STREAM_RAMP, (lon, lat) => jetStreamSpeed(lon, lat, hour));
+      return ramped(tile, moment, JET_STREAM_RAMP, 'jetStream');
     case 'lightPollution':
       return lightPollution(sources.skyGlow(tile));
     case 'satellite':
-      return satellite(tile, hour, sources.waterCoverage(tile), sources.skyGlow(tile));
+      return satellite(tile, moment, sources.waterCoverage(tile), sources.skyGlow(tile));
   }
 }

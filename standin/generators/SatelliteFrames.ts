@@ -1,12 +1,12 @@
 /**
- * The satellite frame series: a frame every five minutes, each named by its `IndexId` (the number
- * of its five-minute slot since 1970); the list file names the newest frames, ten minutes apart.
+ * The satellite frame series: a frame every five minutes, each named by its `IndexId`, which is
+ * its time (the number of its five-minute slot since 1970), so a frame keeps its id in every list
+ * and a later list shares every frame still in its window; the list file names the newest frames.
  */
 
 const SLOT_MS = 5 * 60_000;
-/** Frames in the list, ten minutes (two slots) apart. */
+/** Frames in the list, one for each five minutes. */
 export const LISTED_FRAMES = 40;
-const LIST_SPACING = 2;
 /** How long a frame's tiles are kept after it was taken. */
 const KEPT_SLOTS = 24 * 12;
 
@@ -32,7 +32,7 @@ export function frameTime(slot: number): { ms: number; text: string } {
 export function satelliteIndex(nowMs: number): SatelliteFrame[] {
   const newest = newestSlot(nowMs);
   return Array.from({ length: LISTED_FRAMES }, (_, k) => {
-    const slot = newest - k * LIST_SPACING;
+    const slot = newest - k;
     return { Timestamp: frameTime(slot).text, IndexId: slot };
   });
 }

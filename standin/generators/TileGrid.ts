@@ -52,6 +52,11 @@ export function sampleTile(tile: TileAddress, step: number, field: (lon: number,
   return out;
 }
 
+/** The bilinear mix of four corner values (top left, top right, bottom left, bottom right). */
+export function bilinear(a: number, b: number, c: number, d: number, fx: number, fy: number): number {
+  return (a * (1 - fx) + b * fx) * (1 - fy) + (c * (1 - fx) + d * fx) * fy;
+}
+
 /** Bilinear value at a pixel (at its centre) of a grid made by `sampleTile` with the same step. */
 export function gridValue(grid: Float32Array, step: number, px: number, py: number): number {
   const n = TILE_SIZE / step + 1;
@@ -59,11 +64,54 @@ export function gridValue(grid: Float32Array, step: number, px: number, py: numb
   const gy = (py + 0.5) / step;
   const i = Math.min(n - 2, Math.floor(gx));
   const j = Math.min(n - 2, Math.floor(gy));
-  const fx = gx - i;
-  const fy = gy - j;
-  const a = grid[j * n + i] as number;
-  const b = grid[j * n + i + 1] as number;
-  const c = grid[(j + 1) * n + i] as number;
-  const d = grid[(j + 1) * n + i + 1] as number;
-  return (a * (1 - fx) + b * fx) * (1 - fy) + (c * (1 - fx) + d * fx) * fy;
+  return bilinear(grid[j * n + i]!, grid[j * n + i + 1]!, grid[(j + 1) * n + i]!, grid[(j + 1) * n + i + 1]!, gx - i, gy - j);
+}
+
+/** `gridValue` of every pixel of a tile at once, row by row. */
+export function gridPixels(grid: Float32Array, step: number): Float64Array {
+  const n = TILE_SIZE / step + 1;
+  const out = new Float64Array(TILE_SIZE * TILE_SIZE);
+  for (let py = 0; py < TILE_SIZE; py++) {
+    const gy = (py + 0.5) / step;
+    const j = Math.min(n - 2, Math.floor(gy));
+    const fy = gy - j;
+    const top = j * n;
+    const bottom = top + n;
+    for (let px = 0; px < TILE_SIZE; px++) {
+      const gx = (px + 0.5) / step;
+      const i = Math.min(n - 2, Math.floor(gx));
+      out[py * TILE_SIZE + px] = bilinear(grid[top + i]!, grid[top + i + 1]!, grid[bottom + i]!, grid[bottom + i + 1]!, gx - i, fy);
+    }
+  }
+  return out;
+}
+
+/** The grid nodes around a pixel's centre, west then east and north then south, and its place between them. */
+export interface GridSpot {
+  lons: readonly [number, number];
+  lats: readonly [number, number];
+  fx: number;
+  fy: number;
+}
+
+/**
+ * Where the pixel of zoom `z` that holds a place lies on the grid that `sampleTile` samples every
+ * `step` pixels: a value mixed there with `bilinear` is the value that `gridValue` gives that
+ * pixel in its tile.
+ */
+export function gridSpot(lon: number, lat: number, z: number, step: number): GridSpot {
+  const scale = 2 ** z * TILE_SIZE;
+  const px = Math.min(scale - 1, Math.floor(worldXOf(lon) * scale));
+  const py = Math.min(scale - 1, Math.floor(worldYOf(lat) * scale));
+  // Within a tile, as gridValue counts it, so that the same numbers come out.
+  const [tx, ty] = [px % TILE_SIZE, py % TILE_SIZE];
+  const [left, top] = [px - tx, py - ty];
+  const i = Math.floor((tx + 0.5) / step);
+  const j = Math.floor((ty + 0.5) / step);
+  return {
+    lons: [lonOf((left + i * step) / scale), lonOf((left + (i + 1) * step) / scale)],
+    lats: [latOf((top + j * step) / scale), latOf((top + (j + 1) * step) / scale)],
+    fx: (tx + 0.5) / step - i,
+    fy: (ty + 0.5) / step - j,
+  };
 }
