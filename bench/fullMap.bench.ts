@@ -7,7 +7,7 @@
  */
 import type { CDPSession, Page } from '@playwright/test';
 import type { Measurement } from './Measurement';
-import { startSite, type RunningSite } from './site';
+import { mainThreadSeconds, startSite, type RunningSite } from './site';
 
 const SETTLE_MS = 3000;
 const STEP_MS = 400;
@@ -15,11 +15,6 @@ const STEP_MS = 400;
 let site: RunningSite | undefined;
 let page: Page;
 let cdp: CDPSession;
-
-async function mainThreadSeconds(): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
-  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? Number.NaN;
-}
 
 /** Until the full map shows an overlay and has drawn every tile it asked for. */
 async function fullMapIdle(on: Page): Promise<void> {
@@ -69,10 +64,10 @@ export const measurements: Measurement[] = [
     run: async () => {
       // Playback's pace: the preload that the previous step set off has run before the next step.
       await page.waitForTimeout(STEP_MS);
-      const before = await mainThreadSeconds();
+      const before = await mainThreadSeconds(cdp);
       await page.evaluate(() => window.m_AdvancedOverlayUI?.ScrubRight(true));
       await fullMapIdle(page);
-      return ((await mainThreadSeconds()) - before) * 1000;
+      return ((await mainThreadSeconds(cdp)) - before) * 1000;
     },
     teardown: stopSite,
   },

@@ -13,9 +13,10 @@ import { BASE_MAPS, DARK_STYLE, MIN_ZOOM, withVendorToken } from './baseMaps';
 import { FullMapState } from './FullMapState';
 import { fullMapSurroundings } from './fullMapSurroundings';
 import { SetMapCenter, SetMapCenterAndZoom, SetZoom } from './mapFlights';
-import { loadMapRenderer, type MapRendererLibrary } from './MapRenderer';
+import type { MapRendererLibrary } from './MapRenderer';
 import { overlayCatalogue, type OverlayName } from './OverlayCatalogue';
 import { failureText, raise } from './reportMapError';
+import { RendererStart } from './rendererStart';
 import { FetchSatelliteSeries } from './SatelliteFrameSeries';
 import { RENDERER_FAILURE_TEXT } from './SmallMap';
 import type { NamedMap } from './SmallMapState';
@@ -35,9 +36,7 @@ const OPTION_OVERLAYS: Readonly<Record<string, OverlayName>> = {
   smoke: 'SMOKE',
 };
 
-/** Bumped by every creation and tear-down, so a renderer that finishes loading late builds nothing. */
-let generation = 0;
-let creating = false;
+const start = new RendererStart();
 
 function newPanel(): AdvancedOverlayUI {
   const panel = new AdvancedOverlayUI(() => FullMapState.map);
@@ -57,23 +56,15 @@ function panel(): AdvancedOverlayUI | undefined {
  */
 export function initMap(Options?: MapOptions | 0): void {
   newPanel();
-  if (FullMapState.map || creating) return;
+  if (FullMapState.map || start.busy) return;
   const container = $id('d_GoogMap');
   if (!container) {
     console.error('The page has no full map container.');
     return;
   }
-  creating = true;
-  const mine = ++generation;
-  loadMapRenderer().then(
-    (library) => {
-      if (mine !== generation) return;
-      creating = false;
-      createMap(library, container, Options || undefined);
-    },
-    (error: unknown) => {
-      if (mine !== generation) return;
-      creating = false;
+  start.begin(
+    (library) => createMap(library, container, Options || undefined),
+    (error) => {
       // The next opening tries the load again.
       showCrosshairMessage(RENDERER_LOAD_FAILURE_TEXT);
       raise(new Error(`The map renderer could not be loaded: ${failureText(error)}`, { cause: error }));
@@ -194,8 +185,7 @@ export function ProcessLargeMapInputParam(Options?: MapOptions | 0): void {
 
 /** Tears the map down; a map still being made is abandoned. Failures on the way are passed over. */
 export function UnInitLargeMap(): void {
-  generation++;
-  creating = false;
+  start.abandon();
   const control = panel();
   const map = FullMapState.map;
   guarded('Removing the overlay', () => control?.RemoveOverlay());

@@ -11,11 +11,12 @@ import { guarded } from '../core/guarded';
 import { $id } from '../core/pageHelpers';
 import { providers } from '../core/providers';
 import { SetMapCenter } from './mapFlights';
-import { loadMapRenderer, type MapRendererLibrary } from './MapRenderer';
+import type { MapRendererLibrary } from './MapRenderer';
 import { smallMapSurroundings } from './miniMapSurroundings';
 import { MiniMapOverlayUI } from './MiniMapOverlayUI';
 import { DeepLinkNameToMapLayer, overlayCatalogue, StoredOverlayDeepLinkName, StoredOverlayText } from './OverlayCatalogue';
 import { failureText, raise } from './reportMapError';
+import { RendererStart } from './rendererStart';
 import { SmallMapState, type NamedMap } from './SmallMapState';
 import type { OverlayDescriptor } from './types';
 
@@ -26,9 +27,7 @@ export const RENDERER_FAILURE_TEXT = 'ERROR: OpenGL failed to start on this devi
 const SELECTED_BUTTON = 's_SelectedClearButton';
 const UNSELECTED_BUTTON = 's_UnSelectedClearButton';
 
-/** Bumped by every creation and tear-down, so a renderer that finishes loading late builds nothing. */
-let generation = 0;
-let creating = false;
+const start = new RendererStart();
 
 function forecastCreationTime(): string | undefined {
   try {
@@ -47,26 +46,13 @@ function currentLocation(): { lat: number; lon: number } {
 
 /** Creates the mini map once; nothing while one exists or is being made. */
 export function initSmallMap(): void {
-  if (SmallMapState.smallMap || creating) return;
+  if (SmallMapState.smallMap || start.busy) return;
   const container = $id('d_MiniMapContainer');
   if (!container) {
     console.error('The page has no mini map container.');
     return;
   }
-  creating = true;
-  const mine = ++generation;
-  loadMapRenderer().then(
-    (library) => {
-      if (mine !== generation) return;
-      creating = false;
-      createSmallMap(library, container);
-    },
-    (error: unknown) => {
-      if (mine !== generation) return;
-      creating = false;
-      rendererFailed(error);
-    },
-  );
+  start.begin((library) => createSmallMap(library, container), rendererFailed);
 }
 
 function createSmallMap(library: MapRendererLibrary, container: HTMLElement): void {
@@ -152,8 +138,7 @@ function onContextLost(map: MapLibreMap): void {
 
 /** Tears the mini map down; a map still being made is abandoned. Failures on the way are logged and passed over. */
 export function UnInitSmallMap(): void {
-  generation++;
-  creating = false;
+  start.abandon();
   const control = SmallMapState.m_SmallAdvancedOverlayUI;
   const map = SmallMapState.smallMap;
   SmallMapState.smallMap = undefined;
