@@ -109,13 +109,26 @@ function createMap(library: MapRendererLibrary, container: HTMLElement, Options:
   });
   FullMapState.map = map;
   providers.provide('FullMap', { map, ProcessLargeMapInputParam });
+  restoreCrosshair();
 }
+
+/** The crosshair picture while a failure message stands in its place. */
+let crosshairPicture: Element[] | undefined;
 
 function showCrosshairMessage(text: string): void {
   const crosshair = $id('d_GoogMapCrosshair');
   if (!crosshair) return;
+  crosshairPicture ??= Array.from(crosshair.children);
   crosshair.textContent = text;
   crosshair.style.color = 'white';
+}
+
+/** A map built after a failed start gets its crosshair back. */
+function restoreCrosshair(): void {
+  const crosshair = $id('d_GoogMapCrosshair');
+  if (!crosshair || !crosshairPicture) return;
+  crosshair.replaceChildren(...crosshairPicture);
+  crosshairPicture = undefined;
 }
 
 /** A coordinate that counts: present and not 0. */

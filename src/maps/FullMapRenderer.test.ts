@@ -11,7 +11,7 @@ afterEach(() => {
 });
 
 test('a renderer script that does not load says so in the map and is loaded again at the next opening', async () => {
-  document.body.innerHTML = '<div id="d_GoogMap"></div><div id="d_GoogMapCrosshair"></div>';
+  document.body.innerHTML = '<div id="d_GoogMap"></div><div id="d_GoogMapCrosshair"><img src="Icons/SVG/crosshair.svg" alt=""></div>';
   const reported: Error[] = [];
   // Without the page's error reporting the error goes to the console.
   vi.spyOn(console, 'error').mockImplementation((error: unknown) => void reported.push(error as Error));
@@ -28,4 +28,17 @@ test('a renderer script that does not load says so in the map and is loaded agai
   initMap();
   await vi.waitFor(() => expect(reported).toHaveLength(2));
   expect(loadMapRenderer).toHaveBeenCalledTimes(2);
+
+  // The third opening loads it: the map is built and the crosshair is back.
+  class RendererMap {
+    getCanvas = () => document.createElement('canvas');
+    touchZoomRotate = { disableRotation: () => {} };
+    on = () => this;
+    remove = () => {};
+  }
+  vi.mocked(loadMapRenderer).mockResolvedValue({ Map: RendererMap } as unknown as Awaited<ReturnType<typeof loadMapRenderer>>);
+  initMap();
+  await vi.waitFor(() => expect(FullMapState.map).toBeDefined());
+  expect(document.querySelector('#d_GoogMapCrosshair img')).not.toBeNull();
+  expect(reported).toHaveLength(2);
 });
