@@ -1,5 +1,5 @@
 import { PNG } from 'pngjs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, screenshotPath, test, type Page } from './fixtures/test';
 import { BACKEND } from './fixtures/environment';
 import { openMap, waitForIdleMap, type MapView } from './fixtures/mapHarness';
 
@@ -65,7 +65,7 @@ test.describe('base-map styles', () => {
       expect(fetched.some((url) => url.startsWith(`${BACKEND}/cdn/navector/`) && url.endsWith('.pbf') && /\/\d+\/\d+\/\d+\.pbf$/.test(url))).toBe(true);
       expect(fetched.some((url) => url.startsWith(`${BACKEND}/cdn/navector/Noto%20Sans%20Regular/`))).toBe(true);
 
-      const shot = await page.screenshot({ path: `/tmp/skarvelo-base-map-${view.style.replace(/[^a-z0-9]+/gi, '-')}.png` });
+      const shot = await page.screenshot({ path: screenshotPath(view.style.replace(/[^a-z0-9]+/gi, '-')) });
       const picture = PNG.sync.read(shot);
       expect(share(picture, [40, 40, 40])).toBeGreaterThan(0.15);
       expect(share(picture, [20, 22, 27])).toBeGreaterThan(0.02);
@@ -91,7 +91,7 @@ test.describe('base-map styles', () => {
     expect(new Set(statuses)).toEqual(new Set([200]));
     const order = await page.evaluate(() => (window as unknown as { map: { getStyle(): { layers: { id: string }[] } } }).map.getStyle().layers.map((l) => l.id));
     expect(order.indexOf('3')).toBe(order.indexOf('boundary_state') - 1);
-    await page.screenshot({ path: '/tmp/skarvelo-base-map-with-cloud.png' });
+    await page.screenshot({ path: screenshotPath('with-cloud') });
   });
 
   test('the blob store has no tile beyond the last step of a product', async ({ request }) => {

@@ -9,8 +9,9 @@ import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { SITE, chromiumPath } from './fixtures/environment';
 import { mainPage, useHost, type HostKind } from './fixtures/hosts';
+import { waitForStill } from './fixtures/still';
 
-const OUT = process.argv[2] ?? '/tmp/skarvelo-chart-screenshots';
+const OUT = process.argv[2] ?? join('test-results', 'chart-screenshots');
 
 interface Shot {
   name: string;
@@ -37,7 +38,7 @@ async function shoot(browser: Browser, shot: Shot): Promise<void> {
   await page.goto(SITE + mainPage(shot.host, shot.place));
   await page.waitForFunction(() => (window.m_Forecast?.Details.previousDivID ?? -1) >= 0, undefined, { timeout: 20_000 });
   // The smooth scroll to the current hour.
-  await page.waitForTimeout(800);
+  await waitForStill(page);
   const area = page.locator('#d_MainForecastAndDetails');
   await area.scrollIntoViewIfNeeded();
   await area.screenshot({ path: join(OUT, `${shot.name}.png`) });

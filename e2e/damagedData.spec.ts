@@ -3,7 +3,7 @@
  * a damaged stored sky-object list and a stored location off the globe. Each must leave the rest
  * working, raise no page error and lose nothing the user had.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, screenshotPath, test, type Page } from './fixtures/test';
 import { locationForAddress } from '../standin/functions/Get_LocationFromIP';
 import { DAMAGED_VALUES } from '../standin/dev/Faults';
 import { FORECAST, open, place, waitForForecast } from './fixtures/forecastPage';
@@ -63,7 +63,7 @@ test.describe('a forecast with hour values that cannot be read', () => {
     // Their neighbours keep their colours.
     expect((await boxPixel(page, unreadableNumber.series, unreadableNumber.hour + 1))[3]).toBe(255);
     expect(watched.logs).toContain('The forecast holds 2 hour values that cannot be read; they are shown as missing.');
-    await page.locator('#d_ForecastScrollContainer').screenshot({ path: '/tmp/skarvelo-damaged/forecast-chart.png' });
+    await page.locator('#d_ForecastScrollContainer').screenshot({ path: screenshotPath('forecast-chart') });
 
     // After the chart's own selection of the current hour.
     await page.waitForFunction(() => (window.m_Forecast?.Details.previousDivID ?? -1) >= 0);
@@ -88,7 +88,9 @@ test.describe('a damaged stored sky-object list', () => {
     good('m2', 'Ring Nebula'),
   ]);
 
-  test('keeps its readable records and the stored choice across a reload, and a save keeps them', async ({ page }) => {
+  test('keeps its readable records and the stored choice across a reload, and a save keeps them', async ({ page, pageErrors }) => {
+    // The page says which stored records it skips.
+    pageErrors.expect(/^Skipping a sky object that cannot be read \(no id, a name that is no text, or coordinates that are not numbers\): \{Id: (bad-name|text-place), /);
     const watched = watch(page);
     await page.addInitScript(
       ([list]) => {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures/test';
 import { mainPage, useHost, type HostKind } from './fixtures/hosts';
 
 const hosts: Array<[HostKind, string, string]> = [

@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, failedLoad, test, type Page } from './fixtures/test';
 import { useHost } from './fixtures/hosts';
 import { outdatedClient } from './fixtures/outdatedClient';
 import { FORECAST, forecastPosts, lastRequestId, NETWORK_TEXT, open, place, waitForForecast } from './fixtures/forecastPage';
+import { townPlaces, type TestPlace } from './fixtures/places';
 import { clock, injectFault, limitRate } from './fixtures/standin';
 
 /** The error panel's text lines and its button, once it shows. */
@@ -43,8 +44,7 @@ test.describe('forecast request and stored copy', () => {
   });
 
   test('two requests while one is out give one POST', async ({ page }) => {
-    const here = place();
-    const other = place();
+    const [here, other] = townPlaces(2) as [TestPlace, TestPlace];
     await open(page, here);
     await waitForForecast(page);
     const since = await lastRequestId();
@@ -113,12 +113,14 @@ test.describe('error panel', () => {
     expect(new URL(coverage.url()).pathname).toBe('/dynamiccontent/datadomain');
   });
 
-  for (const [failure, fault] of [
-    ['a status 500', { status: 500 }],
-    ['an answer that is not JSON', { nonJson: true }],
-    ['a refused connection', { refuse: true }],
+  const forecastAddress = new RegExp(`/${FORECAST}\\?`);
+  for (const [failure, fault, logged] of [
+    ['a status 500', { status: 500 }, 500],
+    ['an answer that is not JSON', { nonJson: true }, null],
+    ['a refused connection', { refuse: true }, 'net::ERR_EMPTY_RESPONSE'],
   ] as const) {
-    test(`${failure} shows the network error with "Try again", and the stored forecast stays`, async ({ page }) => {
+    test(`${failure} shows the network error with "Try again", and the stored forecast stays`, async ({ page, pageErrors }) => {
+      if (logged !== null) pageErrors.expect(failedLoad(forecastAddress, logged));
       const here = place();
       await open(page, here);
       await waitForForecast(page);

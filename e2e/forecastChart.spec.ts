@@ -3,7 +3,7 @@
  * at several pixel ratios, in a device zone other than the forecast's. Expected values come from
  * the forecast answer as it crossed the network, not from the page's reading of it.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures/test';
 import { mainPage, useHost, type HostKind } from './fixtures/hosts';
 
 const BOX = 19.22;
@@ -24,14 +24,32 @@ interface Answer {
   WindDirection: Value[];
 }
 
-/** Opens the forecast page for a place and gives the forecast answer once the chart is drawn. */
-async function openForecast(page: Page, place: string, host: HostKind = 'web'): Promise<Answer> {
+/** Opens the forecast page for a place and gives the forecast answer once it has crossed the network. */
+async function openPage(page: Page, place: string, host: HostKind): Promise<Answer> {
   await useHost(page, host);
   const answer = page.waitForResponse((response) => response.url().includes('/GetForecastData_Direct_V2') && response.request().method() === 'POST');
   await page.goto(mainPage(host, place));
-  const body = (await (await answer).json()) as Answer;
+  return (await (await answer).json()) as Answer;
+}
+
+/** Opens the forecast page for a place and gives the forecast answer once the chart is drawn. */
+async function openForecast(page: Page, place: string, host: HostKind = 'web'): Promise<Answer> {
+  const body = await openPage(page, place, host);
   await page.waitForFunction(() => window.m_Forecast?.isForecastLoaded() === true);
   return body;
+}
+
+/**
+ * Lets the page's paused clock run in steps of 100 ms, no faster than real time, until the page
+ * reaches a state: its timers keep their order with the answers that arrive meanwhile.
+ */
+async function runClockUntil(page: Page, reached: () => boolean): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return page.evaluate(reached);
+    }, { timeout: 20_000, intervals: [100] })
+    .toBe(true);
 }
 
 /** The first hour as an instant: the answer's start is the location's wall clock. */
@@ -114,8 +132,15 @@ for (const { ratio, host, used } of RATIOS) {
       // The page's clock runs some five hours ahead of the stand-in's, whose forecast starts before its
       // current hour, so that the current hour lies well into the chart; it stands at 25 minutes past
       // an hour, so that the hour does not change while the test reads the line and the selection.
+      // Once the page loads it is paused and moved by the test, so that the page's timers fire at
+      // their exact times.
       const HOUR_MS = 3_600_000;
-      await page.clock.install({ time: Math.floor((Date.now() + 5 * HOUR_MS) / HOUR_MS) * HOUR_MS + 25 * 60_000 });
+      const start = Math.floor((Date.now() + 5 * HOUR_MS) / HOUR_MS) * HOUR_MS + 25 * 60_000;
+      await page.clock.install({ time: start });
+      await page.clock.pauseAt(start + 1000);
+      // The chart then scrolls at once: a smooth scroll's animation may be cut short while the
+      // test moves the clock.
+      await page.emulateMedia({ reducedMotion: 'reduce' });
       await page.addInitScript(() => {
         // When the now line first moves, and when the chart first marks an hour as selected.
         const times: Record<string, number> = {};
@@ -128,8 +153,8 @@ for (const { ratio, host, used } of RATIOS) {
           }
         }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
       });
-      const answer = await openForecast(page, DENVER, host);
-      await page.waitForFunction(() => window.m_Forecast?.FirstRun === false);
+      const answer = await openPage(page, DENVER, host);
+      await runClockUntil(page, () => window.m_Forecast?.isForecastLoaded() === true && window.m_Forecast.FirstRun === false);
       const line = await page.evaluate(() => ({ left: parseFloat(document.getElementById('d_CurrentTimeLine')!.style.left), now: Date.now() }));
       const x = expectedX(answer, line.now);
       // The line moves on each change of the minute: it may trail the clock by up to a minute.
@@ -138,6 +163,9 @@ for (const { ratio, host, used } of RATIOS) {
       const hour = Math.floor(line.left / BOX);
       expect(hour).toBeGreaterThanOrEqual(4);
 
+      // The hour is selected 1200 ms after the line first moved, which was at most 100 ms ago.
+      expect(await page.evaluate(() => (window as unknown as { chartTimes: Record<string, number> }).chartTimes.selected)).toBeUndefined();
+      await page.clock.runFor(1200);
       await expect(page.locator(`#hid${hour}`)).toHaveCSS('background-color', 'rgba(250, 250, 250, 0.2)');
       const times = await page.evaluate(() => (window as unknown as { chartTimes: Record<string, number> }).chartTimes);
       expect(times.selected! - times.lineMoved!).toBeGreaterThanOrEqual(1200);

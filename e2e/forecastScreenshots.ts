@@ -10,8 +10,9 @@ import { chromiumPath, SITE } from './fixtures/environment';
 import { mainPage, useHost, type HostKind } from './fixtures/hosts';
 import { outdatedClient } from './fixtures/outdatedClient';
 import { injectFault, limitRate } from './fixtures/standin';
+import { waitForStill } from './fixtures/still';
 
-const OUT = process.argv[2] ?? '/tmp/skarvelo-forecast-screenshots';
+const OUT = process.argv[2] ?? join('test-results', 'forecast-screenshots');
 const FORECAST = 'GetForecastData_Direct_V2';
 
 interface Shot {
@@ -43,7 +44,7 @@ async function shoot(browser: Browser, shot: Shot): Promise<void> {
   await useHost(page, shot.host);
   await page.goto(`${SITE}${mainPage(shot.host, `Latitude=${lat}&Longitude=${lon}`)}`);
   await page.waitForFunction(() => window.m_Forecast?.isForecastLoaded() || document.querySelector('.s_ForecastError') !== null, null, { timeout: 20_000 });
-  await page.waitForTimeout(800);
+  await waitForStill(page);
   await page.locator('#d_MainForecast').screenshot({ path: join(OUT, `${shot.name}.png`) });
   if (undo) await undo();
   await context.close();

@@ -1,4 +1,4 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Page } from './fixtures/test';
 import { mainPage, useHost, type HostKind } from './fixtures/hosts';
 import { startOutsidePage, widgetHostMarkup, type OutsidePage } from './fixtures/outsidePage';
 
@@ -60,7 +60,7 @@ test.describe('phone apps', () => {
     });
   }
 
-  test('the Android app draws the translucent surfaces opaque, the iOS app keeps them translucent', async ({ page, browser }) => {
+  test('the Android app draws the translucent surfaces opaque, the iOS app keeps them translucent', async ({ page, browser, pageErrors }) => {
     const surfaces = (scope: Page) =>
       scope.evaluate(() =>
         ['d_LocationAndTime', 'd_ForecastHeaders', 'd_GetNewForecast'].map((id) => {
@@ -78,6 +78,7 @@ test.describe('phone apps', () => {
       ['rgb(7, 101, 156)', 'none'],
     ]);
     const iosPage = await browser.newPage();
+    pageErrors.watch(iosPage.context());
     await useHost(iosPage, 'ios');
     await iosPage.goto(mainPage('ios'));
     await adapted(iosPage);

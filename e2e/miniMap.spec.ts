@@ -1,17 +1,15 @@
 import { PNG } from 'pngjs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, failedLoad, screenshotPath, test, type Page } from './fixtures/test';
 import { BACKEND } from './fixtures/environment';
 import { mainPage, useHost, type HostKind } from './fixtures/hosts';
+import { GREAT_LAKES_TOWNS, townPlace, type TestPlace } from './fixtures/places';
 import { injectFault, outsideRequestLog } from './fixtures/standin';
+import { flushTelemetry } from './fixtures/telemetry';
 
 const FORECAST = 'GetForecastData_Direct_V2';
-const SHOTS = '/tmp/skarvelo-mini-map';
 
-/** A place of this test's own around the Great Lakes; its latitude's text scopes the faults. */
-function place(): { lat: string; lon: string } {
-  const digits = (low: number, span: number): string => (low + Math.random() * span).toFixed(4) + String(1 + Math.floor(Math.random() * 9));
-  return { lat: digits(42.5, 3), lon: digits(-82, 6) };
-}
+/** A place of this test's own by the Great Lakes; its latitude's text scopes the faults. */
+const place = (): TestPlace => townPlace(GREAT_LAKES_TOWNS);
 
 interface Opened {
   device: string;
@@ -123,13 +121,12 @@ interface Envelope {
   data?: { baseType?: string; baseData?: { name?: string; properties?: { Event?: string } } };
 }
 
-/** The mini map's telemetry events of the device, once the page has been left (the library then sends what it holds). */
+/** The mini map's telemetry events of the device that reached the ingestion route. */
 async function miniMapEvents(page: Page, device: string, atLeast: number): Promise<string[]> {
-  await page.waitForTimeout(500);
-  await page.goto('about:blank');
   let events: string[] = [];
   await expect
     .poll(async () => {
+      await flushTelemetry(page);
       const log = await outsideRequestLog({ role: 'telemetry', match: device });
       events = log
         .flatMap((entry) => (entry.items ?? []) as Envelope[])
@@ -190,7 +187,7 @@ test.describe('mini map', () => {
     expect(base.style).toBe('Mirto Matter');
     expect(base.layers).toEqual(expect.arrayContaining(['water', 'place_city']));
     expect(base.layers.filter((id) => id === 'boundary_state' || id === 'boundary_country')).not.toEqual([]);
-    await page.locator('#d_MiniMap').screenshot({ path: `${SHOTS}/saved-seeing.png` });
+    await page.locator('#d_MiniMap').screenshot({ path: screenshotPath('saved-seeing') });
     expect(errors).toEqual([]);
   });
 
@@ -201,7 +198,7 @@ test.describe('mini map', () => {
       await waitForMiniMap(page);
       expect(await page.evaluate(() => window.smallMap!.getZoom())).toBe(5);
       expect((await page.locator('#d_MiniMap').boundingBox())?.height).toBeCloseTo(height, 0);
-      await page.locator('#d_MiniMap').screenshot({ path: `${SHOTS}/${host}.png` });
+      await page.locator('#d_MiniMap').screenshot({ path: screenshotPath(host) });
     });
   }
 
@@ -216,13 +213,14 @@ test.describe('mini map', () => {
     await miniMapIdle(page);
     expect(await miniMapView(page)).toMatchObject({ overlay: 'transparency', key: 13, drawn: ['13'], title: 'Transparency', selected: ['d_SmallMapOverlayTransparency'] });
     expect(JSON.parse((await stored(page))!)).toMatchObject({ DeepLinkName: 'transparency' });
-    await page.locator('#d_MiniMap').screenshot({ path: `${SHOTS}/transparency.png` });
+    await page.locator('#d_MiniMap').screenshot({ path: screenshotPath('transparency') });
     expect(errors).toEqual([]);
 
     expect(await miniMapEvents(page, device, 2)).toEqual(['Overlay Change: cloud', 'Overlay Change: transparency']);
   });
 
-  test('selecting another hour moves the step, the time label and the progress bar', async ({ page }) => {
+  test('selecting another hour moves the step, the time label and the progress bar', async ({ page, pageErrors }) => {
+    pageErrors.expect(failedLoad(/\/cmcgribtiles\d{10}\/smoke_\d+_\d+_\d+_(49|[5-9]\d)\.png$/, 404));
     const pastTheEnd: number[] = [];
     page.on('response', (answer) => {
       const key = /\/cmcgribtiles\d{10}\/smoke_\d+_\d+_\d+_(\d+)\.png$/.exec(answer.url())?.[1];
@@ -249,6 +247,8 @@ test.describe('mini map', () => {
   });
 
   test('play steps through the hours, wraps from the last to the first, and pauses', async ({ page }) => {
+    // The page's own clock, so that the test can let the play timer's time pass at once.
+    await page.clock.install();
     await openForecastPage(page, place(), 'smoke');
     await waitForMiniMap(page);
     await selectHour(page, 43);
@@ -263,17 +263,18 @@ test.describe('mini map', () => {
         return [...keys];
       }, { timeout: 20_000, intervals: [100] })
       .toEqual(expect.arrayContaining([47, 48, 3, 4]));
-    const playing = await miniMapView(page);
-    expect(playing.control).toBe('Icons/SVG/pause.svg');
-    await page.locator('#d_MiniMap').screenshot({ path: `${SHOTS}/playing.png` });
+    // The control shows a spinner while a step's tiles load, and the pause button between steps.
+    await expect.poll(async () => (await miniMapView(page)).control).toBe('Icons/SVG/pause.svg');
+    await page.locator('#d_MiniMap').screenshot({ path: screenshotPath('playing') });
 
     await page.locator('#d_miniMapPlayControl').click();
     const paused = await miniMapView(page);
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
     expect(await miniMapView(page)).toMatchObject({ key: paused.key, control: 'Icons/SVG/play.svg' });
   });
 
-  test('a lost graphics context replaces the map, which comes back with the same overlay at the current hour', async ({ page }) => {
+  test('a lost graphics context replaces the map, which comes back with the same overlay at the current hour', async ({ page, pageErrors }) => {
+    pageErrors.expect('WebGL context lost: Small Map');
     const { errors } = await openForecastPage(page, place(), 'transparency');
     const current = await waitForMiniMap(page);
     await selectHour(page, current + 5);
@@ -290,13 +291,14 @@ test.describe('mini map', () => {
     expect(await selectedHour(page)).toBe(current);
     expect(await miniMapView(page)).toMatchObject({ overlay: 'transparency', key: current + 3, drawn: [String(current + 3)], selected: ['d_SmallMapOverlayTransparency'] });
     expect(await page.locator('#d_MiniMapContainer canvas').count()).toBe(1);
-    await page.locator('#d_MiniMap').screenshot({ path: `${SHOTS}/rebuilt.png` });
+    await page.locator('#d_MiniMap').screenshot({ path: screenshotPath('rebuilt') });
     expect(errors).toEqual(['WebGL context lost: Small Map']);
   });
 
   test('a quick button before the first forecast does nothing', async ({ page }) => {
     const here = place();
-    const removeDelay = await injectFault({ function: FORECAST, delayMs: 10_000, match: here.lat });
+    // The forecast is held until the test lets it go (at most 14 s, under the page's 15 s time-out).
+    const removeDelay = await injectFault({ function: FORECAST, delayMs: 14_000, match: here.lat });
     try {
       const { device } = await openForecastPage(page, here);
       await page.waitForFunction(() => window.SmallMapLoaded);
@@ -307,10 +309,11 @@ test.describe('mini map', () => {
       expect(await stored(page)).toBe(before);
       // The bare base map: mostly its dark land colour.
       await miniMapIdle(page);
-      const bare = PNG.sync.read(await page.locator('#d_MiniMapContainer').screenshot({ path: `${SHOTS}/before-the-forecast.png` }));
+      const bare = PNG.sync.read(await page.locator('#d_MiniMapContainer').screenshot({ path: screenshotPath('before-the-forecast') }));
       expect(share(bare, [40, 40, 40])).toBeGreaterThan(0.3);
 
       // Once the forecast is there, the saved cloud cover shows: the tap left nothing behind.
+      await removeDelay();
       await waitForMiniMap(page);
       expect(await miniMapView(page)).toMatchObject({ overlay: 'cloud', selected: ['d_SmallMapOverlayCloud'] });
       expect(await miniMapEvents(page, device, 1)).toEqual(['Overlay Change: cloud']);

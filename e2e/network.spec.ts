@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, failedLoad, test, type Page, type PageErrors } from './fixtures/test';
 import { demoUser, injectFault, outsideRequestLog, requestLog, type LoggedRequest } from './fixtures/standin';
 
 interface Outcome {
@@ -12,7 +12,11 @@ interface Outcome {
  * with the query in the address, POST), to every back-end role and to an outside service, each
  * marked so the logs can be scoped to this test.
  */
-async function sendToEveryRole(page: Page, mark: string): Promise<void> {
+async function sendToEveryRole(page: Page, pageErrors: PageErrors, mark: string): Promise<void> {
+  // The functions answer a plain GET with no content, the tracker of the mark does not exist, and
+  // the user function knows no echo.
+  pageErrors.expect(failedLoad(new RegExp(mark)));
+  pageErrors.expect(failedLoad(/\/user\/api\/SkarvUser\?/));
   await page.evaluate(async (mark) => {
     const { hosts, functions } = window.SkarveloConfig!;
     const fn = (name: string): string => `${functions[name]!.url}?code=${encodeURIComponent(functions[name]!.code)}`;
@@ -44,12 +48,12 @@ function sent(log: LoggedRequest[]): LoggedRequest[] {
 const IDENTITY = ['email', 'token', 'uid'];
 
 test.describe('request layer against the stand-in', () => {
-  test('signed in: the identity goes to every back-end role and never to an outside service', async ({ page }) => {
+  test('signed in: the identity goes to every back-end role and never to an outside service', async ({ page, pageErrors }) => {
     const { UserInfo, user } = await demoUser();
     await page.addInitScript((info) => localStorage.setItem('UserInfo', info), UserInfo);
     await page.goto('/');
     const mark = `net-in-${test.info().testId}`;
-    await sendToEveryRole(page, mark);
+    await sendToEveryRole(page, pageErrors, mark);
 
     const backend = sent(await requestLog({ match: mark }));
     expect(new Set(backend.map((entry) => entry.role))).toEqual(new Set(['lowPriority', 'userContent', 'forecast', 'longRange', 'reports', 'cdnRoot']));
@@ -71,10 +75,12 @@ test.describe('request layer against the stand-in', () => {
     for (const entry of outside) for (const name of IDENTITY) expect(entry.headers, entry.path).not.toHaveProperty(name);
   });
 
-  test('signed out: no identity header goes anywhere', async ({ page }) => {
+  test('signed out: no identity header goes anywhere', async ({ page, pageErrors }) => {
+    // The check function refuses a request without identity.
+    pageErrors.expect(failedLoad(/\/data\/api\/StandInEcho\?/, 401));
     await page.goto('/');
     const mark = `net-out-${test.info().testId}`;
-    await sendToEveryRole(page, mark);
+    await sendToEveryRole(page, pageErrors, mark);
 
     const backend = sent(await requestLog({ match: mark }));
     const outside = sent(await outsideRequestLog({ match: mark }));
@@ -86,10 +92,12 @@ test.describe('request layer against the stand-in', () => {
     for (const entry of backend) expect(entry.headers.timestampa, entry.path).toHaveLength(8);
   });
 
-  test('a side page sends the client constant but no ClientVersion', async ({ page }) => {
+  test('a side page sends the client constant but no ClientVersion', async ({ page, pageErrors }) => {
     await page.goto('/telemetry.html');
     await page.addScriptTag({ url: '/scripts/Network.js' });
     const mark = `net-side-${test.info().testId}`;
+    // No tracker of that name exists.
+    pageErrors.expect(failedLoad(new RegExp(`/trackers/${mark}\\.txt\\?`), 404));
     await page.evaluate(
       (mark) =>
         new Promise<void>((done) => {
@@ -111,8 +119,9 @@ test.describe('request layer against the stand-in', () => {
     ['a time-out of a POST', { delayMs: 4000 }, 'POST', { kind: 'failure', value: 'Skarvelo timed out while creating a forecast' }],
   ];
   for (const [name, fault, method, expected] of faults) {
-    test(`${name} reaches the failure callback once`, async ({ page }) => {
+    test(`${name} reaches the failure callback once`, async ({ page, pageErrors }) => {
       const mark = `net-fault-${test.info().testId}`;
+      if ('refuse' in fault) pageErrors.expect(failedLoad(method === 'GET' ? new RegExp(`/trackers/${mark}\\.txt\\?`) : /\/data\/api\/StandInEcho\?/, 'net::ERR_EMPTY_RESPONSE'));
       const remove = await injectFault({ function: method === 'GET' ? 'cdn' : 'StandInEcho', match: mark, ...fault });
       try {
         await page.goto('/');

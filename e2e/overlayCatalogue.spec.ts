@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures/test';
 import { BACKEND } from './fixtures/environment';
 import { mainPage, useHost } from './fixtures/hosts';
 

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures/test';
 import { forecastPosts, lastRequestId, open, place, waitForForecast } from './fixtures/forecastPage';
+import { countPageRequests, waitForRequestsHandled } from './fixtures/pageRequests';
 import { clock, injectFault, requestLog, setClock } from './fixtures/standin';
 
 // The stand-in's clock moves for every test that runs meanwhile, so these run after all others, one
@@ -12,12 +13,13 @@ test.describe('run check', () => {
     const since = await lastRequestId();
     await page.evaluate(() => window.m_Forecast!.CheckForNewForecast(true));
     await expect.poll(async () => (await requestLog({ since, fn: 'cdn', match: 'F_FastForecast.txt' })).filter((e) => e.status !== null)).toHaveLength(1);
-    // Long enough for an answer to have started a request, had it wanted one.
-    await page.waitForTimeout(500);
+    // The page has handled the answer, and any request it started for it has been answered too.
+    await waitForRequestsHandled(page);
   }
 
   test('asks again only when the main run changed; an error page from the tracker is no new run', async ({ page }) => {
     const here = place();
+    await countPageRequests(page);
     await open(page, here);
     await waitForForecast(page);
     const held = await page.evaluate(() => window.m_Forecast!.GetCreationTime());

@@ -10,8 +10,9 @@ import { chromium, type Page } from '@playwright/test';
 import { SITE, chromiumPath } from './fixtures/environment';
 import { startOutsidePage, widgetHostMarkup } from './fixtures/outsidePage';
 import { mainPage, useHost, type HostKind } from './fixtures/hosts';
+import { waitForStill } from './fixtures/still';
 
-const OUT = process.argv[2] ?? '/tmp/skarvelo-screenshots';
+const OUT = process.argv[2] ?? join('test-results', 'screenshots');
 
 // tsx keeps function names through a `__name` helper that it writes into the functions it
 // compiles; the fake bridge is such a function, serialised into the page, so the page needs it too.
@@ -29,12 +30,12 @@ async function openLayer(page: Page, id: string): Promise<void> {
     layer.style.pointerEvents = 'auto';
     document.getElementById('d_DarkScreen')!.style.opacity = '1';
   }, id);
-  await page.waitForTimeout(800);
+  await waitForStill(page);
 }
 
 async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => /s_Host/.test(document.documentElement.className));
-  await page.waitForTimeout(600);
+  await waitForStill(page);
 }
 
 async function main(): Promise<void> {
@@ -57,7 +58,7 @@ async function main(): Promise<void> {
       flyout.style.left = '0';
       document.getElementById('d_DarkScreen')!.style.opacity = '1';
     });
-    await page.waitForTimeout(400);
+    await waitForStill(page);
     await page.screenshot({ path: join(OUT, `${name}-settings.png`) });
     await page.reload();
     await settle(page);
@@ -84,7 +85,8 @@ async function main(): Promise<void> {
   const clubPage = await outside.newPage();
   await clubPage.goto(outsidePage.url);
   await clubPage.frameLocator('#widget').locator('html.s_HostEmbedded').waitFor({ state: 'attached' });
-  await clubPage.waitForTimeout(600);
+  const widget = await (await clubPage.waitForSelector('#widget')).contentFrame();
+  if (widget) await waitForStill(widget);
   await clubPage.screenshot({ path: join(OUT, 'embedded.png') });
   await outsidePage.close();
   await outside.close();

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, screenshotPath, test, type Page } from './fixtures/test';
 import { FIRST_LOAD_SETTINGS } from '../src/core/testing/firstLoadSettings';
 import { mainPage, useHost } from './fixtures/hosts';
 
@@ -44,7 +44,7 @@ test.describe('settings store', () => {
       await page.locator(`#${id}`).click();
     }
     await page.locator('#d_KPIndexSelection').selectOption('5');
-    await page.screenshot({ path: '/tmp/issue5-settings-flyout.png' });
+    await page.screenshot({ path: screenshotPath('settings-flyout') });
 
     expect(await stored(page)).toMatchObject({
       Setting_TempUnit: 'C',
@@ -96,7 +96,8 @@ test.describe('settings store', () => {
     expect([values.Setting_PLatitude, values.Setting_PLongitude]).toEqual(held);
   });
 
-  test('corrupt stored values fall back to their defaults and never stop start-up', async ({ page }) => {
+  test('corrupt stored values fall back to their defaults and never stop start-up', async ({ page, pageErrors }) => {
+    pageErrors.expect('The stored user record is not readable; requests go out without identity.');
     await useHost(page, 'android');
     await seedOnce(page, {
       Setting_TempUnit: 'Kelvin',

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, screenshotPath, test, type Page } from './fixtures/test';
 import { Body, Equator, Horizon, Observer } from 'astronomy-engine';
 import { mainPage } from './fixtures/hosts';
 import { demoUser, requestLog } from './fixtures/standin';
@@ -139,13 +139,14 @@ test.describe('sky lines on the forecast chart', () => {
       }
       expect(await storedObjects(page)).toEqual(builtIn.map((object, i) => ({ ...object, ShowOnTimeline: [2, 1, 0, 0][i] })));
 
-      await page.locator('#d_ForecastScrollContainer').screenshot({ path: `/tmp/issue11-sky-lines-${place.name.replace(/\W/g, '')}.png` });
+      await page.locator('#d_ForecastScrollContainer').screenshot({ path: screenshotPath(`sky-lines-${place.name.replace(/\W/g, '')}`) });
     });
   }
 });
 
 test.describe('sky object list', () => {
-  test('start-up stores the built-in list on empty storage, and goes on over a stored list that does not parse', async ({ page }) => {
+  test('start-up stores the built-in list on empty storage, and goes on over a stored list that does not parse', async ({ page, pageErrors }) => {
+    pageErrors.expect('The stored sky-object list (Setting_ObTracker) is not a list; the built-in list is shown.');
     await page.goto('/');
     expect((await storedObjects(page)).map((object) => object.Id)).toEqual(BUILT_IN_IDS);
 

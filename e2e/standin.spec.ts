@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, failedLoad, test, type Page } from './fixtures/test';
 import { OUTSIDE } from './fixtures/environment';
 import { clock, demoUser, injectFault, outsideRequestLog, requestLog, writeToken, type MySkarvUser } from './fixtures/standin';
 
@@ -34,7 +34,10 @@ test.describe('stand-in back end', () => {
     expect(log[0]!.headers).toMatchObject({ email: user.Email, token: user.Token, uid: String(user.UID), origin: new URL(page.url()).origin });
   });
 
-  test('refuses a forged identity and gives pages of other origins nothing to read', async ({ page }) => {
+  test('refuses a forged identity and gives pages of other origins nothing to read', async ({ page, pageErrors }) => {
+    // The outside page's read of the back end, which the browser blocks.
+    pageErrors.expect(/^Access to fetch at 'http:\/\/127\.0\.0\.1:\d+\/data\/api\/StandInEcho' from origin 'http:\/\/127\.0\.0\.1:\d+' has been blocked by CORS policy: /);
+    pageErrors.expect(failedLoad(/\/data\/api\/StandInEcho$/, 'net::ERR_FAILED'));
     const [{ user: mine }, { user: theirs }] = await Promise.all([demoUser(), demoUser()]);
     await page.goto('/');
     const forged = await callEcho(page, { RequestType: 'WhoAmI' }, { ...theirs, Token: mine.Token });
@@ -53,7 +56,8 @@ test.describe('stand-in back end', () => {
     expect(fromOutside).toBe('blocked');
   });
 
-  test("fails this test's own requests with an injected fault, and stops when it is removed", async ({ page }) => {
+  test("fails this test's own requests with an injected fault, and stops when it is removed", async ({ page, pageErrors }) => {
+    pageErrors.expect(failedLoad(/\/data\/api\/StandInEcho\?/, 503));
     const mark = `fault-${test.info().testId}`;
     const remove = await injectFault({ function: 'StandInEcho', status: 503, match: mark });
     await page.goto('/');

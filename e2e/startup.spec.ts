@@ -1,13 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, failedLoad, screenshotPath, test, type Page } from './fixtures/test';
 import { locationForAddress } from '../standin/functions/Get_LocationFromIP';
 import type { BridgeAnswer } from './fixtures/fakeBridges';
 import { bridgeCalls, mainPage, useHost, type HostKind } from './fixtures/hosts';
 import { demoUser, injectFault, requestLog } from './fixtures/standin';
+import { waitForViewsAtRest } from './fixtures/viewStates';
 
 /** The stand-in places the browser by its connection, which is this machine. */
 const STAND_IN_PLACE = locationForAddress('127.0.0.1');
 const DEFAULT_PLACE = { Latitude: 40.606143, Longitude: -90.332346 };
-const SHOTS = '/tmp/skarvelo-startup';
 
 interface Watched {
   errors: string[];
@@ -76,7 +76,7 @@ test.describe('start-up on the web site', () => {
     // Start-up named the place held while the look-up was out; the forecast's answer names the place found.
     await page.waitForFunction(() => window.m_Forecast?.isForecastLoaded() === true);
     expect(search(page)).toBe(`?Latitude=${STAND_IN_PLACE.Latitude}&Longitude=${STAND_IN_PLACE.Longitude}&Loc=Forecast`);
-    await page.screenshot({ path: `${SHOTS}/web-ip-lookup.png` });
+    await page.screenshot({ path: screenshotPath('web-ip-lookup') });
 
     // Asking for the device's position: the browser refuses, and the look-up answers instead.
     await page.evaluate(() => {
@@ -118,7 +118,9 @@ test.describe('start-up on the web site', () => {
     expect(watched.errors).toEqual([]);
   });
 
-  test('a failed look-up shows the held location instead of waiting for good', async ({ page }) => {
+  test('a failed look-up shows the held location instead of waiting for good', async ({ page, pageErrors }) => {
+    pageErrors.expect(failedLoad(/\/api\/Get_LocationFromIP\?/, 503));
+    pageErrors.expect('The location look-up failed (Request failed with status 503); using the held location.');
     const { UserInfo, user } = await demoUser();
     const removeFault = await injectFault({ function: 'Get_LocationFromIP', status: 503, match: user.Email });
     try {
@@ -134,7 +136,8 @@ test.describe('start-up on the web site', () => {
     }
   });
 
-  test('a look-up answer that is not JSON gives the fall-back place, and says so', async ({ page }) => {
+  test('a look-up answer that is not JSON gives the fall-back place, and says so', async ({ page, pageErrors }) => {
+    pageErrors.expect('The network look-up answered something unreadable; using the fall-back location.');
     const { UserInfo, user } = await demoUser();
     const removeFault = await injectFault({ function: 'Get_LocationFromIP', nonJson: true, match: user.Email });
     try {
@@ -165,12 +168,13 @@ test.describe('the first start of the Android app', () => {
     await expect.poll(async () => (await bridgeCalls(page)).map((call) => call.name)).toEqual(['RemoveShade']);
     expect(await page.evaluate(() => [window.SessionCount, localStorage.getItem('SessionCount'), window.m_LocationManager === undefined])).toEqual([1.5, '1', true]);
     expect(await header(page)).toEqual(['Loading', 'Skarvelo']);
-    await page.screenshot({ path: `${SHOTS}/android-first-run.png` });
+    await page.screenshot({ path: screenshotPath('android-first-run') });
 
     await firstRun.getByRole('button', { name: 'Set Location Permissions' }).dblclick();
     await expect.poll(() => held(page)).toEqual([45.42, -75.69]);
     expect(await header(page)).toEqual([`45° 25' 12" N`, `75° 41' 24" W`]);
-    await page.waitForTimeout(800);
+    // The splash's removal after the location comes last.
+    await expect.poll(async () => (await bridgeCalls(page)).map((call) => call.name)).toEqual(['RemoveShade', 'RequestLocationpermission', 'RequestAndroidLocation', 'RemoveShade']);
     const names = (await bridgeCalls(page)).map((call) => call.name);
     expect(names.filter((name) => name === 'RequestLocationpermission')).toHaveLength(1);
     expect(names).toEqual(['RemoveShade', 'RequestLocationpermission', 'RequestAndroidLocation', 'RemoveShade']);
@@ -219,15 +223,16 @@ test.describe('the functions the apps call', () => {
     await page.evaluate(() => window.AppInput(`URIToLoad=${encodeURIComponent('DynamicContent/faq')}`));
     await expect(page.frameLocator('#d_PrimaryIframe').locator('h1')).toHaveText('Frequent questions');
     expect(await page.evaluate(() => window.m_VisualStateMachine!.VisualStateStack)).toEqual(['IFrame']);
-    await page.screenshot({ path: `${SHOTS}/android-app-input-page.png` });
+    await page.screenshot({ path: screenshotPath('android-app-input-page') });
     await page.goBack();
     await expect.poll(() => page.evaluate(() => window.m_VisualStateMachine!.VisualStateStack)).toEqual([]);
-    await page.waitForTimeout(900);
+    await waitForViewsAtRest(page);
 
-    for (const outside of ['https://evil.example/', '//evil.example/', 'javascript:alert(1)']) {
+    const outsides = ['https://evil.example/', '//evil.example/', 'javascript:alert(1)'];
+    for (const outside of outsides) {
       await page.evaluate((address) => window.AppInput(`URIToLoad=${encodeURIComponent(address)}`), outside);
     }
-    await page.waitForTimeout(300);
+    await expect.poll(() => watched.logs.filter((line) => line.startsWith('The launch text names a page outside the service'))).toHaveLength(outsides.length);
     expect(await page.evaluate(() => window.m_VisualStateMachine!.VisualStateStack)).toEqual([]);
     expect(await page.locator('#d_PrimaryIframe').evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.location.href)).toBe('about:blank');
     expect(watched.errors).toEqual([]);

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, failedLoad, test, type Page } from './fixtures/test';
 import { BACKEND, OUTSIDE, SITE } from './fixtures/environment';
 import { outsideRequestLog } from './fixtures/standin';
+import { flushTelemetry, waitForTelemetryDisabled } from './fixtures/telemetry';
 
 interface Envelope {
   name: string;
@@ -10,16 +11,11 @@ interface Envelope {
 
 const INGESTION = `${OUTSIDE}/telemetry/v2/track`;
 
-/** The telemetry items that reached the ingestion route and name the mark. */
-async function ingested(mark: string): Promise<Envelope[]> {
+/** The telemetry items that reached the ingestion route and name the mark, after the page's library was asked to send what it holds. */
+async function ingested(page: Page, mark: string): Promise<Envelope[]> {
+  await flushTelemetry(page);
   const log = await outsideRequestLog({ role: 'telemetry', match: mark });
   return log.flatMap((entry) => (entry.items ?? []) as Envelope[]).filter((item) => JSON.stringify(item).includes(mark));
-}
-
-/** Leaving the page makes the library send what it holds at once (page views wait a moment for the page's timing). */
-async function leave(page: Page): Promise<void> {
-  await page.waitForTimeout(500);
-  await page.goto('about:blank');
 }
 
 test.describe('telemetry client', () => {
@@ -32,9 +28,8 @@ test.describe('telemetry client', () => {
       window.tc.SendEvent('E2E Category', mark, 'label-1');
       window.tc.SendPage(`/Web/${mark}`);
     }, mark);
-    await leave(page);
 
-    await expect.poll(() => ingested(mark), { timeout: 15_000 }).toEqual(
+    await expect.poll(() => ingested(page, mark), { timeout: 15_000 }).toEqual(
       expect.arrayContaining([
         expect.objectContaining({ data: { baseType: 'EventData', baseData: expect.objectContaining({ name: 'E2E Category', properties: { Event: mark, Label: 'label-1' } }) } }),
         expect.objectContaining({ data: expect.objectContaining({ baseType: 'PageviewData', baseData: expect.objectContaining({ name: `/Web/${mark}` }) }) }),
@@ -53,32 +48,31 @@ test.describe('telemetry client', () => {
     const first = `tel-first-${test.info().testId}`;
     await page.goto('/');
     await page.evaluate((mark) => window.tc.SendEvent('E2E Category', mark, 1), first);
-    await leave(page);
-    await expect.poll(async () => (await ingested(first)).length, { timeout: 15_000 }).toBe(1);
-    expect((await ingested(first))[0]!.tags).not.toHaveProperty('ai.user.id');
+    await expect.poll(async () => (await ingested(page, first)).length, { timeout: 15_000 }).toBe(1);
+    expect((await ingested(page, first))[0]!.tags).not.toHaveProperty('ai.user.id');
 
     const second = `tel-second-${test.info().testId}`;
     await page.goto('/');
     const deviceId = await page.evaluate(() => localStorage.getItem('Setting_DeviceID'));
     expect(deviceId).toBeTruthy();
     await page.evaluate((mark) => window.tc.SendEvent('E2E Category', mark, 1), second);
-    await leave(page);
-    await expect.poll(async () => (await ingested(second))[0]?.tags?.['ai.user.id'], { timeout: 15_000 }).toBe(deviceId);
+    await expect.poll(async () => (await ingested(page, second))[0]?.tags?.['ai.user.id'], { timeout: 15_000 }).toBe(deviceId);
   });
 
-  test('an uncaught error of the main page is recorded as an exception', async ({ page }) => {
+  test('an uncaught error of the main page is recorded as an exception', async ({ page, pageErrors }) => {
     await page.goto('/');
     const mark = `tel-error-${test.info().testId}`;
+    pageErrors.expect(mark);
     await page.evaluate((mark) => {
       setTimeout(() => {
         throw new Error(mark);
       }, 0);
     }, mark);
-    await leave(page);
-    await expect.poll(async () => (await ingested(mark)).map((item) => item.data?.baseType), { timeout: 15_000 }).toContain('ExceptionData');
+    await expect.poll(async () => (await ingested(page, mark)).map((item) => item.data?.baseType), { timeout: 15_000 }).toContain('ExceptionData');
   });
 
-  test('a library that cannot be loaded is reported once, and the page keeps working', async ({ page }) => {
+  test('a library that cannot be loaded is reported once, and the page keeps working', async ({ page, pageErrors }) => {
+    pageErrors.expect(failedLoad(/\/scripts\/telemsrc_min\.js$/, 'net::ERR_FAILED'));
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.route('**/scripts/telemsrc_min.js', (route) => route.abort());
@@ -91,11 +85,12 @@ test.describe('telemetry client', () => {
       (await outsideRequestLog({ role: 'telemetry', match: 'SDKLoadFailed' }))
         .filter((entry) => Date.parse(entry.time) >= before - 1000 && entry.headers.referer?.startsWith(SITE))
         .flatMap((entry) => (entry.items ?? []) as Envelope[]);
+    // The one report goes out as the page's client drops the library, after which nothing reports.
+    await waitForTelemetryDisabled(page);
     await expect.poll(async () => (await failures()).length, { timeout: 10_000 }).toBeGreaterThan(0);
-    await page.waitForTimeout(500);
     const reported = await failures();
     expect(reported.map((item) => item.data?.baseType)).toEqual(['ExceptionData']);
-    expect(await ingested(mark)).toEqual([]);
+    expect(await ingested(page, mark)).toEqual([]);
     expect(errors).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures/test';
 
 test.describe('time utility and localization', () => {
   test('the shared scripts give a page of its own the classes and the helpers the group page takes from them', async ({ page }) => {

@@ -1,6 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, screenshotPath, test, type Page } from './fixtures/test';
 import { mainPage, useHost } from './fixtures/hosts';
 import { outsideRequestLog } from './fixtures/standin';
+import { flushTelemetry } from './fixtures/telemetry';
+import { waitForViewsAtRest } from './fixtures/viewStates';
 
 const DOCUMENTATION = 'DynamicContent/index';
 /** The forecast page's address: start-up names the held place there, the default one on a new device. */
@@ -34,15 +36,13 @@ interface Envelope {
   data?: { baseType?: string; baseData?: { name?: string } };
 }
 
-/** The page views of the device that reached the telemetry ingestion route, oldest first. */
-async function ingestedPageViews(page: Page, device: string): Promise<string[]> {
-  // Leaving the page makes the telemetry library send what it holds at once.
-  await page.waitForTimeout(500);
-  await page.goto('about:blank');
+/** The page views of the device that reached the telemetry ingestion route, oldest first, once there are as many as expected. */
+async function ingestedPageViews(page: Page, device: string, expected: number): Promise<string[]> {
   let names: string[] = [];
   await expect
     .poll(
       async () => {
+        await flushTelemetry(page);
         const log = await outsideRequestLog({ role: 'telemetry', match: device });
         const items = log.flatMap((entry) => (entry.items ?? []) as Envelope[]).filter((item) => item.data?.baseType === 'PageviewData');
         items.sort((a, b) => (a.time ?? '').localeCompare(b.time ?? ''));
@@ -51,7 +51,7 @@ async function ingestedPageViews(page: Page, device: string): Promise<string[]> 
       },
       { timeout: 15_000 },
     )
-    .toBeGreaterThan(0);
+    .toBeGreaterThanOrEqual(expected);
   return names;
 }
 
@@ -78,7 +78,7 @@ test.describe('view-state stack on the web site', () => {
     await expect(page.locator('#d_DarkScreen')).toHaveCSS('opacity', '1');
     expect(query(page)).toBe('?Loc=Settings');
     expect(await historyLength(page)).toBe(start + 1);
-    await page.screenshot({ path: '/tmp/skarvelo-views/web-settings.png' });
+    await page.screenshot({ path: screenshotPath('web-settings') });
 
     await page.goBack();
     await expect(page.locator('#d_UserSettingsFlyout')).toHaveCSS('opacity', '0');
@@ -86,7 +86,7 @@ test.describe('view-state stack on the web site', () => {
     expect(query(page)).toBe(FORECAST_PAGE);
     expect(await stack(page)).toEqual([]);
     expect(await page.evaluate(() => document.body.style.overflow)).toBe('auto');
-    expect(await ingestedPageViews(page, device)).toEqual(['/Web/Settings.July.1', '/Web/Forecast.July.1']);
+    expect(await ingestedPageViews(page, device, 2)).toEqual(['/Web/Settings.July.1', '/Web/Forecast.July.1']);
     expect(errors).toEqual([]);
   });
 
@@ -102,14 +102,14 @@ test.describe('view-state stack on the web site', () => {
     expect(query(page)).toBe('?Loc=IFrame');
     expect(await stack(page)).toEqual(['IFrame']);
     expect(await historyLength(page)).toBe(start + 1);
-    await page.screenshot({ path: '/tmp/skarvelo-views/web-overlay.png' });
+    await page.screenshot({ path: screenshotPath('web-overlay') });
 
     await page.locator('#d_CloseIFrame').getByRole('button', { name: 'Go Back' }).click();
     await expect(page.locator('#d_IFrameContainer')).toHaveCSS('pointer-events', 'none');
     await expect.poll(() => query(page)).toBe(FORECAST_PAGE);
     expect(await stack(page)).toEqual([]);
     // The protected close refuses openings for 500 ms.
-    await page.waitForTimeout(500);
+    await waitForViewsAtRest(page);
 
     await page.evaluate((url) => window.m_VisualStateMachine!.GoTo('IFrame', { URL: url, FullScreen: true }), FAQ);
     await expectOverlayShowing(page, 'Frequent questions');
@@ -121,7 +121,7 @@ test.describe('view-state stack on the web site', () => {
     await expect.poll(() => page.locator('#d_PrimaryIframe').evaluate((f: HTMLIFrameElement) => f.contentWindow?.location.href)).toBe('about:blank');
     await expect(page.locator('#d_IFrameContainer')).toHaveCSS('opacity', '0');
 
-    expect(await ingestedPageViews(page, device)).toEqual([
+    expect(await ingestedPageViews(page, device, 6)).toEqual([
       '/Web/Settings.July.1',
       '/Web/Forecast.July.1',
       '/Web/IFrame.July.1',
@@ -133,6 +133,7 @@ test.describe('view-state stack on the web site', () => {
   });
 
   test('a quick close and reopen of the overlay keeps the new page', async ({ page }) => {
+    await page.clock.install();
     const { errors } = await openMainPage(page);
     await page.evaluate((url) => window.m_VisualStateMachine!.ShowIFrame(url, false), FAQ);
     await expectOverlayShowing(page, 'Frequent questions');
@@ -141,8 +142,8 @@ test.describe('view-state stack on the web site', () => {
     await expect.poll(() => stack(page)).toEqual([]);
     await page.evaluate((url) => window.m_VisualStateMachine!.ShowIFrame(url, false), DOCUMENTATION);
     await expectOverlayShowing(page, 'Skarvelo documentation');
-    // Well past the first close's 800 ms clean-up.
-    await page.waitForTimeout(1200);
+    // Well past the first close's 800 ms clean-up: the page's clock runs it at once.
+    await page.clock.runFor(1200);
     await expectOverlayShowing(page, 'Skarvelo documentation');
     await expect(page.locator('#d_IFrameContainer')).toHaveCSS('opacity', '1');
     expect(query(page)).toBe('?Loc=IFrame');
@@ -165,14 +166,15 @@ test.describe('view-state stack on the web site', () => {
     });
     await expect(page.locator('#d_DynamicModalContainer')).toHaveCSS('opacity', '1');
     await expect(page.locator('#d_ModalBox .s_ModalText')).toHaveText('Remove <b>this</b>?');
-    await page.screenshot({ path: '/tmp/skarvelo-views/web-modal.png' });
+    await page.screenshot({ path: screenshotPath('web-modal') });
 
     await page.keyboard.press('Escape');
     await expect.poll(() => query(page)).toBe(FORECAST_PAGE);
     expect(await stack(page)).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as { __steps: number[] }).__steps)).toEqual([-2]);
     await expect(page.locator('#d_DynamicModalContainer')).toHaveCSS('opacity', '0');
-    await page.waitForTimeout(600);
+    // Past the 500 ms in which the protected close refuses openings.
+    await waitForViewsAtRest(page);
 
     await settingsButton(page).click();
     expect(query(page)).toBe('?Loc=Settings');
@@ -212,12 +214,12 @@ test.describe('view-state stack in the Android app', () => {
     await page.locator('#d_LocationAndTime [data-command="settings"]').click();
     await expect(page.locator('#d_UserSettingsFlyout')).toHaveCSS('opacity', '1');
     expect(query(page)).toBe('?Loc=Settings');
-    await page.screenshot({ path: '/tmp/skarvelo-views/android-settings.png' });
+    await page.screenshot({ path: screenshotPath('android-settings') });
 
     await page.mouse.click(360, 500);
     await expect(page.locator('#d_UserSettingsFlyout')).toHaveCSS('opacity', '0');
     await expect.poll(() => query(page)).toBe(FORECAST_PAGE);
-    expect(await ingestedPageViews(page, device)).toEqual(['/Android/Settings.July.1', '/Android/Forecast.July.1']);
+    expect(await ingestedPageViews(page, device, 2)).toEqual(['/Android/Settings.July.1', '/Android/Forecast.July.1']);
     expect(errors).toEqual([]);
   });
 });

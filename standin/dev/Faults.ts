@@ -7,7 +7,7 @@ export interface FaultRequest {
   function: string;
   /** Answer with this status (a short text body). */
   status?: number;
-  /** Wait this long first (then fail as set, or answer normally). */
+  /** Wait this long first, or until the test removes the fault (then fail as set, or answer normally). */
   delayMs?: number;
   /** Close the connection without an answer. */
   refuse?: boolean;
@@ -85,6 +85,8 @@ export function faultProblem(asked: unknown, knownFunction: (name: string) => bo
 export class Faults {
   private faults: Fault[] = [];
   private lastId = 0;
+  /** The ends of the delays in progress, by their fault's id. */
+  private readonly delays = new Map<number, Set<() => void>>();
   /** Requests whose answers are sent with damaged values. */
   private readonly damaged = new WeakSet<FastifyRequest>();
 
@@ -94,10 +96,17 @@ export class Faults {
     return id;
   }
 
+  /** Removes a fault; requests it is delaying go on at once. */
   remove(id: number): boolean {
+    const delaying = this.delays.get(id);
+    for (const end of delaying ?? []) end();
     const before = this.faults.length;
+    this.drop(id);
+    return this.faults.length < before || delaying !== undefined;
+  }
+
+  private drop(id: number): void {
     this.faults = this.faults.filter((fault) => fault.id !== id);
-    return this.faults.length < before;
   }
 
   clear(): void {
@@ -105,11 +114,30 @@ export class Faults {
   }
 
   /** The first fault that applies to a request, counted as used. */
-  take(fn: string, haystack: string): FaultRequest | null {
+  take(fn: string, haystack: string): Fault | null {
     const fault = this.faults.find((f) => f.function === fn && (f.match === undefined || haystack.includes(f.match)));
     if (!fault) return null;
-    if (fault.times !== undefined && --fault.times <= 0) this.remove(fault.id);
+    if (fault.times !== undefined && --fault.times <= 0) this.drop(fault.id);
     return fault;
+  }
+
+  /** Waits the fault's delay, or until the fault is removed. */
+  async delay(fault: Fault): Promise<void> {
+    if (!fault.delayMs) return;
+    const delaying = this.delays.get(fault.id) ?? new Set<() => void>();
+    this.delays.set(fault.id, delaying);
+    let end = (): void => {};
+    const timer = new Promise<void>((resolve) => {
+      const handle = setTimeout(resolve, fault.delayMs);
+      end = () => {
+        clearTimeout(handle);
+        resolve();
+      };
+    });
+    delaying.add(end);
+    await timer;
+    delaying.delete(end);
+    if (delaying.size === 0) this.delays.delete(fault.id);
   }
 
   /** Lets the faults act on the app's requests, after their bodies are read and before their handlers. */
@@ -119,8 +147,10 @@ export class Faults {
       const entry = request.standinLog;
       if (!fn || !entry) return;
       const fault = this.take(fn, haystackOf(entry));
-      if (fault?.damagedValues) this.damaged.add(request);
-      if (fault && (await act(fault, request, reply))) return reply;
+      if (!fault) return;
+      if (fault.damagedValues) this.damaged.add(request);
+      await this.delay(fault);
+      if (act(fault, request, reply)) return reply;
     });
     app.addHook('onSend', async (request, _reply, payload) => {
       if (!this.damaged.has(request) || typeof payload !== 'string') return payload;
@@ -129,9 +159,8 @@ export class Faults {
   }
 }
 
-/** Plays a fault; true when it answered (or dropped) the request itself. */
-async function act(fault: FaultRequest, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
-  if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+/** Plays a fault after its delay; true when it answered (or dropped) the request itself. */
+function act(fault: FaultRequest, request: FastifyRequest, reply: FastifyReply): boolean {
   if (fault.refuse) {
     if (request.standinLog) request.standinLog.status = 0;
     reply.hijack();
