@@ -1,26 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, screenshotPath, test, type Page } from './fixtures/test';
 import { open, place, waitForForecast } from './fixtures/forecastPage';
 
-const SHOTS = '/tmp/skarvelo-full-map';
 const ADDRESS = /^\?Latitude=-?\d+(\.\d+)?&Longitude=-?\d+(\.\d+)?&is2024Eclipse=false&is2023Eclipse=false&OverlayTitle=blank&Loc=Map$/;
 
-/** Page errors and console errors; the ones a test expects are taken out by it. */
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !/when fetching the script/.test(message.text())) errors.push(message.text());
-  });
-  return errors;
-}
-
 /** The forecast page at a place of the test's own, with the forecast and the mini map's overlay there. */
-async function openForecastPage(page: Page): Promise<string[]> {
-  const errors = collectErrors(page);
+async function openForecastPage(page: Page): Promise<void> {
   await open(page, place());
   await waitForForecast(page);
   await page.waitForFunction(() => window.m_SmallAdvancedOverlayUI?.GetCurrentOverlay() !== undefined, null, { timeout: 20_000 });
-  return errors;
 }
 
 /** Until the full map has loaded, shows and has drawn every tile it asked for. */
@@ -40,7 +27,7 @@ test.describe('full map', () => {
   test.describe.configure({ timeout: 120_000 });
 
   test('opens from the header, the mini map and the layer list; the address mirrors it and back closes it', async ({ page }) => {
-    const errors = await openForecastPage(page);
+    await openForecastPage(page);
     const before = new URL(page.url()).search;
 
     await page.click('#d_CurrentLocation');
@@ -48,7 +35,7 @@ test.describe('full map', () => {
     // Opened without options: the mini map's overlay.
     await expect.poll(() => shown(page)).toBe('cloud');
     await expect.poll(() => new URL(page.url()).search).toMatch(ADDRESS);
-    await page.screenshot({ path: `${SHOTS}/opened.png` });
+    await page.screenshot({ path: screenshotPath('opened') });
 
     await page.goBack();
     await expect.poll(() => topState(page)).not.toBe('Map');
@@ -64,18 +51,16 @@ test.describe('full map', () => {
     await page.selectOption('#d_MiniMapLayerSelector', 'seeing');
     await expect.poll(() => shown(page)).toBe('seeing');
     await expect(page.locator('#d_MapControlTitle')).toHaveText('Seeing');
-    expect(errors).toEqual([]);
   });
 
   /** The full map opened from the header and loaded, showing no overlay. */
-  async function openBareMap(page: Page): Promise<string[]> {
-    const errors = await openForecastPage(page);
+  async function openBareMap(page: Page): Promise<void> {
+    await openForecastPage(page);
     await page.click('#d_CurrentLocation');
     await fullMapIdle(page);
     await expect.poll(() => shown(page)).toBe('cloud');
     await page.click('#d_CloudToggle');
     await expect.poll(() => shown(page)).toBe(null);
-    return errors;
   }
 
   /** Waits until the shown step's time is written: the run time has arrived. */
@@ -88,7 +73,7 @@ test.describe('full map', () => {
 
   test('every family and filter opens its overlay with its legend, filter and time label; the lit button removes it', async ({ page }) => {
     test.setTimeout(240_000);
-    const errors = await openBareMap(page);
+    await openBareMap(page);
     // Button, overlay, legend template ('' = none), filter select ('' = none).
     const families = [
       ['d_CloudToggle', 'cloud', '', 'd_CloudFValue'],
@@ -111,7 +96,7 @@ test.describe('full map', () => {
         await expect(page.locator('#d_MapControlScrubbers')).toBeVisible();
         expect(await timeLabel(page)).toMatch(/^[A-Z][a-z]{2} \d{1,2}, \d{1,2}:\d{2}( [ap]m)?\n\(.+\)$/);
       }
-      await page.screenshot({ path: `${SHOTS}/family-${overlay}.png` });
+      await page.screenshot({ path: screenshotPath(`family-${overlay}`) });
     }
     // A lit button removes its overlay and takes its own action back.
     await page.click('#d_LightToggle');
@@ -146,11 +131,10 @@ test.describe('full map', () => {
     await expect.poll(() => shown(page)).toBe('smoke');
     await expect(page.locator('#d_GroundToggle')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     expect((await page.locator('#d_MapControlLegend').textContent()) ?? '').toBe(await legendText(page, 'd_SmokeLegend'));
-    expect(errors).toEqual([]);
   });
 
   test('the scrub bar, the step buttons and play move the overlay; a step ends playback', async ({ page }) => {
-    const errors = await openBareMap(page);
+    await openBareMap(page);
     await page.click('#d_SeeingToggle');
     const first = await timeLabel(page);
     const step = () => page.evaluate(() => Number((document.getElementById('d_MapRangeInput') as HTMLInputElement).value));
@@ -177,11 +161,10 @@ test.describe('full map', () => {
     const stopped = await step();
     await fullMapIdle(page);
     expect(await step()).toBe(stopped);
-    expect(errors).toEqual([]);
   });
 
   test('the base maps switch and drop the overlay; the address keeps the centre', async ({ page }) => {
-    const errors = await openBareMap(page);
+    await openBareMap(page);
     const styleOf = () => page.evaluate(() => ({ name: window.map!.getStyle().name, maxZoom: window.map!.getMaxZoom() }));
     for (const [button, name, maxZoom] of [
       ['d_TerrainButton', 'outdoors-v11', 22],
@@ -192,20 +175,20 @@ test.describe('full map', () => {
       await expect.poll(() => shown(page)).toBe('cloud');
       await timeLabel(page);
       await fullMapIdle(page);
-      await page.screenshot({ path: `${SHOTS}/base-${name}-cloud.png` });
+      await page.screenshot({ path: screenshotPath(`base-${name}-cloud`) });
       await page.click(`#${button}`);
       await expect.poll(styleOf).toEqual({ name, maxZoom });
       await fullMapIdle(page);
       expect(await shown(page)).toBe(null);
       await expect(page.locator('#d_CloudToggle')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
-      await page.screenshot({ path: `${SHOTS}/base-${name}.png` });
+      await page.screenshot({ path: screenshotPath(`base-${name}`) });
       expect(new URL(page.url()).search).toMatch(ADDRESS);
     }
-    expect(errors).toEqual([]);
   });
 
-  test('a lost graphics context replaces the map, which opens on the mini map overlay', async ({ page }) => {
-    const errors = await openBareMap(page);
+  test('a lost graphics context replaces the map, which opens on the mini map overlay', async ({ page, pageErrors }) => {
+    pageErrors.expect(/^WebGL context lost: LargeMap$/);
+    await openBareMap(page);
     await page.evaluate(() => {
       (window as unknown as { oldMap: unknown }).oldMap = window.map;
       window.map!.getCanvas().getContext('webgl2')!.getExtension('WEBGL_lose_context')!.loseContext();
@@ -214,7 +197,6 @@ test.describe('full map', () => {
     await fullMapIdle(page);
     await expect.poll(() => shown(page)).toBe('cloud');
     expect(await page.locator('#d_GoogMap canvas').count()).toBe(1);
-    expect(errors).toEqual(['WebGL context lost: LargeMap']);
   });
 });
 

@@ -1,8 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, screenshotPath, test, type Page } from './fixtures/test';
 import { open, place, waitForForecast } from './fixtures/forecastPage';
 import { clock, setClock } from './fixtures/standin';
-
-const SHOTS = '/tmp/skarvelo-full-map';
 
 interface Shown {
   name: string | null;
@@ -30,11 +28,6 @@ test.describe('satellite frames', () => {
   test.describe.configure({ mode: 'serial', timeout: 180_000 });
 
   test('the satellite overlay opens on the newest frame on both maps and follows a newer one', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    page.on('console', (message) => {
-      if (message.type() === 'error' && !/when fetching the script/.test(message.text())) errors.push(message.text());
-    });
     await open(page, place());
     await waitForForecast(page);
     await page.waitForFunction(() => window.m_SmallAdvancedOverlayUI?.GetCurrentOverlay() !== undefined, null, { timeout: 20_000 });
@@ -57,7 +50,7 @@ test.describe('satellite frames', () => {
     await expect.poll(() => onFullMap(page)).toEqual(atNewest(first.count));
     await expect(page.locator('#d_MapControlTime')).toContainText(/\(.+\)/);
     await page.waitForFunction(() => window.map!.loaded() && window.map!.areTilesLoaded(), null, { timeout: 30_000 });
-    await page.screenshot({ path: `${SHOTS}/satellite.png` });
+    await page.screenshot({ path: screenshotPath('satellite') });
 
     const { now } = await clock();
     try {
@@ -72,6 +65,5 @@ test.describe('satellite frames', () => {
     } finally {
       await setClock({ offsetMinutes: 0 });
     }
-    expect(errors).toEqual([]);
   });
 });
