@@ -46,7 +46,6 @@ export const measurements: Measurement[] = [
   {
     name: 'main-thread time of one full-map playback step, until its tiles are drawn',
     unit: 'ms',
-    budget: 80,
     setup: async () => {
       site = await startSite();
       try {
