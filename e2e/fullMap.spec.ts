@@ -51,6 +51,15 @@ test.describe('full map', () => {
     await page.selectOption('#d_MiniMapLayerSelector', 'seeing');
     await expect.poll(() => shown(page)).toBe('seeing');
     await expect(page.locator('#d_MapControlTitle')).toHaveText('Seeing');
+    await page.goBack();
+    await expect.poll(() => topState(page)).not.toBe('Map');
+
+    // The satellite layer loads its frame list first and opens on the newest frame.
+    await page.selectOption('#d_MiniMapLayerSelector', 'ir');
+    await expect.poll(() => shown(page)).toBe('svis');
+    const satellite = await page.evaluate(() => ({ step: window.m_AdvancedOverlayUI?.GetCurrentOverlay()?.CurrentIndex, frames: window.SatelliteSeriesData.length }));
+    expect(satellite.frames).toBeGreaterThan(1);
+    expect(satellite.step).toBe(satellite.frames - 1);
   });
 
   /** The full map opened from the header and loaded, showing no overlay. */
