@@ -52,7 +52,11 @@ export class AdvancedOverlayUI implements OverlayParent {
   /** The family button that the shown overlay lit; its tap removes the overlay. */
   private litButton: string | undefined;
 
-  constructor(private readonly map: () => NamedMap | undefined) {}
+  /** `map` reads the page's full map; `makeEngine` makes the engine of each shown overlay. */
+  constructor(
+    private readonly map: () => NamedMap | undefined,
+    private readonly makeEngine: () => AdvancedOverlay = () => new AdvancedOverlay(),
+  ) {}
 
   /** The lit family button's tap removes the overlay; every other tap opens the button's own overlay. */
   ButtonTapRemoves(buttonId: string): boolean {
@@ -93,7 +97,7 @@ export class AdvancedOverlayUI implements OverlayParent {
       }
     }
     this.openPanel(descriptor.ControlHeight);
-    const engine = new AdvancedOverlay();
+    const engine = this.makeEngine();
     this.engine = engine;
     engine.Init(this, descriptor, map, true);
     this.syncScrubBar();
