@@ -60,7 +60,7 @@ export default tseslint.config(
   },
   ...layerRules,
   {
-    files: ['**/*.js'],
+    files: ['**/*.js', '**/*.cjs'],
     languageOptions: { globals: { ...globals.node } },
   },
 );

@@ -1,3 +1,4 @@
+import { fingerprint } from '../standin/dev/RequestLog';
 import { expect, failedLoad, test, type Page, type PageErrors } from './fixtures/test';
 import { demoUser, injectFault, outsideRequestLog, requestLog, type LoggedRequest } from './fixtures/standin';
 
@@ -61,9 +62,9 @@ test.describe('request layer against the stand-in', () => {
       expect(entry.headers, entry.path).toMatchObject({
         'content-type': 'application/json',
         clientversion: '0',
-        email: user.Email,
-        token: user.Token,
-        uid: String(user.UID),
+        email: fingerprint(user.Email),
+        token: fingerprint(user.Token),
+        uid: fingerprint(String(user.UID)),
       });
       expect(entry.headers.timestampa).toHaveLength(8);
     }

@@ -1,5 +1,6 @@
+import { fingerprint } from '../standin/dev/RequestLog';
 import { expect, failedLoad, test, type Page } from './fixtures/test';
-import { OUTSIDE } from './fixtures/environment';
+import { BACKEND, OUTSIDE } from './fixtures/environment';
 import { clock, demoUser, injectFault, outsideRequestLog, requestLog, writeToken, type MySkarvUser } from './fixtures/standin';
 
 interface EchoResult {
@@ -31,7 +32,8 @@ test.describe('stand-in back end', () => {
 
     const log = await requestLog({ fn: 'StandInEcho', match: user.Email });
     expect(log.map((r) => r.method)).toEqual(['POST']);
-    expect(log[0]!.headers).toMatchObject({ email: user.Email, token: user.Token, uid: String(user.UID), origin: new URL(page.url()).origin });
+    // The log names the identity headers with fingerprints of their values, never the values.
+    expect(log[0]!.headers).toMatchObject({ email: fingerprint(user.Email), token: fingerprint(user.Token), uid: fingerprint(String(user.UID)), origin: new URL(page.url()).origin });
   });
 
   test('refuses a forged identity and gives pages of other origins nothing to read', async ({ page, pageErrors }) => {
@@ -54,6 +56,32 @@ test.describe('stand-in back end', () => {
       }
     }, backendAddress);
     expect(fromOutside).toBe('blocked');
+  });
+
+  test('lets no page of another origin drive its dev routes', async ({ page, pageErrors }) => {
+    // The outside page's call with the dev header, whose preflight the dev routes never allow.
+    pageErrors.expect(/^Access to fetch at 'http:\/\/127\.0\.0\.1:\d+\/__standin\/faults' from origin 'http:\/\/127\.0\.0\.1:\d+' has been blocked by CORS policy: /);
+    pageErrors.expect(failedLoad(/\/__standin\/faults$/, 'net::ERR_FAILED'));
+    // The form-like post reaches the dev route, which turns it away.
+    pageErrors.expect(failedLoad(/\/__standin\/faults$/, 403));
+    const mark = `forged-fault-${test.info().testId}`;
+    await page.goto(`${OUTSIDE}/fonts/css?family=Lobster`);
+    const attempts = await page.evaluate(
+      async ({ backend, fault }) => {
+        const outcome = (request: Promise<Response>) => request.then((answer) => (answer.type === 'opaque' ? 'sent unread' : `read ${answer.status}`), () => 'blocked');
+        const url = `${backend}/__standin/faults`;
+        return [
+          // A form-like post needs no preflight: it goes out, and must change nothing.
+          await outcome(fetch(url, { method: 'POST', mode: 'no-cors', headers: { 'Content-Type': 'text/plain' }, body: fault })),
+          // With the dev header it needs a preflight, which the dev routes never allow.
+          await outcome(fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json', 'X-Skarvelo-Dev': '1' }, body: fault })),
+        ];
+      },
+      { backend: BACKEND, fault: JSON.stringify({ function: 'StandInEcho', status: 418, match: mark }) },
+    );
+    expect(attempts).toEqual(['sent unread', 'blocked']);
+    await page.goto('/');
+    expect((await callEcho(page, { RequestType: 'Echo', Text: mark })).status).toBe(200);
   });
 
   test("fails this test's own requests with an injected fault, and stops when it is removed", async ({ page, pageErrors }) => {
@@ -104,13 +132,14 @@ test.describe('stand-in back end', () => {
         const committed = await fetch(`${blob}?${token}&comp=blocklist`, { method: 'PUT', headers: { ...headers, 'x-ms-blob-content-type': 'text/plain' }, body: list });
         statuses.push(committed.status);
         const read = await fetch(`${blob}?Tkn=${Math.random()}`);
-        return { statuses, etag: committed.headers.get('etag'), text: await read.text(), type: read.headers.get('content-type') };
+        return { statuses, etag: committed.headers.get('etag'), text: await read.text(), type: read.headers.get('content-type'), disposition: read.headers.get('content-disposition') };
       },
       { folder, token: writeToken('corvala') },
     );
     expect(result.statuses).toEqual([201, 201, 201]);
     expect(result.etag).toBeTruthy();
-    expect(result).toMatchObject({ text: 'part 0;part 1;', type: 'text/plain' });
+    // Only pictures keep the type their uploader gave; a text comes back as a download.
+    expect(result).toMatchObject({ text: 'part 0;part 1;', type: 'application/octet-stream', disposition: 'attachment' });
   });
 
   test("answers the web site's own pages outside the content with a placeholder", async ({ page }) => {

@@ -131,6 +131,18 @@ test.describe('start-up on the web site', () => {
       expect(watched.logs).toContain('The location look-up failed (Request failed with status 503); using the held location.');
       const log = await requestLog({ fn: 'Get_LocationFromIP', match: user.Email });
       expect(log.filter((entry) => entry.method === 'POST').map((entry) => entry.status)).toEqual([503]);
+
+      // The default place is shown, not stored: the next start looks the place up again.
+      await page.waitForFunction(() => window.m_Forecast?.isForecastLoaded() === true);
+      const storedPlace = () => page.evaluate(() => [localStorage.getItem('Setting_PLatitude'), localStorage.getItem('Setting_PLongitude')]);
+      expect(await storedPlace()).toEqual([null, null]);
+      await removeFault();
+      // The page's address now names the place shown; the next start opens the site afresh.
+      await page.goto(mainPage('web'));
+      await expect.poll(() => held(page)).toEqual([STAND_IN_PLACE.Latitude, STAND_IN_PLACE.Longitude]);
+      expect(watched.lookups).toHaveLength(2);
+      await page.waitForFunction(() => window.m_Forecast?.isForecastLoaded() === true);
+      expect(await storedPlace()).toEqual([String(STAND_IN_PLACE.Latitude), String(STAND_IN_PLACE.Longitude)]);
     } finally {
       await removeFault();
     }

@@ -4,9 +4,10 @@
  * what the client receives.
  */
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ClientConfig, HostRole } from '../src/core/ClientConfig';
+import { writeFileAtomic } from './atomicFile';
 
 export interface FunctionConfig {
   host: HostRole;
@@ -92,7 +93,7 @@ class GeneratedKeys {
 
   save(): void {
     if (!this.dirty) return;
-    writeFileSync(this.path, JSON.stringify(this.values, null, 2) + '\n', { mode: 0o600 });
+    writeFileAtomic(this.path, JSON.stringify(this.values, null, 2) + '\n');
   }
 }
 
@@ -111,7 +112,7 @@ export function loadConfig(options: LoadOptions): ServerConfig {
   const raw = JSON.parse(readFileSync(file, 'utf8')) as RawConfig;
   const port = options.port ?? parsePort(process.env.PORT, 8080);
   const dataDir = options.dataDir ?? process.env.SKARVELO_DATA ?? join(options.root, 'data');
-  mkdirSync(dataDir, { recursive: true });
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const keys = new GeneratedKeys(dataDir);
 
   const ports = { site: port, backend: port + 1, outside: port + 2 };

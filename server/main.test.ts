@@ -1,17 +1,24 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, test } from 'vitest';
+import { AnonymousCredential, ContainerClient } from '@azure/storage-blob';
 import { ROOT } from '../build/build';
+import { BlobAccount } from '../standin/blob/BlobAccount';
+import { loadSecrets } from '../standin/StandInSecrets';
 
 const PORT = 9400 + Math.floor(Math.random() * 200) * 3;
 const children: ChildProcess[] = [];
 
 function start(dataDir: string, ...args: string[]): { child: ChildProcess; output: () => string; exit: Promise<number | null> } {
+  return startOn(PORT, dataDir, ...args);
+}
+
+function startOn(port: number, dataDir: string, ...args: string[]): { child: ChildProcess; output: () => string; exit: Promise<number | null> } {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(PORT), SKARVELO_DATA: dataDir, SKARVELO_ENV: 'local' },
+    env: { ...process.env, PORT: String(port), SKARVELO_DATA: dataDir, SKARVELO_ENV: 'local' },
   });
   children.push(child);
   let text = '';
@@ -70,6 +77,40 @@ describe('npm start', () => {
 
     first.child.kill('SIGTERM');
     expect(await first.exit).toBe(0);
+    expect(blobStoresOf(dataDir)).toEqual([]);
+  }, 180_000);
+
+  test('keeps its data folder to itself: private files, one server at a time, no blob store left after a kill -9', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'skarvelo-main-'));
+    const first = start(dataDir);
+    await waitFor(() => first.output().includes('Skarvelo is running at'));
+
+    const second = startOn(PORT + 30, dataDir);
+    expect(await second.exit).toBe(1);
+    expect(second.output()).toContain(`The data folder ${dataDir} is in use by another Skarvelo server (process ${first.child.pid})`);
+
+    // Blobs acknowledged right before the server is killed.
+    const token = new BlobAccount(loadSecrets(dataDir).blobAccountKey).writeToken('corvala');
+    const uploads = new ContainerClient(`http://127.0.0.1:${PORT + 1}/cdn/corvala?${token}`, new AnonymousCredential());
+    const names = Array.from({ length: 12 }, (_, i) => `unprocessed-kill/${i}.jpeg`);
+    for (const name of names) await uploads.getBlockBlobClient(name).uploadData(Buffer.from(`picture ${name}`), { blobHTTPHeaders: { blobContentType: 'image/jpeg' } });
+    first.child.kill('SIGKILL');
+    await first.exit;
+    await waitFor(() => blobStoresOf(dataDir).length === 0, 15_000);
+
+    const modes = readdirSync(dataDir, { recursive: true, encoding: 'utf8' }).map((name) => [name, statSync(join(dataDir, name)).mode & 0o777]);
+    expect(statSync(dataDir).mode & 0o777).toBe(0o700);
+    expect(modes.filter(([, mode]) => (mode as number) & 0o077)).toEqual([]);
+
+    const again = start(dataDir);
+    await waitFor(() => again.output().includes('Skarvelo is running at'));
+    expect(again.output()).toContain(`Taking over the data folder's lock left by process ${first.child.pid}`);
+    for (const name of names) {
+      const read = await fetch(`http://127.0.0.1:${PORT + 1}/cdn/corvala/${name}`);
+      expect([name, read.status, await read.text()]).toEqual([name, 200, `picture ${name}`]);
+    }
+    again.child.kill('SIGTERM');
+    expect(await again.exit).toBe(0);
     expect(blobStoresOf(dataDir)).toEqual([]);
   }, 180_000);
 });

@@ -9,6 +9,7 @@ import { buildIfStale, DIST, ROOT } from '../build/build';
 import { openLocalServices, resetLocalData, type RunningService } from '../standin/LocalServices';
 import { placeholderPages } from '../standin/site/placeholderPages';
 import { loadConfig } from './config';
+import { DataFolderLock } from './DataFolderLock';
 import { createSiteServer } from './site';
 
 const HOST = process.env.HOST ?? '127.0.0.1';
@@ -55,12 +56,16 @@ async function main(): Promise<void> {
 
   try {
     if (args.has('--reset') && !config.isLocal) throw new Error('--reset only applies to the local stand-in.');
+    const lock = DataFolderLock.acquire(config.dataDir);
+    services.push({ name: 'data folder lock', close: async () => lock.release() });
     await ensurePortFree(config.ports.site, 'web site');
     if (config.isLocal) {
       await ensurePortFree(config.ports.backend, 'stand-in back end');
       await ensurePortFree(config.ports.outside, 'outside services');
     }
     await buildIfStale();
+    // What the servers and the blob store write from here on (store, blobs) is for this user only.
+    process.umask(0o077);
     if (config.isLocal) {
       if (args.has('--reset')) resetLocalData(config.dataDir);
       const local = await openLocalServices(config, services);

@@ -12,6 +12,7 @@ import { CONFIG_SCRIPT, CONFIG_VERSION_MARK } from '../build/entries';
 import { listFiles } from '../build/inputsHash';
 import { cdnRootDocuments } from './cdnRootDocuments';
 import { clientConfigScript, type ServerConfig } from './config';
+import { securityHeaders } from './securityHeaders';
 
 export interface SiteOptions {
   config: ServerConfig;
@@ -51,11 +52,7 @@ export async function createSiteServer(options: SiteOptions): Promise<FastifyIns
 
   await app.register(fastifyCompress, { global: true, threshold: 1024 });
 
-  app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
-    return payload;
-  });
+  securityHeaders(app, { config, pages });
 
   app.get(`/${CONFIG_SCRIPT}`, async (_request, reply) => {
     reply.header('Cache-Control', 'no-cache').type('text/javascript; charset=utf-8');

@@ -6,6 +6,7 @@ import { Outbox } from './dev/Outbox';
 import { RateLimits } from './dev/RateLimits';
 import { createOutsideServer, type OutsideServer } from './outside/OutsideServer';
 import { createStandIn, type StandIn } from './StandIn';
+import { productPool } from './workers/ProductPool';
 import { loadSecrets } from './StandInSecrets';
 import { removeStore, Store } from './store/Store';
 
@@ -42,7 +43,8 @@ export async function openLocalServices(config: ServerConfig, started: RunningSe
   const context = { config, store, clock: new StandInClock(), blobs, outbox: new Outbox(), rateLimits: new RateLimits() };
   const standIn = await createStandIn({ context, blobUpstream: blobStore.upstream });
   // The base map's geography takes a second or two to build: better before the first map asks.
-  standIn.mapProducts.warmUp();
+  productPool().warmUp();
+  started.push({ name: 'product pool', close: () => productPool().close() });
   const outside = await createOutsideServer(config);
   return { standIn, outside, blobStore };
 }

@@ -3,13 +3,14 @@ import { DAMAGED_VALUES, NON_JSON_BODY } from './dev/Faults';
 import type { LoggedRequest } from './dev/RequestLog';
 import { testStandIn, type TestStandIn } from './testStandIn';
 import type { MySkarvUser } from './users/MySkarvUser';
+import { DEV_HEADERS } from './dev/loopback';
 
 let s: TestStandIn;
 
 const echo = (text: string, headers: Record<string, string> = {}) =>
   s.app.inject({ method: 'POST', url: s.functionPath('StandInEcho'), headers: { ...s.clientHeaders, ...headers }, payload: JSON.stringify({ RequestType: 'Echo', Text: text }) });
 const dev = (method: 'GET' | 'POST' | 'DELETE', url: string, body?: unknown) =>
-  s.app.inject({ method, url: `/__standin${url}`, ...(body === undefined ? {} : { payload: JSON.stringify(body) }) });
+  s.app.inject({ method, url: `/__standin${url}`, headers: DEV_HEADERS, ...(body === undefined ? {} : { payload: JSON.stringify(body) }) });
 
 beforeAll(async () => {
   s = await testStandIn();
@@ -75,12 +76,54 @@ describe('dev routes', () => {
 
   test.each(routes)('%s %s does not exist outside local mode', async (method, url) => {
     const production = await testStandIn({ isLocal: false, context: s.context });
-    expect((await production.app.inject({ method, url: `/__standin${url}`, payload: '{}' })).statusCode).toBe(404);
+    expect((await production.app.inject({ method, url: `/__standin${url}`, headers: DEV_HEADERS, payload: '{}' })).statusCode).toBe(404);
   });
 
   test.each(routes)('%s %s does not answer a caller from another machine', async (method, url) => {
-    const answer = await s.app.inject({ method, url: `/__standin${url}`, payload: '{}', remoteAddress: '192.0.2.7' });
+    const answer = await s.app.inject({ method, url: `/__standin${url}`, headers: DEV_HEADERS, payload: '{}', remoteAddress: '192.0.2.7' });
     expect(answer.statusCode).toBe(404);
+  });
+
+  test.each<[string, Record<string, string>]>([
+    ['a simple cross-site post without the dev header', { 'content-type': 'text/plain', origin: 'http://evil.example' }],
+    ['a same-machine call without the dev header', {}],
+    ['a page of another origin with the dev header', { ...DEV_HEADERS, origin: 'http://evil.example' }],
+    ["the site's page with the dev header", { ...DEV_HEADERS, 'sec-fetch-site': 'same-site' }],
+  ])('refuses %s', async (_what, headers) => {
+    const before = s.log.list().length;
+    const answer = await s.app.inject({ method: 'POST', url: '/__standin/demo-user', headers, payload: '{}' });
+    expect(answer.statusCode).toBe(403);
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    expect((await dev('GET', '/requests')).statusCode).toBe(200);
+    expect(s.log.list().length).toBe(before);
+  });
+
+  test.each<[string, 'GET' | 'POST' | 'DELETE', string, string | undefined, string]>([
+    ['a query value of the wrong kind', 'GET', '/requests?since=x', undefined, 'querystring/since must be integer'],
+    ['an unknown body field', 'POST', '/faults', '{"function":"StandInEcho","status":500,"sometimes":true}', 'body has the unknown field sometimes'],
+    ['a missing body field', 'POST', '/rate-limits', '{"perMinute":1}', 'body/function is missing'],
+    ['an id that is not a number', 'DELETE', '/faults/abc', undefined, 'params/id must be integer'],
+    ['a body that is not JSON', 'POST', '/clock', 'soon', 'The body is not JSON'],
+    ['a date that is not one', 'POST', '/clock', '{"now":"soon"}', 'body/now must match format "date-time"'],
+  ])('answers %s with 400 naming the field', async (_what, method, url, payload, message) => {
+    const answer = await s.app.inject({ method, url: `/__standin${url}`, headers: DEV_HEADERS, payload });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.body).toContain(message);
+  });
+
+  test('takes an id as a number in the address and a sign-in without a body', async () => {
+    expect((await dev('DELETE', '/faults/12345')).statusCode).toBe(404);
+    const signIn = await s.app.inject({ method: 'POST', url: '/__standin/demo-user', headers: DEV_HEADERS });
+    expect(signIn.json()).toMatchObject({ user: { Email: expect.stringMatching(/@skarvelo\.test$/) } });
+  });
+
+  test("gives the site's origin no CORS allowance on a dev route", async () => {
+    const answer = await s.app.inject({
+      method: 'OPTIONS',
+      url: '/__standin/faults',
+      headers: { origin: s.config.origins.site, 'access-control-request-method': 'POST', 'access-control-request-headers': 'x-skarvelo-dev,content-type' },
+    });
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
   });
 });
 

@@ -4,7 +4,7 @@ import { CDN_FUNCTION, cdnRoutes } from './cdn/cdnRoute';
 import { CdnGenerators } from './cdn/CdnGenerators';
 import { backendDevRoutes } from './dev/devRoutes';
 import { Faults } from './dev/Faults';
-import { devPlugin } from './dev/loopback';
+import { devPlugin, isDevPath } from './dev/loopback';
 import { RequestLog } from './dev/RequestLog';
 import { mountOf, routeFunction } from './frame/FunctionFrame';
 import type { StandInFunction } from './frame/StandInFunction';
@@ -12,6 +12,7 @@ import { FUNCTIONS } from './functions';
 import { registerForecastTrackers } from './generators/forecastTrackers';
 import type { MapProducts } from './generators/MapProducts';
 import { registerMapProducts } from './generators/mapProductGenerators';
+import { AJV_OPTIONS, schemaErrorFormatter } from '../server/schemaErrors';
 import { BLOB_ROLES, FUNCTION_ROLES, HostPrefixes } from './HostPrefixes';
 import type { StandInContext } from './StandInContext';
 
@@ -21,11 +22,12 @@ export const CLIENT_HEADERS = ['Content-type', 'TimeStampA', 'ClientVersion', 'E
 const BLOB_CLIENT_HEADERS = new Set(['content-type', 'content-md5', 'content-encoding', 'content-language', 'range', 'if-match', 'if-none-match', 'if-modified-since', 'if-unmodified-since']);
 /** Answer headers the blob-storage client reads. */
 const BLOB_EXPOSED_HEADERS = [
-  'etag', 'last-modified', 'date', 'content-length', 'content-type', 'content-range', 'content-md5', 'content-encoding', 'accept-ranges',
+  'etag', 'last-modified', 'date', 'content-length', 'content-type', 'content-range', 'content-md5', 'content-encoding', 'content-disposition', 'accept-ranges',
   'x-ms-request-id', 'x-ms-client-request-id', 'x-ms-version', 'x-ms-content-crc64', 'x-ms-request-server-encrypted', 'x-ms-error-code',
   'x-ms-blob-type', 'x-ms-lease-state', 'x-ms-lease-status', 'x-ms-creation-time', 'x-ms-version-id', 'x-ms-encryption-key-sha256',
 ];
-const BODY_LIMIT = 4 * 1024 * 1024;
+/** Bodies of the dev routes; functions set their own limit and uploads stream through. */
+const BODY_LIMIT = 64 * 1024;
 
 export interface StandInOptions {
   context: StandInContext;
@@ -72,7 +74,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   registerForecastTrackers(generators);
   const mapProducts = registerMapProducts(generators);
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, routerOptions: { maxParamLength: 1000 } });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, routerOptions: { maxParamLength: 1000 }, ajv: AJV_OPTIONS, schemaErrorFormatter });
   // Set before any plugin, so every router inherits them.
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
     const status = error.statusCode ?? 500;
@@ -86,7 +88,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
 
   // Only the web site's own pages may call the back end from a browser.
   const corsFor = (request: FastifyRequest): FastifyCorsOptions => {
-    if (request.headers.origin !== config.origins.site) return { origin: false };
+    if (request.headers.origin !== config.origins.site || isDevPath(request.url)) return { origin: false };
     if (isCdnPath(request.url)) {
       return { origin: config.origins.site, methods: ['GET', 'HEAD', 'PUT'], allowedHeaders: blobHeadersAsked(request), exposedHeaders: BLOB_EXPOSED_HEADERS, maxAge: 600 };
     }
@@ -107,7 +109,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   await app.register(async (cdn) => cdnRoutes(cdn, cdnPrefixes, generators, context, options.blobUpstream));
 
   const names = new Set([...Object.keys(config.functions), CDN_FUNCTION]);
-  await devPlugin(app, config.isLocal, (dev) => backendDevRoutes(dev, { context, log, faults, knownFunction: (name) => names.has(name) }));
+  await devPlugin(app, config.isLocal, config.origins.backend, (dev) => backendDevRoutes(dev, { context, log, faults, knownFunction: (name) => names.has(name) }));
 
   return { app, log, faults, generators, mapProducts };
 }

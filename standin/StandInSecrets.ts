@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { writeFileAtomic } from '../server/atomicFile';
 
 /** Secrets the stand-in itself needs, made on first start and kept in the data folder (never in git). */
 export interface StandInSecrets {
@@ -33,6 +34,6 @@ export function loadSecrets(dataDir: string): StandInSecrets {
     blobAccountKey: randomBytes(64).toString('base64'),
     tokenPepper: randomBytes(32).toString('base64url'),
   };
-  writeFileSync(path, JSON.stringify(secrets, null, 2) + '\n', { mode: 0o600 });
+  writeFileAtomic(path, JSON.stringify(secrets, null, 2) + '\n');
   return secrets;
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { FloodProtectionOption, GlobalFloodProtection, Network, TIMEOUT_TEXT, CONNECTION_ERROR_TEXT } from './Network';
+import { FloodProtectionOption, GetAuthToken, GlobalFloodProtection, Network, TIMEOUT_TEXT, CONNECTION_ERROR_TEXT } from './Network';
 import { FakeXhr } from './testing/fakeXhr';
 import { installTestConfig, TEST_BACKEND, TEST_OUTSIDE } from './testing/testConfig';
 
@@ -150,6 +150,7 @@ describe('request headers', () => {
     ['a side page (no host build) sends no ClientVersion', USER, `${TEST_BACKEND}/user/api/SkarvUser`, false, ['Content-type', 'TimeStampA', ...IDENTITY]],
     ['an unreadable user record counts as signed out', '{"Email":', `${TEST_BACKEND}/user/api/SkarvUser`, true, CLIENT],
     ['a record whose value would break the request is not sent', JSON.stringify({ Email: 'a@b.test', Token: 'x\r\nEvil: 1', UID: 1 }), `${TEST_BACKEND}/user/api/SkarvUser`, true, CLIENT],
+    ['a record with a token too long for a header counts as signed out', JSON.stringify({ Email: 'a@b.test', Token: 'x'.repeat(200_000), UID: 1 }), `${TEST_BACKEND}/user/api/SkarvUser`, true, CLIENT],
   ])('%s', (_case, userInfo, address, hasBuild, expected) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     if (userInfo !== null) localStorage.setItem('UserInfo', userInfo);
@@ -157,6 +158,16 @@ describe('request headers', () => {
     new Network().AsyncPostRequest(address, '{}', () => {});
     new Network().AsyncGetRequest(address, '', () => {});
     for (const xhr of FakeXhr.sent) expect(xhr.headers.map(([name]) => name)).toEqual(expected);
+  });
+
+  test.each([
+    ['a 200 kB token', { Email: 'a@b.test', Token: 'x'.repeat(200_000), UID: 1 }],
+    ['an over-long address', { Email: `${'a'.repeat(5000)}@b.test`, Token: 't', UID: 1 }],
+  ])('a stored record with %s reads as signed out', (_case, record) => {
+    localStorage.setItem('UserInfo', JSON.stringify(record));
+    expect(GetAuthToken()).toBeNull();
+    localStorage.setItem('UserInfo', JSON.stringify({ ...record, Email: 'a@b.test', Token: 't' }));
+    expect(GetAuthToken()).toMatchObject({ Token: 't' });
   });
 
   test('header values: JSON content type, the client constant, the host build and the stored identity', () => {

@@ -36,7 +36,17 @@ export function AddRandomGetParameter(query: string): string {
 
 let warnedUnreadableRecord = false;
 
-/** The stored user record, read anew at every call; null when none (or none readable) is stored. */
+/**
+ * The longest identity value sent as a header. Servers refuse oversized headers (431) before any
+ * check, so a record holding a longer one would make every back-end call fail: it reads as none.
+ */
+export const MAX_IDENTITY_VALUE = 2048;
+
+function fitsHeaders(record: AuthRecord): boolean {
+  return [record.Email, record.Token, record.UID].every((value) => value === undefined || value === null || String(value).length <= MAX_IDENTITY_VALUE);
+}
+
+/** The stored user record, read anew at every call; null when none (or none readable or sendable) is stored. */
 export function GetAuthToken(): AuthRecord | null {
   let text: string | null;
   try {
@@ -47,9 +57,9 @@ export function GetAuthToken(): AuthRecord | null {
   if (!text) return null;
   try {
     const record: unknown = JSON.parse(text);
-    if (record && typeof record === 'object' && !Array.isArray(record)) return record as AuthRecord;
+    if (record && typeof record === 'object' && !Array.isArray(record) && fitsHeaders(record as AuthRecord)) return record as AuthRecord;
   } catch {
-    // Handled below: an unreadable record counts as signed out.
+    // Handled below: an unreadable record counts as signed out, as does one too long to send.
   }
   if (!warnedUnreadableRecord) {
     warnedUnreadableRecord = true;

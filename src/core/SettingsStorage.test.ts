@@ -9,6 +9,7 @@ import {
   GetSettingsHash,
   SetCurrentForecastCache,
   SetCurrentLatitudeLongitude,
+  SetCurrentPlaceAndForecast,
   SetEmailAddress,
   SetSettingsHash,
 } from './SettingsStorage';
@@ -52,6 +53,40 @@ describe('last location', () => {
     expect(localStorage.length).toBe(0);
     SetCurrentLatitudeLongitude(45.5, -122.6);
     expect(GetPreviousLatitudeLongitude()).toEqual(['45.5', '-122.6']);
+  });
+});
+
+describe('last location with its forecast', () => {
+  const stored = () => ['Setting_PLatitude', 'Setting_PLongitude', 'Setting_PForecast'].map((key) => localStorage.getItem(key));
+
+  /** A storage that holds the old pair, then refuses the writes whose numbers are listed, as a full one does. */
+  function fullStorage(refused: number[]): void {
+    const values = new Map([['Setting_PLatitude', '40.6'], ['Setting_PLongitude', '-90.3'], ['Setting_PForecast', 'old forecast']]);
+    let writes = 0;
+    vi.stubGlobal('localStorage', {
+      getItem: (key: string) => values.get(key) ?? null,
+      setItem: (key: string, value: string) => {
+        if (refused.includes(++writes)) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        values.set(key, value);
+      },
+      removeItem: (key: string) => values.delete(key),
+    });
+  }
+
+  test('are written together', () => {
+    expect(SetCurrentPlaceAndForecast(45.5, -122.6, '{"forecast":1}')).toBe(true);
+    expect(stored()).toEqual(['45.5', '-122.6', '{"forecast":1}']);
+  });
+
+  test.each<[string, number[], Array<string | null>]>([
+    ['a forecast too large for the full storage leaves the old pair', [1], ['40.6', '-90.3', 'old forecast']],
+    ['a place that no longer fits after the new forecast leaves the old pair', [2], ['40.6', '-90.3', 'old forecast']],
+    ['a longitude that no longer fits leaves the old pair', [3], ['40.6', '-90.3', 'old forecast']],
+    ['with no room left even for the old pair, no place is kept at all', [2, 3, 4, 5, 6], [null, null, null]],
+  ])('%s', (_case, refused, expected) => {
+    fullStorage(refused);
+    expect(SetCurrentPlaceAndForecast(45.5, -122.6, 'a much larger new forecast text')).toBe(false);
+    expect(stored()).toEqual(expected);
   });
 });
 

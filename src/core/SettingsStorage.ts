@@ -46,6 +46,43 @@ export function SetCurrentForecastCache(answerText: string): void {
   storeWithoutMirror(FORECAST, answerText);
 }
 
+function readStored(key: string): string | null {
+  try {
+    return localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+function restore(key: string, text: string | null): boolean {
+  if (text !== null) return storeWithoutMirror(key, text);
+  try {
+    localStorage.removeItem(key);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Stores the last location and its forecast answer together, or leaves both as they were: with
+ * the storage full, a new place beside the old place's forecast (or the other way round) would
+ * show the wrong forecast at the next start. False when nothing new was kept.
+ */
+export function SetCurrentPlaceAndForecast(latitude: number, longitude: number, answerText: string): boolean {
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
+    console.log('A non numeric value was sent to location storage!');
+    return false;
+  }
+  const before = [FORECAST, LATITUDE, LONGITUDE].map((key) => [key, readStored(key)] as const);
+  const written: Array<[string, string]> = [[FORECAST, answerText], [LATITUDE, String(latitude)], [LONGITUDE, String(longitude)]];
+  if (written.every(([key, text]) => storeWithoutMirror(key, text))) return true;
+  // The old triple fitted before; if even it no longer does, nothing is kept rather than a mismatch.
+  if (!before.every(([key, text]) => restore(key, text))) for (const [key] of before) restore(key, null);
+  console.log('The location and its forecast could not be stored together; the stored ones are kept.');
+  return false;
+}
+
 export function GetCurrentForecastCache(): string | null {
   return m_Settings.GetSetting(FORECAST);
 }

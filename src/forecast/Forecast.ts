@@ -10,7 +10,7 @@ import { functionUrl, hostAddress } from '../core/ClientConfig';
 import { currentHost } from '../core/hostDetection';
 import { Network } from '../core/Network';
 import { SettingGlobals } from '../core/SettingGlobals';
-import { GetPreviousLatitudeLongitude, SetCurrentForecastCache, SetCurrentLatitudeLongitude } from '../core/SettingsStorage';
+import { GetPreviousLatitudeLongitude, SetCurrentPlaceAndForecast } from '../core/SettingsStorage';
 import type { ForecastAddOns } from '../core/providers';
 import { providers } from '../core/providers';
 import type { TimeUtility } from '../core/TimeUtility';
@@ -51,7 +51,7 @@ function readTracker(path: keyof typeof RUN_TRACKERS, onText: (text: string) => 
 /** What the forecast needs of the page around it, handed in by the application script. */
 export interface ForecastSurroundings {
   /** The held location; absent while there is none. */
-  location(): { getLatitude(): number; getLongitude(): number } | undefined;
+  location(): { getLatitude(): number; getLongitude(): number; readonly placeIsDefault?: boolean } | undefined;
   /** The page's time utility. */
   times: TimeUtility;
   /** The sky objects' lines on the chart; without them the sky canvas stays empty. */
@@ -368,8 +368,9 @@ export class Forecast {
     if (!place) return;
     const stored = GetPreviousLatitudeLongitude();
     this.NewLocation = !stored || Number(stored[0]) !== place[0] || Number(stored[1]) !== place[1];
-    SetCurrentLatitudeLongitude(place[0], place[1]);
-    SetCurrentForecastCache(answerText);
+    // A place that no one chose and no look-up gave: the next start looks it up again.
+    if (this.surroundings.location()?.placeIsDefault === true) return;
+    SetCurrentPlaceAndForecast(place[0], place[1], answerText);
   }
 
   /**

@@ -238,6 +238,18 @@ describe('network look-up', () => {
     expect(lookups()[0]).toMatchObject({ method: 'POST', body: null });
   });
 
+  test.each<[string, (xhr: FakeXhr) => void, boolean]>([
+    ['an answered place is the found place, to be stored', (xhr) => xhr.answer(200, '{"Latitude":43.65,"Longitude":-79.38}'), false],
+    ['after "null" the default stays the default, never stored', (xhr) => xhr.answer(200, 'null'), true],
+    ['after an unreadable answer the fall-back place is not stored', (xhr) => xhr.answer(200, '<html>'), true],
+    ['after a failed look-up the default stays the default, never stored', (xhr) => xhr.answer(500, 'broken'), true],
+  ])('%s', (_case, respond, isDefault) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(manager.placeIsDefault).toBe(true);
+    respond(lookups()[0]!);
+    expect(manager.placeIsDefault).toBe(isDefault);
+  });
+
   test.each<[string, (xhr: FakeXhr) => void, [number, number], string | null]>([
     ['an answered place is loaded', (xhr) => xhr.answer(200, '{"Latitude":43.65,"Longitude":-79.38}'), [43.65, -79.38], null],
     ['"null" keeps the held place and requests its forecast', (xhr) => xhr.answer(200, 'null'), [DEFAULT_LOCATION.Latitude, DEFAULT_LOCATION.Longitude], null],

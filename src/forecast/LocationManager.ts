@@ -69,10 +69,16 @@ export class LocationManager {
   Latitude: number | string;
   Longitude: number | string;
   UIToUpdate: LocationTarget = '';
+  /**
+   * True while the held place is the built-in default: shown, but not stored as the user's, so
+   * that a failed look-up is tried again at the next start. Any place given, found or stored ends it.
+   */
+  placeIsDefault: boolean;
 
   constructor(private readonly surroundings: LocationSurroundings) {
     const stored = GetPreviousLatitudeLongitude();
     [this.Latitude, this.Longitude] = stored ?? [DEFAULT_LOCATION.Latitude, DEFAULT_LOCATION.Longitude];
+    this.placeIsDefault = stored === null;
   }
 
   getLatitude(): number {
@@ -153,6 +159,7 @@ export class LocationManager {
     console.log('The browser found the device location');
     this.Latitude = position.coords.latitude;
     this.Longitude = position.coords.longitude;
+    this.placeIsDefault = false;
     this.UpdateUI();
   }
 
@@ -167,7 +174,7 @@ export class LocationManager {
       return;
     }
     this.setUIToUpdate('Forecast');
-    this.ManuallySetLocation(this.getLatitude(), this.getLongitude());
+    this.showHeldLocation();
   }
 
   /** Holds a location given by a caller and acts on the target. A value that is not a number changes nothing. */
@@ -180,7 +187,15 @@ export class LocationManager {
     }
     this.Latitude = latitude;
     this.Longitude = longitude;
+    this.placeIsDefault = false;
     this.UpdateUI();
+  }
+
+  /** Acts on the target with the held location as it is: the default stays the default. */
+  private showHeldLocation(): void {
+    const isDefault = this.placeIsDefault;
+    this.ManuallySetLocation(this.getLatitude(), this.getLongitude());
+    this.placeIsDefault = isDefault;
   }
 
   /** Acts on the target with the held location, then clears the target. */
@@ -237,10 +252,12 @@ export class LocationManager {
     }
     if (!place) {
       console.error('The network look-up answered something unreadable; using the fall-back location.');
-      place = IP_FALLBACK_LOCATION;
-    } else {
-      console.log('The network look-up found the location');
+      this.ManuallySetLocation(IP_FALLBACK_LOCATION.Latitude, IP_FALLBACK_LOCATION.Longitude);
+      // Shown like the default: no look-up gave it, so the next start asks again.
+      this.placeIsDefault = true;
+      return;
     }
+    console.log('The network look-up found the location');
     this.ManuallySetLocation(place.Latitude, place.Longitude);
   }
 

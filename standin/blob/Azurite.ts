@@ -1,9 +1,13 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, realpathSync } from 'node:fs';
+import { mkdirSync, readFileSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { isRunning } from '../../server/DataFolderLock';
 import { BLOB_ACCOUNT } from './BlobAccount';
 
 const BIN = fileURLToPath(new URL('../../node_modules/.bin/azurite-blob', import.meta.url));
+const EXIT_WITH_PARENT = fileURLToPath(new URL('./exitWithParent.cjs', import.meta.url));
+/** Where the running blob store's process id is kept: beside its workspace, which a reset removes. */
+const pidFileOf = (location: string): string => `${location}.pid`;
 const LISTENING = /successfully listens on (http:\/\/\S+)/;
 const START_TIMEOUT_MS = 30_000;
 const STOP_TIMEOUT_MS = 5_000;
@@ -36,7 +40,9 @@ export class Azurite {
 
   static async start(options: AzuriteOptions): Promise<Azurite> {
     mkdirSync(options.location, { recursive: true });
+    await stopLeftover(options.location);
     const args = [
+      '--require', EXIT_WITH_PARENT,
       realpathSync(BIN),
       '--blobHost', '127.0.0.1',
       '--blobPort', '0',
@@ -48,7 +54,13 @@ export class Azurite {
     ];
     const child = spawn(process.execPath, args, {
       env: { ...process.env, AZURITE_ACCOUNTS: `${BLOB_ACCOUNT}:${options.accountKey}` },
-      stdio: ['ignore', 'pipe', 'pipe'],
+      // Its standard input stays open for as long as this process lives (see exitWithParent.cjs).
+      stdio: ['pipe', 'pipe', 'pipe'],
+    });
+    const pidFile = pidFileOf(options.location);
+    if (child.pid !== undefined) writeFileSync(pidFile, `${child.pid}\n`, { mode: 0o600 });
+    child.once('exit', () => {
+      if (recordedPid(pidFile) === child.pid) rmSync(pidFile, { force: true });
     });
     let output = '';
     const url = await new Promise<string>((resolve, reject) => {
@@ -66,6 +78,7 @@ export class Azurite {
           resolve(match[1]!.replace(/\/$/, ''));
         }
       };
+      child.stdin!.on('error', () => {});
       child.stdout!.on('data', read);
       child.stderr!.on('data', read);
       child.once('error', (error) => fail(error.message));
@@ -91,4 +104,40 @@ export class Azurite {
     await exited;
     clearTimeout(timer);
   }
+}
+
+function recordedPid(path: string): number | null {
+  try {
+    const pid = Number(readFileSync(path, 'utf8').trim());
+    return Number.isInteger(pid) && pid > 0 ? pid : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The command line of a running process, or null (no such process, or not Linux). */
+function commandLine(pid: number): string | null {
+  try {
+    return readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').join(' ');
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Stops a blob store that an earlier start left running on the same workspace (its server died
+ * before it could stop it), so that two never work on one folder.
+ */
+async function stopLeftover(location: string): Promise<void> {
+  const pid = recordedPid(pidFileOf(location));
+  if (pid === null) return;
+  const command = commandLine(pid);
+  if (command !== null && command.includes('azurite') && command.includes(location)) {
+    console.log(`Stopping the blob store (process ${pid}) that an earlier start left running.`);
+    process.kill(pid, 'SIGTERM');
+    const until = Date.now() + STOP_TIMEOUT_MS;
+    while (isRunning(pid) && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 100));
+    if (isRunning(pid)) process.kill(pid, 'SIGKILL');
+  }
+  rmSync(pidFileOf(location), { force: true });
 }

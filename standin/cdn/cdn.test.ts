@@ -50,6 +50,23 @@ describe('blob store root', () => {
   });
 
   test.each([
+    ['text/html', '<script>fetch("/__standin/requests")</script>', 'application/octet-stream', 'attachment'],
+    ['image/svg+xml', '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>', 'application/octet-stream', 'attachment'],
+    ['image/png', 'not really a picture', 'image/png', null],
+  ])('serves a blob uploaded as %s as %s, never sniffed or run', async (uploaded, body, served, disposition) => {
+    const name = `unprocessed7/typed-${uploaded.replace(/\W/g, '-')}`;
+    const blob = container('corvala', s.context.blobs.writeToken('corvala')).getBlockBlobClient(name);
+    await blob.uploadData(Buffer.from(body), { blobHTTPHeaders: { blobContentType: uploaded } });
+    const read = await fetch(`${base}/cdn/corvala/${name}`);
+    expect(read.status).toBe(200);
+    expect(read.headers.get('content-type')).toBe(served);
+    expect(read.headers.get('content-disposition')).toBe(disposition);
+    expect(read.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(read.headers.get('content-security-policy')).toBe('sandbox');
+    expect(await read.text()).toBe(body);
+  });
+
+  test.each([
     ['no token', () => undefined],
     ["another container's token", () => s.context.blobs.writeToken('publicposts')],
     ['a token signed with another key', () => testContext().blobs.writeToken('corvala')],

@@ -1,11 +1,16 @@
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import type { Readable } from 'node:stream';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isContainerName } from '../blob/BlobAccount';
 import type { StandInContext } from '../StandInContext';
 import type { CdnGenerators } from './CdnGenerators';
 
 export const CDN_FUNCTION = 'cdn';
+
+/** A blob read's query: the write token's values, a cache breaker, anything the blob store reads. */
+const BlobQuery = Type.Record(Type.String(), Type.String());
 
 // Hop-by-hop headers, and what the blob store has no business seeing (the caller's identity and
 // origin: CORS is answered here, not there).
@@ -14,6 +19,28 @@ const NOT_FORWARDED = new Set([
   'host', 'origin', 'referer', 'cookie', 'email', 'token', 'uid', 'timestampa', 'clientversion',
 ]);
 const NOT_RETURNED = new Set(['connection', 'keep-alive', 'transfer-encoding', 'server']);
+/** The types an uploaded blob is served as; any other is served as a download. */
+export const SERVED_IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/avif']);
+
+/**
+ * The headers an uploaded blob's read is answered with. Uploaders choose a blob's type, and the
+ * blob store's origin is the back end's: a page or script served from here could read the back
+ * end as its own. So only picture types keep their type, anything else downloads, and nothing
+ * here may run.
+ */
+export function servedBlobHeaders(headers: IncomingHttpHeaders, status: number): IncomingHttpHeaders {
+  const served = pick(headers, NOT_RETURNED);
+  served['x-content-type-options'] = 'nosniff';
+  served['content-security-policy'] = 'sandbox';
+  // The blob store's own error and listing answers are XML that the blob client reads.
+  if (status < 200 || status >= 300) return served;
+  const type = String(headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+  if (!SERVED_IMAGE_TYPES.has(type)) {
+    served['content-type'] = 'application/octet-stream';
+    served['content-disposition'] = 'attachment';
+  }
+  return served;
+}
 
 function pick(headers: IncomingHttpHeaders, dropped: Set<string>): IncomingHttpHeaders {
   return Object.fromEntries(Object.entries(headers).filter(([name]) => !dropped.has(name.toLowerCase())));
@@ -52,7 +79,8 @@ function proxy(upstream: string, address: BlobAddress, request: FastifyRequest, 
         headers: pick(request.headers, NOT_FORWARDED),
       },
       (answer) => {
-        reply.code(answer.statusCode ?? 502).headers(pick(answer.headers, NOT_RETURNED));
+        const status = answer.statusCode ?? 502;
+        reply.code(status).headers(request.method === 'PUT' ? pick(answer.headers, NOT_RETURNED) : servedBlobHeaders(answer.headers, status));
         void reply.send(answer);
         resolve();
       },
@@ -76,20 +104,21 @@ export function cdnRoutes(app: FastifyInstance, prefixes: string[], generators: 
   app.addContentTypeParser('*', (_request, payload, done) => done(null, payload));
 
   for (const prefix of prefixes) {
-    app.route({
+    app.withTypeProvider<TypeBoxTypeProvider>().route({
       method: ['GET', 'HEAD', 'PUT'],
       url: `${prefix}/*`,
+      schema: { querystring: BlobQuery },
       exposeHeadRoute: false,
       config: { fn: CDN_FUNCTION },
       handler: async (request, reply) => {
         const address = addressOf(request.url, prefix);
         if (!address) return reply.code(400).type('text/plain; charset=utf-8').send('Not a blob address.');
         if (request.method !== 'PUT') {
-          const query = request.query as Record<string, string>;
+          const { query } = request;
           for (const handler of generators.handlersFor(address.container, address.path)) {
             const answer = await handler({ container: address.container, path: address.path, query }, context);
             if (!answer) continue;
-            reply.code(answer.status ?? 200).type(answer.type);
+            reply.code(answer.status ?? 200).type(answer.type).header('X-Content-Type-Options', 'nosniff');
             if (answer.cacheControl) reply.header('Cache-Control', answer.cacheControl);
             return reply.send(request.method === 'HEAD' ? undefined : answer.body);
           }

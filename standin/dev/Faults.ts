@@ -1,28 +1,34 @@
+import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { haystackOf } from './RequestLog';
 
 /** A failure that requests of one function meet, set by a test. */
-export interface FaultRequest {
-  /** The function's name, or "cdn" for the blob store root. */
-  function: string;
-  /** Answer with this status (a short text body). */
-  status?: number;
-  /** Wait this long first, or until the test removes the fault (then fail as set, or answer normally). */
-  delayMs?: number;
-  /** Close the connection without an answer. */
-  refuse?: boolean;
-  /** Answer status 200 (or `status`) with a body that is not JSON. */
-  nonJson?: boolean;
-  /**
-   * The main forecast only: answer as usual, but with hour values the client cannot read (see
-   * `DAMAGED_VALUES`), so that a test can see one bad value drawn as missing.
-   */
-  damagedValues?: boolean;
-  /** Only requests whose address, query, body or identity contains this text. */
-  match?: string;
-  /** How many requests it applies to; every request when absent. */
-  times?: number;
-}
+export const FaultSchema = Type.Object(
+  {
+    /** The function's name, or "cdn" for the blob store root. */
+    function: Type.String(),
+    /** Answer with this status (a short text body). */
+    status: Type.Optional(Type.Integer({ minimum: 100, maximum: 599 })),
+    /** Wait this long first, or until the test removes the fault (then fail as set, or answer normally). */
+    delayMs: Type.Optional(Type.Integer({ minimum: 0, maximum: 120_000 })),
+    /** Close the connection without an answer. */
+    refuse: Type.Optional(Type.Boolean()),
+    /** Answer status 200 (or `status`) with a body that is not JSON. */
+    nonJson: Type.Optional(Type.Boolean()),
+    /**
+     * The main forecast only: answer as usual, but with hour values the client cannot read (see
+     * `DAMAGED_VALUES`), so that a test can see one bad value drawn as missing.
+     */
+    damagedValues: Type.Optional(Type.Boolean()),
+    /** Only requests whose address, query, body or identity contains this text. */
+    match: Type.Optional(Type.String({ minLength: 1 })),
+    /** How many requests it applies to; every request when absent. */
+    times: Type.Optional(Type.Integer({ minimum: 1 })),
+  },
+  { additionalProperties: false },
+);
+
+export type FaultRequest = Static<typeof FaultSchema>;
 
 interface Fault extends FaultRequest {
   id: number;
@@ -58,25 +64,12 @@ export function damageForecast(payload: string): string {
   }
   return JSON.stringify(answer);
 }
-const MAX_DELAY_MS = 120_000;
 
-/** Checks a fault that a test asks for; returns the problem, or null when it is usable. */
-export function faultProblem(asked: unknown, knownFunction: (name: string) => boolean): string | null {
-  if (typeof asked !== 'object' || asked === null) return 'A fault is a JSON object';
-  const s = asked as Record<string, unknown>;
-  const allowed = new Set(['function', 'status', 'delayMs', 'refuse', 'nonJson', 'damagedValues', 'match', 'times']);
-  const unknown = Object.keys(s).find((key) => !allowed.has(key));
-  if (unknown) return `Unknown fault field ${unknown}`;
-  if (typeof s.function !== 'string' || !knownFunction(s.function)) return `No function is named ${String(s.function)}`;
-  if (s.status !== undefined && !(Number.isInteger(s.status) && (s.status as number) >= 100 && (s.status as number) <= 599)) return 'status must be an HTTP status';
-  if (s.delayMs !== undefined && !(Number.isInteger(s.delayMs) && (s.delayMs as number) >= 0 && (s.delayMs as number) <= MAX_DELAY_MS)) {
-    return `delayMs must be a whole number from 0 to ${MAX_DELAY_MS}`;
-  }
-  for (const flag of ['refuse', 'nonJson', 'damagedValues'] as const) if (s[flag] !== undefined && typeof s[flag] !== 'boolean') return `${flag} must be true or false`;
-  if (s.damagedValues && s.function !== DAMAGEABLE_FUNCTION) return `damagedValues applies to ${DAMAGEABLE_FUNCTION} only`;
-  if (s.match !== undefined && (typeof s.match !== 'string' || s.match === '')) return 'match must be a text';
-  if (s.times !== undefined && !(Number.isInteger(s.times) && (s.times as number) > 0)) return 'times must be a whole number above 0';
-  if (s.status === undefined && s.delayMs === undefined && !s.refuse && !s.nonJson && !s.damagedValues) {
+/** What the schema cannot tell about a fault a test asks for; null when it is usable. */
+export function faultProblem(asked: FaultRequest, knownFunction: (name: string) => boolean): string | null {
+  if (!knownFunction(asked.function)) return `No function is named ${asked.function}`;
+  if (asked.damagedValues && asked.function !== DAMAGEABLE_FUNCTION) return `damagedValues applies to ${DAMAGEABLE_FUNCTION} only`;
+  if (asked.status === undefined && asked.delayMs === undefined && !asked.refuse && !asked.nonJson && !asked.damagedValues) {
     return 'A fault needs status, delayMs, refuse, nonJson or damagedValues';
   }
   return null;
@@ -161,6 +154,7 @@ export class Faults {
 
 /** Plays a fault after its delay; true when it answered (or dropped) the request itself. */
 function act(fault: FaultRequest, request: FastifyRequest, reply: FastifyReply): boolean {
+  request.faulted = true;
   if (fault.refuse) {
     if (request.standinLog) request.standinLog.status = 0;
     reply.hijack();

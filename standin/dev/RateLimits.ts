@@ -1,13 +1,20 @@
+import { Type, type Static } from '@sinclair/typebox';
+
 /**
  * A request budget that a test turns on for one function: at most `perMinute` requests within any
  * 60 s (0 refuses every one), counted over the requests whose body or query contains `match`.
  * Without limits the stand-in never refuses for load.
  */
-export interface RateLimitRequest {
-  function: string;
-  perMinute: number;
-  match?: string;
-}
+export const RateLimitSchema = Type.Object(
+  {
+    function: Type.String(),
+    perMinute: Type.Integer({ minimum: 0 }),
+    match: Type.Optional(Type.String({ minLength: 1 })),
+  },
+  { additionalProperties: false },
+);
+
+export type RateLimitRequest = Static<typeof RateLimitSchema>;
 
 interface RateLimit extends RateLimitRequest {
   id: number;
@@ -16,17 +23,6 @@ interface RateLimit extends RateLimitRequest {
 }
 
 const WINDOW_MS = 60_000;
-
-export function rateLimitProblem(asked: unknown, knownFunction: (name: string) => boolean): string | null {
-  if (typeof asked !== 'object' || asked === null) return 'A rate limit is a JSON object';
-  const s = asked as Record<string, unknown>;
-  const unknown = Object.keys(s).find((key) => !['function', 'perMinute', 'match'].includes(key));
-  if (unknown) return `Unknown rate-limit field ${unknown}`;
-  if (typeof s.function !== 'string' || !knownFunction(s.function)) return `No function is named ${String(s.function)}`;
-  if (!(Number.isInteger(s.perMinute) && (s.perMinute as number) >= 0)) return 'perMinute must be a whole number from 0';
-  if (s.match !== undefined && (typeof s.match !== 'string' || s.match === '')) return 'match must be a text';
-  return null;
-}
 
 export class RateLimits {
   private limits: RateLimit[] = [];

@@ -1,28 +1,47 @@
+import { Type } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { StandInContext } from '../StandInContext';
 import { mySkarvUser } from '../users/MySkarvUser';
-import { faultProblem, type FaultRequest, type Faults } from './Faults';
-import { devBody } from './loopback';
-import { rateLimitProblem, type RateLimitRequest } from './RateLimits';
-import type { RequestFilter, RequestLog } from './RequestLog';
+import { faultProblem, FaultSchema, type Faults } from './Faults';
+import { RateLimitSchema } from './RateLimits';
+import type { RequestLog } from './RequestLog';
 
 const EMAIL = /^[A-Za-z0-9._%+-]{1,64}@[A-Za-z0-9.-]{1,190}\.[A-Za-z0-9-]{2,}$/;
+
+/** An id in an address: a whole number, given as digits. */
+const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+
+const RequestsQuery = Type.Object(
+  {
+    since: Type.Optional(Type.Integer({ minimum: 0 })),
+    role: Type.Optional(Type.String()),
+    fn: Type.Optional(Type.String()),
+    match: Type.Optional(Type.String()),
+  },
+  { additionalProperties: false },
+);
+
+const ClockBody = Type.Object(
+  {
+    offsetMinutes: Type.Optional(Type.Number()),
+    now: Type.Optional(Type.String({ format: 'date-time' })),
+  },
+  { additionalProperties: false },
+);
+
+const DemoUserBody = Type.Object({ email: Type.Optional(Type.String({ maxLength: 254 })) }, { additionalProperties: false });
 
 function badRequest(reply: FastifyReply, message: string): FastifyReply {
   return reply.code(400).type('application/json; charset=utf-8').send({ error: message });
 }
 
-function filterOf(query: Record<string, string | undefined>): RequestFilter | string {
-  const since = query.since === undefined || query.since === '' ? undefined : Number(query.since);
-  if (since !== undefined && !Number.isInteger(since)) return 'since must be a request id';
-  return { since, role: query.role || undefined, fn: query.fn || undefined, match: query.match || undefined };
-}
-
 /** The request log of a server: GET lists (since, role, fn, match), DELETE empties. */
-export function requestLogRoutes(dev: FastifyInstance, log: RequestLog): void {
-  dev.get('/requests', async (request, reply) => {
-    const filter = filterOf(request.query as Record<string, string>);
-    return typeof filter === 'string' ? badRequest(reply, filter) : log.list(filter);
+export function requestLogRoutes(app: FastifyInstance, log: RequestLog): void {
+  const dev = app.withTypeProvider<TypeBoxTypeProvider>();
+  dev.get('/requests', { schema: { querystring: RequestsQuery } }, async (request) => {
+    const { since, role, fn, match } = request.query;
+    return log.list({ since, role: role || undefined, fn: fn || undefined, match: match || undefined });
   });
   dev.delete('/requests', async (_request, reply) => {
     log.clear();
@@ -38,34 +57,28 @@ export interface BackendDevRoutes {
 }
 
 /** The back end's dev routes: request log, faults, rate limits, clock, outbox and demo sign-in. */
-export function backendDevRoutes(dev: FastifyInstance, { context, log, faults, knownFunction }: BackendDevRoutes): void {
-  requestLogRoutes(dev, log);
+export function backendDevRoutes(app: FastifyInstance, { context, log, faults, knownFunction }: BackendDevRoutes): void {
+  requestLogRoutes(app, log);
+  const dev = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  dev.post('/faults', async (request, reply) => {
-    const asked = devBody(request.body);
-    const problem = faultProblem(asked, knownFunction);
+  dev.post('/faults', { schema: { body: FaultSchema } }, async (request, reply) => {
+    const problem = faultProblem(request.body, knownFunction);
     if (problem) return badRequest(reply, problem);
-    return { id: faults.add(asked as FaultRequest) };
+    return { id: faults.add(request.body) };
   });
-  dev.delete('/faults/:id', async (request, reply) => {
-    const id = Number((request.params as { id: string }).id);
-    return reply.code(Number.isInteger(id) && faults.remove(id) ? 204 : 404).send();
-  });
+  dev.delete('/faults/:id', { schema: { params: IdParams } }, async (request, reply) => reply.code(faults.remove(request.params.id) ? 204 : 404).send());
   dev.delete('/faults', async (_request, reply) => {
     faults.clear();
     return reply.code(204).send();
   });
 
-  dev.post('/rate-limits', async (request, reply) => {
-    const asked = devBody(request.body);
-    const problem = rateLimitProblem(asked, knownFunction);
-    if (problem) return badRequest(reply, problem);
-    return { id: context.rateLimits.add(asked as RateLimitRequest) };
+  dev.post('/rate-limits', { schema: { body: RateLimitSchema } }, async (request, reply) => {
+    if (!knownFunction(request.body.function)) return badRequest(reply, `No function is named ${request.body.function}`);
+    return { id: context.rateLimits.add(request.body) };
   });
-  dev.delete('/rate-limits/:id', async (request, reply) => {
-    const id = Number((request.params as { id: string }).id);
-    return reply.code(Number.isInteger(id) && context.rateLimits.remove(id) ? 204 : 404).send();
-  });
+  dev.delete('/rate-limits/:id', { schema: { params: IdParams } }, async (request, reply) =>
+    reply.code(context.rateLimits.remove(request.params.id) ? 204 : 404).send(),
+  );
   dev.delete('/rate-limits', async (_request, reply) => {
     context.rateLimits.clear();
     return reply.code(204).send();
@@ -83,12 +96,12 @@ export function backendDevRoutes(dev: FastifyInstance, { context, log, faults, k
     };
   };
   dev.get('/clock', async () => clockState());
-  dev.post('/clock', async (request, reply) => {
-    const body = devBody(request.body) as { offsetMinutes?: unknown; now?: unknown } | undefined;
-    if (typeof body?.offsetMinutes === 'number' && Number.isFinite(body.offsetMinutes)) {
-      context.clock.setOffsetMinutes(body.offsetMinutes);
-    } else if (typeof body?.now === 'string' && !Number.isNaN(Date.parse(body.now))) {
-      context.clock.setNow(new Date(body.now));
+  dev.post('/clock', { schema: { body: ClockBody } }, async (request, reply) => {
+    const { offsetMinutes, now } = request.body;
+    if (offsetMinutes !== undefined && Number.isFinite(offsetMinutes)) {
+      context.clock.setOffsetMinutes(offsetMinutes);
+    } else if (now !== undefined && !Number.isNaN(Date.parse(now))) {
+      context.clock.setNow(new Date(now));
     } else {
       return badRequest(reply, 'Give offsetMinutes (a number) or now (a date-time text)');
     }
@@ -97,12 +110,10 @@ export function backendDevRoutes(dev: FastifyInstance, { context, log, faults, k
 
   dev.get('/outbox', async () => context.outbox.list());
 
-  dev.post('/demo-user', async (request, reply) => {
-    const body = devBody(request.body) as { email?: unknown } | undefined;
+  dev.post('/demo-user', { schema: { body: DemoUserBody } }, async (request, reply) => {
     const { users } = context.store;
-    let email = body?.email;
-    if (email === undefined) email = `demo-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@skarvelo.test`;
-    if (typeof email !== 'string' || !EMAIL.test(email.trim())) return badRequest(reply, 'email must be an e-mail address');
+    const email = request.body.email ?? `demo-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@skarvelo.test`;
+    if (!EMAIL.test(email.trim())) return badRequest(reply, 'body/email must be an e-mail address');
     const user = users.findByEmail(email) ?? users.create({ email });
     const record = mySkarvUser(user, users.signIn(user.uid), users, context.config.hosts.avatars);
     return { UserInfo: JSON.stringify(record), user: record };

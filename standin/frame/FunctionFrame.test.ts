@@ -3,6 +3,7 @@ import { StandInEcho } from '../functions/StandInEcho';
 import { testStandIn, type TestStandIn } from '../testStandIn';
 import type { MySkarvUser } from '../users/MySkarvUser';
 import { operation, RawAnswer, type StandInFunction } from './StandInFunction';
+import { DEV_HEADERS } from '../dev/loopback';
 
 // Functions of the configuration, served here by test handlers to show the frame's other forms.
 const forecastLike: StandInFunction = {
@@ -42,7 +43,7 @@ const identity = (user: MySkarvUser, change: Partial<Record<'email' | 'token' | 
 });
 
 async function demoUser(): Promise<MySkarvUser> {
-  return (await s.app.inject({ method: 'POST', url: '/__standin/demo-user', payload: '{}' })).json<{ user: MySkarvUser }>().user;
+  return (await s.app.inject({ method: 'POST', url: '/__standin/demo-user', headers: DEV_HEADERS, payload: '{}' })).json<{ user: MySkarvUser }>().user;
 }
 
 beforeAll(async () => {

@@ -1,11 +1,13 @@
 import { timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { HostRole } from '../../src/core/ClientConfig';
 import type { StandInContext } from '../StandInContext';
 import { requestHaystack } from '../dev/RequestLog';
 import { coerceParams } from './coerce';
 import { identify } from './identity';
-import { RawAnswer, type Operation, type Refusals, type StandInFunction } from './StandInFunction';
+import { FUNCTION_BODY_LIMIT, RawAnswer, type Operation, type Refusals, type StandInFunction } from './StandInFunction';
 
 export interface MountedFunction {
   fn: StandInFunction;
@@ -53,6 +55,12 @@ function parseBody(body: unknown): { ok: true; value: unknown } | { ok: false } 
   }
 }
 
+/**
+ * A function's query: its key and any declared values, all texts. The values' kinds are the
+ * frame's to check, so that a function answers a malformed one with its own refusal.
+ */
+const FunctionQuery = Type.Object({ code: Type.Optional(Type.String()) }, { additionalProperties: Type.String() });
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -66,12 +74,14 @@ export function routeFunction(app: FastifyInstance, mounted: MountedFunction, co
   const { fn } = mounted;
   const key = context.config.functions[fn.name]!.key;
 
-  app.route({
+  app.withTypeProvider<TypeBoxTypeProvider>().route({
     method: fn.method,
     url: mounted.path,
+    schema: { querystring: FunctionQuery },
+    bodyLimit: fn.bodyLimit ?? FUNCTION_BODY_LIMIT,
     config: { fn: fn.name },
-    handler: async (request: FastifyRequest, reply: FastifyReply) => {
-      const query = request.query as Record<string, string>;
+    handler: async (request, reply) => {
+      const query: Record<string, string> = { ...request.query };
       if (key !== '' && !(typeof query.code === 'string' && sameText(query.code, key))) {
         return reply.code(401).type('text/plain; charset=utf-8').send('The function key (code) is missing or wrong.');
       }

@@ -49,7 +49,12 @@ interface FunctionBase {
   name: string;
   /** Refusals shared by every operation of the function. */
   refusals?: Refusals;
+  /** The largest body it takes, in bytes (FUNCTION_BODY_LIMIT unless given); a larger one gets 413. */
+  bodyLimit?: number;
 }
+
+/** What a function's body may weigh unless it says otherwise: its JSON values are small. */
+export const FUNCTION_BODY_LIMIT = 256 * 1024;
 
 export type StandInFunction =
   | (FunctionBase & { method: 'GET' | 'POST'; operation: Operation })

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, test } from 'vitest';
 import { testStandIn, type TestStandIn } from '../testStandIn';
 import type { MySkarvUser } from '../users/MySkarvUser';
 import { Favorites, FavoritesTest } from './Favorites';
+import { DEV_HEADERS } from '../dev/loopback';
 
 let s: TestStandIn;
 
@@ -11,7 +12,7 @@ const objects = [
 ];
 
 async function demoUser(): Promise<MySkarvUser> {
-  return (await s.app.inject({ method: 'POST', url: '/__standin/demo-user', payload: '{}' })).json<{ user: MySkarvUser }>().user;
+  return (await s.app.inject({ method: 'POST', url: '/__standin/demo-user', headers: DEV_HEADERS, payload: '{}' })).json<{ user: MySkarvUser }>().user;
 }
 
 function sync(user: MySkarvUser | null, CObjects: unknown, name = 'Favorites') {

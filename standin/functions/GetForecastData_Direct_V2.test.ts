@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { testStandIn, type TestStandIn } from '../testStandIn';
+import { DEV_HEADERS } from '../dev/loopback';
 
 let s: TestStandIn;
 
@@ -13,7 +14,7 @@ afterEach(async () => {
 });
 
 const dev = (method: 'GET' | 'POST' | 'DELETE', url: string, body?: unknown) =>
-  s.app.inject({ method, url: `/__standin${url}`, ...(body === undefined ? {} : { payload: JSON.stringify(body) }) });
+  s.app.inject({ method, url: `/__standin${url}`, headers: DEV_HEADERS, ...(body === undefined ? {} : { payload: JSON.stringify(body) }) });
 
 async function ask(body: unknown, headers: Record<string, string> = s.clientHeaders) {
   const answer = await s.app.inject({ method: 'POST', url: s.functionPath('GetForecastData_Direct_V2'), headers, payload: JSON.stringify(body) });

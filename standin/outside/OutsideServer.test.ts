@@ -6,6 +6,7 @@ import { testConfig } from '../../server/testConfig';
 import type { LoggedRequest } from '../dev/RequestLog';
 import { FONT_FACES } from './fonts';
 import { createOutsideServer, type OutsideServer } from './OutsideServer';
+import { DEV_HEADERS } from '../dev/loopback';
 
 const config: ServerConfig = testConfig();
 let outside: OutsideServer;
@@ -26,6 +27,7 @@ describe('web-font service', () => {
     const answer = await get(`${path('fontStyles', '/css')}?family=${family}`, { origin: config.origins.site });
     expect(answer.headers['content-type']).toBe('text/css; charset=utf-8');
     expect(answer.headers['access-control-allow-origin']).toBe(config.origins.site);
+    expect(answer.headers['access-control-allow-credentials']).toBeUndefined();
     const rules = answer.body.match(/@font-face \{[^}]+\}/g) ?? [];
     expect(rules).toHaveLength(files);
     for (const rule of rules) {
@@ -97,6 +99,23 @@ describe('pictures', () => {
     expect((await get(url)).rawPayload.equals(first.rawPayload)).toBe(true);
     expect((await get(path('avatars', '/avatar/ffff?s=40'))).rawPayload.equals(first.rawPayload)).toBe(false);
   });
+
+  test.each([
+    ['s=2048', [512, 512]],
+    ['s=0', [80, 80]],
+    ['d=identicon', [80, 80]],
+  ])('draws an avatar asked with %s at %j', async (query, expected) => {
+    expect(size((await get(path('avatars', `/avatar/abc?${query}`))).rawPayload)).toEqual(expected);
+  });
+
+  test.each([
+    ['an avatar size that is not a number', () => path('avatars', '/avatar/abc?s=big'), 'querystring/s must be integer'],
+    ['a font sheet without its family', () => path('fontStyles', '/css'), 'querystring/family is missing'],
+  ])('answers %s with 400 naming the field', async (_what, url, message) => {
+    const answer = await get(url());
+    expect(answer.statusCode).toBe(400);
+    expect(answer.body).toContain(message);
+  });
 });
 
 describe('telemetry ingestion', () => {
@@ -115,7 +134,7 @@ describe('telemetry ingestion', () => {
     const count = typeof body === 'string' && !body.startsWith('[') ? body.trim().split('\n').length : JSON.parse(typeof body === 'string' ? body : '[1,2]').length;
     expect(answer.statusCode).toBe(200);
     expect(answer.json()).toEqual({ itemsReceived: count, itemsAccepted: count, errors: [] });
-    const [entry] = (await get('/__standin/requests?role=telemetry')).json<LoggedRequest[]>();
+    const [entry] = (await get('/__standin/requests?role=telemetry', DEV_HEADERS)).json<LoggedRequest[]>();
     expect(entry!.items).toHaveLength(count);
     expect(entry!.items![0]).toMatchObject({ name: 'a' });
   });
@@ -129,25 +148,38 @@ describe('telemetry ingestion', () => {
   });
 });
 
+describe('CORS of the outside services', () => {
+  const fonts = () => `${path('fontStyles', '/css')}?family=Lobster`;
+  test.each<[string, () => string, () => string]>([
+    ['another site', () => 'http://evil.example', fonts],
+    ['another site, on the dev log', () => 'http://evil.example', () => '/__standin/requests'],
+    ["the site's origin, on the dev log", () => config.origins.site, () => '/__standin/requests'],
+  ])('gives %s no allowance', async (_what, origin, url) => {
+    const answer = await get(url(), { origin: origin(), ...DEV_HEADERS });
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    expect(answer.headers['access-control-allow-credentials']).toBeUndefined();
+  });
+});
+
 describe('request log of the outside services', () => {
   test('lists every request with its headers, and empties on DELETE', async () => {
     await get(`${path('fontStyles', '/css')}?family=Lobster`, { timestampa: 'ABCDEFGH' });
     await get('/nothing');
-    const log = (await get('/__standin/requests')).json<LoggedRequest[]>();
+    const log = (await get('/__standin/requests', DEV_HEADERS)).json<LoggedRequest[]>();
     expect(log.map((r) => [r.role, r.path, r.status])).toEqual([
       ['fontStyles', path('fontStyles', '/css'), 200],
       [null, '/nothing', 404],
     ]);
     expect(log[0]!.query).toEqual({ family: 'Lobster' });
     expect(log[0]!.headers.timestampa).toBe('ABCDEFGH');
-    await outside.app.inject({ method: 'DELETE', url: '/__standin/requests' });
-    expect((await get('/__standin/requests')).json()).toEqual([]);
+    await outside.app.inject({ method: 'DELETE', url: '/__standin/requests', headers: DEV_HEADERS });
+    expect((await get('/__standin/requests', DEV_HEADERS)).json()).toEqual([]);
   });
 
   test('has no log route outside local mode or for another machine', async () => {
     const production = await createOutsideServer({ ...config, isLocal: false });
-    expect((await production.app.inject({ url: '/__standin/requests' })).statusCode).toBe(404);
-    expect((await outside.app.inject({ url: '/__standin/requests', remoteAddress: '192.0.2.7' })).statusCode).toBe(404);
+    expect((await production.app.inject({ url: '/__standin/requests', headers: DEV_HEADERS })).statusCode).toBe(404);
+    expect((await outside.app.inject({ url: '/__standin/requests', headers: DEV_HEADERS, remoteAddress: '192.0.2.7' })).statusCode).toBe(404);
   });
 });
 

@@ -4,6 +4,8 @@ import { PNG } from 'pngjs';
 type Rgb = readonly [number, number, number];
 
 const MAX_SIDE = 2048;
+/** The largest avatar drawn, as avatar services cap their size parameter. */
+export const MAX_AVATAR_SIDE = 512;
 
 function canvas(width: number, height: number, fill: Rgb): PNG {
   const png = new PNG({ width, height });
@@ -25,8 +27,13 @@ function disc(png: PNG, cx: number, cy: number, r: number, colour: Rgb): void {
   }
 }
 
-function clampSide(value: number, fallback: number): number {
-  return Number.isFinite(value) && value >= 1 ? Math.min(Math.round(value), MAX_SIDE) : fallback;
+function clampSide(value: number, fallback: number, most = MAX_SIDE): number {
+  return Number.isFinite(value) && value >= 1 ? Math.min(Math.round(value), most) : fallback;
+}
+
+/** The side of the avatar an `s` value asks for: 80 when it names none, at most MAX_AVATAR_SIDE. */
+export function avatarSide(size: number): number {
+  return clampSide(size, 80, MAX_AVATAR_SIDE);
 }
 
 /**
@@ -57,7 +64,7 @@ export function staticMapPng(width: number, height: number): Buffer {
 
 /** An identicon for a hash: a 5 × 5 mirrored pattern in a colour taken from the hash. */
 export function avatarPng(hash: string, size: number): Buffer {
-  const side = clampSide(size, 80);
+  const side = avatarSide(size);
   const digest = createHash('sha256').update(hash).digest();
   const colour: Rgb = [64 + (digest[0]! % 160), 64 + (digest[1]! % 160), 64 + (digest[2]! % 160)];
   const png = canvas(side, side, [240, 240, 240]);

@@ -8,6 +8,9 @@ export interface TrackResult {
   items: unknown[];
 }
 
+/** The most a batch may unpack to: a small body must not unpack into a flood. */
+const MAX_TEXT = 8 * 1024 * 1024;
+
 function isGzip(body: Buffer, encoding: string | undefined): boolean {
   return encoding?.toLowerCase() === 'gzip' || (body.length > 2 && body[0] === 0x1f && body[1] === 0x8b);
 }
@@ -40,7 +43,7 @@ function problemOf(item: unknown, instrumentationKey: string): string | null {
 export function track(body: Buffer, encoding: string | undefined, instrumentationKey: string): TrackResult {
   let text: string;
   try {
-    text = (isGzip(body, encoding) ? gunzipSync(body) : body).toString('utf8');
+    text = (isGzip(body, encoding) ? gunzipSync(body, { maxOutputLength: MAX_TEXT }) : body).toString('utf8');
   } catch {
     return { status: 400, answer: { itemsReceived: 0, itemsAccepted: 0, errors: [{ index: 0, statusCode: 400, message: 'The body is not gzip' }] }, text: '', items: [] };
   }

@@ -1,5 +1,9 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { escapeHtml } from '../../src/core/pageHelpers';
+
+const PageParams = Type.Object({ '*': Type.String() });
 
 /** Titles of the web site's pages that the client opens; others get a title from their address. */
 const TITLES: Record<string, string> = {
@@ -44,8 +48,8 @@ function page(title: string): string {
  */
 export function placeholderPages(app: FastifyInstance): void {
   for (const root of ['DynamicContent', 'dynamiccontent']) {
-    app.get(`/${root}/*`, async (request, reply) => {
-      const path = (request.params as { '*': string })['*'];
+    app.withTypeProvider<TypeBoxTypeProvider>().get(`/${root}/*`, { schema: { params: PageParams } }, async (request, reply) => {
+      const path = request.params['*'];
       const segments = path.split('/').filter(Boolean);
       return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(page(titleOf(segments)));
     });

@@ -1,0 +1,105 @@
+/**
+ * The web site's security headers: a content security policy for each page (its own scripts,
+ * the hashes of its inline scripts, and the origins of the configured hosts), a framing policy, a
+ * permissions policy, `nosniff` on every answer; source maps only in local mode.
+ */
+import { createHash } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { ServerConfig } from './config';
+
+/**
+ * Pages that other pages frame from elsewhere: the main page (a page framing it without the
+ * widget's mark is sent on to the unsupported-embed page, which a refused frame could never
+ * show), the settings-transfer pages (hidden frames of the phone apps' pages) and the telemetry
+ * receiver (the apps' local pages post to it). They carry no frame-ancestors.
+ */
+const FRAMED_ANYWHERE = /^\/(index(\.html)?)?$|^\/(iOS)?SettingsTransfer(\.html)?$|^\/telemetry(\.html)?$/;
+
+const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi;
+
+/** The CSP source expressions of a page's inline scripts. */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes = new Set<string>();
+  for (const [, code] of html.matchAll(INLINE_SCRIPT)) {
+    if (code!.trim() === '') continue;
+    hashes.add(`'sha256-${createHash('sha256').update(code!, 'utf8').digest('base64')}'`);
+  }
+  return [...hashes];
+}
+
+/** Origins of every configured host but the site's own: back end, blob store, outside services. */
+export function hostOrigins(config: ServerConfig): string[] {
+  const origins = new Set<string>();
+  for (const address of Object.values(config.hosts)) {
+    try {
+      const { origin, protocol } = new URL(address);
+      if ((protocol === 'https:' || protocol === 'http:') && origin !== config.origins.site) origins.add(origin);
+    } catch {
+      // A host left empty in a configuration is simply not allowed.
+    }
+  }
+  return [...origins].sort();
+}
+
+export interface PolicyOptions {
+  /** The page's inline script hashes. */
+  scriptHashes?: readonly string[];
+  /** False for pages that only the site itself may frame. */
+  framedAnywhere: boolean;
+}
+
+export function contentSecurityPolicy(config: ServerConfig, options: PolicyOptions): string {
+  const hosts = hostOrigins(config).join(' ');
+  const directives = [
+    "default-src 'self'",
+    `script-src 'self' ${(options.scriptHashes ?? []).join(' ')}`,
+    // Style attributes in the markup and the styles the map renderer sets.
+    `style-src 'self' 'unsafe-inline' ${hosts}`,
+    `img-src 'self' data: blob: ${hosts}`,
+    `font-src 'self' data: ${hosts}`,
+    `connect-src 'self' ${hosts}`,
+    `media-src 'self' ${hosts}`,
+    `frame-src 'self' ${hosts}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ];
+  if (!options.framedAnywhere) directives.push("frame-ancestors 'self'");
+  return directives.map((directive) => directive.replace(/\s+/g, ' ').trim()).join('; ');
+}
+
+export const PERMISSIONS_POLICY = 'geolocation=(self), camera=(), microphone=(), payment=(), usb=()';
+
+export interface SecurityHeadersOptions {
+  config: ServerConfig;
+  /** The site's pages by address, as served. */
+  pages: ReadonlyMap<string, string>;
+}
+
+/** Adds the security headers to every answer of the site. */
+export function securityHeaders(app: FastifyInstance, { config, pages }: SecurityHeadersOptions): void {
+  const policies = new Map<string, string>();
+  for (const [path, html] of pages) {
+    policies.set(path, contentSecurityPolicy(config, { scriptHashes: inlineScriptHashes(html), framedAnywhere: FRAMED_ANYWHERE.test(path) }));
+  }
+  const serverPagePolicy = contentSecurityPolicy(config, { framedAnywhere: false });
+
+  if (!config.isLocal) {
+    // Source maps show the whole source: outside local mode there are none to fetch.
+    app.addHook('onRequest', async (request, reply) => {
+      if ((request.url.split('?')[0] ?? '').endsWith('.map')) return reply.callNotFound();
+    });
+  }
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
+    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+      reply.header('Content-Security-Policy', policies.get(request.url.split('?')[0] ?? '') ?? serverPagePolicy);
+      reply.header('Permissions-Policy', PERMISSIONS_POLICY);
+    }
+    return payload;
+  });
+}
