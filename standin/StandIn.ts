@@ -3,6 +3,7 @@ import fastifyCors, { type FastifyCorsOptions } from '@fastify/cors';
 import { CDN_FUNCTION, cdnRoutes } from './cdn/cdnRoute';
 import { CdnGenerators } from './cdn/CdnGenerators';
 import { backendDevRoutes } from './dev/devRoutes';
+import { NewsFiles } from './dev/NewsFiles';
 import { Faults } from './dev/Faults';
 import { devPlugin, isDevPath } from './dev/loopback';
 import { RequestLog } from './dev/RequestLog';
@@ -73,6 +74,8 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   const generators = new CdnGenerators();
   registerForecastTrackers(generators);
   const mapProducts = registerMapProducts(generators);
+  const news = new NewsFiles();
+  news.register(generators);
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, routerOptions: { maxParamLength: 1000 }, ajv: AJV_OPTIONS, schemaErrorFormatter });
   // Set before any plugin, so every router inherits them.
@@ -109,7 +112,10 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   await app.register(async (cdn) => cdnRoutes(cdn, cdnPrefixes, generators, context, options.blobUpstream));
 
   const names = new Set([...Object.keys(config.functions), CDN_FUNCTION]);
-  await devPlugin(app, config.isLocal, config.origins.backend, (dev) => backendDevRoutes(dev, { context, log, faults, knownFunction: (name) => names.has(name) }));
+  await devPlugin(app, config.isLocal, config.origins.backend, (dev) => {
+    backendDevRoutes(dev, { context, log, faults, knownFunction: (name) => names.has(name) });
+    news.routes(dev);
+  });
 
   return { app, log, faults, generators, mapProducts };
 }

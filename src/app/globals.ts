@@ -83,6 +83,12 @@ import {
   SolarEclipseSelector,
 } from '../shell/ShellFunctions';
 import { JSClient, ShellGlobals } from '../shell/ShellGlobals';
+import { CheckForAnnouncement, CheckOnNewFeature } from '../shell/Announcements';
+import { DeleteFRE, FREClose, FRENextPage, NextPage } from '../shell/FirstRunScreen';
+import { CheckNewSetting } from '../shell/NewSettingDot';
+import type { NotificationManager } from '../shell/NotificationManager';
+import { ReviewCard, ReviewContinue } from '../shell/ReviewPrompt';
+import * as TeachingFlyouts from '../shell/TeachingFlyouts';
 import type { StartedSingletons } from './PageWiring';
 
 /**
@@ -226,5 +232,22 @@ export function publishMapGlobals(): void {
     MapClick,
     ShowReticle,
     FetchSatelliteSeries,
+  });
+}
+
+/** The banners, the announcements, the first-run screen, the teaching flyouts and the review prompt. */
+export function publishOnboardingGlobals(m_NotificationManager: NotificationManager): void {
+  Object.assign(window, {
+    m_NotificationManager,
+    CheckForAnnouncement,
+    CheckOnNewFeature: () => CheckOnNewFeature(m_NotificationManager),
+    FRENextPage,
+    NextPage,
+    FREClose,
+    DeleteFRE,
+    CheckNewSetting,
+    ReviewCard,
+    ReviewContinue,
+    ...TeachingFlyouts,
   });
 }

@@ -13,6 +13,8 @@ import { reloadMiniMapMarkers } from '../maps/SmallMap';
 import { applyUnitLegends } from '../maps/unitLegends';
 import { currentBrowserInfo } from '../shell/browserInfo';
 import { MainLoop } from '../shell/MainLoop';
+import { bindAnnouncementStrip } from '../shell/Announcements';
+import { NotificationManager } from '../shell/NotificationManager';
 import { bindPageCommands } from '../shell/PageCommands';
 import { installPageHandlers } from '../shell/PageHandlers';
 import { usePageSurroundings } from '../shell/pageSurroundings';
@@ -23,7 +25,8 @@ import { bindViewControls } from '../shell/viewControls';
 import { VisualStateMachine } from '../shell/VisualStateMachine';
 import { CelestialObjects } from '../sky/CelestialObjects';
 import { bindObjectListControls } from '../sky/objectListControls';
-import { publishGlobals, publishMapGlobals } from './globals';
+import { publishGlobals, publishMapGlobals, publishOnboardingGlobals } from './globals';
+import { provideShellPieces } from './shellPieces';
 import { PageWiring } from './PageWiring';
 
 installBasicOperations();
@@ -42,6 +45,8 @@ publishMapGlobals();
 // once the page starts (after the phone apps' first-run screen).
 const wiring = new PageWiring();
 const m_VisualStateMachine = new VisualStateMachine(wiring.views());
+const m_NotificationManager = new NotificationManager({ actions: m_VisualStateMachine });
+provideShellPieces(m_NotificationManager);
 const m_CObjects = new CelestialObjects(wiring.sky(m_VisualStateMachine));
 const m_l = new LocalizationManager();
 usePageTexts(m_l);
@@ -64,9 +69,11 @@ publishGlobals(
   () => wiring.started(),
   { Init: () => startup.Init(), PrimaryLoop: () => mainLoop.PrimaryLoop() },
 );
+publishOnboardingGlobals(m_NotificationManager);
 installPageHandlers();
 fillSitePageLinks();
 bindPageCommands();
+bindAnnouncementStrip();
 bindViewControls(m_VisualStateMachine);
 bindMiniMapControls(() => wiring.started()?.forecast);
 bindFullMapControls();

@@ -44,7 +44,16 @@ export function ownPageAddress(value: string): string | null {
   } catch {
     return null;
   }
-  if (decoded === '' || /^[\\/]{2}/.test(decoded)) return null;
-  const url = webUrl(decoded);
+  return ownPageUrl(decoded);
+}
+
+/**
+ * The absolute address of a page of the service's own content, taken as it stands (no decoding):
+ * relative to the main page or on its own origins; null for anything else.
+ */
+export function ownPageUrl(address: string): string | null {
+  const trimmed = address.trim();
+  if (trimmed === '' || /^[\\/]{2}/.test(trimmed)) return null;
+  const url = webUrl(trimmed);
   return url && ownOrigins().includes(url.origin) ? url.href : null;
 }

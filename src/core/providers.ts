@@ -1,9 +1,10 @@
 /**
- * The pieces of the page that other subsystems call but that are not built yet (the full map, the
- * satellite frames, the user and the favourites, the banners, onboarding, site mode, the widget,
- * the object tracker and the moon card, the forecast's add-ons). A piece registers itself here
- * under its name once it exists; until then a call to it does nothing and says so once, by name,
- * in the console, so that a missing piece is visible without stopping its callers.
+ * The pieces of the page that other subsystems call by name (the full map, the satellite frames,
+ * the user and the favourites, the banners and the announcements, the onboarding tips, site mode,
+ * the widget, the object tracker and the moon card, the forecast's add-ons). A piece registers
+ * itself here under its name once it exists (the application script registers the built ones);
+ * until then a call to it does nothing and says so once, by name, in the console, so that a
+ * missing piece is visible without stopping its callers.
  */
 import type { Map as MapLibreMap } from 'maplibre-gl';
 import type { FavoritesTabName, MapOptions } from './types';
@@ -128,8 +129,6 @@ export interface Providers {
   CheckOnNewFeature: () => void;
   /** The first-run tip on the mini map (onboarding). */
   ShowMapFlyout: () => void;
-  /** Moves the first-run screen from one page to the next (onboarding). */
-  FRENextPage: (fromPage: string, toPage: string) => void;
   /** Hides the favourites tip for good (onboarding). */
   CloseFavoritesFlyout: () => void;
   /** Switches the phone apps into site mode. */

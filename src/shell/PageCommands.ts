@@ -12,6 +12,17 @@ import { ShareWithDevice } from './NativeEntryPoints';
 import { pageSurroundings } from './pageSurroundings';
 import { sitePageAddress } from './SitePages';
 import { $id } from '../core/pageHelpers';
+import { FREClose, FRENextPage, FRENotificationPermission } from './FirstRunScreen';
+import { ReviewContinue } from './ReviewPrompt';
+import {
+  CloseEnsembleEducationFlyout,
+  CloseFavoritesFlyout,
+  CloseGroundFlyout,
+  CloseMapFlyout,
+  CloseSkyFlyout,
+  CloseSunFlyout,
+  ShowEnsembleDocumentation,
+} from './TeachingFlyouts';
 import type { FavoritesTabId } from './types';
 
 const DOCUMENTATION_PAGE = 'DynamicContent/index';
@@ -38,8 +49,18 @@ const PAGE_COMMANDS = {
   // The first-run screen's first button starts the page, then the screen moves on to its next page.
   'fre-start': () => {
     pageSurroundings()?.startPage();
-    providers.call('FRENextPage', 'd_FREPage1', 'd_FRENotify');
+    FRENextPage('d_FREPage1', 'd_FRENotify');
   },
+  'fre-notify': () => FRENotificationPermission(),
+  'fre-close': () => FREClose(),
+  'tour-map': () => CloseMapFlyout(),
+  'tour-sky': () => CloseSkyFlyout(),
+  'tour-sun': () => CloseSunFlyout(),
+  'tour-ground': () => CloseGroundFlyout(),
+  'ensemble-docs': () => ShowEnsembleDocumentation(),
+  'ensemble-close': () => CloseEnsembleEducationFlyout(),
+  'favorites-tip-close': () => CloseFavoritesFlyout(),
+  review: (control: HTMLElement) => ReviewContinue(Number(control.dataset.stage)),
   sitemode: () => providers.call('EnterIntoSiteMode'),
   leave: () => LeaveIFrame(),
   'close-settings': () => vsm()?.GoTo('Forecast'),

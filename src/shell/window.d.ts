@@ -3,6 +3,7 @@ import type { TelemetryClient } from '../core/telemetry/TelemetryClient';
 import type { ClientConfig } from '../core/ClientConfig';
 import type { AddHistoryState, ReplaceHistoryState } from '../core/historyState';
 import type { VisualStateMachine } from './VisualStateMachine';
+import type { NotificationManager } from './NotificationManager';
 
 declare global {
   interface Window {
@@ -83,5 +84,17 @@ declare global {
     ScreenShot: () => void;
     SendTransparencyCorrection: (value: number | string) => void;
     HourDetailTapped: () => void;
+
+    // The banners, the announcements and the onboarding, published by the application script.
+    m_NotificationManager: NotificationManager;
+    CheckForAnnouncement: () => void;
+    CheckOnNewFeature: () => void;
+    FRENextPage: (fromPage: string, toPage: string) => void;
+    FREClose: () => void;
+    CheckNewSetting: () => void;
+    ReviewCard: () => void;
+    ReviewContinue: (stage: number) => void;
+    ShowMapFlyout: () => void;
+    ShowEnsembleEducationFlyout: () => void;
   }
 }

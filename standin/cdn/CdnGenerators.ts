@@ -6,6 +6,8 @@ export interface CdnRequest {
   /** The blob's path inside the container. */
   path: string;
   query: Record<string, string>;
+  /** What a test's `match` is looked for in: the address, the query and the caller's identity. */
+  haystack: string;
 }
 
 export interface CdnAnswer {

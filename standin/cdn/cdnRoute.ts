@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isContainerName } from '../blob/BlobAccount';
 import type { StandInContext } from '../StandInContext';
 import type { CdnGenerators } from './CdnGenerators';
+import { requestHaystack } from '../dev/RequestLog';
 
 export const CDN_FUNCTION = 'cdn';
 
@@ -116,7 +117,7 @@ export function cdnRoutes(app: FastifyInstance, prefixes: string[], generators: 
         if (request.method !== 'PUT') {
           const { query } = request;
           for (const handler of generators.handlersFor(address.container, address.path)) {
-            const answer = await handler({ container: address.container, path: address.path, query }, context);
+            const answer = await handler({ container: address.container, path: address.path, query, haystack: requestHaystack(request) }, context);
             if (!answer) continue;
             reply.code(answer.status ?? 200).type(answer.type).header('X-Content-Type-Options', 'nosniff');
             if (answer.cacheControl) reply.header('Cache-Control', answer.cacheControl);
