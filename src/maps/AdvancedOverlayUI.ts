@@ -287,11 +287,6 @@ export class AdvancedOverlayUI implements OverlayParent {
     if (copy.DeepLinkName === 'svis') this.syncScrubBar();
   }
 
-  /** Whether an overlay shows. */
-  IsShowing(): boolean {
-    return this.showing;
-  }
-
   private syncScrubBar(): void {
     const bar = $id<HTMLInputElement>('d_MapRangeInput');
     if (!bar || !this.engine) return;

@@ -26,7 +26,7 @@ const FAMILY_BUTTONS: Readonly<Record<string, OverlayName | 'satellite'>> = {
 };
 
 /** The filter selects: each entry's value opens a sibling overlay; other values do nothing. */
-export const FILTER_OVERLAYS: Readonly<Record<string, Readonly<Record<string, OverlayName>>>> = {
+const FILTER_OVERLAYS: Readonly<Record<string, Readonly<Record<string, OverlayName>>>> = {
   d_CloudFValue: { cloud: 'CMCCLOUDFULL', namcloud: 'NAMCLOUD', nbmcloud: 'NBMCLOUD', gfscloud: 'GFSSFLUXCLOUD', cccloud: 'CCCLOUD', gfsc: 'GFSCLOUD' },
   d_TransValue: { beta: 'PRESSURETRANSPARENCY', smoke: 'SMOKE' },
   d_GroundValue: { GroundTemp: 'CMCGROUNDTEMP', DPD: 'CMCDEWDEPRESSION', Wind: 'CMCWINDSPEED', Press: 'CMCSURFACEPRESSURE' },
