@@ -22,10 +22,11 @@ export default defineConfig({
       args: CHROMIUM_ARGS,
     },
   },
-  // Tests that move the stand-in's clock run after all others, so that no other test sees it moved.
+  // Tests that change what every page meets (they move the stand-in's clock, or hold an outside
+  // service back) run after all others, so that no other test sees the change.
   projects: [
-    { name: 'system', testIgnore: '**/*.clock.spec.ts' },
-    { name: 'moved clock', testMatch: '**/*.clock.spec.ts', dependencies: ['system'] },
+    { name: 'system', testIgnore: ['**/*.clock.spec.ts', '**/*.shared.spec.ts'] },
+    { name: 'shared stand-in changes', testMatch: ['**/*.clock.spec.ts', '**/*.shared.spec.ts'], dependencies: ['system'] },
   ],
   webServer: {
     command: 'npx tsx server/main.ts --reset',

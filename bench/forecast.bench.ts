@@ -1,63 +1,79 @@
 /**
- * The main forecast: how long the stand-in takes to make one, and how long a page takes from its
- * navigation until the forecast's answer is stored, on a first visit (a fresh browser profile,
- * the place in the address) and on a reload (the place from storage). The page measures itself:
- * the storage write of the answer is timed against the navigation's start.
- *
- * The page part runs against the whole system started by ./site (BENCH_PORT).
+ * The main forecast function: how long the stand-in takes to make one forecast, and the latency
+ * of the whole function over HTTP while 50 clients ask at once (each asks again as soon as it has
+ * its answer, another place each time), against the system started by ./site (BENCH_PORT). One
+ * burst is a warm-up and is thrown away.
  */
-import type { Page } from '@playwright/test';
 import { generateForecast } from '../standin/generators/ForecastGenerator';
-import { timed, type Measurement } from './Measurement';
+import { percentile, timed, type Measurement } from './Measurement';
 import { startSite, type RunningSite } from './site';
 
 const HOUR_MS = 3_600_000;
-const STORED_KEY = 'Setting_PForecast';
+const FUNCTION = 'GetForecastData_Direct_V2';
+const CLIENTS = 50;
+const REQUESTS_PER_CLIENT = 8;
+const BURSTS = 5;
 
 /** Places across the United States and southern Canada (all in coverage), another set for every run. */
 function placesOf(run: number): Array<[number, number]> {
   return Array.from({ length: 20 }, (_, i) => [30.5 + ((run * 7 + i * 13) % 18), -120.5 + ((run * 11 + i * 17) % 45)]);
 }
 
-let site: RunningSite | undefined;
-
-async function startPage(): Promise<void> {
-  site ??= await startSite();
+interface ClientSettings {
+  url: string;
+  clientConstant: string;
 }
 
-async function stopPage(): Promise<void> {
-  await site?.stop();
-  site = undefined;
+/** The function's address and the client constant, as the configuration script gives them to the page. */
+async function clientSettings(origin: string): Promise<ClientSettings> {
+  const script = await (await fetch(`${origin}/scripts/SkarveloConfig.js`)).text();
+  const json = script.slice(script.indexOf('(') + 1, script.lastIndexOf(')'));
+  const config = JSON.parse(json) as { functions: Record<string, { url: string; code: string }>; clientConstant: string };
+  const fn = config.functions[FUNCTION];
+  if (!fn) throw new Error(`The configuration names no ${FUNCTION}`);
+  return { url: `${fn.url}?code=${encodeURIComponent(fn.code)}`, clientConstant: config.clientConstant };
 }
 
-/** Records, in the page, when the forecast answer is first stored (ms after the navigation began). */
-function recordStoredForecast(key: string): void {
-  const store = Storage.prototype.setItem;
-  Storage.prototype.setItem = function setItem(this: Storage, name: string, value: string) {
-    if (name === key) (window as unknown as { storedAt?: number }).storedAt ??= performance.now();
-    store.call(this, name, value);
+/** Latencies in ms of every request of one burst of concurrent clients. */
+async function burst(settings: ClientSettings, seed: number): Promise<number[]> {
+  const latencies: number[] = [];
+  const client = async (id: number): Promise<void> => {
+    for (let i = 0; i < REQUESTS_PER_CLIENT; i++) {
+      const n = seed * 1000 + id * REQUESTS_PER_CLIENT + i;
+      // Inland places of the United States, all inside the forecast's coverage.
+      const body = JSON.stringify({ Latitude: 34 + ((n * 0.37) % 11), Longitude: -114 + ((n * 0.61) % 31) });
+      const start = performance.now();
+      const answer = await fetch(settings.url, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', timestampa: settings.clientConstant, 'accept-encoding': 'br, gzip' },
+        body,
+      });
+      const text = await answer.text();
+      latencies.push(performance.now() - start);
+      if (!answer.ok || !text.includes('"Cloud"')) throw new Error(`${FUNCTION} answered ${answer.status}: ${text.slice(0, 200)}`);
+    }
   };
+  await Promise.all(Array.from({ length: CLIENTS }, (_, id) => client(id)));
+  return latencies;
 }
 
-async function storedAfterNavigation(page: Page, address: string): Promise<number> {
-  await page.goto(address);
-  const handle = await page.waitForFunction(() => (window as unknown as { storedAt?: number }).storedAt, null, { timeout: 30_000 });
-  return (await handle.jsonValue()) as number;
-}
+let site: RunningSite | undefined;
+let bursts: number[][] | undefined;
 
-async function freshPage(): Promise<Page> {
-  const context = await site!.browser.newContext({ viewport: { width: 1440, height: 900 } });
-  // tsx names the functions it compiles through a helper that a serialised init script needs too.
-  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
-  await context.addInitScript(recordStoredForecast, STORED_KEY);
-  return context.newPage();
+async function underLoad(): Promise<void> {
+  if (bursts) return;
+  site = await startSite();
+  const settings = await clientSettings(site.origin);
+  await burst(settings, 0);
+  bursts = [];
+  for (let run = 1; run <= BURSTS; run++) bursts.push(await burst(settings, run));
 }
 
 export const measurements: Measurement[] = [
   {
     name: "stand-in's forecast generation",
     unit: 'ms per forecast',
-    budget: 5,
+    goal: 5,
     run: (run) => {
       const places = placesOf(run);
       const now = new Date(Date.UTC(2025, 0, 15, 12) + run * HOUR_MS);
@@ -65,31 +81,23 @@ export const measurements: Measurement[] = [
     },
   },
   {
-    name: 'navigation to a stored forecast, first visit',
+    name: `forecast function under ${CLIENTS} clients, p50 of a burst`,
     unit: 'ms',
-    runs: 5,
-    setup: startPage,
-    run: async (run) => {
-      const page = await freshPage();
-      const [lat, lon] = placesOf(run)[0]!;
-      const ms = await storedAfterNavigation(page, `${site!.origin}/?Latitude=${lat}&Longitude=${lon}`);
-      await page.context().close();
-      return ms;
-    },
+    runs: BURSTS,
+    setup: underLoad,
+    run: (run) => percentile(bursts![run]!, 50),
   },
   {
-    name: 'navigation to a stored forecast, reload at the stored place',
+    name: `forecast function under ${CLIENTS} clients, p95 of a burst`,
     unit: 'ms',
-    runs: 5,
-    setup: startPage,
-    run: async (run) => {
-      const page = await freshPage();
-      const [lat, lon] = placesOf(run)[1]!;
-      await storedAfterNavigation(page, `${site!.origin}/?Latitude=${lat}&Longitude=${lon}`);
-      const ms = await storedAfterNavigation(page, `${site!.origin}/`);
-      await page.context().close();
-      return ms;
+    goal: 30,
+    runs: BURSTS,
+    setup: underLoad,
+    run: (run) => percentile(bursts![run]!, 95),
+    teardown: async () => {
+      await site?.stop();
+      site = undefined;
+      bursts = undefined;
     },
-    teardown: stopPage,
   },
 ];

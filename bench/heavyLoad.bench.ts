@@ -57,7 +57,7 @@ export const measurements: Measurement[] = [
     name: `main page p95 latency while ${HEAVY} heavy product requests run`,
     unit: 'ms',
     runs: 5,
-    budget: 200,
+    goal: 200,
     setup,
     run: async () => {
       let pending = HEAVY;

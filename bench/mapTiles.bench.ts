@@ -55,7 +55,7 @@ export const measurements: Measurement[] = [
   {
     name: 'base-map vector tile, zooms 3 to 10',
     unit: 'ms per tile',
-    budget: 20,
+    goal: 20,
     setup,
     run: (run) => {
       const place = placeOf(run);
@@ -66,7 +66,7 @@ export const measurements: Measurement[] = [
   {
     name: 'overlay tile of a model product, drawn and written as PNG',
     unit: 'ms per tile',
-    budget: 20,
+    goal: 20,
     setup,
     run: (run) => perTile(modelLooks.map((_, i) => tileAt(placeOf(run + i), 4)), (tile) => {
       for (const look of modelLooks) encodePng(drawOverlayTile(look, tile, modelMoment(HOUR + run), sources));
@@ -75,14 +75,14 @@ export const measurements: Measurement[] = [
   {
     name: 'light-pollution tile, zooms 4 to 6',
     unit: 'ms per tile',
-    budget: 20,
+    goal: 20,
     setup,
     run: (run) => perTile([4, 5, 6].flatMap((z) => [0, 1].map((dx) => tileAt(placeOf(run), z, dx))), (tile) => encodePng(drawOverlayTile('lightPollution', tile, modelMoment(0), sources))),
   },
   {
     name: 'satellite frame tile, zooms 4 to 6, its sea and city lights made for an earlier frame',
     unit: 'ms per tile',
-    budget: 20,
+    goal: 20,
     setup,
     run: (run) => {
       const addresses = [4, 5, 6].flatMap((z) => [0, 1].map((dx) => tileAt(placeOf(run), z, dx)));

@@ -1,8 +1,10 @@
 /**
  * One overlay step on the forecast page's mini map, as playback takes it: the main thread's task
  * time from the step until the map has drawn the step's tiles (CDP's TaskDuration, so rendering,
- * tile decoding and the page's own work all count). The page starts as a visitor's would, against
- * the stand-in, and measures once the mini map shows the saved overlay at the selected hour.
+ * tile decoding and the page's own work all count), less the same measurement of a paired no-op
+ * taken right before it in the same harness (the wait for the map and the measuring itself cost
+ * main-thread time too). The page starts as a visitor's would, against the stand-in, and
+ * measures once the mini map shows the saved overlay at the selected hour.
  */
 import type { CDPSession, Page } from '@playwright/test';
 import type { Measurement } from './Measurement';
@@ -28,11 +30,22 @@ async function miniMapIdle(): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
+/** Main-thread ms from a call in the page until the mini map is idle again. */
+async function stepCost(call: () => unknown): Promise<number> {
+  // Playback's pace: the preload that the previous step set off has run before the next step.
+  await page.waitForTimeout(STEP_MS);
+  const before = await mainThreadSeconds(cdp);
+  await page.evaluate(call);
+  await miniMapIdle();
+  return ((await mainThreadSeconds(cdp)) - before) * 1000;
+}
+
 export const measurements: Measurement[] = [
   {
-    name: 'main-thread time of one overlay step on the mini map, until its tiles are drawn',
+    name: 'main-thread work caused by one mini-map step (less a paired no-op)',
     unit: 'ms',
-    budget: 80,
+    goal: 16,
+    runs: 15,
     setup: async () => {
       site = await startSite();
       try {
@@ -51,12 +64,9 @@ export const measurements: Measurement[] = [
       }
     },
     run: async () => {
-      // Playback's pace: the preload that the previous step set off has run before the next step.
-      await page.waitForTimeout(STEP_MS);
-      const before = await mainThreadSeconds(cdp);
-      await page.evaluate(() => window.m_SmallAdvancedOverlayUI?.ScrubRight());
-      await miniMapIdle();
-      return ((await mainThreadSeconds(cdp)) - before) * 1000;
+      const noOp = await stepCost(() => undefined);
+      const step = await stepCost(() => window.m_SmallAdvancedOverlayUI?.ScrubRight());
+      return step - noOp;
     },
     teardown: async () => {
       await site?.stop();

@@ -1,12 +1,13 @@
 /**
  * `npm run bench [name…]`: runs the measurements of every `bench/*.bench.ts` module (or of those
- * whose file name contains one of the given names) and reports each one's median over its runs;
- * the report is also written to bench-results/latest.json.
+ * whose file name contains one of the given names) and reports each one's median and 95th
+ * percentile over its runs, its goal, and for times measured beside a trivial page the ratio to
+ * it; the report is also written to bench-results/latest.json.
  */
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { median, type Measurement } from './Measurement';
+import { median, percentile, type Measurement } from './Measurement';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const DEFAULT_RUNS = 7;
@@ -16,19 +17,47 @@ interface Result {
   name: string;
   unit: string;
   median: number;
+  p95: number;
   runs: number[];
-  budget?: number;
+  goal?: number;
+  /** The trivial page's figure and the median's ratio to it. */
+  reference?: number;
+  ratio?: number;
 }
 
 async function measure(module: string, measurement: Measurement): Promise<Result> {
   await measurement.setup?.();
   const runs: number[] = [];
+  let reference: number | undefined;
   try {
     for (let i = 0; i < (measurement.runs ?? DEFAULT_RUNS); i++) runs.push(await measurement.run(i));
+    reference = measurement.reference?.();
   } finally {
     await measurement.teardown?.();
   }
-  return { module, name: measurement.name, unit: measurement.unit, median: median(runs), runs, budget: measurement.budget };
+  const middle = median(runs);
+  return {
+    module,
+    name: measurement.name,
+    unit: measurement.unit,
+    median: middle,
+    p95: percentile(runs, 95),
+    runs,
+    goal: measurement.goal,
+    reference,
+    ratio: reference === undefined ? undefined : middle / reference,
+  };
+}
+
+const figure = (value: number): string => (Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(1));
+
+function line(result: Result): string {
+  const goal =
+    result.goal === undefined
+      ? ''
+      : `   goal ≤ ${result.goal}: ${result.median <= result.goal ? 'met' : `MISSED (${(result.median / result.goal).toFixed(1)}× the goal)`}`;
+  const ratio = result.ratio === undefined ? '' : `   ${result.ratio.toFixed(1)}× the trivial page (${figure(result.reference!)} ${result.unit})`;
+  return `${result.module} › ${result.name}: ${figure(result.median)} ${result.unit} (p95 ${figure(result.p95)})${goal}${ratio}`;
 }
 
 async function main(): Promise<void> {
@@ -39,23 +68,20 @@ async function main(): Promise<void> {
     .sort();
   if (files.length === 0) throw new Error(`No measurement modules in bench/${wanted.length ? ` match ${wanted.join(', ')}` : ''}`);
   const results: Result[] = [];
-  let overBudget = 0;
   for (const file of files) {
     const module = file.slice(0, -'.bench.ts'.length);
     const { measurements } = (await import(pathToFileURL(join(HERE, file)).href)) as { measurements: Measurement[] };
     for (const measurement of measurements) {
       const result = await measure(module, measurement);
       results.push(result);
-      const over = result.budget !== undefined && result.median > result.budget;
-      if (over) overBudget++;
-      const budget = result.budget === undefined ? '' : ` (budget ${result.budget}${over ? ', OVER' : ''})`;
-      console.log(`${module} › ${result.name}: ${result.median.toFixed(2)} ${result.unit}${budget}   runs ${result.runs.map((r) => r.toFixed(1)).join(' ')}`);
+      console.log(line(result));
     }
   }
   const out = resolve(HERE, '..', 'bench-results');
   mkdirSync(out, { recursive: true });
   writeFileSync(join(out, 'latest.json'), JSON.stringify({ at: new Date().toISOString(), results }, null, 2) + '\n');
-  if (overBudget) console.log(`${overBudget} median(s) over budget`);
+  const missed = results.filter((result) => result.goal !== undefined && !(result.median <= result.goal)).length;
+  console.log(missed ? `${missed} of ${results.filter((r) => r.goal !== undefined).length} goals missed` : 'Every goal met');
 }
 
 main().catch((error: unknown) => {

@@ -8,12 +8,14 @@ import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } fr
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type InlineConfig, type Rolldown } from 'vite';
-import { classicScripts, CONFIG_SCRIPT, CONFIG_VERSION_MARK, inlineScripts, moduleEntries, PAGE_ENTRY_PATTERN } from './entries';
+import { classicScripts, CONFIG_SCRIPT, CONFIG_VERSION_MARK, HASH_NAMED_FOLDERS, inlineScripts, moduleEntries, PAGE_ENTRY_PATTERN } from './entries';
 import { inputsHash, listFiles } from './inputsHash';
+import { precompressTree } from './precompress';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = join(ROOT, 'dist');
 const STAMP = join(DIST, '.build-stamp');
+const MANIFEST = '.vite/manifest.json';
 const TARGET = 'es2022';
 
 function pageEntries(): Record<string, string> {
@@ -49,13 +51,15 @@ async function buildModules(): Promise<void> {
       target: TARGET,
       sourcemap: true,
       modulePreload: { polyfill: false },
+      // Read by finishPage for the chunks each entry imports, then removed.
+      manifest: MANIFEST,
       chunkSizeWarningLimit: 2000,
       rolldownOptions: {
         input: { ...moduleEntries, ...pageEntries() },
         output: {
           entryFileNames: '[name].js',
-          chunkFileNames: 'scripts/chunks/[name]-[hash].js',
-          assetFileNames: 'scripts/assets/[name]-[hash][extname]',
+          chunkFileNames: `${HASH_NAMED_FOLDERS[0]}[name]-[hash].js`,
+          assetFileNames: `${HASH_NAMED_FOLDERS[1]}[name]-[hash][extname]`,
         },
       },
     },
@@ -84,23 +88,93 @@ function contentHash(path: string): string {
   return createHash('sha256').update(readFileSync(path)).digest('hex').slice(0, 10);
 }
 
-/** Writes the inline scripts into a page and versions its local script and style addresses. */
-function finishPage(htmlPath: string, inline: Map<string, string>): void {
+interface ManifestChunk {
+  file: string;
+  imports?: string[];
+}
+
+/** For each built module file (path from dist/), every chunk it imports statically, directly or not. */
+function staticImports(): Map<string, string[]> {
+  const manifest = JSON.parse(readFileSync(join(DIST, MANIFEST), 'utf8')) as Record<string, ManifestChunk>;
+  const imports = new Map<string, string[]>();
+  for (const chunk of Object.values(manifest)) {
+    const found = new Set<string>();
+    const walk = (keys: string[] | undefined): void => {
+      for (const key of keys ?? []) {
+        const imported = manifest[key];
+        if (!imported || found.has(imported.file)) continue;
+        found.add(imported.file);
+        walk(imported.imports);
+      }
+    };
+    walk(chunk.imports);
+    imports.set(chunk.file, [...found]);
+  }
+  return imports;
+}
+
+/**
+ * Module scripts name their static imports in preload links beside the script tag, so the
+ * browser fetches them with the script instead of after parsing it.
+ */
+function preloadImports(html: string, pageDir: string, imports: Map<string, string[]>): string {
+  return html.replace(/<script type="module" src="([^"?#:]+\.js)"><\/script>/g, (tag, address: string) => {
+    const target = address.startsWith('/') ? join(DIST, address) : join(pageDir, address);
+    const chunks = imports.get(relative(DIST, target).split('\\').join('/')) ?? [];
+    const links = chunks.map((chunk) => {
+      const href = address.startsWith('/') ? `/${chunk}` : relative(pageDir, join(DIST, chunk)).split('\\').join('/');
+      return `<link rel="modulepreload" href="${href}">`;
+    });
+    return [...links, tag].join('\n  ');
+  });
+}
+
+/**
+ * Local files that a page names by `src` or `href` and that get a `?v=<content hash>`: scripts and
+ * style sheets (which must exist), pictures, icons and fonts. Every such address may then be kept
+ * by the browser for good, so a reload asks the server for the page alone.
+ */
+const VERSIONED_ADDRESS = /\b(src|href)="([^"?#:]+\.(js|css|svg|png|jpe?g|gif|webp|ico|woff2?|webmanifest))"/g;
+
+/**
+ * Writes the inline scripts into a page, preloads its modules' imports, loads its pictures lazily
+ * and versions its local addresses.
+ */
+function finishPage(htmlPath: string, inline: Map<string, string>, imports: Map<string, string[]>): void {
   let html = readFileSync(htmlPath, 'utf8');
   html = html.replace(/<script([^>]*?) data-inline="([A-Za-z]+)"([^>]*)><\/script>/g, (_all, before: string, name: string, after: string) => {
     const code = inline.get(name);
     if (code === undefined) throw new Error(`${relative(ROOT, htmlPath)}: unknown inline script ${name}`);
     return `<script${before}${after}>${code.replace(/<\/script/gi, '<\\/script').trim()}</script>`;
   });
+  // A picture loads when it is about to be shown: those of views that are closed (display: none)
+  // wait for their view's first opening instead of holding the page's load.
+  html = html.replace(/<img\b(?![^>]*\sloading=)/g, '<img loading="lazy"');
   const pageDir = dirname(htmlPath);
-  html = html.replace(/\b(src|href)="([^"?#:]+\.(?:js|css))"/g, (_all, attr: string, address: string) => {
+  html = preloadImports(html, pageDir, imports);
+  html = html.replace(VERSIONED_ADDRESS, (_all, attr: string, address: string, extension: string) => {
     const target = address.startsWith('/') ? join(DIST, address) : join(pageDir, address);
     const fromRoot = relative(DIST, target).split('\\').join('/');
     if (fromRoot === CONFIG_SCRIPT) return `${attr}="${address}?v=${CONFIG_VERSION_MARK}"`;
-    if (!existsSync(target)) throw new Error(`${relative(ROOT, htmlPath)} names ${address}, which the build does not produce`);
+    // Chunk names carry their content hash, and a preload must name a chunk as its importer does.
+    if (HASH_NAMED_FOLDERS.some((folder) => fromRoot.startsWith(folder))) return `${attr}="${address}"`;
+    if (!existsSync(target)) {
+      if (extension === 'js' || extension === 'css') throw new Error(`${relative(ROOT, htmlPath)} names ${address}, which the build does not produce`);
+      return `${attr}="${address}"`;
+    }
     return `${attr}="${address}?v=${contentHash(target)}"`;
   });
   writeFileSync(htmlPath, html);
+}
+
+/** The pictures and fonts that a style sheet names get their `?v=<content hash>` too. */
+function versionStyleSheet(cssPath: string): void {
+  const css = readFileSync(cssPath, 'utf8');
+  const versioned = css.replace(/url\((['"]?)([^'")?#:]+\.(?:svg|png|jpe?g|gif|webp|woff2?))\1\)/g, (all, quote: string, address: string) => {
+    const target = join(dirname(cssPath), address);
+    return existsSync(target) ? `url(${quote}${address}?v=${contentHash(target)}${quote})` : all;
+  });
+  if (versioned !== css) writeFileSync(cssPath, versioned);
 }
 
 /**
@@ -117,7 +191,12 @@ export async function buildAll(inputs = inputsHash(ROOT)): Promise<void> {
   for (const [name, entry] of Object.entries(classicScripts)) await buildClassic(entry, true, `${name}.js`);
   const inline = new Map<string, string>();
   for (const [name, entry] of Object.entries(inlineScripts)) inline.set(name, await buildClassic(entry, false, `${name}.js`));
-  for (const file of listFiles(DIST)) if (file.endsWith('.html')) finishPage(file, inline);
+  const imports = staticImports();
+  rmSync(join(DIST, '.vite'), { recursive: true, force: true });
+  // Style sheets first: a page's version of a sheet is the hash of the sheet as finished.
+  for (const file of listFiles(DIST)) if (file.endsWith('.css')) versionStyleSheet(file);
+  for (const file of listFiles(DIST)) if (file.endsWith('.html')) finishPage(file, inline, imports);
+  precompressTree(DIST);
   writeFileSync(STAMP, inputs);
   console.log(`Built dist/ in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }

@@ -22,11 +22,15 @@ export const classicScripts: Record<string, string> = {
 /** Scripts written into the markup of the pages that mark a `<script data-inline="Name">`. */
 export const inlineScripts: Record<string, string> = {
   EnvironmentScript: 'src/shell/EnvironmentScript.ts',
+  EarlyForecastScript: 'src/forecast/EarlyForecastScript.ts',
   LastScript: 'src/shell/LastScript.ts',
 };
 
 /** Side pages: every `src/<subsystem>/pages/<Name>.ts` is built as `scripts/pages/<Name>.js`. */
 export const PAGE_ENTRY_PATTERN = /^src\/[a-z]+\/pages\/([A-Za-z0-9_-]+)\.ts$/;
+
+/** Folders of the build's chunk and asset files, whose names carry a hash of their content. */
+export const HASH_NAMED_FOLDERS = ['scripts/chunks/', 'scripts/assets/'] as const;
 
 /** The generated configuration script; its version mark is set by the server when it starts. */
 export const CONFIG_SCRIPT = 'scripts/SkarveloConfig.js';

@@ -1,8 +1,10 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { beforeAll, describe, expect, test } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { precompressTree } from '../build/precompress';
 import { createSiteServer } from './site';
 import { testConfig } from './testConfig';
 
@@ -26,6 +28,10 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'dark_sparse.json'), style);
   writeFileSync(join(dist, 'MapAssets', 'mirto_matter'), style);
   writeFileSync(join(tmpdir(), 'outside.txt'), 'secret');
+  mkdirSync(join(dist, 'scripts', 'chunks'));
+  writeFileSync(join(dist, 'scripts', 'chunks', 'maplibre-gl-B_6nDKzN.js'), 'export const map = 1;\n'.repeat(100));
+  writeFileSync(join(dist, 'index.html'), '<script src="scripts/SkarveloConfig.js?v=__config__"></script><p>main</p>' + '<p>text</p>'.repeat(200));
+  precompressTree(dist);
   app = await createSiteServer({ config: testConfig(), distDir: dist });
 });
 
@@ -72,9 +78,53 @@ describe('web site server', () => {
     expect(style.glyphs).toBe('http://127.0.0.1:9301/cdn/navector/{fontstack}/{range}.pbf');
   });
 
-  test('compresses what is worth compressing', async () => {
-    const answer = await app.inject({ url: '/scripts/PrimaryFull.js', headers: { 'accept-encoding': 'gzip' } });
-    expect(answer.headers['content-encoding']).toBe('gzip');
+  const decoded: Record<string, (data: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, identity: (data) => data };
+
+  test.each([
+    ['/scripts/PrimaryFull.js?v=0123456789', 'gzip, deflate, br', 'br'],
+    ['/scripts/PrimaryFull.js', 'gzip', 'gzip'],
+    ['/scripts/PrimaryFull.js', 'br;q=0, gzip;q=0.5', 'gzip'],
+    ['/scripts/PrimaryFull.js', 'identity', 'identity'],
+    ['/scripts/chunks/maplibre-gl-B_6nDKzN.js', 'br', 'br'],
+    ['/', 'gzip, deflate, br', 'br'],
+    ['/', '*', 'br'],
+    ['/contact', 'gzip', 'identity'],
+    ['/scripts/SkarveloConfig.js?v=abc', 'br', 'br'],
+  ])('answers %s with Accept-Encoding %s in %s', async (url, accept, encoding) => {
+    const answer = await app.inject({ url, headers: { 'accept-encoding': accept } });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-encoding'] ?? 'identity').toBe(encoding);
+    expect(String(answer.headers.vary)).toMatch(/accept-encoding/i);
+    const plain = decoded[encoding]!(answer.rawPayload).toString('utf8');
+    expect(plain).toMatch(/console\.log|export const map|<p>|SkarveloConfig/);
+  });
+
+  test.each([
+    ['/scripts/PrimaryFull.js?v=0123456789', 'public, max-age=31536000, immutable'],
+    ['/scripts/chunks/maplibre-gl-B_6nDKzN.js', 'public, max-age=31536000, immutable'],
+    ['/scripts/SkarveloConfig.js?v=abc', 'public, max-age=31536000, immutable'],
+    ['/dark_sparse.json?v=12', 'public, max-age=31536000, immutable'],
+    ['/scripts/PrimaryFull.js', 'no-cache'],
+    ['/scripts/SkarveloConfig.js', 'no-cache'],
+    ['/Assets/nasa.woff2', 'public, max-age=86400'],
+    ['/Assets/nasa.woff2?v=0123456789', 'public, max-age=31536000, immutable'],
+    ['/MapPath.geojson', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/index.html?v=1', 'no-cache'],
+  ])('caches %s with %s', async (url, cacheControl) => {
+    const answer = await app.inject({ url });
+    expect(answer.headers['cache-control']).toBe(cacheControl);
+  });
+
+  test('answers 304 to a page the browser holds in the same encoding, and the page to one in another', async () => {
+    const first = await app.inject({ url: '/', headers: { 'accept-encoding': 'br' } });
+    const etag = String(first.headers.etag);
+    const again = await app.inject({ url: '/', headers: { 'accept-encoding': 'br', 'if-none-match': etag } });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe('');
+    const other = await app.inject({ url: '/', headers: { 'accept-encoding': 'gzip', 'if-none-match': etag } });
+    expect(other.statusCode).toBe(200);
+    expect(gunzipSync(other.rawPayload).toString('utf8')).toContain('main');
   });
 });
 

@@ -13,6 +13,7 @@ import { listFiles } from '../build/inputsHash';
 import { cdnRootDocuments } from './cdnRootDocuments';
 import { clientConfigScript, type ServerConfig } from './config';
 import { securityHeaders } from './securityHeaders';
+import { cacheControlFor, CompressedText, REVALIDATE } from './staticDelivery';
 
 export interface SiteOptions {
   config: ServerConfig;
@@ -54,22 +55,28 @@ export async function createSiteServer(options: SiteOptions): Promise<FastifyIns
 
   securityHeaders(app, { config, pages });
 
-  app.get(`/${CONFIG_SCRIPT}`, async (_request, reply) => {
-    reply.header('Cache-Control', 'no-cache').type('text/javascript; charset=utf-8');
-    return configScript;
+  // The pages name the configuration script with its version, so a marked request may keep it.
+  const compressedConfig = new CompressedText(configScript);
+  app.get(`/${CONFIG_SCRIPT}`, async (request, reply) => {
+    reply.header('Cache-Control', cacheControlFor(request.url)).type('text/javascript; charset=utf-8');
+    return compressedConfig.send(request, reply);
   });
 
+  const compressedPages = new Map<string, CompressedText>();
   for (const [path, html] of pages) {
-    app.get(path, async (_request, reply) => {
-      reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8');
-      return html;
+    const compressed = compressedPages.get(html) ?? new CompressedText(html);
+    compressedPages.set(html, compressed);
+    app.get(path, async (request, reply) => {
+      reply.header('Cache-Control', REVALIDATE).type('text/html; charset=utf-8');
+      return compressed.send(request, reply);
     });
   }
 
   for (const [path, text] of cdnRootDocuments(distDir, config.hosts.cdnRoot)) {
-    app.get(path, async (_request, reply) => {
-      reply.header('Cache-Control', 'no-cache').type('application/json; charset=utf-8');
-      return text;
+    const compressed = new CompressedText(text);
+    app.get(path, async (request, reply) => {
+      reply.header('Cache-Control', cacheControlFor(request.url)).type('application/json; charset=utf-8');
+      return compressed.send(request, reply);
     });
   }
 
@@ -81,8 +88,13 @@ export async function createSiteServer(options: SiteOptions): Promise<FastifyIns
     list: false,
     dotfiles: 'deny',
     wildcard: true,
-    setHeaders(res, path) {
-      const extension = extname(path).toLowerCase();
+    // The build's .br and .gz copies, chosen by the request's Accept-Encoding.
+    preCompressed: true,
+    // Caching is set per address below; the plugin's own header would say max-age=0 to all.
+    cacheControl: false,
+    setHeaders(res: FastifyReply, path: string) {
+      res.header('Cache-Control', cacheControlFor(res.request.url));
+      const extension = extname(path.replace(/\.(?:br|gz)$/, '')).toLowerCase();
       const type = EXTRA_TYPES[extension] ?? (extension === '' ? 'application/json' : undefined);
       if (type) res.header('Content-Type', type);
     },

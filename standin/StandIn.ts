@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyCors, { type FastifyCorsOptions } from '@fastify/cors';
 import { CDN_FUNCTION, cdnRoutes } from './cdn/cdnRoute';
 import { CdnGenerators } from './cdn/CdnGenerators';
@@ -79,9 +80,10 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, routerOptions: { maxParamLength: 1000 }, ajv: AJV_OPTIONS, schemaErrorFormatter });
   // Set before any plugin, so every router inherits them.
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+  app.setErrorHandler((error: { statusCode?: number; message?: string; code?: string }, request, reply) => {
     const status = error.statusCode ?? 500;
-    if (status >= 500) console.error(`Stand-in: ${request.method} ${request.url} failed:`, error);
+    // A page that goes away while its compressed answer streams closes the stream early: no fault here.
+    if (status >= 500 && error.code !== 'ERR_STREAM_PREMATURE_CLOSE') console.error(`Stand-in: ${request.method} ${request.url} failed:`, error);
     return reply.code(status).type('text/plain; charset=utf-8').send(status >= 500 ? 'Server error' : (error.message ?? 'Bad request'));
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).type('text/plain; charset=utf-8').send('Not found'));
@@ -107,7 +109,15 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     const prefix = functionPrefixes.prefix(role);
     const ofRole = mounted.filter((m) => m.role === role);
     if (prefix === undefined || ofRole.length === 0) continue;
-    await app.register(async (router) => ofRole.forEach((m) => routeFunction(router, m, context)), { prefix });
+    // Function answers are compressed (a forecast is tens of kilobytes of JSON); blob and tile
+    // answers outside these routers keep their own encoding.
+    await app.register(
+      async (router) => {
+        await router.register(fastifyCompress, { global: true, threshold: 1024 });
+        ofRole.forEach((m) => routeFunction(router, m, context));
+      },
+      { prefix },
+    );
   }
   await app.register(async (cdn) => cdnRoutes(cdn, cdnPrefixes, generators, context, options.blobUpstream));
 

@@ -107,7 +107,9 @@ export class PageWiring {
       loadForecast: (latitude, longitude) => forecast.GetForecastForLocation(latitude, longitude),
     });
     const times = new TimeUtility();
-    const forecast: Forecast = new Forecast({ location: () => location, times, skyLines: sky, addOns: forecastAddOns });
+    // The head's early request is an environment global of the page, like `tc`.
+    const early = window.EarlyForecast ?? null;
+    const forecast: Forecast = new Forecast({ location: () => location, times, skyLines: sky, addOns: forecastAddOns, early });
     this.page = { location, forecast, times };
     return this.page;
   }

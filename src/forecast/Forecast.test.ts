@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest';
 import { Settings } from 'luxon';
+import { EarlyRequest } from '../core/EarlyRequest';
 import { TIMEOUT_TEXT } from '../core/Network';
 import { providers, type OverlayController } from '../core/providers';
 import { SettingGlobals } from '../core/SettingGlobals';
@@ -46,6 +47,13 @@ function fullMapOverlay(calls: Partial<OverlayController>): OverlayController {
 function load(answer = forecastText(), reloadUI = false): void {
   forecast.GetForecastForLocation(PLACE.lat, PLACE.lon, reloadUI);
   FakeXhr.last().answer(200, answer);
+  // The sky lines and the sun and moon markers come in the tasks after the answer's.
+  vi.advanceTimersByTime(0);
+}
+
+/** A forecast of the test's place that the early request of the page's head may hand its answer to. */
+function forecastWith(early: EarlyRequest): Forecast {
+  return new Forecast({ location: () => ({ getLatitude: () => PLACE.lat, getLongitude: () => PLACE.lon }), times, addOns, early });
 }
 
 function setHost(host: 'web' | 'android' | 'ios' | 'embedded'): void {
@@ -103,6 +111,30 @@ describe('main request', () => {
     forecast.GetForecastForLocation(PLACE.lat, PLACE.lon);
     expect(calls).toEqual(['small Pause', 'small MoveStart', 'large RemoveOverlay']);
     expect(record).toMatchObject({ ModelRunTime: '', CurrentIndex: record.TimeStart });
+  });
+
+  test('takes over the early request for its place after the same steps, sending none of its own, and only for its first request', () => {
+    const early = new EarlyRequest(`${FORECAST_URL}?code=fc-key`, '{"Latitude":40.6,"Longitude":-90.3}');
+    FakeXhr.last().answer(200, forecastText());
+    const record = overlayCatalogue().m_OverlayArray[0]!;
+    Object.assign(record, { ModelRunTime: '2025031400', CurrentIndex: record.TimeStart + 5 });
+    forecast = forecastWith(early);
+    forecast.GetForecastForLocation(PLACE.lat, PLACE.lon);
+    expect(posts()).toHaveLength(1);
+    expect(record).toMatchObject({ ModelRunTime: '', CurrentIndex: record.TimeStart });
+    expect(forecast.ProcessingAForecastRequest).toBe(true);
+    expect(chartText()).toBe('CreatingForecast');
+    // The held answer in the next task, its later drawing steps after it.
+    vi.advanceTimersByTime(10);
+    expect(forecast.isForecastLoaded()).toBe(true);
+    forecast.Refresh();
+    expect(posts()).toHaveLength(2);
+  });
+
+  test('sends its own request when the early one was for another place', () => {
+    forecast = forecastWith(new EarlyRequest(`${FORECAST_URL}?code=fc-key`, '{"Latitude":47.56,"Longitude":-52.71}'));
+    forecast.GetForecastForLocation(PLACE.lat, PLACE.lon);
+    expect(posts().map((xhr) => xhr.body).at(-1)).toBe('{"Latitude":40.6,"Longitude":-90.3}');
   });
 
   test('shows the loading screen and empties the long-range strip, or with ReloadUI keeps the chart under a small spinner', () => {
@@ -164,6 +196,28 @@ describe('answer', () => {
     const weekday = next.toLocaleDateString('en-US', { weekday: 'long' });
     expect($('d_NTimeAF').textContent).toMatch(new RegExp(`^${weekday} Mar ${next.getDate()}, \\d{1,2}:00 [ap]m \\(.+\\)$`));
     expect($('d_ForecastDelayed').textContent).toBe('');
+  });
+
+  test('shows the rows and hour boxes in the answer task, the sun and moon markers in a later one, and counts as loaded only then', () => {
+    forecast.GetSunMoonHTML = vi.fn(() => '<div class="s_SunRiseTime">6:42a</div>');
+    forecast.GetForecastForLocation(PLACE.lat, PLACE.lon);
+    FakeXhr.last().answer(200, forecastText());
+    expect($('d_ForecastContainer').querySelectorAll('.s_ForecastHourBlock')).toHaveLength(30);
+    expect($('d_ForecastOverlay').textContent).toBe('');
+    expect(forecast.isForecastLoaded()).toBe(false);
+    vi.advanceTimersByTime(0);
+    expect($('d_ForecastOverlay').textContent).toBe('6:42a');
+    expect(forecast.isForecastLoaded()).toBe(true);
+  });
+
+  test('a request made before the markers of the last answer are in drops them, and the forecast stays unloaded', () => {
+    forecast.GetSunMoonHTML = vi.fn(() => '<div class="s_SunRiseTime">6:42a</div>');
+    forecast.GetForecastForLocation(PLACE.lat, PLACE.lon);
+    FakeXhr.last().answer(200, forecastText());
+    forecast.GetForecastForLocation(PLACE.lat, PLACE.lon, true);
+    vi.advanceTimersByTime(0);
+    expect(forecast.GetSunMoonHTML).not.toHaveBeenCalled();
+    expect(forecast.isForecastLoaded()).toBe(false);
   });
 
   test('lays out the day markers, then one hour box per hour, and counts as loaded', () => {

@@ -6,7 +6,8 @@
  * add-ons are handed in.
  */
 import { IANAZone, Settings } from 'luxon';
-import { functionUrl, hostAddress } from '../core/ClientConfig';
+import { hostAddress } from '../core/ClientConfig';
+import type { EarlyRequest } from '../core/EarlyRequest';
 import { currentHost } from '../core/hostDetection';
 import { Network } from '../core/Network';
 import { SettingGlobals } from '../core/SettingGlobals';
@@ -18,6 +19,7 @@ import type { RequestFailure } from '../core/types';
 import { ResetLayers, RUN_TRACKERS, setSmallMapClouds, SmallMapState } from '../maps';
 import { readTrackerText } from '../core/trackerRead';
 import { guarded } from '../core/guarded';
+import { chartDrawn } from '../shell/firstChartFrame';
 import { ReplaceHistoryState } from '../core/historyState';
 import { $id, getParameterByName, LoadingAnimationHTML, LoadingAnimationSmallHTML } from '../core/pageHelpers';
 import { dayMarkerElement, dayMarkerLayout } from './dayMarkers';
@@ -25,8 +27,10 @@ import { readModelTime } from '../core/modelRun';
 import { parseForecastAnswer } from './forecastAnswer';
 import { BoxWidth, ChartHeight, sizeCanvas } from './chartGeometry';
 import { firstHourInstant, ForecastChart, hourBoxInstant, type ForecastSkyLines } from './ForecastChart';
+import { forecastRequest } from './forecastRequest';
 import { failureLabel, forecastErrorPanel, forecastErrorRow, UNKNOWN_RESPONSE_TEXT } from './ForecastErrorPanel';
 import { HourDetails } from './HourDetails';
+import { warmChartDrawing } from './warmChartDrawing';
 import { GetRDPSPTransparencyValue, GetSeeingTransparencyValue } from './hourTexts';
 import type { AdditionalForecastData, HeldForecast, HeldForecastAnswer, ModelTime } from './types';
 
@@ -58,6 +62,8 @@ export interface ForecastSurroundings {
   skyLines?: ForecastSkyLines;
   /** The long-range forecast, the space-station passes and the additional forecast. */
   addOns: ForecastAddOns;
+  /** The start place's request, already sent by the page's head; the first request for that place takes it over. */
+  early?: EarlyRequest | null;
 }
 
 /** Owns the main forecast of the current location. */
@@ -92,6 +98,7 @@ export class Forecast {
 
   constructor(private readonly surroundings: ForecastSurroundings) {
     const { skyLines, location, times } = surroundings;
+    this.early = surroundings.early ?? null;
     this.Chart = new ForecastChart(this, { skyLines, location, times: () => times });
     this.Details = new HourDetails(this, this.Chart);
   }
@@ -103,6 +110,7 @@ export class Forecast {
       return;
     }
     this.ProcessingAForecastRequest = true;
+    this.answerCount++;
     const small = SmallMapState.m_SmallAdvancedOverlayUI;
     if (small) {
       guarded('Pausing the mini map', () => {
@@ -128,14 +136,15 @@ export class Forecast {
       if (extended) extended.scrollLeft = 0;
     }
 
-    const body = JSON.stringify({ Latitude: latitude, Longitude: longitude });
+    const { address, body } = forecastRequest(latitude, longitude);
     this.requestedPlace = [latitude, longitude];
-    new Network().AsyncPostRequest(
-      functionUrl('GetForecastData_Direct_V2'),
-      body,
-      (answer) => this.ForecastReturnedfunction(answer),
-      (failure) => this.ForecastFailedToLoad(failure),
-    );
+    const success = (answer: string): void => this.ForecastReturnedfunction(answer);
+    const failure = (reason: RequestFailure): void => this.ForecastFailedToLoad(reason);
+    // Only the first request may take over the early one; a later one would get a stale answer.
+    const early = this.early;
+    this.early = null;
+    if (!early?.take(address, body, success, failure)) new Network().AsyncPostRequest(address, body, success, failure);
+    warmChartDrawing();
     this.FirstRun = true;
   }
 
@@ -187,17 +196,25 @@ export class Forecast {
     const first = forecast.FirstTime;
     this.FinalTime = time.CorrectLocalToTZTime(hourBoxInstant(firstInstant, hours));
     guarded('Drawing the chart', () => this.DrawPrimaryForecast());
-    const sunAndMoon = this.GetSunMoonHTML(1, first, hours);
     chart.container.append(...markers);
     chart.container.insertAdjacentHTML('beforeend', hourBlocks);
-    chart.overlay.innerHTML = sunAndMoon;
+    chartDrawn();
 
-    this.ForecastLoaded = true;
-    this.ForecastHash = Date.now();
-    setTimeout(() => {
-      guarded('The long-range forecast', () => this.surroundings.addOns.GetLongRangeForecast());
-      if (SettingGlobals.Setting_ISS) guarded('The space-station passes', () => this.surroundings.addOns.GetISSFlyOver());
-    }, 600);
+    // The sun and moon markers in a later task than the rows (after the chart's sky lines); the
+    // forecast counts as loaded once they are in. A new request meanwhile drops this step.
+    const answer = this.answerCount;
+    window.setTimeout(() => {
+      if (answer !== this.answerCount) return;
+      guarded('The sun and moon markers', () => {
+        chart.overlay.innerHTML = this.GetSunMoonHTML(1, first, hours);
+      });
+      this.ForecastLoaded = true;
+      this.ForecastHash = Date.now();
+      setTimeout(() => {
+        guarded('The long-range forecast', () => this.surroundings.addOns.GetLongRangeForecast());
+        if (SettingGlobals.Setting_ISS) guarded('The space-station passes', () => this.surroundings.addOns.GetISSFlyOver());
+      }, 600);
+    }, 0);
   }
 
   /** Shows the error panel for a failure value: a refusal text, the time-out text or a failed request. */
@@ -210,6 +227,7 @@ export class Forecast {
       chartArea.scrollLeft = 0;
       chartArea.replaceChildren(forecastErrorPanel(row, () => this.requestAtCurrentLocation(false)));
     }
+    chartDrawn();
     window.tc.SendEvent('Forecast Failed', row.action, failureLabel(failure));
   }
 
@@ -334,6 +352,10 @@ export class Forecast {
 
   /** The place of the request out or last answered: what the answer is stored under. */
   private requestedPlace: [number, number] | undefined;
+  /** The start place's early request until the first request has had its chance to take it. */
+  private early: EarlyRequest | null;
+  /** Counts the main requests: the later steps of an answer's drawing belong to the request they count. */
+  private answerCount = 0;
 
   /** The held location, read from the location manager; nothing before start-up has made it. */
   private currentLocation(): [number, number] | null {

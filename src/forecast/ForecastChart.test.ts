@@ -57,7 +57,8 @@ describe('drawing the chart', () => {
     }
   });
 
-  test('keeps the first hour as an instant and draws the objects, the Sun and the Moon on the sky canvas in that order', () => {
+  test('keeps the first hour as an instant, sets the sky canvas up, and in the next task draws the objects, the Sun and the Moon on it in that order', () => {
+    vi.useFakeTimers();
     const sky = skyLines();
     chartSurroundings.skyLines = sky.drawing;
     const held = heldForecast(24);
@@ -66,11 +67,27 @@ describe('drawing the chart', () => {
     forecast.chart.DrawPrimaryForecast();
     const start = chartSurroundings.times!.CorrectTZTimeToLocal(held.FirstTime);
     expect(forecast.ForecastStartTimeinLocalTime).toEqual(start);
+    const setup = ['SetupCanvas', 'd_ObjectRSCanvas', 24 * BoxWidth, 350];
+    expect(sky.calls).toEqual([setup]);
+    vi.advanceTimersByTime(0);
     const lineArgs = ['d_ObjectRSCanvas', 175, 2.4, 1, 5000, start];
-    expect(sky.calls).toEqual([['SetupCanvas', 'd_ObjectRSCanvas', 24 * BoxWidth, 350], ['objects', ...lineArgs], ['sun', ...lineArgs], ['moon', ...lineArgs]]);
+    expect(sky.calls).toEqual([setup, ['objects', ...lineArgs], ['sun', ...lineArgs], ['moon', ...lineArgs]]);
+  });
+
+  test('a drawing that another replaces before its sky lines are drawn leaves them to the later one', () => {
+    vi.useFakeTimers();
+    const sky = skyLines();
+    chartSurroundings.skyLines = sky.drawing;
+    const forecast = new TestForecast(heldForecast(24));
+    mountChartPage(forecast);
+    forecast.chart.DrawPrimaryForecast();
+    forecast.chart.DrawPrimaryForecast();
+    vi.advanceTimersByTime(0);
+    expect(sky.drawing.DrawSunLine).toHaveBeenCalledOnce();
   });
 
   test('a sky line that fails leaves the others drawn', () => {
+    vi.useFakeTimers();
     const sky = skyLines();
     sky.drawing.DrawSunLine.mockImplementation(() => {
       throw new Error('no sun today');
@@ -80,6 +97,7 @@ describe('drawing the chart', () => {
     const forecast = new TestForecast(heldForecast(24));
     mountChartPage(forecast);
     forecast.chart.DrawPrimaryForecast();
+    vi.runAllTimers();
     expect(sky.drawing.DrawMoonLine).toHaveBeenCalledOnce();
   });
 

@@ -30,9 +30,6 @@ const NOW_SCROLL_MARGIN = 30;
 const NOW_LABEL_HALF_WIDTH = 30;
 const MINUTES_PER_BLOCK_PIXEL = 180;
 
-/** The performance mark set each time the chart has been drawn. */
-export const CHART_DRAWN_MARK = 'ForecastChartDrawn';
-
 /** Elements that the forecast builds in the chart area for each answer (the page markup has none of them). */
 const ChartElements = {
   canvas: 'd_ForecastCanvas',
@@ -99,6 +96,8 @@ export function hourBoxInstant(first: Date, i: number): Date {
 
 export class ForecastChart {
   private readonly tapTargets = new WeakSet<HTMLElement>();
+  /** Counts the drawings, so that a later step of a drawing that another has replaced does nothing. */
+  private drawing = 0;
 
   constructor(
     private readonly forecast: ChartForecast,
@@ -140,7 +139,10 @@ export class ForecastChart {
     );
   }
 
-  /** Draws the main canvas and the sky lines from the held forecast. */
+  /**
+   * Draws the main canvas from the held forecast, then the sky lines in the next task: the hour
+   * boxes and rows show a frame sooner, and no single task holds both.
+   */
   DrawPrimaryForecast(): void {
     const data = drawnForecast(this.forecast.GetForecastObject());
     const canvas = $id<HTMLCanvasElement>(ChartElements.canvas);
@@ -159,10 +161,11 @@ export class ForecastChart {
     this.forecast.ForecastStartTimeinLocalTime = start;
     const geometry = mainSkyLineGeometry(hours, start);
     this.setUpSkyCanvas(geometry, ratio);
-    this.drawSkyLines(geometry);
     this.bindHourTaps();
-    // The performance measurements time the page from navigation to here.
-    performance.mark(CHART_DRAWN_MARK);
+    const mine = ++this.drawing;
+    window.setTimeout(() => {
+      if (mine === this.drawing) this.drawSkyLines(geometry);
+    }, 0);
   }
 
   /** Draws the hourly chart's sky lines again (the object list or an object's look changed). */

@@ -78,6 +78,8 @@ function drawAnswer(place: Place, now: number, hours = HOURS): TimeUtility {
   forecast = new Forecast({ location: () => ({ getLatitude: () => place.latitude, getLongitude: () => place.longitude }), times: time, addOns });
   forecast.GetForecastForLocation(place.latitude, place.longitude);
   FakeXhr.last().answer(200, forecastText({ StartTime: place.startTime, TimeZone: place.zone, UTCMinuteOffset: place.answerOffset }, hours));
+  // The sky lines and the rise and set markers come in the tasks after the answer's.
+  vi.advanceTimersByTime(0);
   return time;
 }
 

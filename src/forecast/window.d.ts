@@ -1,5 +1,6 @@
 import type * as Canvas from './canvasHelpers';
 import type * as Geometry from './chartGeometry';
+import type { EarlyRequest } from '../core/EarlyRequest';
 import type { Forecast } from './Forecast';
 import type { LocationManager } from './LocationManager';
 
@@ -15,6 +16,8 @@ declare global {
     /** The current location; created by start-up, absent before. */
     m_LocationManager?: Pick<LocationManager, 'getLatitude' | 'getLongitude' | 'setUIToUpdate' | 'ManuallySetLocation'> &
       Partial<LocationManager>;
+    /** The start place's forecast request, sent by the early head script; null when it sent none. */
+    EarlyForecast?: EarlyRequest | null;
     /** The forecast; created by start-up, absent before. */
     m_Forecast?: Forecast;
   }

@@ -8,6 +8,7 @@ import { guarded } from '../core/guarded';
 import { $id } from '../core/pageHelpers';
 import { providers } from '../core/providers';
 import type { MapOptions } from '../core/types';
+import { afterFirstChartFrame } from '../shell/firstChartFrame';
 import { AdvancedOverlayUI } from './AdvancedOverlayUI';
 import { BASE_MAPS, DARK_STYLE, MIN_ZOOM, withVendorToken } from './baseMaps';
 import { FullMapState } from './FullMapState';
@@ -69,6 +70,8 @@ export function initMap(Options?: MapOptions | 0): void {
       showCrosshairMessage(RENDERER_LOAD_FAILURE_TEXT);
       raise(new Error(`The map renderer could not be loaded: ${failureText(error)}`, { cause: error }));
     },
+    // The chart is drawn before any map sets up its graphics context.
+    afterFirstChartFrame,
   );
 }
 

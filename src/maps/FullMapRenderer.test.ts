@@ -4,6 +4,8 @@ import { FullMapState } from './FullMapState';
 import { loadMapRenderer } from './MapRenderer';
 
 vi.mock('./MapRenderer', () => ({ loadMapRenderer: vi.fn() }));
+// The chart has drawn its first frame.
+vi.mock('../shell/firstChartFrame', () => ({ afterFirstChartFrame: (work: () => void) => (work(), () => {}) }));
 
 afterEach(() => {
   UnInitLargeMap();

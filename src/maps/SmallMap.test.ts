@@ -12,6 +12,13 @@ import { fakeForecast, FakeMiniMap, fakeRenderer, installMiniMapMarkup, type Fak
 import { useTestStorageRoot } from './testing/overlayFixtures';
 
 vi.mock('./MapRenderer', () => ({ loadMapRenderer: vi.fn() }));
+// The chart's first frame has long been painted: the renderer starts at once.
+vi.mock('../shell/firstChartFrame', () => ({
+  afterFirstChartFrame: (work: () => void) => {
+    work();
+    return () => undefined;
+  },
+}));
 
 const RUN = '2022080212';
 const HOURLY_RUN = '2022080215';
@@ -76,7 +83,7 @@ function useForecast(run: string | 0 = RUN): FakeForecast {
 /** A loaded mini map that shows the saved overlay of a forecast, at hour 5. */
 async function showingForecast(): Promise<{ map: FakeMiniMap; forecast: FakeForecast }> {
   const map = await madeMap();
-  map.fire('load');
+  map.fire('style.load');
   const forecast = useForecast();
   setSmallMapClouds();
   forecast.GetDetailsForHour('hid5');
@@ -136,7 +143,7 @@ describe('creation', () => {
     expect(showMap).toHaveBeenCalledWith();
     map.fire('moveend');
     expect(MapInteractionEnd).not.toHaveBeenCalled();
-    map.fire('load');
+    map.fire('style.load');
     const event = { type: 'moveend' };
     map.fire('moveend', event);
     expect(MapInteractionEnd).toHaveBeenCalledExactlyOnceWith(event, map, true, SettingGlobals.SmallMapPointFilter, -1);
@@ -158,9 +165,9 @@ describe('the saved overlay', () => {
       useForecast();
       setSmallMapClouds();
       expect(overlayEvents()).toEqual([]);
-      map.fire('load');
+      map.fire('style.load');
     } else {
-      map.fire('load');
+      map.fire('style.load');
       useForecast();
       setSmallMapClouds();
     }
@@ -193,7 +200,7 @@ describe('the saved overlay', () => {
     setSmallMapClouds();
     forecast.GetDetailsForHour('hid10');
     expect(SmallMapState.ForecastIndexAlreadyScrubbed).toBe('hid10');
-    map.fire('load');
+    map.fire('style.load');
     expect(map.shown()).toEqual(['13']);
     expect(SmallMapState.ForecastIndexAlreadyScrubbed).toBe('');
   });
@@ -202,7 +209,7 @@ describe('the saved overlay', () => {
 describe('quick-layer buttons', () => {
   test('before the first forecast a button does nothing: no mark, no event, nothing stored', async () => {
     const map = await madeMap();
-    map.fire('load');
+    map.fire('style.load');
     useForecast(0);
     click('d_SmallMapOverlaySeeing');
     expect(selectedButtons()).toEqual([]);
@@ -230,7 +237,7 @@ describe('quick-layer buttons', () => {
     click('d_SmallMapOverlayTransparency');
     expect(stored()).toMatchObject({ DeepLinkName: 'transparency' });
     expect(map.overlayLayers()).toEqual([]);
-    map.fire('load');
+    map.fire('style.load');
     forecast.GetDetailsForHour('hid0');
     expect(map.tilesOf('3')).toContain('/transparency_');
     expect(selectedButtons()).toEqual(['d_SmallMapOverlayTransparency']);
@@ -285,7 +292,7 @@ describe('after a lost graphics context', () => {
     await settle();
     const rebuilt = FakeMiniMap.made.at(-1)!;
     expect(rebuilt).not.toBe(map);
-    rebuilt.fire('load');
+    rebuilt.fire('style.load');
     expect(rebuilt.shown()).toEqual(['10']);
     expect(rebuilt.tilesOf('10')).toContain('/seeing_1_');
     map.loseContext();

@@ -10,6 +10,7 @@ import { SetDefaultSmallMapOverlay } from '../core/SettingsFlyout';
 import { guarded } from '../core/guarded';
 import { $id } from '../core/pageHelpers';
 import { providers } from '../core/providers';
+import { afterFirstChartFrame } from '../shell/firstChartFrame';
 import { SetMapCenter } from './mapFlights';
 import type { MapRendererLibrary } from './MapRenderer';
 import { smallMapSurroundings } from './miniMapSurroundings';
@@ -44,7 +45,11 @@ function currentLocation(): { lat: number; lon: number } {
   return { lat: Number(location?.getLatitude()), lon: Number(location?.getLongitude()) };
 }
 
-/** Creates the mini map once; nothing while one exists or is being made. */
+/**
+ * Creates the mini map once; nothing while one exists or is being made. The map renderer loads
+ * and starts after the forecast chart's first frame, so that its long start does not hold the
+ * chart back.
+ */
 export function initSmallMap(): void {
   if (SmallMapState.smallMap || start.busy) return;
   const container = $id('d_MiniMapContainer');
@@ -52,7 +57,7 @@ export function initSmallMap(): void {
     console.error('The page has no mini map container.');
     return;
   }
-  start.begin((library) => createSmallMap(library, container), rendererFailed);
+  start.begin((library) => createSmallMap(library, container), rendererFailed, afterFirstChartFrame);
 }
 
 function createSmallMap(library: MapRendererLibrary, container: HTMLElement): void {
@@ -83,7 +88,8 @@ function createSmallMap(library: MapRendererLibrary, container: HTMLElement): vo
   map.getCanvas().addEventListener('webglcontextlost', () => guarded('Rebuilding the mini map', () => onContextLost(map)));
   map.on('click', () => guarded('Opening the map', () => smallMapSurroundings().openMap()));
   map.on('moveend', (event) => guarded('Loading the mini map markers', () => onMoveEnd(map, event)));
-  map.on('load', () => {
+  // The overlay goes on as soon as the style is in: its tiles load beside the base map's.
+  map.once('style.load', () => {
     if (SmallMapState.smallMap !== map) return;
     // A compact attribution opens unfolded until the map is first dragged, which the mini map never
     // is; folded to its button it keeps clear of the quick-layer buttons.

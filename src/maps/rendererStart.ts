@@ -11,10 +11,19 @@ export class RendererStart {
     return this.starting;
   }
 
-  /** Loads the renderer, then builds with it or reports its failure; nothing once abandoned. */
-  begin(build: (library: MapRendererLibrary) => void, failed: (error: unknown) => void): void {
+  /**
+   * Loads the renderer, then builds with it or reports its failure; nothing once abandoned.
+   * `when` holds the load back (until the forecast chart's first frame); by default it runs at once.
+   */
+  begin(build: (library: MapRendererLibrary) => void, failed: (error: unknown) => void, when: (load: () => void) => unknown = (load) => load()): void {
     this.starting = true;
     const mine = ++this.generation;
+    when(() => {
+      if (mine === this.generation) this.load(mine, build, failed);
+    });
+  }
+
+  private load(mine: number, build: (library: MapRendererLibrary) => void, failed: (error: unknown) => void): void {
     loadMapRenderer().then(
       (library) => {
         if (mine !== this.generation) return;

@@ -2,7 +2,8 @@
 import { m_Settings } from '../core/SettingsFramework';
 import { ShellGlobals } from './ShellGlobals';
 
-const KEY = 'SessionCount';
+/** The stored page-load count; absent until the page has loaded once on this device. */
+export const SESSION_COUNT_KEY = 'SessionCount';
 const REVIEW_KEY = 'ReviewSessionCount';
 const FIRST_REVIEW_COUNT = 5;
 
@@ -12,7 +13,7 @@ const FIRST_REVIEW_COUNT = 5;
  * so it restarts at 2 rather than showing the first-run screen again.
  */
 export function CountPageLoad(): number {
-  const stored = m_Settings.GetSetting(KEY);
+  const stored = m_Settings.GetSetting(SESSION_COUNT_KEY);
   let count: number;
   if (stored === null) {
     count = 1;
@@ -20,10 +21,10 @@ export function CountPageLoad(): number {
   } else if (/^\s*\d+\s*$/.test(stored)) {
     count = Number(stored) + 1;
   } else {
-    console.log(`Stored ${KEY} was not a number; counting on from 1.`);
+    console.log(`Stored ${SESSION_COUNT_KEY} was not a number; counting on from 1.`);
     count = 2;
   }
-  m_Settings.SaveSetting(KEY, count);
+  m_Settings.SaveSetting(SESSION_COUNT_KEY, count);
   ShellGlobals.SessionCount = count;
   return count;
 }

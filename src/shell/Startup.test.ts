@@ -11,7 +11,8 @@ import { DEFAULT_LOCATION, LocationManager } from '../forecast/LocationManager';
 import { MainLoop } from './MainLoop';
 import { usePageSurroundings } from './pageSurroundings';
 import { ShellGlobals } from './ShellGlobals';
-import { startLocation, Startup, type StartupSurroundings } from './Startup';
+import { Startup, type StartupSurroundings } from './Startup';
+import { startLocation } from './startLocation';
 import type { ShellForecast, ShellSky, StartedPage } from './types';
 import { VisualStateMachine } from './VisualStateMachine';
 

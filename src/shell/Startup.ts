@@ -5,18 +5,18 @@
  */
 import { m_Settings } from '../core/SettingsFramework';
 import { UnitLocalize } from '../core/SettingsFlyout';
-import { GetPreviousLatitudeLongitude } from '../core/SettingsStorage';
 import { guarded } from '../core/guarded';
 import { providers } from '../core/providers';
 import { ReplaceHistoryState } from '../core/historyState';
 import type { MainLoop } from './MainLoop';
 import { DismissShade, MobileAppPreInit } from './NativeEntryPoints';
-import { $id, getParameterByName, numberParameter } from '../core/pageHelpers';
+import { $id, getParameterByName } from '../core/pageHelpers';
 import { resized } from './PageHandlers';
 import { PrepareForBrowser } from './PrepareForBrowser';
 import { ShellGlobals } from './ShellGlobals';
 import { SolarEclipseSelector } from './ShellFunctions';
 import { sitePageAddress } from './SitePages';
+import { startLocation } from './startLocation';
 import type { ShellSurroundings, StartedPage } from './types';
 
 const UNSUPPORTED_BROWSER_PAGE = 'dynamiccontent/supportedbrowser';
@@ -42,33 +42,6 @@ export interface StartupSurroundings extends ShellSurroundings {
   start(): StartedPage;
   /** The browser's name and major version; a text containing "IE" is not supported. */
   browserInfo: string;
-}
-
-export interface Place {
-  Latitude: number;
-  Longitude: number;
-}
-
-const bothNumbers = (latitude: number, longitude: number): boolean => Number.isFinite(latitude) && Number.isFinite(longitude);
-
-/** A pair that names a place: both numbers, and not the 0,0 that stands for "unknown". */
-function placeOf(latitude: number, longitude: number): Place | null {
-  if (!bothNumbers(latitude, longitude)) return null;
-  if (latitude === 0 && longitude === 0) return null;
-  return { Latitude: latitude, Longitude: longitude };
-}
-
-/**
- * The location to start with: the address's `Latitude` and `Longitude` (both numbers), else the
- * stored last location, else none (the device or the network look-up finds one). An address
- * with both 0 asks for a look-up: it names no place, and the stored one is not taken either.
- */
-export function startLocation(): Place | null {
-  const latitude = numberParameter('Latitude');
-  const longitude = numberParameter('Longitude');
-  if (bothNumbers(latitude, longitude)) return placeOf(latitude, longitude);
-  const stored = GetPreviousLatitudeLongitude();
-  return stored ? placeOf(Number.parseFloat(stored[0]), Number.parseFloat(stored[1])) : null;
 }
 
 function isPhoneApp(): boolean {

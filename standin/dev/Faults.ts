@@ -133,10 +133,13 @@ export class Faults {
     if (delaying.size === 0) this.delays.delete(fault.id);
   }
 
-  /** Lets the faults act on the app's requests, after their bodies are read and before their handlers. */
-  attach(app: FastifyInstance): void {
+  /**
+   * Lets the faults act on the app's requests, after their bodies are read and before their
+   * handlers. A request's function is its route's unless `functionOf` names it otherwise.
+   */
+  attach(app: FastifyInstance, functionOf: (request: FastifyRequest) => string | null | undefined = (request) => request.routeOptions.config.fn): void {
     app.addHook('preHandler', async (request, reply) => {
-      const fn = request.routeOptions.config.fn;
+      const fn = functionOf(request);
       const entry = request.standinLog;
       if (!fn || !entry) return;
       const fault = this.take(fn, haystackOf(entry));

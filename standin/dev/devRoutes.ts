@@ -56,11 +56,9 @@ export interface BackendDevRoutes {
   knownFunction: (name: string) => boolean;
 }
 
-/** The back end's dev routes: request log, faults, rate limits, clock, outbox and demo sign-in. */
-export function backendDevRoutes(app: FastifyInstance, { context, log, faults, knownFunction }: BackendDevRoutes): void {
-  requestLogRoutes(app, log);
+/** The faults of a server: POST adds one (its id answered), DELETE removes one or all. */
+export function faultRoutes(app: FastifyInstance, faults: Faults, knownFunction: (name: string) => boolean): void {
   const dev = app.withTypeProvider<TypeBoxTypeProvider>();
-
   dev.post('/faults', { schema: { body: FaultSchema } }, async (request, reply) => {
     const problem = faultProblem(request.body, knownFunction);
     if (problem) return badRequest(reply, problem);
@@ -71,6 +69,13 @@ export function backendDevRoutes(app: FastifyInstance, { context, log, faults, k
     faults.clear();
     return reply.code(204).send();
   });
+}
+
+/** The back end's dev routes: request log, faults, rate limits, clock, outbox and demo sign-in. */
+export function backendDevRoutes(app: FastifyInstance, { context, log, faults, knownFunction }: BackendDevRoutes): void {
+  requestLogRoutes(app, log);
+  faultRoutes(app, faults, knownFunction);
+  const dev = app.withTypeProvider<TypeBoxTypeProvider>();
 
   dev.post('/rate-limits', { schema: { body: RateLimitSchema } }, async (request, reply) => {
     if (!knownFunction(request.body.function)) return badRequest(reply, `No function is named ${request.body.function}`);

@@ -1,3 +1,4 @@
+import { brotliDecompressSync } from 'node:zlib';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { testStandIn, type TestStandIn } from '../testStandIn';
 import { DEV_HEADERS } from '../dev/loopback';
@@ -38,6 +39,17 @@ describe('GetForecastData_Direct_V2', () => {
     ['a request with another client constant', { Latitude: 40.6, Longitude: -90.3 }, () => ({ ...s.clientHeaders, timestampa: 'Xx000000' }), 'Client not recognized'],
   ])('declines %s inside a status-200 answer', async (_case, body, headers, text) => {
     expect(await ask(body, headers())).toEqual({ status: 200, json: { ErrorInfo: text } });
+  });
+
+  test('compresses its answer for a client that accepts it', async () => {
+    const answer = await s.app.inject({
+      method: 'POST',
+      url: s.functionPath('GetForecastData_Direct_V2'),
+      headers: { ...s.clientHeaders, 'accept-encoding': 'br, gzip' },
+      payload: JSON.stringify({ Latitude: 40.6, Longitude: -90.3 }),
+    });
+    expect(answer.headers['content-encoding']).toBe('br');
+    expect(JSON.parse(brotliDecompressSync(answer.rawPayload).toString('utf8'))).toHaveProperty('Cloud');
   });
 
   test('refuses a place that is not two numbers', async () => {

@@ -44,6 +44,18 @@ describe('web-font service', () => {
     expect(answer.rawPayload.subarray(0, 4).toString('latin1')).toBe('wOF2');
   });
 
+  test('fails the style sheets while a test holds a fault on them, and only them', async () => {
+    const added = await outside.app.inject({ method: 'POST', url: '/__standin/faults', headers: DEV_HEADERS, payload: { function: 'fontStyles', status: 503 } });
+    expect(added.statusCode).toBe(200);
+    expect((await get(`${path('fontStyles', '/css')}?family=Lobster`)).statusCode).toBe(503);
+    expect((await get(path('fontFiles', `/s/${FONT_FACES[0]!.folder}/${FONT_FACES[0]!.name}.woff2`))).statusCode).toBe(200);
+    expect((await outside.app.inject({ method: 'DELETE', url: `/__standin/faults/${added.json<{ id: number }>().id}`, headers: DEV_HEADERS })).statusCode).toBe(204);
+    expect((await get(`${path('fontStyles', '/css')}?family=Lobster`)).statusCode).toBe(200);
+    expect(
+      (await outside.app.inject({ method: 'POST', url: '/__standin/faults', headers: DEV_HEADERS, payload: { function: 'GetForecastData_Direct_V2', status: 503 } })).statusCode,
+    ).toBe(400);
+  });
+
   test('refuses a family it does not have and a file it does not know', async () => {
     expect((await get(`${path('fontStyles', '/css')}?family=Comic+Sans`)).statusCode).toBe(400);
     expect((await get(path('fontFiles', '/s/roboto/v18/unknown.woff2'))).statusCode).toBe(404);

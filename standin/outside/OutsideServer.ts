@@ -4,7 +4,8 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { ServerConfig } from '../../server/config';
 import { AJV_OPTIONS, schemaErrorFormatter } from '../../server/schemaErrors';
-import { requestLogRoutes } from '../dev/devRoutes';
+import { faultRoutes, requestLogRoutes } from '../dev/devRoutes';
+import { Faults } from '../dev/Faults';
 import { devPlugin, isDevPath } from '../dev/loopback';
 import { RequestLog } from '../dev/RequestLog';
 import { HostPrefixes, OUTSIDE_ROLES } from '../HostPrefixes';
@@ -40,6 +41,7 @@ const AvatarQuery = Type.Object({ s: Type.Optional(Type.Integer()) }, { addition
 export interface OutsideServer {
   app: FastifyInstance;
   log: RequestLog;
+  faults: Faults;
 }
 
 function optionalNumber(text: string | undefined): number | undefined {
@@ -51,7 +53,8 @@ function optionalNumber(text: string | undefined): number | undefined {
  * The outside services on their own origin: web fonts, place search, static maps, the map
  * vendor's hosted styles, avatars and telemetry ingestion. They answer CORS for the site's origin
  * only, without credentials; they log every request, so a test can prove what reached them (and
- * that no identity did).
+ * that no identity did), and a test can make a service slow or failing (a fault names the
+ * service's role: "fontStyles"…).
  */
 export async function createOutsideServer(config: ServerConfig, pool: ProductPool = productPool()): Promise<OutsideServer> {
   const prefixes = new HostPrefixes(config, config.origins.outside, OUTSIDE_ROLES);
@@ -63,7 +66,10 @@ export async function createOutsideServer(config: ServerConfig, pool: ProductPoo
   // Only telemetry batches carry a body (the library sends at most about 100 kB at a time).
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, ajv: AJV_OPTIONS, schemaErrorFormatter });
   app.setNotFoundHandler((_request, reply) => reply.code(404).type('text/plain; charset=utf-8').send('Not found'));
-  log.attach(app, (path) => prefixes.roleOf(path));
+  const roleOf = (path: string): string | null => prefixes.roleOf(path);
+  log.attach(app, roleOf);
+  const faults = new Faults();
+  faults.attach(app, (request) => roleOf(request.url.split('?')[0] ?? ''));
   // The site's pages load fonts and send telemetry here; no other origin, and never with credentials.
   await app.register(fastifyCors, {
     delegator: (request, callback) => {
@@ -157,6 +163,10 @@ export async function createOutsideServer(config: ServerConfig, pool: ProductPoo
     });
   }
 
-  await devPlugin(app, config.isLocal, config.origins.outside, (dev) => requestLogRoutes(dev, log));
-  return { app, log };
+  const roles = new Set<string>(OUTSIDE_ROLES);
+  await devPlugin(app, config.isLocal, config.origins.outside, (dev) => {
+    requestLogRoutes(dev, log);
+    faultRoutes(dev, faults, (name) => roles.has(name));
+  });
+  return { app, log, faults };
 }

@@ -1,10 +1,11 @@
 /**
  * Starts the telemetry service's client library for the main page: the library script is added
- * at once (after a zero-delay timer), then configured to report only to the configured ingestion
+ * once the page's load event has passed (so a slow library never holds start-up), then configured to report only to the configured ingestion
  * route: no cookies, no remote configuration, no SDK statistics. Until it has arrived, the page's
  * `tc` holds its calls and uncaught errors are kept here.
  */
 import type { ApplicationInsights, IConfiguration, ITelemetryItem } from '@microsoft/applicationinsights-web';
+import { afterPageLoad } from '../afterPageLoad';
 import { clientConfig } from '../ClientConfig';
 import { telemetryInitializer, userIdInitializer } from './telemetryFilter';
 
@@ -128,7 +129,7 @@ export function startTelemetryLoader(libraryUrl: string): void {
     window.tc?.Disable();
     reportLoadFailure(connectionString, libraryUrl);
   };
-  setTimeout(() => {
+  afterPageLoad(() => {
     const connectionString = clientConfig().telemetryConnectionString;
     const script = document.createElement('script');
     script.src = libraryUrl;
@@ -142,5 +143,5 @@ export function startTelemetryLoader(libraryUrl: string): void {
     };
     script.onerror = () => fail(connectionString, `${libraryUrl} could not be loaded`);
     (document.head ?? document.documentElement).appendChild(script);
-  }, 0);
+  });
 }

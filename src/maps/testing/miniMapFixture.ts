@@ -39,6 +39,14 @@ export class FakeMiniMap extends FakeOverlayMap {
     return this;
   }
 
+  once(type: string, handler: Handler): this {
+    const once: Handler = (event) => {
+      this.handlers.set(type, (this.handlers.get(type) ?? []).filter((h) => h !== once));
+      handler(event);
+    };
+    return this.on(type, once);
+  }
+
   fire(type: string, event: unknown = { type }): void {
     for (const handler of this.handlers.get(type) ?? []) handler(event);
   }
