@@ -1,4 +1,4 @@
-import { expect, test, type Frame, type Page } from './fixtures/test';
+import { expect, screenshotPath, test, type Frame, type Page } from './fixtures/test';
 import { mainPage, useHost, type HostKind } from './fixtures/hosts';
 import { startOutsidePage, widgetHostMarkup, type OutsidePage } from './fixtures/outsidePage';
 
@@ -190,6 +190,122 @@ test.describe('web site', () => {
   });
 });
 
+test.describe('the look of the web site', () => {
+  /** The hour tiles' rows, top to bottom, each a list of the tiles' labels from the left. */
+  const tileRows = (page: Page) =>
+    page.evaluate(() => {
+      const rows = new Map<number, Array<[number, string]>>();
+      for (const tile of document.querySelectorAll<HTMLElement>('#d_ActualDetailedForecast .s_DetailTile')) {
+        const box = tile.getBoundingClientRect();
+        const row = rows.get(Math.round(box.top)) ?? [];
+        row.push([box.left, tile.querySelector('.s_DetailLabel')!.textContent!]);
+        rows.set(Math.round(box.top), row);
+      }
+      return [...rows.entries()].sort(([a], [b]) => a - b).map(([, row]) => row.sort(([a], [b]) => a - b).map(([, label]) => label));
+    });
+
+  const CLOUD_GROUP = ['Cloud Cover', 'Transparency', 'Seeing'];
+  const GROUND_GROUP = ['Wind', 'Temperature', 'Dew Point'];
+
+  for (const [width, rows] of [
+    [1024, [CLOUD_GROUP, GROUND_GROUP]],
+    [1280, [CLOUD_GROUP, GROUND_GROUP]],
+    [1920, [[...CLOUD_GROUP, ...GROUND_GROUP]]],
+  ] as const) {
+    test(`at ${width} px: a 50 px header on the base colour, and the hour tiles in their two groups`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await page.goto(mainPage('web'));
+      await adapted(page);
+      const looks = await page.evaluate(() => ({
+        header: document.getElementById('d_LocationAndTimeBrowser')!.getBoundingClientRect().height,
+        body: [getComputedStyle(document.body).backgroundColor, getComputedStyle(document.body).backgroundImage],
+      }));
+      expect(looks).toEqual({ header: 50, body: ['rgb(41, 41, 41)', 'none'] });
+      expect(await tileRows(page)).toEqual(rows);
+    });
+  }
+
+  test('the spinners are drawn as the page helpers give them', async ({ page }) => {
+    await page.goto(mainPage('web'));
+    await adapted(page);
+    const spinners = await page.evaluate(() => {
+      const holder = document.createElement('div');
+      holder.innerHTML = window.LoadingAnimationHTML + window.LoadingAnimationSmallHTML;
+      document.body.prepend(holder);
+      return [...holder.children].map((spinner) => {
+        const outer = getComputedStyle(spinner);
+        const dot = getComputedStyle(spinner.firstElementChild!);
+        const second = getComputedStyle(spinner.lastElementChild!);
+        return {
+          size: [outer.width, outer.height, outer.marginTop, outer.marginBottom],
+          dot: [dot.backgroundColor, dot.opacity, dot.mixBlendMode, dot.borderRadius, dot.animationName, dot.animationDuration, dot.animationTimingFunction],
+          delay: second.animationDelay,
+        };
+      });
+    });
+    const dot = ['rgb(238, 238, 238)', '0.6', 'difference', '50%', 'sk-bounce', '2s', 'ease-in-out'];
+    expect(spinners).toEqual([
+      { size: ['40px', '40px', '100px', '100px'], dot, delay: '-1s' },
+      { size: ['20px', '20px', '0px', '0px'], dot, delay: '-1s' },
+    ]);
+  });
+
+  test('the page declares its own fonts, SnowTop among them, and serves their files', async ({ page }) => {
+    await page.goto(mainPage('web'));
+    await adapted(page);
+    const faces = await page.evaluate(async () => {
+      const own = [...document.fonts].filter((face) => ['SnowTop', 'Nasa'].includes(face.family.replace(/"/g, '')));
+      await Promise.all(own.map((face) => face.load()));
+      return own.map((face) => [face.family.replace(/"/g, ''), face.status]).sort();
+    });
+    expect(faces).toEqual([['Nasa', 'loaded'], ['SnowTop', 'loaded']]);
+  });
+});
+
+test.describe('the web site in a phone\'s browser', () => {
+  test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+
+  test('one column: the chart at full width, the favourites column below it, nothing wider than the phone', async ({ page }) => {
+    await page.goto(mainPage('web'));
+    await adapted(page);
+    await page.waitForFunction(() => window.m_Forecast?.isForecastLoaded() === true);
+    const layout = await page.evaluate(() => {
+      const box = (id: string) => document.getElementById(id)!.getBoundingClientRect();
+      return {
+        pageWidth: document.documentElement.scrollWidth,
+        leftColumn: [box('d_LeftColumn').left, box('d_LeftColumn').width],
+        chart: box('d_MainForecast').width,
+        favorites: [box('d_DesktopFavoritesView').left, box('d_DesktopFavoritesView').width],
+        favoritesBelowChart: box('d_DesktopFavoritesView').top >= box('d_LowerPortion').bottom,
+        header: box('d_LocationAndTimeBrowser').height,
+        location: box('d_CurrentLocation').right <= window.innerWidth,
+      };
+    });
+    expect(layout).toEqual({
+      pageWidth: 390,
+      leftColumn: [0, 390],
+      chart: 390,
+      favorites: [0, 390],
+      favoritesBelowChart: true,
+      header: 50,
+      location: true,
+    });
+    // The favourites content takes its own height there, whatever the scroll position.
+    const content = () => page.locator('#d_TabContentContainer').evaluate((e) => e.style.height);
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await expect.poll(content).toBe('');
+    await page.screenshot({ path: screenshotPath('web-phone') });
+  });
+
+  test('a window of 700 px keeps the favourites column beside the forecast', async ({ page }) => {
+    await page.setViewportSize({ width: 700, height: 844 });
+    await page.goto(mainPage('web'));
+    await adapted(page);
+    expect(await page.locator('#d_LeftColumn').evaluate((e) => getComputedStyle(e).marginRight)).toBe('350px');
+    expect(await page.locator('#d_DesktopFavoritesView').evaluate((e) => e.getBoundingClientRect().width)).toBe(350);
+  });
+});
+
 test.describe('embedded widget', () => {
   let outside: OutsidePage;
 
@@ -230,6 +346,8 @@ test.describe('embedded widget', () => {
         mapBottom: getComputedStyle(document.getElementById('d_GoogMapContainer')!).bottom,
         miniMap: document.getElementById('d_MiniMap')!.getBoundingClientRect().height,
         belowHeader: getComputedStyle(document.getElementById('d_BelowTheHeader')!).marginTop,
+        base: [getComputedStyle(document.body).backgroundColor, getComputedStyle(document.body).backgroundImage],
+        header: document.getElementById('d_LocationAndTimeEmbed')!.getBoundingClientRect().height,
       };
     });
     expect(looks).toEqual({
@@ -239,7 +357,27 @@ test.describe('embedded widget', () => {
       mapBottom: '0px',
       miniMap: 200,
       belowHeader: '50px',
+      base: ['rgb(41, 41, 41)', 'none'],
+      header: 50,
     });
     expect(errors).toEqual([]);
+  });
+  test('after settings and the overlay frame, a reload of the frame brings the widget back', async ({ page }) => {
+    await page.goto(outside.url);
+    const widget = page.frameLocator('#widget');
+    // The outside page's one frame, whatever page it holds after the reload.
+    const frame = () => page.mainFrame().childFrames()[0]!;
+    await adapted(frame());
+    await widget.locator('#d_LocationAndTimeEmbed').getByRole('button', { name: 'Settings' }).click();
+    await expect.poll(() => new URL(frame().url()).search).toBe('?App=embedded&Loc=Settings');
+    await widget.locator('#d_UserSettingsBody').getByRole('button', { name: 'Documentation' }).click();
+    await expect.poll(() => new URL(frame().url()).search).toBe('?App=embedded&Loc=IFrame');
+    expect(await frame().evaluate(() => window.m_VisualStateMachine!.VisualStateStack)).toEqual(['IFrame']);
+
+    await frame().evaluate(() => window.location.reload());
+    await expect(widget.locator('html')).toHaveClass(/\bs_HostEmbedded\b/);
+    expect(new URL(frame().url()).pathname).toBe('/');
+    expect(new URLSearchParams(new URL(frame().url()).search).get('App')).toBe('embedded');
+    await expect(widget.locator('#d_LocationAndTimeEmbed')).toBeVisible();
   });
 });

@@ -206,6 +206,108 @@ test.describe('view-state stack on the web site', () => {
   });
 });
 
+test.describe('back and forward over three views', () => {
+  test('the address and the open views agree at every step', async ({ page }) => {
+    const { errors } = await openMainPage(page);
+    const start = await historyLength(page);
+    await settingsButton(page).click();
+    await page.evaluate((url) => window.m_VisualStateMachine!.ShowIFrame(url, false), FAQ);
+    await expectOverlayShowing(page, 'Frequent questions');
+    await page.evaluate(() => window.m_VisualStateMachine!.ShowModal([{ Text: '<b>Later</b>' }], 'Keep this place?'));
+    await expect(page.locator('#d_DynamicModalContainer')).toHaveCSS('opacity', '1');
+    expect(await historyLength(page)).toBe(start + 3);
+
+    const opened = () =>
+      page.evaluate(() => ({
+        settings: document.getElementById('d_UserSettingsFlyout')!.style.opacity === '1',
+        overlay: getComputedStyle(document.getElementById('d_IFrameContainer')!).pointerEvents !== 'none',
+        modal: document.getElementById('d_DynamicModalContainer')!.style.opacity === '1',
+      }));
+    const expectStep = async (views: string[], address: string) => {
+      await expect.poll(() => stack(page)).toEqual(views);
+      await expect.poll(() => query(page)).toBe(address);
+      await expect
+        .poll(opened)
+        .toEqual({ settings: views.includes('Settings'), overlay: views.includes('IFrame'), modal: views.includes('Modal') });
+      expect(await historyLength(page)).toBe(start + 3);
+    };
+    await expectStep(['Settings', 'IFrame', 'Modal'], '?Loc=Modal');
+
+    await page.goBack();
+    await expectStep(['Settings', 'IFrame'], '?Loc=IFrame');
+    await page.goBack();
+    await expectStep(['Settings'], '?Loc=Settings');
+    // A forward step closes the top view and opens nothing; the address follows.
+    await page.goForward();
+    await expectStep([], FORECAST_PAGE);
+    await page.goForward();
+    await expectStep([], FORECAST_PAGE);
+    await page.goBack();
+    await expectStep([], FORECAST_PAGE);
+    await page.goBack();
+    await expectStep([], FORECAST_PAGE);
+    await page.goBack();
+    await expectStep([], FORECAST_PAGE);
+
+    // Views open again as usual from there, in place of the entries ahead.
+    await settingsButton(page).click();
+    await expect.poll(() => query(page)).toBe('?Loc=Settings');
+    expect(await stack(page)).toEqual(['Settings']);
+    expect(await historyLength(page)).toBe(start + 1);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('the site\'s small pages in the overlay frame', () => {
+  const backLink = (page: Page) => page.frameLocator('#d_PrimaryIframe').getByRole('link', { name: 'Back to the forecast' });
+  const pageLoads = (page: Page) => page.evaluate(() => [window.SessionCount, localStorage.getItem('SessionCount')]);
+
+  test('their back links close the frame through the main page and never start a second one', async ({ page, pageErrors }) => {
+    // The contact page is not part of this build: the browser's own line for its not-found page.
+    const notFound = 'Failed to load resource: the server responded with a status of 404 (Not Found)';
+    pageErrors.expect({ text: notFound, url: /\/contact$/ });
+    const { errors } = await openMainPage(page);
+    const loads = await pageLoads(page);
+    const documents: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'document') documents.push(new URL(request.url()).pathname);
+    });
+
+    const openers: Array<[() => Promise<void>, string]> = [
+      [
+        async () => {
+          await settingsButton(page).click();
+          await page.locator('#d_UserSettingsBody').getByRole('button', { name: 'Contact' }).click();
+        },
+        'Page not found',
+      ],
+      [() => page.locator('#d_LocationAndTimeBrowser').getByRole('button', { name: 'Help' }).click(), 'Skarvelo documentation'],
+    ];
+    for (const [open, title] of openers) {
+      await open();
+      await expectOverlayShowing(page, title);
+      await backLink(page).click();
+      await expect(page.locator('#d_IFrameContainer')).toHaveCSS('pointer-events', 'none');
+      await expect.poll(() => query(page)).toBe(FORECAST_PAGE);
+      expect(await stack(page)).toEqual([]);
+    }
+
+    expect(await pageLoads(page)).toEqual(loads);
+    expect(documents).toEqual(['/contact', '/DynamicContent/index']);
+    expect(errors).toEqual([notFound]);
+  });
+
+  test('opened on their own, the back link leads to the site at the top level', async ({ page, pageErrors }) => {
+    pageErrors.expect({ text: 'Failed to load resource: the server responded with a status of 404 (Not Found)', url: /\/no\/such\/page$/ });
+    await page.goto('/no/such/page');
+    const link = page.getByRole('link', { name: 'Back to the forecast' });
+    await expect(link).toHaveAttribute('target', '_top');
+    await link.click();
+    await page.waitForFunction(() => /\bs_Host/.test(document.documentElement.className));
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+});
+
 test.describe('view-state stack in the Android app', () => {
   test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
 

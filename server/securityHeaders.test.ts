@@ -47,9 +47,9 @@ describe('security headers of the web site', () => {
     ['the main page', '/', false],
     ['the main page by its file name', '/index.html', false],
     ['the settings-transfer page', '/SettingsTransfer', false],
-    ['a side page', '/contact', true],
+    ['a side page, which the widget opens in its overlay frame', '/contact', false],
     ['the not-found page', '/nothing', true],
-  ])('%s (%s) has frame-ancestors only where the site alone may frame it', async (_what, url, sameOriginOnly) => {
+  ])('%s (%s) has frame-ancestors only where the site alone may frame it (server pages)', async (_what, url, sameOriginOnly) => {
     const policy = await policyOf(url);
     expect(policy.get('frame-ancestors')).toBe(sameOriginOnly ? "'self'" : undefined);
     const answer = await local.inject({ url });

@@ -7,14 +7,6 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ServerConfig } from './config';
 
-/**
- * Pages that other pages frame from elsewhere: the main page (a page framing it without the
- * widget's mark is sent on to the unsupported-embed page, which a refused frame could never
- * show), the settings-transfer pages (hidden frames of the phone apps' pages) and the telemetry
- * receiver (the apps' local pages post to it). They carry no frame-ancestors.
- */
-const FRAMED_ANYWHERE = /^\/(index(\.html)?)?$|^\/(iOS)?SettingsTransfer(\.html)?$|^\/telemetry(\.html)?$/;
-
 const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi;
 
 /** The CSP source expressions of a page's inline scripts. */
@@ -80,9 +72,15 @@ export interface SecurityHeadersOptions {
 
 /** Adds the security headers to every answer of the site. */
 export function securityHeaders(app: FastifyInstance, { config, pages }: SecurityHeadersOptions): void {
+  // The content's pages carry no frame-ancestors: the main page must load wherever it is framed
+  // (framed without the widget's mark it sends itself on to the unsupported-embed page, which a
+  // refused frame could never show), the settings-transfer and telemetry pages are hidden frames of
+  // the phone apps' pages, and the side pages open in the overlay frame of a main page that is
+  // itself framed by an outside site in the widget, where 'self' would refuse them. Server pages
+  // keep 'self'.
   const policies = new Map<string, string>();
   for (const [path, html] of pages) {
-    policies.set(path, contentSecurityPolicy(config, { scriptHashes: inlineScriptHashes(html), framedAnywhere: FRAMED_ANYWHERE.test(path) }));
+    policies.set(path, contentSecurityPolicy(config, { scriptHashes: inlineScriptHashes(html), framedAnywhere: true }));
   }
   const serverPagePolicy = contentSecurityPolicy(config, { framedAnywhere: false });
 

@@ -13,6 +13,7 @@ import { listFiles } from '../build/inputsHash';
 import { cdnRootDocuments } from './cdnRootDocuments';
 import { clientConfigScript, type ServerConfig } from './config';
 import { securityHeaders } from './securityHeaders';
+import { BACK_TO_FORECAST } from './sitePageBack';
 import { cacheControlFor, CompressedText, REVALIDATE } from './staticDelivery';
 
 export interface SiteOptions {
@@ -120,6 +121,7 @@ function notFound(url: string, reply: FastifyReply): string {
     '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Not found</title></head>' +
     '<body style="font-family:sans-serif;background:#0b1220;color:#e6ecf5;padding:2em">' +
     `<h1>Page not found</h1><p>Skarvelo has no page at ${address}.</p>` +
-    '<p><a style="color:#8ab4ff" href="/">Back to the forecast</a></p></body></html>'
+    BACK_TO_FORECAST +
+    '</body></html>'
   );
 }

@@ -108,16 +108,18 @@ describe('outcome of a sent request', () => {
     expect(error).toHaveBeenCalledWith('A request callback failed:', expect.any(Error));
   });
 
-  test('an address the browser refuses is reported later as no connection', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+  test('an address the browser refuses is reported later as no connection, and its key never logged', () => {
+    const logs = (['error', 'warn', 'log', 'info'] as const).map((level) => vi.spyOn(console, level));
     vi.spyOn(FakeXhr.prototype, 'open').mockImplementation(() => {
       throw new SyntaxError('Invalid URL');
     });
     const failure = vi.fn();
-    new Network().AsyncGetRequest('http://[bad', null, () => {}, failure);
+    new Network().AsyncGetRequest('http://[bad/api/SkarvUser?code=secret-key', null, () => {}, failure);
+    new Network().AsyncPostRequest('http://[bad/api/Favorites?code=secret-key', '{}', () => {});
     expect(failure).not.toHaveBeenCalled();
     vi.advanceTimersByTime(0);
     expect(failure).toHaveBeenCalledExactlyOnceWith(CONNECTION_ERROR_TEXT);
+    for (const log of logs) expect(log).not.toHaveBeenCalled();
   });
 
   test('SetNetworkTimeout changes that object only', () => {

@@ -205,9 +205,9 @@ export class Network {
         });
       }, this.timeoutMs);
       xhr.send(body);
-    } catch (error) {
+    } catch {
       // An address the browser refuses to open counts as no connection, reported like one: later.
-      console.error(`The request to ${url} could not be sent:`, error);
+      // Nothing is logged: the address carries function keys, and the caller decides what a failure shows.
       clearTimeout(timer);
       setTimeout(() => settle(() => outcome.noConnection(xhr)), 0);
     }

@@ -11,6 +11,7 @@ import { SetDesktopTabContentHeight } from './SetDesktopTabContentHeight';
 import { $id, RemoveUIElement } from '../core/pageHelpers';
 import { providers } from '../core/providers';
 import { pageSurroundings } from './pageSurroundings';
+import { FAVORITES_BELOW_CLASS, webSiteLayoutFor } from './webSiteLayout';
 
 /** Root-element classes of the hosts; both phone apps carry `app` beside their own. */
 const HOST_CLASSES = {
@@ -69,6 +70,8 @@ function adaptWebSite(): void {
   RemoveUIElement('d_LocationAndTimeEmbed');
   loadScrollbarSheet();
   addHostClass(HOST_CLASSES.web);
+  // Decided once, by the window's width at start-up: a turned phone keeps its layout.
+  document.documentElement.classList.toggle(FAVORITES_BELOW_CLASS, webSiteLayoutFor(window.innerWidth) === 'below');
   moveFavoritesIntoColumn();
   SetDesktopTabContentHeight();
   pageSurroundings()?.miniMap.useWebSiteZoom();

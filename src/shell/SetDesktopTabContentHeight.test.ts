@@ -40,6 +40,15 @@ describe('SetDesktopTabContentHeight', () => {
     expect(document.getElementById('d_TabContentContainer')!.style.height).toBe('501px');
   });
 
+  test('leaves the content its own height where the column stands under the forecast', () => {
+    window.isBrowserApp = true;
+    document.documentElement.classList.add('s_WebFavoritesBelow');
+    document.getElementById('d_TabContentContainer')!.style.height = '300px';
+    SetDesktopTabContentHeight();
+    document.documentElement.classList.remove('s_WebFavoritesBelow');
+    expect(document.getElementById('d_TabContentContainer')!.style.height).toBe('');
+  });
+
   test('leaves the other hosts alone', () => {
     window.isBrowserApp = false;
     SetDesktopTabContentHeight();

@@ -3,6 +3,7 @@
  * the forecast block and grows as the page scrolls up, but never beyond the column itself.
  */
 import { $id } from '../core/pageHelpers';
+import { favoritesStandBelow } from './webSiteLayout';
 
 export interface FavoritesColumnMeasures {
   /** The view's inner height. */
@@ -21,13 +22,19 @@ export function desktopTabContentHeight(m: FavoritesColumnMeasures): number {
   return Math.max(0, Math.min(available, limit));
 }
 
-/** Web site only: sets the height of d_TabContentContainer from the current scroll position. */
+/** Web site only: sets the height of d_TabContentContainer from the current scroll position, where the column stands beside the forecast. */
 export function SetDesktopTabContentHeight(): void {
   if (!window.isBrowserApp) return;
   const column = $id('d_BelowTheMap');
   const tabRow = $id('d_TabRow');
   const content = $id('d_TabContentContainer');
   if (!column || !tabRow || !content) return;
+  // Stacked under the forecast, the column is as long as its content: a height that followed the
+  // scroll position would lengthen the page it scrolls.
+  if (favoritesStandBelow()) {
+    content.style.height = '';
+    return;
+  }
   const box = column.getBoundingClientRect();
   const height = desktopTabContentHeight({
     viewHeight: window.innerHeight,

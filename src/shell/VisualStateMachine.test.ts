@@ -83,6 +83,7 @@ beforeEach(() => {
   const go = history.go.bind(history);
   vi.spyOn(history, 'go').mockImplementation((delta?: number) => void setTimeout(() => go(delta), 5));
   vi.spyOn(history, 'back').mockImplementation(() => void setTimeout(() => go(-1), 5));
+  vi.spyOn(history, 'forward').mockImplementation(() => void setTimeout(() => go(1), 5));
 
   framePages = new WeakMap();
   vi.spyOn(HTMLIFrameElement.prototype, 'contentWindow', 'get').mockImplementation(function (this: HTMLIFrameElement) {
@@ -354,12 +355,101 @@ describe('history entries', () => {
     expect(window.history.length).toBe(lengthBefore + 1);
   });
 
+  test('in the widget every written address keeps the widget mark first', () => {
+    window.isEmbedded = true;
+    window.history.replaceState(null, '', '?App=embedded&Latitude=45&Longitude=-73');
+    ReplaceHistoryState({ Latitude: 45.5, Longitude: -73.5, Loc: 'Forecast' });
+    expect(window.location.search).toBe('?App=embedded&Latitude=45.5&Longitude=-73.5&Loc=Forecast');
+    machine.ShowSettings();
+    expect(window.location.search).toBe('?App=embedded&Loc=Settings');
+    AddHistoryState('Forecast', 44.25, -76.5);
+    expect(window.location.search).toBe('?App=embedded&Latitude=44.25&Longitude=-76.5');
+    ReplaceHistoryState({ App: 'embedded', Loc: 'Map' });
+    expect(window.location.search).toBe('?App=embedded&Loc=Map');
+  });
+
+  test('a forward step closes the top view and rewrites the entry it lands on to name what is open', () => {
+    ReplaceHistoryState({ Latitude: 45.5, Longitude: -73.5, Loc: 'Forecast' });
+    machine.ShowSettings();
+    machine.ShowIFrame('contact.html', false);
+    machine.ShowModal([]);
+    window.history.back();
+    vi.advanceTimersByTime(10);
+    expect([machine.VisualStateStack, window.location.search]).toEqual([['Settings', 'IFrame'], '?Loc=IFrame']);
+    window.history.back();
+    vi.advanceTimersByTime(10);
+    expect([machine.VisualStateStack, window.location.search]).toEqual([['Settings'], '?Loc=Settings']);
+
+    window.history.forward();
+    vi.advanceTimersByTime(10);
+    expect([machine.VisualStateStack, window.location.search]).toEqual([[], '?Latitude=45.5&Longitude=-73.5&Loc=Forecast']);
+    window.history.forward();
+    vi.advanceTimersByTime(10);
+    expect([machine.VisualStateStack, window.location.search]).toEqual([[], '?Latitude=45.5&Longitude=-73.5&Loc=Forecast']);
+    vi.runAllTimers();
+  });
+
+  test('a back step onto the entry of an open view keeps it as the view wrote it', () => {
+    machine.ShowMap();
+    ReplaceHistoryState({ Latitude: 21.3, Longitude: -157.8, OverlayTitle: 'blank', Loc: 'Map' });
+    machine.ShowSettings();
+    window.history.back();
+    vi.advanceTimersByTime(10);
+    expect([machine.VisualStateStack, window.location.search]).toEqual([['Map'], '?Latitude=21.3&Longitude=-157.8&OverlayTitle=blank&Loc=Map']);
+    vi.runAllTimers();
+  });
+
   test('a back press with no view open changes nothing', () => {
     window.history.pushState(null, '', '?Loc=Forecast');
     window.history.back();
     vi.advanceTimersByTime(10);
     expect(machine.VisualStateStack).toEqual([]);
     expect(window.tc.SendPage).not.toHaveBeenCalled();
+  });
+});
+
+describe('legend explanation', () => {
+  test('opens nothing on a page without its elements', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    machine.ShowEducation('d_FRE');
+    expect(machine.VisualStateStack).toEqual([]);
+    expect(window.location.search).toBe('');
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  test('where the page has them, grows from the swatch, fades its text in and closes with a back step', () => {
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<span id="d_Swatch" style="background-color: rgb(0, 80, 160)"></span><div id="d_EducationBlock"></div><div id="d_EducationText"></div>',
+    );
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((step) => setTimeout(() => step(0), 16) as unknown as number);
+    machine.ShowEducation('d_Swatch');
+    const block = $('d_EducationBlock');
+    const text = $('d_EducationText');
+    expect(machine.VisualStateStack).toEqual(['Education']);
+    expect(window.location.search).toBe('?Loc=Education');
+    expect(block.style.backgroundColor).toBe('rgb(0, 80, 160)');
+    vi.advanceTimersByTime(499);
+    expect([block.style.width, block.style.height]).toEqual([`${window.innerWidth}px`, `${window.innerHeight}px`]);
+    expect(text.style.opacity).toBe('0');
+    vi.advanceTimersByTime(1);
+    expect(text.style.opacity).toBe('1');
+
+    window.history.back();
+    vi.advanceTimersByTime(10);
+    expect(machine.VisualStateStack).toEqual([]);
+    expect(text.style.opacity).toBe('0');
+    expect(block.style.display).toBe('block');
+    vi.advanceTimersByTime(400);
+    expect(block.style.width).toBe('0px');
+    vi.advanceTimersByTime(400);
+    expect([block.style.display, text.style.display]).toEqual(['none', 'none']);
+  });
+
+  test('IFrameTransition hides the frame at once', () => {
+    frame().style.opacity = '1';
+    machine.IFrameTransition();
+    expect(frame().style.opacity).toBe('0');
   });
 });
 
@@ -413,6 +503,19 @@ describe('views', () => {
     vi.advanceTimersByTime(1000);
     expect($('d_MapContainer').style.opacity).toBe('1');
     expect(machine.VisualStateStack).toEqual(['Map']);
+  });
+
+  test.each([
+    ['no map builder in this build', undefined, 0],
+    ['a builder that fails', () => { throw new Error('no WebGL'); }, 0],
+    ['a builder that builds the map', () => {}, 1],
+  ])('reports the map load only for a map that is built: %s', (_case, builder, loads) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    if (builder) providers.provide('initMap', builder);
+    machine.ShowMap();
+    vi.advanceTimersByTime(650);
+    expect(vi.mocked(window.tc.SendEvent).mock.calls.filter(([name]) => name === 'MainMap')).toHaveLength(loads);
   });
 
   test('the embedded widget opens the full site instead of a map it was not framed for', () => {

@@ -5,8 +5,9 @@ import { SettingGlobals } from '../core/SettingGlobals';
 import type { FavoritesTabName, MapOptions } from '../core/types';
 import { guarded } from '../core/guarded';
 import { providers } from '../core/providers';
-import { AddHistoryState } from '../core/historyState';
+import { AddHistoryState, NameOpenViewInAddress } from '../core/historyState';
 import { LeaveIFrame } from './LeaveIFrame';
+import { LegendExplanation } from './LegendExplanation';
 import { webUrl } from '../core/ownPageAddress';
 import { $id, getParameterByName, LoadingAnimationHTML } from '../core/pageHelpers';
 import { SendViewStatePage } from './pageViews';
@@ -64,6 +65,8 @@ export class VisualStateMachine {
   /** Set from a tap on the sheet until it has closed, so that a second tap steps back no further. */
   private isModalClosing = false;
 
+  private readonly education = new LegendExplanation();
+
   /** `GoTo` traversals whose pop event has not arrived yet, oldest first. */
   private readonly ownTraversals: number[] = [];
   private traversalCount = 0;
@@ -108,8 +111,14 @@ export class VisualStateMachine {
     clearTimeout(this.mapBuildTimeout);
     this.mapBuildTimeout = setTimeout(() => {
       this.mapBuildTimeout = undefined;
-      window.tc.SendEvent('MainMap', 'Map Load', 1);
-      guarded('initMap', () => providers.call('initMap', Options));
+      const initMap = providers.get('initMap');
+      // The load is reported only for a map that is built: before the full map is part of the
+      // build its opening shows the empty blade, which is no map load.
+      if (!initMap) return;
+      guarded('initMap', () => {
+        initMap(Options);
+        window.tc.SendEvent('MainMap', 'Map Load', 1);
+      });
     }, Delay.FirstMapBuild);
   }
 
@@ -257,6 +266,9 @@ export class VisualStateMachine {
       this.frameCleanUpTimeout = undefined;
       this.replaceFrame();
     }
+    // The view's entry comes before the frame starts loading: Chromium can fold an entry pushed
+    // while the frame's replacing load is under way into the entry below it.
+    if (!wasShowing) this.AddState('IFrame');
     const frame = $id<HTMLIFrameElement>(FRAME_ID);
     if (frame) {
       if (!frame.onload) frame.onload = () => this.IFrameContentLoaded();
@@ -274,7 +286,12 @@ export class VisualStateMachine {
     if (scroller) scroller.style.bottom = '0px';
     const bar = $id('d_CloseIFrame');
     if (bar) bar.style.display = FullScreenOption ? 'none' : '';
-    if (!wasShowing) this.AddState('IFrame');
+  }
+
+  /** Hides the overlay's frame at once; its next load fades it in again. */
+  IFrameTransition(): void {
+    const frame = $id(FRAME_ID);
+    if (frame) frame.style.opacity = '0';
   }
 
   /** The frame's load handler: the page shows once it is there (a page of another origin counts as loaded). */
@@ -307,6 +324,17 @@ export class VisualStateMachine {
       this.replaceFrame();
       fadeOut($id('d_IFrameContainer'));
     }, Delay.IFrameCleanUp);
+  }
+
+  /** Opens the explanation of a legend swatch, where the page has its elements (the main page has none). */
+  ShowEducation(LegendItem: string): void {
+    if (this.isClickProtected) return;
+    if (this.education.show(LegendItem)) this.AddState('Education');
+  }
+
+  HideEducation(): void {
+    this.education.hide();
+    this.RemoveState();
   }
 
   LockBody(): void {
@@ -363,6 +391,14 @@ export class VisualStateMachine {
     }, Delay.ClickProtection);
   }
 
+  /**
+   * Kept for the pages and apps that may still name it: the forecast is the base view under every
+   * other, so there is nothing to return to; the views close through history.
+   */
+  ReturnToForecastUI(): void {
+    // Deliberately empty.
+  }
+
   /** Renames the top state without a history entry. */
   SetCurrentVisualState(StateName: ViewStateName): void {
     if (this.VisualStateStack.length > 0) this.VisualStateStack[this.VisualStateStack.length - 1] = StateName;
@@ -396,10 +432,11 @@ export class VisualStateMachine {
     if (top.includes('Map')) this.HideMap();
     if (top.includes('IFrame')) this.HideIFrame();
     if (top.includes('Favorites')) this.HideFavorites();
+    if (top.includes('Education')) this.HideEducation();
     if (top.includes('Settings')) this.HideSettings();
     if (top.includes('Modal')) this.HideModal();
     if (top.includes('SMPI')) this.HideMapPointInfo();
-    // A state that no view owns (such as the legend explanation, which never opens) only pops.
+    // A state that no view owns only pops.
     if (this.VisualStateStack.length === depth) this.RemoveState();
   }
 
@@ -437,13 +474,18 @@ export class VisualStateMachine {
     }, Delay.GoToAfterTraversal);
   }
 
-  /** The page's history handler: every step back or forward closes the top view, except `GoTo`'s own. */
+  /**
+   * The page's history handler: every step back or forward closes the top view, except `GoTo`'s
+   * own. The browser cannot tell the two apart for a page, so a forward step closes a view too;
+   * the entry it lands on is then rewritten to name what is open.
+   */
   HistoryStepped(): void {
     if (this.ownTraversals.length > 0) {
       this.ownTraversals.shift();
       return;
     }
     this.GoBackVisualState();
+    NameOpenViewInAddress(this.GetCurrentVisualState());
   }
 
   private openTarget(VisualState: GoToTarget, Options: GoToOptions | undefined): void {

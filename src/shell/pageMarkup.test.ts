@@ -1,6 +1,6 @@
 /**
- * The main page's markup against the code: every element id that the code looks up exists in
- * index.html, and the regions stand in their order.
+ * The main page's markup against the code: every element id that the code names exists in
+ * index.html (or is built by the code, or is absent on purpose), and the regions stand in their order.
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -17,23 +17,85 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Ids named as literals in `$id('…')`, `getElementById('…')` and `RemoveUIElement('…')`. */
-function lookedUpIds(): Map<string, string> {
-  const lookup = /(?:\$id(?:<[^>()]*>)?|getElementById|RemoveUIElement)\(\s*['"`]([A-Za-z_][\w-]*)['"`]\s*\)/g;
-  const ids = new Map<string, string>();
-  for (const file of sourceFiles(join(ROOT, 'src'))) {
-    for (const match of readFileSync(file, 'utf8').matchAll(lookup)) ids.set(match[1]!, relative(ROOT, file));
+/** Code without its comments, so that only ids the code names count. */
+function withoutComments(text: string): string {
+  return text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|\s)\/\/.*$/gm, '$1');
+}
+
+/** Every `d_…` id the main page's code names, with a file that names it; a `prefix` starts ids that the code completes. */
+function namedIds(): Map<string, { file: string; prefix: boolean }> {
+  const named = /(?<![\w$-])d_[A-Za-z0-9_]+(?![\w-])(\$\{)?/g;
+  const ids = new Map<string, { file: string; prefix: boolean }>();
+  // Side pages have markup of their own.
+  const files = sourceFiles(join(ROOT, 'src')).filter((file) => !/[\\/]pages[\\/]/.test(relative(ROOT, file)));
+  for (const file of files) {
+    for (const match of withoutComments(readFileSync(file, 'utf8')).matchAll(named)) {
+      const id = match[0].replace('${', '');
+      // A template's start, or a pattern's ("d_Card_" before its number).
+      ids.set(id, { file: relative(ROOT, file), prefix: match[1] !== undefined || id.endsWith('_') });
+    }
   }
   return ids;
 }
 
+/** Ids that the code gives to elements it builds itself, with the module that builds them. */
+const BUILT_BY_CODE: Record<string, string> = {
+  d_ForecastContainer: 'src/forecast/Forecast.ts',
+  d_ForecastCanvas: 'src/forecast/Forecast.ts',
+  d_ForecastOverlay: 'src/forecast/Forecast.ts',
+  d_ObjectRSCanvas: 'src/forecast/Forecast.ts',
+  d_CurrentTimeLine: 'src/forecast/Forecast.ts',
+  d_NowTimeHolder: 'src/forecast/Forecast.ts',
+  d_NowTimeMarker: 'src/forecast/Forecast.ts',
+};
+
+/** Ids the code names that the main page lacks on purpose, and why. */
+const ABSENT_BY_DESIGN: Record<string, string> = {
+  d_EducationBlock: 'the legend explanation never opens on the main page',
+  d_EducationText: 'the legend explanation never opens on the main page',
+};
+
+/** Ids that stand more than once in the markup on purpose, with their count. */
+const SHARED_IDS: Record<string, number> = {
+  // The three headers share their inner ids; the host adaptation keeps one header.
+  d_LocationHeader: 3,
+  d_CurrentLocation: 3,
+  d_SettingsAnchor: 3,
+  d_Latitude: 3,
+  d_Longitude: 3,
+  d_LocAndTimeShadow: 2,
+  d_FavLocSelected: 2,
+  // The map's filter templates: only one of each is copied into the map's panel at a time.
+  d_CloudFValue: 6,
+  d_TransValue: 2,
+  d_GroundValue: 4,
+};
+
 describe('main page markup', () => {
-  test('carries every element id that the code looks up', () => {
-    const present = new Set([...PAGE.matchAll(/\bid="([^"]+)"/g)].map((m) => m[1]));
-    const ids = lookedUpIds();
-    expect(ids.get('d_TabContentContainer')).toBe('src/shell/SetDesktopTabContentHeight.ts');
-    const missing = [...ids].filter(([id]) => !present.has(id)).map(([id, file]) => `${id} (${file})`);
+  const markupIds = [...PAGE.matchAll(/\bid="([^"]+)"/g)].map((m) => m[1]!);
+  const present = new Set(markupIds);
+
+  test('carries every element id that the code names', () => {
+    const ids = namedIds();
+    expect(ids.get('d_TabContentContainer')?.file).toBe('src/shell/SetDesktopTabContentHeight.ts');
+    expect(ids.get('d_DetailedBlock')?.prefix).toBe(true);
+    const missing = [...ids]
+      .filter(([id, { prefix }]) => (prefix ? !markupIds.some((markup) => markup.startsWith(id)) : !present.has(id)))
+      .filter(([id]) => !(id in BUILT_BY_CODE) && !(id in ABSENT_BY_DESIGN))
+      .map(([id, { file }]) => `${id} (${file})`);
     expect(missing).toEqual([]);
+  });
+
+  test.each(Object.entries(BUILT_BY_CODE))('%s is built by %s and not in the markup', (id, file) => {
+    expect(withoutComments(readFileSync(join(ROOT, file), 'utf8'))).toContain(`'${id}'`);
+    expect(present.has(id)).toBe(false);
+  });
+
+  test('names every id once, but for the ones shared on purpose', () => {
+    const counts = new Map<string, number>();
+    for (const id of markupIds) counts.set(id, (counts.get(id) ?? 0) + 1);
+    const repeated = Object.fromEntries([...counts].filter(([, count]) => count > 1));
+    expect(repeated).toEqual(SHARED_IDS);
   });
 
   // The body alone, without its scripts and with the frame as a plain block, so that nothing loads.
@@ -72,6 +134,13 @@ describe('main page markup', () => {
     }
     expect(doc.querySelectorAll('#d_Latitude')[0]!.textContent).toBe('Loading');
     expect(doc.querySelectorAll('#d_Longitude')[0]!.textContent).toBe('Skarvelo');
+  });
+
+  // The language switch sets a marked element's whole text, so markup inside one would be lost.
+  test('marks only elements whose whole content is their text', () => {
+    const marked = [...doc.querySelectorAll<HTMLElement>('[data-l]')];
+    expect(marked.length).toBeGreaterThan(50);
+    expect(marked.filter((element) => element.children.length > 0).map((element) => element.dataset.l)).toEqual([]);
   });
 
   test('every quick-layer item names a mini-map button that exists', () => {

@@ -5,7 +5,7 @@ import type { FavoritesTabName, MapOptions } from '../core/types';
  * The names of the view states, one per view over the forecast page; the favourites' name carries
  * the tab shown. Views are found by a name containing a word ("Favorites" finds every tab).
  */
-export type ViewStateName = 'Map' | 'Settings' | 'SMPI' | 'Modal' | 'IFrame' | `Favorites/${FavoritesTabName}`;
+export type ViewStateName = 'Map' | 'Settings' | 'SMPI' | 'Modal' | 'IFrame' | 'Education' | `Favorites/${FavoritesTabName}`;
 
 /**
  * The target word of `GoTo`: the views are closed down to the first state whose name contains it,

@@ -1,6 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
+import { BACK_TO_FORECAST } from '../../server/sitePageBack';
 import { escapeHtml } from '../../src/core/pageHelpers';
 
 const PageParams = Type.Object({ '*': Type.String() });
@@ -38,6 +39,7 @@ function page(title: string): string {
     '<body style="font-family:Roboto,sans-serif;background:#0b1220;color:#e6ecf5;padding:1.5em;line-height:1.5">' +
     `<h1 style="font-weight:300">${text}</h1>` +
     '<p>This page belongs to the Skarvelo web site. The local build shows this placeholder in its place.</p>' +
+    BACK_TO_FORECAST +
     '</body></html>'
   );
 }

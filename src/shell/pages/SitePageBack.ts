@@ -1,0 +1,31 @@
+/**
+ * The back link of the site's small pages (the not-found page and the local placeholders of the
+ * web site's own pages). In the main page's overlay frame it closes the frame through the main
+ * page's own view-state machine: following the link there would load a second main page inside
+ * the first, with its own start-up, main loop and page-load count. Anywhere else the link opens
+ * the site at the top level, as its markup says.
+ */
+import type { VisualStateMachine } from '../VisualStateMachine';
+
+const BACK_LINK_ID = 'd_BackToForecast';
+
+/** The view-state machine of the main page that frames this page, if a main page of this origin does. */
+function framingViewStates(win: Window = window): VisualStateMachine | undefined {
+  if (win.parent === win) return undefined;
+  try {
+    const machine = win.parent.m_VisualStateMachine;
+    return typeof machine?.GoTo === 'function' ? machine : undefined;
+  } catch {
+    // Framed by a page of another origin: not the main page.
+    return undefined;
+  }
+}
+
+function onBackClick(event: MouseEvent): void {
+  const machine = framingViewStates();
+  if (!machine) return;
+  event.preventDefault();
+  machine.GoTo('Forecast');
+}
+
+document.getElementById(BACK_LINK_ID)?.addEventListener('click', onBackClick);
