@@ -193,17 +193,6 @@ test.describe('full map', () => {
       await page.screenshot({ path: screenshotPath(`base-${name}`) });
       expect(new URL(page.url()).search).toMatch(ADDRESS);
     }
-    // An overlay chosen while the new base map is still loading shows on it, under its boundaries.
-    await page.click('#d_SatelliteButton');
-    await page.click('#d_CloudToggle');
-    await expect.poll(styleOf).toEqual({ name: 'satellite-streets-v10', maxZoom: 22 });
-    await fullMapIdle(page);
-    expect(await shown(page)).toBe('cloud');
-    const order = await page.evaluate(() => window.map!.getLayersOrder());
-    const boundary = order.indexOf('admin-3-4-boundaries-bg');
-    const overlay = order.findIndex((id) => /^\d+$/.test(id));
-    expect(overlay).toBeGreaterThan(-1);
-    expect(overlay).toBeLessThan(boundary);
   });
 
   test('a lost graphics context replaces the map, which opens on the mini map overlay', async ({ page, pageErrors }) => {

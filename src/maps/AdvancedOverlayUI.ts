@@ -99,17 +99,8 @@ export class AdvancedOverlayUI implements OverlayParent {
     this.openPanel(descriptor.ControlHeight);
     const engine = this.makeEngine();
     this.engine = engine;
-    const start = (): void => {
-      if (this.engine !== engine) return;
-      engine.Init(this, descriptor, map, true);
-      this.syncScrubBar();
-    };
-    // Right after a base-map change the new style is still loading and takes no layers yet.
-    if (typeof map.isStyleLoaded === 'function' && !map.isStyleLoaded()) {
-      map.once('style.load', () => guarded('Showing the overlay on the new base map', start));
-    } else {
-      start();
-    }
+    engine.Init(this, descriptor, map, true);
+    this.syncScrubBar();
     this.UpdateMapURL();
   }
 
