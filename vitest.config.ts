@@ -8,6 +8,7 @@ const timeTests = [
   'src/forecast/dayMarkers.test.ts',
   'src/forecast/ForecastChart.test.ts',
   'src/forecast/summerTime.test.ts',
+  'src/maps/mapStepTime.test.ts',
 ];
 const deviceZones = ['America/New_York', 'Europe/Berlin', 'Asia/Kolkata'];
 

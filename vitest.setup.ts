@@ -3,6 +3,7 @@ import { afterEach } from 'vitest';
 import { usePageTexts } from './src/core/pageTexts';
 import { providers } from './src/core/providers';
 import { useSettingsSurroundings } from './src/core/settingsSurroundings';
+import { useFullMapSurroundings } from './src/maps/fullMapSurroundings';
 import { useSmallMapSurroundings } from './src/maps/miniMapSurroundings';
 import { usePageSurroundings } from './src/shell/pageSurroundings';
 
@@ -15,5 +16,6 @@ afterEach(() => {
   usePageTexts();
   useSettingsSurroundings();
   useSmallMapSurroundings();
+  useFullMapSurroundings();
   usePageSurroundings();
 });

@@ -8,7 +8,7 @@
  */
 import type { CDPSession, Page } from '@playwright/test';
 import type { Measurement } from './Measurement';
-import { startSite, type RunningSite } from './site';
+import { mainThreadSeconds, startSite, type RunningSite } from './site';
 
 const SETTLE_MS = 3000;
 const STEP_MS = 400;
@@ -16,11 +16,6 @@ const STEP_MS = 400;
 let site: RunningSite | undefined;
 let page: Page;
 let cdp: CDPSession;
-
-async function mainThreadSeconds(): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
-  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? Number.NaN;
-}
 
 /** Until the mini map has loaded and drawn every tile it asked for. */
 async function miniMapIdle(): Promise<void> {
@@ -39,10 +34,10 @@ async function miniMapIdle(): Promise<void> {
 async function stepCost(call: () => unknown): Promise<number> {
   // Playback's pace: the preload that the previous step set off has run before the next step.
   await page.waitForTimeout(STEP_MS);
-  const before = await mainThreadSeconds();
+  const before = await mainThreadSeconds(cdp);
   await page.evaluate(call);
   await miniMapIdle();
-  return ((await mainThreadSeconds()) - before) * 1000;
+  return ((await mainThreadSeconds(cdp)) - before) * 1000;
 }
 
 export const measurements: Measurement[] = [

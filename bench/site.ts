@@ -5,7 +5,7 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type CDPSession } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/fixtures/environment';
 
 /** The port of the measured system (the stand-in and outside services take the next two). */
@@ -69,4 +69,10 @@ export async function startSite(port = BENCH_PORT): Promise<RunningSite> {
       await stopServer();
     },
   };
+}
+
+/** The page's main-thread task time so far, in seconds (CDP's TaskDuration; `Performance.enable` first). */
+export async function mainThreadSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? Number.NaN;
 }

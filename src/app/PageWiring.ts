@@ -11,6 +11,9 @@ import { TimeUtility } from '../core/TimeUtility';
 import { backingScale } from '../forecast/chartGeometry';
 import { Forecast } from '../forecast/Forecast';
 import { LocationManager } from '../forecast/LocationManager';
+import { initMap, ShowReticle } from '../maps/FullMap';
+import { useFullMapSurroundings } from '../maps/fullMapSurroundings';
+import { FetchSatelliteSeries } from '../maps/SatelliteFrameSeries';
 import { shellMiniMap } from '../maps/shellMiniMap';
 import { useSmallMapSurroundings } from '../maps/miniMapSurroundings';
 import type { ShellSurroundings, StartedPage } from '../shell/types';
@@ -81,6 +84,20 @@ export class PageWiring {
       text: (key) => texts.GetString(key),
       times: () => this.page?.times,
     });
+  }
+
+  /** Hands the full map its surroundings and registers it with the pieces that open and step it. */
+  wireFullMap(views: VisualStateMachine, texts: LocalizationManager): void {
+    useFullMapSurroundings({
+      forecast: () => this.page?.forecast,
+      location: () => this.page?.location,
+      currentViewState: () => views.GetCurrentVisualState(),
+      text: (key) => texts.GetString(key),
+      times: () => this.page?.times,
+    });
+    providers.provide('initMap', initMap);
+    providers.provide('ShowReticle', ShowReticle);
+    providers.provide('FetchSatelliteSeries', (autoUpdate) => void FetchSatelliteSeries(autoUpdate));
   }
 
   /** Makes the forecast, its location and the time utility: once, when the page starts. */

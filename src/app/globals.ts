@@ -32,7 +32,11 @@ import { m_Settings } from '../core/SettingsFramework';
 import { SettingsStorageOperations } from '../core/SettingsStorage';
 import { drawCurve, drawLines, getCurvePoints, hexToRgb } from '../forecast/canvasHelpers';
 import { backingScale } from '../forecast/chartGeometry';
+import { initMap, MapClick, ProcessLargeMapInputParam, ShowReticle, UnInitLargeMap } from '../maps/FullMap';
+import { FullMapState, type FullMapGlobals } from '../maps/FullMapState';
 import { SetMapCenter, SetMapCenterAndZoom, SetZoom } from '../maps/mapFlights';
+import { FetchSatelliteSeries, SatelliteCheckState } from '../maps/SatelliteFrameSeries';
+import { pageSatelliteFrames } from '../maps/satelliteSeries';
 import { DeepLinkNameToMapLayer, overlayCatalogue, ResetLayers } from '../maps/OverlayCatalogue';
 import { LockedIndexes } from '../maps/overlaySteps';
 import { countWebGLContexts, initSmallMap, setSmallMapClouds, ToggleSmallMapOverlay, UnInitSmallMap } from '../maps/SmallMap';
@@ -199,11 +203,14 @@ export function publishGlobals(singletons: PageSingletons, started: () => Starte
 
 /**
  * The storage root, the overlay catalogue (every record under its own name, and the list), the
- * mini map with its state and the map flights.
+ * mini map and the full map with their state, the satellite frames and the map flights.
  */
 export function publishMapGlobals(): void {
   const { records, m_OverlayArray } = overlayCatalogue();
   publishThrough<SmallMapGlobals>(SmallMapState);
+  publishThrough<FullMapGlobals>(FullMapState);
+  publishThrough(SatelliteCheckState);
+  Object.defineProperty(window, 'SatelliteSeriesData', { configurable: true, enumerable: true, get: pageSatelliteFrames });
   Object.assign(window, records, {
     m_OverlayArray,
     CDNRoot: hostAddress('cdnRoot'),
@@ -219,6 +226,12 @@ export function publishMapGlobals(): void {
     SetMapCenter,
     SetMapCenterAndZoom,
     SetZoom,
+    initMap,
+    ProcessLargeMapInputParam,
+    UnInitLargeMap,
+    MapClick,
+    ShowReticle,
+    FetchSatelliteSeries,
   });
 }
 

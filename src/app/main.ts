@@ -6,6 +6,7 @@ import { usePageTexts } from '../core/pageTexts';
 import { WireSettingsFlyout } from '../core/SettingsFlyout';
 import { LoadSettings } from '../core/SettingsLoad';
 import { useSettingsSurroundings } from '../core/settingsSurroundings';
+import { bindFullMapControls } from '../maps/FullMapControls';
 import { bindMiniMapControls } from '../maps/MiniMapControls';
 import { DefaultSmallMapOverlayText } from '../maps/OverlayCatalogue';
 import { reloadMiniMapMarkers } from '../maps/SmallMap';
@@ -50,6 +51,7 @@ const m_CObjects = new CelestialObjects(wiring.sky(m_VisualStateMachine));
 const m_l = new LocalizationManager();
 usePageTexts(m_l);
 wiring.wireMiniMap(m_VisualStateMachine, m_l);
+wiring.wireFullMap(m_VisualStateMachine, m_l);
 
 const shell = wiring.shell(m_CObjects);
 const mainLoop = new MainLoop(shell);
@@ -74,6 +76,7 @@ bindPageCommands();
 bindAnnouncementStrip();
 bindViewControls(m_VisualStateMachine);
 bindMiniMapControls(() => wiring.started()?.forecast);
+bindFullMapControls();
 bindObjectListControls(m_CObjects);
 
 // Every history step back or forward closes the top view, except the one GoTo makes itself.

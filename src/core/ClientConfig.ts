@@ -21,6 +21,7 @@ export type HostRole =
   | 'staticMap'
   | 'avatars'
   | 'satelliteImagery'
+  | 'mapStyles'
   | 'telemetry';
 
 export interface FunctionAddress {

@@ -33,6 +33,23 @@ export interface FullMap {
   ProcessLargeMapInputParam(Options?: MapOptions | 0): void;
 }
 
+/** The full map's markers (the favourites button and the map options). */
+export interface MapFavorites {
+  /** The favourites button: markers on when off, off when on. */
+  EnableMapFavorites(): void;
+  ShowMapFavorites(): void;
+  HideMapFavorites(): void;
+}
+
+/** The solar-eclipse paths of the full map. */
+export interface EclipsePaths {
+  is2023Showing(): boolean;
+  is2024Showing(): boolean;
+  /** Turns the year's path on when it is off, off when it is on. */
+  Toggle2023Eclipse(): void;
+  Toggle2024Eclipse(): void;
+}
+
 /** The part of the favourites component that the view-state machine calls. */
 export interface FavoritesPanel {
   /** Selects a tab by its element id; the empty text keeps the tab shown last. */
@@ -85,6 +102,12 @@ export interface Providers {
   ShowSearch: () => void;
   /** Closes the full map's search view. */
   HideSearch: () => void;
+  /** The full map's search button: opens or closes the search card. */
+  ToggleSearch: () => void;
+  /** The full map's markers. */
+  MapFavorites: MapFavorites;
+  /** The full map's solar-eclipse paths. */
+  EclipsePaths: EclipsePaths;
   /** The full map's overlay controller. */
   m_AdvancedOverlayUI: OverlayController;
   /** Reloads the markers of a map for its bounds (forced, with the given marker-type filter). */

@@ -12,10 +12,12 @@ import { $id } from '../core/pageHelpers';
 import { providers } from '../core/providers';
 import { afterFirstChartFrame } from '../shell/firstChartFrame';
 import { SetMapCenter } from './mapFlights';
-import { loadMapRenderer, type MapRendererLibrary } from './MapRenderer';
+import type { MapRendererLibrary } from './MapRenderer';
 import { smallMapSurroundings } from './miniMapSurroundings';
 import { MiniMapOverlayUI } from './MiniMapOverlayUI';
 import { DeepLinkNameToMapLayer, overlayCatalogue, StoredOverlayDeepLinkName, StoredOverlayText } from './OverlayCatalogue';
+import { failureText, raise } from './reportMapError';
+import { RendererStart } from './rendererStart';
 import { SmallMapState, type NamedMap } from './SmallMapState';
 import type { OverlayDescriptor } from './types';
 
@@ -26,18 +28,7 @@ export const RENDERER_FAILURE_TEXT = 'ERROR: OpenGL failed to start on this devi
 const SELECTED_BUTTON = 's_SelectedClearButton';
 const UNSELECTED_BUTTON = 's_UnSelectedClearButton';
 
-/** Bumped by every creation and tear-down, so a renderer that finishes loading late builds nothing. */
-let generation = 0;
-let creating = false;
-
-/**
- * Reports an error that nobody handles to the page's error reporting (the telemetry records it as
- * an exception) without breaking off the work in progress.
- */
-function raise(error: Error): void {
-  if (typeof window.reportError === 'function') window.reportError(error);
-  else console.error(error);
-}
+const start = new RendererStart();
 
 function forecastCreationTime(): string | undefined {
   try {
@@ -60,29 +51,13 @@ function currentLocation(): { lat: number; lon: number } {
  * chart back.
  */
 export function initSmallMap(): void {
-  if (SmallMapState.smallMap || creating) return;
+  if (SmallMapState.smallMap || start.busy) return;
   const container = $id('d_MiniMapContainer');
   if (!container) {
     console.error('The page has no mini map container.');
     return;
   }
-  creating = true;
-  const mine = ++generation;
-  afterFirstChartFrame(() => {
-    if (mine !== generation) return;
-    loadMapRenderer().then(
-      (library) => {
-        if (mine !== generation) return;
-        creating = false;
-        createSmallMap(library, container);
-      },
-      (error: unknown) => {
-        if (mine !== generation) return;
-        creating = false;
-        rendererFailed(error);
-      },
-    );
-  });
+  start.begin((library) => createSmallMap(library, container), rendererFailed, afterFirstChartFrame);
 }
 
 function createSmallMap(library: MapRendererLibrary, container: HTMLElement): void {
@@ -134,8 +109,7 @@ function rendererFailed(error: unknown): void {
     point.textContent = RENDERER_FAILURE_TEXT;
     point.style.color = 'white';
   }
-  const message = error instanceof Error ? error.message : String(error);
-  raise(new Error(`The map renderer failed to initialise: ${message}`, { cause: error }));
+  raise(new Error(`The map renderer failed to initialise: ${failureText(error)}`, { cause: error }));
 }
 
 function onMoveEnd(map: MapLibreMap, event: unknown): void {
@@ -170,8 +144,7 @@ function onContextLost(map: MapLibreMap): void {
 
 /** Tears the mini map down; a map still being made is abandoned. Failures on the way are logged and passed over. */
 export function UnInitSmallMap(): void {
-  generation++;
-  creating = false;
+  start.abandon();
   const control = SmallMapState.m_SmallAdvancedOverlayUI;
   const map = SmallMapState.smallMap;
   SmallMapState.smallMap = undefined;

@@ -1,8 +1,11 @@
+import type { AdvancedOverlayUI } from './AdvancedOverlayUI';
+import type * as FullMap from './FullMap';
 import type * as Flights from './mapFlights';
+import type * as Frames from './SatelliteFrameSeries';
 import type { MiniMapOverlayUI } from './MiniMapOverlayUI';
 import type * as SmallMap from './SmallMap';
 import type { NamedMap } from './SmallMapState';
-import type { OverlayDescriptor } from './types';
+import type { OverlayDescriptor, SatelliteFrame } from './types';
 
 declare global {
   interface Window {
@@ -51,5 +54,21 @@ declare global {
     SetMapCenter: typeof Flights.SetMapCenter;
     SetMapCenterAndZoom: typeof Flights.SetMapCenterAndZoom;
     SetZoom: typeof Flights.SetZoom;
+
+    // The full map and the satellite frames.
+    /** The full-screen map; absent before its first creation and after tear-down. */
+    map?: NamedMap;
+    LargeMapLoaded: boolean;
+    /** The full map's overlay panel; absent before the first build and after tear-down. */
+    m_AdvancedOverlayUI?: AdvancedOverlayUI;
+    /** The satellite frames in use, oldest first. */
+    readonly SatelliteSeriesData: readonly SatelliteFrame[];
+    SatelliteUpdateChecks: number;
+    initMap: typeof FullMap.initMap;
+    ProcessLargeMapInputParam: typeof FullMap.ProcessLargeMapInputParam;
+    UnInitLargeMap: typeof FullMap.UnInitLargeMap;
+    MapClick: typeof FullMap.MapClick;
+    ShowReticle: typeof FullMap.ShowReticle;
+    FetchSatelliteSeries: typeof Frames.FetchSatelliteSeries;
   }
 }

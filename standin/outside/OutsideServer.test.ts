@@ -194,3 +194,27 @@ describe('request log of the outside services', () => {
     expect((await outside.app.inject({ url: '/__standin/requests', headers: DEV_HEADERS, remoteAddress: '192.0.2.7' })).statusCode).toBe(404);
   });
 });
+
+describe("map vendor's hosted styles", () => {
+  const style = (name: string, token = config.mapAccessToken) => get(`${path('mapStyles', `/${name}`)}?access_token=${encodeURIComponent(token)}`);
+
+  test.each([
+    ['outdoors-v11', 'admin-1-boundary-bg'],
+    ['satellite-streets-v10', 'admin-3-4-boundaries-bg'],
+  ])('answers %s with the boundary layer %s and tiles under the blob store root', async (name, boundary) => {
+    const answer = await style(name);
+    expect(answer.statusCode).toBe(200);
+    const document = answer.json<{ name: string; layers: Array<{ id: string }>; sources: Record<string, { tiles: string[] }>; glyphs: string }>();
+    expect(document.name).toBe(name);
+    expect(document.layers.map((layer) => layer.id)).toContain(boundary);
+    expect(document.layers.map((layer) => layer.id)).not.toContain('boundary_state');
+    for (const source of Object.values(document.sources)) for (const tile of source.tiles) expect(tile.startsWith(config.hosts.cdnRoot)).toBe(true);
+    expect(document.glyphs.startsWith(config.hosts.cdnRoot)).toBe(true);
+  });
+
+  test('refuses a wrong token and a style it does not have', async () => {
+    expect((await style('outdoors-v11', 'not-the-token')).statusCode).toBe(401);
+    expect((await get(path('mapStyles', '/outdoors-v11'))).statusCode).toBe(401);
+    expect((await style('streets-v12')).statusCode).toBe(404);
+  });
+});

@@ -15,6 +15,7 @@ import { ProductCache, productPool, type ProductPool } from '../workers/ProductP
 import type { ProductTask } from '../workers/productTasks';
 import { avatarSide, staticMapSize } from './images';
 import { track } from './telemetry';
+import { vendorStyle } from './vendorStyles';
 
 const YEAR = 'public, max-age=31536000, immutable';
 
@@ -32,6 +33,8 @@ const GeocoderQuery = Type.Object(
   { additionalProperties: Type.String() },
 );
 const StaticMapQuery = Type.Record(Type.String(), Type.String());
+const MapStyleParams = Type.Object({ style: Type.String({ maxLength: 64 }) });
+const MapStyleQuery = Type.Object({ access_token: Type.Optional(Type.String()) }, { additionalProperties: Type.String() });
 const AvatarParams = Type.Object({ hash: Type.String({ maxLength: 128 }) });
 const AvatarQuery = Type.Object({ s: Type.Optional(Type.Integer()) }, { additionalProperties: Type.String() });
 
@@ -47,10 +50,11 @@ function optionalNumber(text: string | undefined): number | undefined {
 }
 
 /**
- * The outside services on their own origin: web fonts, place search, static maps, avatars and
- * telemetry ingestion. They answer CORS for the site's origin only, without credentials; they
- * log every request, so a test can prove what reached them (and that no identity did), and a
- * test can make a service slow or failing (a fault names the service's role: "fontStyles"…).
+ * The outside services on their own origin: web fonts, place search, static maps, the map
+ * vendor's hosted styles, avatars and telemetry ingestion. They answer CORS for the site's origin
+ * only, without credentials; they log every request, so a test can prove what reached them (and
+ * that no identity did), and a test can make a service slow or failing (a fault names the
+ * service's role: "fontStyles"…).
  */
 export async function createOutsideServer(config: ServerConfig, pool: ProductPool = productPool()): Promise<OutsideServer> {
   const prefixes = new HostPrefixes(config, config.origins.outside, OUTSIDE_ROLES);
@@ -122,6 +126,18 @@ export async function createOutsideServer(config: ServerConfig, pool: ProductPoo
       const { width, height } = staticMapSize(request.url.split('?')[0] ?? '', request.query);
       const body = await picture(`map/${width}x${height}`, { kind: 'staticMap', width, height });
       return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(body);
+    });
+  }
+
+  const mapStyles = at('mapStyles', '/:style');
+  if (mapStyles) {
+    routes.get(mapStyles, { schema: { params: MapStyleParams, querystring: MapStyleQuery } }, async (request, reply) => {
+      if (request.query.access_token !== config.mapAccessToken) {
+        return reply.code(401).send({ message: 'Not Authorized - Invalid Token' });
+      }
+      const style = vendorStyle(request.params.style, config.hosts.cdnRoot);
+      if (!style) return reply.code(404).send({ message: 'Style not found' });
+      return reply.header('Cache-Control', 'private, max-age=3600').send(style);
     });
   }
 

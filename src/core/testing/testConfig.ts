@@ -13,6 +13,7 @@ export function installTestConfig(overrides: Partial<ClientConfig> = {}): Client
     cdnRoot: 'https://blobs.skarvelo.test/',
     geocoder: `${TEST_OUTSIDE}/geocoder`,
     satelliteImagery: 'https://sat.outside.test/tiles',
+    mapStyles: 'https://maps.outside.test/styles/',
     telemetry: 'https://telemetry.outside.test/telemetry',
   };
   const config: ClientConfig = {
