@@ -26,7 +26,8 @@ export default defineConfig({
   // service back) run after all others, so that no other test sees the change.
   projects: [
     { name: 'system', testIgnore: ['**/*.clock.spec.ts', '**/*.shared.spec.ts'] },
-    { name: 'shared stand-in changes', testMatch: ['**/*.clock.spec.ts', '**/*.shared.spec.ts'], dependencies: ['system'] },
+    // One at a time: each of these moves the one stand-in's clock or holds a service back for every page.
+    { name: 'shared stand-in changes', testMatch: ['**/*.clock.spec.ts', '**/*.shared.spec.ts'], dependencies: ['system'], workers: 1 },
   ],
   webServer: {
     command: 'npx tsx server/main.ts --reset',
