@@ -26,7 +26,7 @@ import { VisualStateMachine } from '../shell/VisualStateMachine';
 import { CelestialObjects } from '../sky/CelestialObjects';
 import { bindObjectListControls } from '../sky/objectListControls';
 import { publishGlobals, publishMapGlobals, publishOnboardingGlobals } from './globals';
-import { provideShellPieces } from './shellPieces';
+import { provideShellProviders } from './shellProviders';
 import { PageWiring } from './PageWiring';
 
 installBasicOperations();
@@ -46,7 +46,7 @@ publishMapGlobals();
 const wiring = new PageWiring();
 const m_VisualStateMachine = new VisualStateMachine(wiring.views());
 const m_NotificationManager = new NotificationManager({ actions: m_VisualStateMachine });
-provideShellPieces(m_NotificationManager);
+provideShellProviders(m_NotificationManager);
 const m_CObjects = new CelestialObjects(wiring.sky(m_VisualStateMachine));
 const m_l = new LocalizationManager();
 usePageTexts(m_l);

@@ -19,6 +19,15 @@ export function storeWithoutMirror(key: string, text: string): boolean {
   }
 }
 
+/** The stored text, or null when it is absent or storage cannot be read; writes nothing. */
+export function readWithoutDefault(key: string): string | null {
+  try {
+    return localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
 export class SettingsFramework {
   /**
    * Sends the whole store to the phone app (the settings mirror). The mirror's own module fills

@@ -3,7 +3,7 @@
  * e-mail and the settings-page hash. They are written without the settings store's mirror, so
  * they never start a mirror to the phone app, and read without a default, so nothing is written.
  */
-import { m_Settings, storeWithoutMirror } from './SettingsFramework';
+import { m_Settings, readWithoutDefault, storeWithoutMirror } from './SettingsFramework';
 
 const LATITUDE = 'Setting_PLatitude';
 const LONGITUDE = 'Setting_PLongitude';
@@ -46,14 +46,6 @@ export function SetCurrentForecastCache(answerText: string): void {
   storeWithoutMirror(FORECAST, answerText);
 }
 
-function readStored(key: string): string | null {
-  try {
-    return localStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
-
 function restore(key: string, text: string | null): boolean {
   if (text !== null) return storeWithoutMirror(key, text);
   try {
@@ -74,7 +66,7 @@ export function SetCurrentPlaceAndForecast(latitude: number, longitude: number, 
     console.log('A non numeric value was sent to location storage!');
     return false;
   }
-  const before = [FORECAST, LATITUDE, LONGITUDE].map((key) => [key, readStored(key)] as const);
+  const before = [FORECAST, LATITUDE, LONGITUDE].map((key) => [key, readWithoutDefault(key)] as const);
   const written: Array<[string, string]> = [[FORECAST, answerText], [LATITUDE, String(latitude)], [LONGITUDE, String(longitude)]];
   if (written.every(([key, text]) => storeWithoutMirror(key, text))) return true;
   // The old triple fitted before; if even it no longer does, nothing is kept rather than a mismatch.

@@ -2,6 +2,7 @@
  * The review prompt below the header, in the phone apps: first asked at the 61st page load, then
  * again 46 loads after each showing or "Maybe later", until the user answers for good.
  */
+import { readWithoutDefault, storeWithoutMirror } from '../core/SettingsFramework';
 import { HideReview } from '../core/ReviewCard';
 import { $id } from '../core/pageHelpers';
 import { pageSurroundings } from './pageSurroundings';
@@ -26,22 +27,6 @@ export const STORE_LISTINGS = {
   ios: 'https://apps.apple.com/app/id1500000000?action=write-review',
 } as const;
 
-function read(key: string): string | null {
-  try {
-    return localStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
-
-function store(key: string, value: string): void {
-  try {
-    localStorage.setItem(key, value);
-  } catch (error) {
-    console.log(`${key} could not be stored:`, error);
-  }
-}
-
 function showPage(id: string): void {
   for (const page of ['d_Review_1', 'd_Review_2', 'd_Review_3']) {
     const element = $id(page);
@@ -58,8 +43,8 @@ function open(showings: number, event: 'Show' | 'Show Again'): void {
   card.style.display = 'block';
   setTimeout(() => {
     card.style.height = OPEN_HEIGHT;
-    store(SHOWINGS_KEY, String(showings + 1));
-    store(NEXT_KEY, String(ShellGlobals.SessionCount + AGAIN_AFTER_LOADS));
+    storeWithoutMirror(SHOWINGS_KEY, String(showings + 1));
+    storeWithoutMirror(NEXT_KEY, String(ShellGlobals.SessionCount + AGAIN_AFTER_LOADS));
     window.tc.SendEvent('Review', event, 1);
   }, OPEN_DELAY_MS);
 }
@@ -67,12 +52,12 @@ function open(showings: number, event: 'Show' | 'Show Again'): void {
 /** Shows the prompt when its counters say so. */
 export function ReviewCard(): void {
   if (!(window.isAndroidApp || window.isIPhoneApp)) return;
-  const storedShowings = read(SHOWINGS_KEY);
-  if (storedShowings === null) store(SHOWINGS_KEY, '0');
+  const storedShowings = readWithoutDefault(SHOWINGS_KEY);
+  if (storedShowings === null) storeWithoutMirror(SHOWINGS_KEY, '0');
   const showings = Number.parseInt(storedShowings ?? '0', 10) || 0;
-  const storedNext = read(NEXT_KEY);
+  const storedNext = readWithoutDefault(NEXT_KEY);
   const next = storedNext === null ? NEVER : Number.parseFloat(storedNext);
-  const stopped = read(STOP_KEY) !== null;
+  const stopped = readWithoutDefault(STOP_KEY) !== null;
   if (ShellGlobals.SessionCount > FIRST_AFTER_LOADS && showings === 0) {
     console.log('Showing first review');
     open(showings, 'Show');
@@ -97,7 +82,7 @@ function moveTo(page: 'd_Review_2' | 'd_Review_3', event: string): void {
 }
 
 function stopAsking(): void {
-  store(STOP_KEY, 'true');
+  storeWithoutMirror(STOP_KEY, 'true');
 }
 
 /** The prompt's buttons, by stage. */
@@ -117,7 +102,7 @@ export function ReviewContinue(stage: number): void {
       return;
     case 4:
       HideReview();
-      store(NEXT_KEY, String(ShellGlobals.SessionCount + AGAIN_AFTER_LOADS));
+      storeWithoutMirror(NEXT_KEY, String(ShellGlobals.SessionCount + AGAIN_AFTER_LOADS));
       window.tc.SendEvent('Review', 'Remind Later', 1);
       return;
     case 5:

@@ -3,6 +3,7 @@
  * tips about the ensemble cloud forecast and the favourites tip. Each is a card that slides in at
  * a top measured from the element it explains.
  */
+import { readWithoutDefault, storeWithoutMirror } from '../core/SettingsFramework';
 import { $id } from '../core/pageHelpers';
 import { CheckNewSetting } from './NewSettingDot';
 import { pageSurroundings } from './pageSurroundings';
@@ -39,22 +40,6 @@ function bottomOf(id: string, scrolled: boolean): number | null {
 function showBelow(flyout: string, anchor: string, gap: number): void {
   const bottom = bottomOf(anchor, true);
   if (bottom !== null) showFlyout(flyout, bottom + gap);
-}
-
-function readKey(key: string): string | null {
-  try {
-    return localStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
-
-function storeKey(key: string, value: string): void {
-  try {
-    localStorage.setItem(key, value);
-  } catch (error) {
-    console.log(`${key} could not be stored:`, error);
-  }
 }
 
 /** Tour step 1: the mini map, half-way up its lower half. */
@@ -104,10 +89,10 @@ export function CloseGroundFlyout(): void {
 
 /** After each drawing of the additional forecast: the first ensemble tip, else the second, once closed never again. */
 export function ShowEnsembleEducationFlyout(): void {
-  if (!readKey(ENSEMBLE_KEY)) {
+  if (!readWithoutDefault(ENSEMBLE_KEY)) {
     window.tc.SendEvent('Education', 'Pro Main Forecast Flyout');
     showBelow('d_EnsembleCloudEducation', 'd_TopCloudIcon', 0);
-  } else if (!readKey(ENSEMBLE_UPDATE_KEY)) {
+  } else if (!readWithoutDefault(ENSEMBLE_UPDATE_KEY)) {
     window.tc.SendEvent('Education', 'Pro Main Forecast Flyout Update', 1);
     showBelow('d_EnsembleCloudUpdateEducation', 'd_TopCloudIcon', 0);
   }
@@ -115,8 +100,8 @@ export function ShowEnsembleEducationFlyout(): void {
 
 /** Closing either ensemble tip marks both as seen. */
 export function CloseEnsembleEducationFlyout(): void {
-  storeKey(ENSEMBLE_KEY, '1');
-  storeKey(ENSEMBLE_UPDATE_KEY, '1');
+  storeWithoutMirror(ENSEMBLE_KEY, '1');
+  storeWithoutMirror(ENSEMBLE_UPDATE_KEY, '1');
   hideFlyout('d_EnsembleCloudEducation');
   hideFlyout('d_EnsembleCloudUpdateEducation');
 }
@@ -131,7 +116,7 @@ export function ShowEnsembleDocumentation(): void {
 export function ShowFavoritesFlyout(): void {}
 
 export function CloseFavoritesFlyout(): void {
-  storeKey(FAVORITES_TIP_KEY, '1');
+  storeWithoutMirror(FAVORITES_TIP_KEY, '1');
   hideFlyout('d_FlyoutFavoritesEducation');
 }
 
