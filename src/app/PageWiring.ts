@@ -86,7 +86,7 @@ export class PageWiring {
     });
   }
 
-  /** Hands the full map its surroundings and registers it with the pieces that open and step it. */
+  /** Hands the full map its surroundings and registers it for the code that opens and steps it. */
   wireFullMap(views: VisualStateMachine, texts: LocalizationManager): void {
     useFullMapSurroundings({
       forecast: () => this.page?.forecast,

@@ -1,10 +1,10 @@
 /**
- * The pieces of the page that other subsystems call by name (the full map, the satellite frames,
+ * The providers of the page that other subsystems call by name (the full map, the satellite frames,
  * the user and the favourites, the banners and the announcements, the onboarding tips, site mode,
- * the widget, the object tracker and the moon card, the forecast's add-ons). A piece registers
+ * the widget, the object tracker and the moon card, the forecast's add-ons). A provider registers
  * itself here under its name once it exists (the application script registers the built ones);
  * until then a call to it does nothing and says so once, by name, in the console, so that a
- * missing piece is visible without stopping its callers.
+ * missing provider is visible without stopping its callers.
  */
 import type { Map as MapLibreMap } from 'maplibre-gl';
 import type { FavoritesTabName, MapOptions } from './types';
@@ -88,7 +88,7 @@ export interface ForecastAddOns {
   GetAdditionalForecast(): void;
 }
 
-/** Every piece still to be built, by the name it registers under. */
+/** Every provider still to be built, by the name it registers under. */
 export interface Providers {
   /** Builds the full map once and applies the options when it has loaded. */
   initMap: (Options?: MapOptions | 0) => void;
@@ -157,13 +157,13 @@ export class ProviderRegistry<T extends object> {
     this.provided[name] = provider;
   }
 
-  /** Takes a provider away again (a piece that is taken down). */
+  /** Takes a provider away again (one that is taken down). */
   withdraw(name: keyof T): void {
     delete this.provided[name];
   }
 
   /**
-   * The provider of a name, or undefined without a report: for a piece that exists only in some
+   * The provider of a name, or undefined without a report: for a provider that exists only in some
    * states of the page (the full map once built, its overlay controller once shown).
    */
   peek<K extends keyof T>(name: K): T[K] | undefined {
