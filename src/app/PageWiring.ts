@@ -13,6 +13,7 @@ import { Forecast } from '../forecast/Forecast';
 import { LocationManager } from '../forecast/LocationManager';
 import { initMap, ShowReticle } from '../maps/FullMap';
 import { useFullMapSurroundings } from '../maps/fullMapSurroundings';
+import { provideMapPoints } from '../maps/mapPointControls';
 import { FetchSatelliteSeries } from '../maps/SatelliteFrameSeries';
 import { shellMiniMap } from '../maps/shellMiniMap';
 import { useSmallMapSurroundings } from '../maps/miniMapSurroundings';
@@ -94,7 +95,11 @@ export class PageWiring {
       currentViewState: () => views.GetCurrentVisualState(),
       text: (key) => texts.GetString(key),
       times: () => this.page?.times,
+      goToForecast: () => views.GoTo('Forecast'),
+      showMapPointInfo: () => views.ShowMapPointInfo(),
+      scrollAppTop: () => views.ScrollAppTop(),
     });
+    provideMapPoints();
     providers.provide('initMap', initMap);
     providers.provide('ShowReticle', ShowReticle);
     providers.provide('FetchSatelliteSeries', (autoUpdate) => void FetchSatelliteSeries(autoUpdate));

@@ -7,6 +7,7 @@ import { WireSettingsFlyout } from '../core/SettingsFlyout';
 import { LoadSettings } from '../core/SettingsLoad';
 import { useSettingsSurroundings } from '../core/settingsSurroundings';
 import { bindFullMapControls } from '../maps/FullMapControls';
+import { bindMapPointControls } from '../maps/mapPointControls';
 import { bindMiniMapControls } from '../maps/MiniMapControls';
 import { DefaultSmallMapOverlayText } from '../maps/OverlayCatalogue';
 import { reloadMiniMapMarkers } from '../maps/SmallMap';
@@ -77,6 +78,7 @@ bindAnnouncementStrip();
 bindViewControls(m_VisualStateMachine);
 bindMiniMapControls(() => wiring.started()?.forecast);
 bindFullMapControls();
+bindMapPointControls();
 bindObjectListControls(m_CObjects);
 
 // Every history step back or forward closes the top view, except the one GoTo makes itself.
