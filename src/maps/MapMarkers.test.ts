@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest';
 import { FakeXhr } from '../core/testing/fakeXhr';
 import { providers } from '../core/providers';
 import { FullMapState } from './FullMapState';
@@ -15,7 +15,7 @@ vi.mock('./MapRenderer', () => ({ loadMapRenderer: () => Promise.resolve({ Marke
 let view: string | undefined;
 let full: FakeMarkerMap;
 let small: FakeMarkerMap;
-let showMapPointInfo: ReturnType<typeof vi.fn>;
+let showMapPointInfo: Mock<() => void>;
 
 const asMap = (map: FakeMarkerMap) => map as unknown as NamedMap;
 const marker = (GUID: string, Type: 1 | 2 | 3 = 1, Title = GUID): MapMarker => ({ GUID, Type, Title, Latitude: 32.5, Longitude: -96.5 });
