@@ -4,7 +4,7 @@ import { FullMapState } from './FullMapState';
 import { useFullMapSurroundings } from './fullMapSurroundings';
 import { MapPointState } from './MapPointState';
 import { RunSearch, ShowSearch, ToggleSearch } from './MapSearch';
-import { EnableGetForecastButton, GetNewForecastTapped, NO_DATA_TEXT } from './NewForecastButton';
+import { EnableGetForecastButton, FlashGetForecastButton, GetNewForecastTapped, NO_DATA_TEXT } from './NewForecastButton';
 import { readSearchResults, searchAddress } from './searchRecords';
 import type { NamedMap } from './SmallMapState';
 import { FakeMarkerMap, installMapFunctions, mapPointMarkup } from './testing/fakeMarkerMap';
@@ -167,6 +167,14 @@ describe('Get New Forecast', () => {
     expect(button().style.pointerEvents).toBe('auto');
   });
 
+  test('a tap within a second of a move end keeps the look of the check and of its answer', () => {
+    FlashGetForecastButton();
+    GetNewForecastTapped();
+    check().answer(200, 'null');
+    vi.advanceTimersByTime(1000);
+    expect([button().style.backgroundColor, button().style.pointerEvents]).toEqual(['#961a1a', 'none']);
+  });
+
   test('a check that cannot connect leaves the button checking; the answer of an earlier tap is dropped', () => {
     GetNewForecastTapped();
     check().fail();
@@ -178,3 +186,4 @@ describe('Get New Forecast', () => {
     expect(location.ManuallySetLocation).not.toHaveBeenCalled();
   });
 });
+

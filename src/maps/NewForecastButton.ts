@@ -55,6 +55,9 @@ export function FlashGetForecastButton(): void {
 /** The first step of a tap: the button shows the check and takes no taps. */
 export function ShutoffForecast(): void {
   if (!FullMapState.map) return;
+  // A tap within a second of a move: the check's look must not be undone by the move's.
+  clearTimeout(movedTimer);
+  movedTimer = undefined;
   paint(LOOKS.checking, false);
 }
 
