@@ -220,3 +220,47 @@ test.describe('map markers, search and the forecast at the map centre', () => {
     await expect.poll(() => new URL(page.url()).searchParams.get('is2024Eclipse')).toBe('false');
   });
 });
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  test.describe.configure({ timeout: 150_000 });
+
+  test('the eclipse box, the search card and the quick-info card fit the screen', async ({ page }) => {
+    const here = place();
+    const site = await addMapPlace({ type: 1, name: 'Phone test lookout', latitude: Number(here.lat), longitude: Number(here.lon), picture: true });
+    try {
+      await page.goto(`/?Latitude=${here.lat}&Longitude=${here.lon}&Loc=Map&is2024Eclipse=true`);
+      await fullMapIdle(page);
+      await expect(page.locator('#d_METype')).not.toBeEmpty();
+      const box = await page.locator('#d_EclipseDataShower').boundingBox();
+      expect(box!.x).toBeGreaterThanOrEqual(72);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(390 - 72);
+      await page.screenshot({ path: screenshotPath('phone-eclipse') });
+
+      await page.tap('#d_SearchToggle');
+      const input = page.locator('#d_SearchQueryTextBox');
+      await input.fill('Sault Ste');
+      await input.press('Enter');
+      await expect(page.locator('.s_SearchResultTitle').first()).toHaveText(/^Sault Ste\. Marie, /);
+      await page.screenshot({ path: screenshotPath('phone-search') });
+      // On a phone the card covers the button column; a tap on the map's ground closes it.
+      await page.locator('#d_GoogMap canvas').tap({ position: { x: 200, y: 600 } });
+      await expect.poll(() => page.evaluate(() => window.SearchShowing)).toBe(false);
+
+      // The eclipse map turned the markers off; on again, the test's own marker shows under the crosshair.
+      await page.tap('#d_FavoriteToggle');
+      const marker = page.locator(`[id="${site}FullScreenMap"]`);
+      await expect(marker).toBeAttached();
+      await marker.dispatchEvent('click');
+      await expect(page.locator('#d_QIName')).toHaveText('Phone test lookout');
+      await expect.poll(() => page.locator('#d_MapFavoriteQICard').evaluate((element) => element.getBoundingClientRect().height)).toBe(250);
+      await expect.poll(() => page.locator('#d_MapFavoriteQICard').evaluate((element) => element.getBoundingClientRect().top)).toBeGreaterThanOrEqual(0);
+      await page.screenshot({ path: screenshotPath('phone-card') });
+      // A tap on the map's ground closes it.
+      await page.locator('#d_GoogMap canvas').tap({ position: { x: 60, y: 600 } });
+      await expect.poll(() => page.locator('#d_MapFavoriteQICard').evaluate((element) => element.getBoundingClientRect().bottom)).toBeLessThanOrEqual(0);
+    } finally {
+      await removeMapPlace(site);
+    }
+  });
+});
