@@ -9,8 +9,7 @@ import { pageSurroundings } from './pageSurroundings';
 
 /** Height of the widget's mini map. */
 const EMBED_MINI_MAP_PX = 200;
-/** The framing page's frame is this much taller than the forecast block: the header and mini map above it, a margin below. */
-const ABOVE_FORECAST_PX = 200;
+/** Room the frame keeps below the forecast block. */
 const BELOW_FORECAST_PX = 50;
 
 /** Latitudes and longitudes that the widget accepts from the framing page, both bounds excluded. */
@@ -68,9 +67,14 @@ export function EmbedLocationListener(event: MessageEvent): void {
   location.ManuallySetLocation(place.latitude, place.longitude);
 }
 
-/** The height the framing page should give the widget's frame. */
-export function embedHeight(forecastBlockHeight: number): number {
-  return ABOVE_FORECAST_PX + forecastBlockHeight + BELOW_FORECAST_PX;
+/**
+ * The height the framing page should give the widget's frame: down to the forecast block's bottom
+ * edge, and some room below it. Measured to the edge rather than added up from the parts above
+ * the block (header, banners, mini map), so an announcement above the map cannot cut the hour
+ * details off.
+ */
+export function embedHeight(forecastBlockBottom: number): number {
+  return forecastBlockBottom + BELOW_FORECAST_PX;
 }
 
 /**
@@ -83,12 +87,13 @@ export function SetEmbedSize(): void {
   const forecastBlock = $id('d_MainForecastAndDetails');
   const miniMap = $id('d_MiniMap');
   if (!forecastBlock || !miniMap) return;
-  const height = forecastBlock.getBoundingClientRect().height;
   miniMap.style.height = `${EMBED_MINI_MAP_PX}px`;
+  // The widget's page does not scroll, but a scrolled-into-view element may have moved it.
+  const bottom = forecastBlock.getBoundingClientRect().bottom + document.documentElement.scrollTop;
   // Opened on its own, the widget has no framing page to tell.
   if (window.parent === window) return;
   // The framing page may be any site: its origin is unknown, and a height tells it nothing private.
-  window.parent.postMessage(embedHeight(height), '*');
+  window.parent.postMessage(embedHeight(bottom), '*');
 }
 
 let forecastBlockWatch: ResizeObserver | undefined;
