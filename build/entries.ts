@@ -28,7 +28,7 @@ export const inlineScripts: Record<string, string> = {
   EnvironmentScript: 'src/shell/EnvironmentScript.ts',
   EarlyForecastScript: 'src/forecast/EarlyForecastScript.ts',
   LastScript: 'src/shell/LastScript.ts',
-  RootSiteModeScript: 'src/shell/RootSiteModeScript.ts',
+  RootSiteModeScript: 'src/shell/siteMode/RootSiteModeScript.ts',
 };
 
 /**

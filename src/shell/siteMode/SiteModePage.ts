@@ -3,7 +3,7 @@
  * position, timers), the device clock and the return button. The pages must work without an
  * internet connection, so they load nothing but themselves.
  */
-import { ANDROID_BRIDGE } from '../core/hostDetection';
+import { ANDROID_BRIDGE } from '../../core/hostDetection';
 
 /** The clock's step. */
 export const TICK_MS = 500;

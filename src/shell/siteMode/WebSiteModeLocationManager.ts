@@ -3,7 +3,7 @@
  * permission (each app in its own guard) and the browser for one position with high accuracy,
  * and shows each browser fix once, in degrees, minutes and seconds and in decimal degrees.
  */
-import { guarded } from '../core/guarded';
+import { guarded } from '../../core/guarded';
 import { webPositionLines } from './siteModeFormat';
 import { showText, type SiteModeHost } from './SiteModePage';
 
