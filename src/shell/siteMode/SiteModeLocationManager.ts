@@ -4,7 +4,8 @@
  * minutes and seconds, in decimal degrees, with its altitude and accuracy. A fix is shown, not kept.
  */
 import { accuracyLine, altitudeLine, positionLines } from './siteModeFormat';
-import { errorText, showText, type SiteModeHost } from './SiteModePage';
+import { SiteModeLocationBase } from './SiteModeLocationBase';
+import { errorText, showText } from './SiteModePage';
 
 /** The Android app is asked again while its fix is less accurate than this (m). */
 export const ANDROID_ENOUGH_M = 2;
@@ -13,21 +14,7 @@ export const BROWSER_ENOUGH_M = 5;
 export const ANDROID_RETRY_MS = 1200;
 export const BROWSER_RETRY_MS = 1000;
 
-export class SiteModeLocationManager {
-  constructor(private readonly host: SiteModeHost) {}
-
-  /** The page keeps no fix: nothing on it asks for one. */
-  getLatitude(): number {
-    return NaN;
-  }
-
-  getLongitude(): number {
-    return NaN;
-  }
-
-  /** Nothing on this page has a view to update. */
-  setUIToUpdate(_target: string): void {}
-
+export class SiteModeLocationManager extends SiteModeLocationBase {
   /** Asks the Android app for a position; without the app the failure shows in an alert box. */
   getMyLocation(): void {
     try {
@@ -47,9 +34,6 @@ export class SiteModeLocationManager {
     if (accuracy > ANDROID_ENOUGH_M) this.host.setTimeout(() => this.getMyLocation(), ANDROID_RETRY_MS);
   }
 
-  /** The iOS app's position has no effect on this page. */
-  IOSCallback(_Lat: number, _Lon: number): void {}
-
   /** The app's answer to the permission request: granted, the browser is asked once. */
   AndroidLocationPermissionsCallback(granted: string): void {
     if (String(granted) !== 'true') return;
@@ -66,9 +50,6 @@ export class SiteModeLocationManager {
     showText(this.host, 'd_LoadingLocation', accuracyLine(accuracy));
     if (accuracy > BROWSER_ENOUGH_M) this.host.setTimeout(() => this.getMyLocation(), BROWSER_RETRY_MS);
   }
-
-  /** A failed browser request leaves "Getting Location..." on screen. */
-  showError(_error: GeolocationPositionError): void {}
 
   /** Writes the position and altitude lines; false (and nothing written) for a fix without a place. */
   private showFix(Lat: number, Lon: number, Alt: number): boolean {

@@ -5,32 +5,16 @@
  */
 import { guarded } from '../../core/guarded';
 import { webPositionLines } from './siteModeFormat';
-import { showText, type SiteModeHost } from './SiteModePage';
+import { SiteModeLocationBase } from './SiteModeLocationBase';
+import { showText } from './SiteModePage';
 
-export class WebSiteModeLocationManager {
-  constructor(private readonly host: SiteModeHost) {}
-
-  /** The page keeps no fix: nothing on it asks for one. */
-  getLatitude(): number {
-    return NaN;
-  }
-
-  getLongitude(): number {
-    return NaN;
-  }
-
-  /** Nothing on this page has a view to update. */
-  setUIToUpdate(_target: string): void {}
-
+export class WebSiteModeLocationManager extends SiteModeLocationBase {
   /** Asks the apps for the permission, then the browser for the position. */
   getMyLocation(): void {
     guarded('The iOS location request', () => this.host.iosHandler('iOSGetLocationHandler')?.postMessage(''));
     guarded('The Android location permission', () => this.host.android()?.RequestLocationpermission());
     this.requestBrowserPosition();
   }
-
-  /** The iOS app's position has no effect on this page. */
-  IOSCallback(_Lat: number, _Lon: number): void {}
 
   /** Granted by the Android app: the browser is asked once more. */
   AndroidLocationPermissionsCallback(granted: string): void {
@@ -45,9 +29,6 @@ export class WebSiteModeLocationManager {
     showText(this.host, 'd_Latitude', lines.latitude);
     showText(this.host, 'd_Longitude', lines.longitude);
   }
-
-  /** A failed browser request shows nothing. */
-  showError(_error: GeolocationPositionError): void {}
 
   private requestBrowserPosition(): void {
     guarded('The browser position request', () =>
