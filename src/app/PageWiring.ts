@@ -88,7 +88,7 @@ export class PageWiring {
   }
 
   /** Hands the full map its surroundings and registers it for the code that opens and steps it. */
-  wireFullMap(views: VisualStateMachine, texts: LocalizationManager): void {
+  wireFullMap(views: VisualStateMachine, texts: LocalizationManager, sky: CelestialObjects): void {
     useFullMapSurroundings({
       forecast: () => this.page?.forecast,
       location: () => this.page?.location,
@@ -98,6 +98,7 @@ export class PageWiring {
       goToForecast: () => views.GoTo('Forecast'),
       showMapPointInfo: () => views.ShowMapPointInfo(),
       scrollAppTop: () => views.ScrollAppTop(),
+      solarEclipse: (latitude, longitude, year) => sky.GetSolarEclipseLocationData(latitude, longitude, year),
     });
     provideMapPoints();
     providers.provide('initMap', initMap);

@@ -52,7 +52,7 @@ const m_CObjects = new CelestialObjects(wiring.sky(m_VisualStateMachine));
 const m_l = new LocalizationManager();
 usePageTexts(m_l);
 wiring.wireMiniMap(m_VisualStateMachine, m_l);
-wiring.wireFullMap(m_VisualStateMachine, m_l);
+wiring.wireFullMap(m_VisualStateMachine, m_l, m_CObjects);
 
 const shell = wiring.shell(m_CObjects);
 const mainLoop = new MainLoop(shell);

@@ -3,7 +3,7 @@ import { FakeXhr } from '../core/testing/fakeXhr';
 import { GetSolarEclipseLocationData } from '../sky';
 import { eclipseLayers, Toggle2023Eclipse, Toggle2024Eclipse, UpdateSolarEclipseMapInfo } from './EclipsePaths';
 import { FullMapState } from './FullMapState';
-import { useFullMapSurroundings } from './fullMapSurroundings';
+import { fullMapSurroundings, useFullMapSurroundings } from './fullMapSurroundings';
 import { MapInteractionEnd } from './MapMarkers';
 import { MapPointState } from './MapPointState';
 import type { NamedMap } from './SmallMapState';
@@ -18,7 +18,7 @@ beforeEach(() => {
   installMapFunctions();
   FakeXhr.sent = [];
   vi.stubGlobal('XMLHttpRequest', FakeXhr);
-  useFullMapSurroundings();
+  useFullMapSurroundings({ ...fullMapSurroundings(), solarEclipse: GetSolarEclipseLocationData });
   map = new FakeMarkerMap('FullScreenMap');
   FullMapState.map = map as unknown as NamedMap;
   Object.assign(MapPointState, { isFavoritesEnabled: true, is2023Showing: false, is2024Showing: false });

@@ -3,11 +3,11 @@
  * 2024 on the full map, with a box giving the local circumstances at the map's centre. Only one
  * path shows at a time; the page address carries which one, so a shared address reopens it.
  */
+import type { LocalSolarEclipseInfo } from 'astronomy-engine';
 import type { FilterSpecification, LayerSpecification, Map as MapLibreMap } from 'maplibre-gl';
 import { guarded } from '../core/guarded';
 import { $id } from '../core/pageHelpers';
 import { TimeUtility } from '../core/TimeUtility';
-import { GetSolarEclipseLocationData, type SolarEclipseInfo } from '../sky';
 import { FullMapState } from './FullMapState';
 import { fullMapSurroundings } from './fullMapSurroundings';
 import { HideMapFavorites } from './MapMarkers';
@@ -111,8 +111,7 @@ function toggle(year: EclipseYear): void {
   if (shower) shower.style.display = 'block';
   if (map) {
     addPath(map, year);
-    const { lat, lng } = map.getCenter();
-    UpdateSolarEclipseMapInfo(GetSolarEclipseLocationData(lat, lng, year));
+    UpdateSolarEclipseMapInfo(circumstancesAtCentre(map, year));
   }
   updateMapURL();
 }
@@ -154,10 +153,13 @@ export function Toggle2024Eclipse(): void {
 /** The eclipse box for the centre of a map that finished moving, for each path that shows. */
 export function refreshEclipseBox(map: MapLibreMap): void {
   for (const year of [2023, 2024] as const) {
-    if (!isShowing(year)) continue;
-    const { lat, lng } = map.getCenter();
-    UpdateSolarEclipseMapInfo(GetSolarEclipseLocationData(lat, lng, year));
+    if (isShowing(year)) UpdateSolarEclipseMapInfo(circumstancesAtCentre(map, year));
   }
+}
+
+function circumstancesAtCentre(map: MapLibreMap, year: EclipseYear): LocalSolarEclipseInfo | null {
+  const { lat, lng } = map.getCenter();
+  return fullMapSurroundings().solarEclipse(lat, lng, year);
 }
 
 const ownTimes = new TimeUtility();
@@ -177,7 +179,7 @@ function hide(element: HTMLElement | null): void {
 }
 
 /** Fills the box with the circumstances at a point; nothing means the eclipse is not seen there. */
-export function UpdateSolarEclipseMapInfo(eclipse: SolarEclipseInfo | null | undefined): void {
+export function UpdateSolarEclipseMapInfo(eclipse: LocalSolarEclipseInfo | null | undefined): void {
   const title = $id('d_MEID');
   const type = $id('d_METype');
   const partial = $id('d_MEPartialDuration');

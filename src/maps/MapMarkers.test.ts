@@ -51,6 +51,7 @@ beforeEach(() => {
     goToForecast: vi.fn(),
     showMapPointInfo,
     scrollAppTop: vi.fn(),
+    solarEclipse: () => null,
   } satisfies FullMapSurroundings);
   full = new FakeMarkerMap('FullScreenMap');
   small = new FakeMarkerMap('SmallMap');

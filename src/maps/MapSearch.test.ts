@@ -35,6 +35,7 @@ beforeEach(() => {
     goToForecast,
     showMapPointInfo: vi.fn(),
     scrollAppTop: vi.fn(),
+    solarEclipse: () => null,
   });
   map = new FakeMarkerMap('FullScreenMap');
   FullMapState.map = map as unknown as NamedMap;

@@ -1,4 +1,5 @@
 /** The page around the full map, handed in once by the application script. */
+import type { LocalSolarEclipseInfo } from 'astronomy-engine';
 import type { TimeUtility } from '../core/TimeUtility';
 import type { MiniMapForecast } from './miniMapSurroundings';
 
@@ -33,6 +34,8 @@ export interface FullMapSurroundings {
   showMapPointInfo(): void;
   /** Scrolls the page to its top, half a second later. */
   scrollAppTop(): void;
+  /** The 2023 or 2024 solar eclipse seen from a point (the sky objects' search); null where it is not seen. */
+  solarEclipse(latitude: number, longitude: number, year: 2023 | 2024): LocalSolarEclipseInfo | null;
 }
 
 const UNWIRED: FullMapSurroundings = {
@@ -44,6 +47,7 @@ const UNWIRED: FullMapSurroundings = {
   goToForecast: () => {},
   showMapPointInfo: () => {},
   scrollAppTop: () => {},
+  solarEclipse: () => null,
 };
 
 let surroundings = UNWIRED;
