@@ -1,31 +1,18 @@
 import { expect, screenshotPath, test, type Page } from './fixtures/test';
 import { open, place, waitForForecast } from './fixtures/forecastPage';
+import { fullMapIdle, jumpTo } from './fixtures/fullMapPage';
 import { addMapPlace, demoUser, outsideRequestLog, removeMapPlace } from './fixtures/standin';
-
-/** Until the full map has loaded and drawn every tile it asked for. */
-async function fullMapIdle(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const map = window.map;
-    return !!map && window.LargeMapLoaded && map.isStyleLoaded() && map.loaded() && map.areTilesLoaded();
-  }, null, { timeout: 25_000 });
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-}
-
-/** Moves the full map at once to a point and waits for the end of that move. */
-async function jumpTo(page: Page, lat: number, lng: number): Promise<void> {
-  await page.evaluate(
-    ([lat, lng]) =>
-      new Promise<void>((resolve) => {
-        const map = window.map!;
-        map.once('moveend', () => setTimeout(resolve, 0));
-        map.jumpTo({ center: [lng!, lat!] });
-      }),
-    [lat, lng],
-  );
-}
 
 const card = (page: Page) => page.locator('#d_MapFavoriteQICard');
 const cardTop = (page: Page) => card(page).evaluate((element) => element.getBoundingClientRect().top);
+/** The forecast page at a place of the test's own, then the full map opened from the header, with its search card. */
+async function openFullMap(page: Page): Promise<void> {
+  await open(page, place());
+  await waitForForecast(page);
+  await page.click('#d_CurrentLocation');
+  await fullMapIdle(page);
+}
+
 const topState = (page: Page) => page.evaluate(() => window.m_VisualStateMachine?.GetCurrentVisualState() ?? null);
 
 test.describe('map markers, search and the forecast at the map centre', () => {
@@ -113,11 +100,7 @@ test.describe('map markers, search and the forecast at the map centre', () => {
   });
 
   test('the search finds real places by name, accents and all, skips a repeated place, and leads to the map or a forecast', async ({ page }) => {
-    const here = place();
-    await open(page, here);
-    await waitForForecast(page);
-    await page.click('#d_CurrentLocation');
-    await fullMapIdle(page);
+    await openFullMap(page);
     // The header's place button opens the map with its search card.
     await expect.poll(() => page.evaluate(() => window.SearchShowing)).toBe(true);
     const box = page.locator('#d_SearchQueryTextBox');
@@ -164,11 +147,7 @@ test.describe('map markers, search and the forecast at the map centre', () => {
   });
 
   test('"Get New Forecast" checks the centre: no data over the ocean, a new forecast on land', async ({ page }) => {
-    const here = place();
-    await open(page, here);
-    await waitForForecast(page);
-    await page.click('#d_CurrentLocation');
-    await fullMapIdle(page);
+    await openFullMap(page);
     const button = page.locator('#d_GetNewForecast');
     // The look the button was given (its colour itself fades over half a second).
     const colour = () => button.evaluate((element) => element.style.backgroundColor);

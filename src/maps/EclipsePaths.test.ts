@@ -1,31 +1,26 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { FakeXhr } from '../core/testing/fakeXhr';
 import { GetSolarEclipseLocationData } from '../sky';
 import { eclipseLayers, Toggle2023Eclipse, Toggle2024Eclipse, UpdateSolarEclipseMapInfo } from './EclipsePaths';
 import { FullMapState } from './FullMapState';
-import { fullMapSurroundings, useFullMapSurroundings } from './fullMapSurroundings';
 import { MapInteractionEnd } from './MapMarkers';
 import { MapPointState } from './MapPointState';
 import type { NamedMap } from './SmallMapState';
-import { FakeMarkerMap, installMapFunctions, mapPointMarkup } from './testing/fakeMarkerMap';
+import { FakeMarkerMap, useMapPointPage } from './testing/fakeMarkerMap';
 
 let map: FakeMarkerMap;
 const text = (id: string) => document.getElementById(id)!.textContent;
 const shown = (id: string) => document.getElementById(id)!.style.display;
 
 beforeEach(() => {
-  mapPointMarkup();
-  installMapFunctions();
-  FakeXhr.sent = [];
-  vi.stubGlobal('XMLHttpRequest', FakeXhr);
-  useFullMapSurroundings({ ...fullMapSurroundings(), solarEclipse: GetSolarEclipseLocationData });
+  useMapPointPage({ solarEclipse: GetSolarEclipseLocationData });
   map = new FakeMarkerMap('FullScreenMap');
   FullMapState.map = map as unknown as NamedMap;
-  Object.assign(MapPointState, { isFavoritesEnabled: true, is2023Showing: false, is2024Showing: false });
+  MapPointState.isFavoritesEnabled = true;
 });
 
 afterEach(() => {
   FullMapState.map = undefined;
+  vi.useRealTimers();
 });
 
 describe('the eclipse box', () => {

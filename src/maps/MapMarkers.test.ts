@@ -2,13 +2,12 @@ import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vi
 import { FakeXhr } from '../core/testing/fakeXhr';
 import { providers } from '../core/providers';
 import { FullMapState } from './FullMapState';
-import { useFullMapSurroundings, type FullMapSurroundings } from './fullMapSurroundings';
 import { EnableMapFavorites, MapInteractionEnd, shownMarkerIds } from './MapMarkers';
 import { MapPointState } from './MapPointState';
 import { decodeTitle, markersInBoundsBody, readMarkerAnswer, type MapMarker } from './markerRecords';
 import { GetFullDetails, HideQuickInfo } from './QuickInfoCard';
 import type { NamedMap } from './SmallMapState';
-import { FakeMarker, FakeMarkerMap, installMapFunctions, mapPointMarkup } from './testing/fakeMarkerMap';
+import { FakeMarker, FakeMarkerMap, useMapPointPage } from './testing/fakeMarkerMap';
 
 vi.mock('./MapRenderer', () => ({ loadMapRenderer: () => Promise.resolve({ Marker: FakeMarker }) }));
 
@@ -32,31 +31,13 @@ async function answer(xhr: FakeXhr, markers: MapMarker[]): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  mapPointMarkup();
-  installMapFunctions();
-  FakeXhr.sent = [];
-  vi.stubGlobal('XMLHttpRequest', FakeXhr);
-  window.tc = { SendEvent: vi.fn(), SendPage: vi.fn() } as unknown as Window['tc'];
-  window.ClientDevice = 'Web';
   // The forecast page is in front unless a test opens the full map.
   view = undefined;
   showMapPointInfo = vi.fn();
-  useFullMapSurroundings({
-    forecast: () => undefined,
-    location: () => undefined,
-    currentViewState: () => view,
-    text: (key) => key,
-    times: () => undefined,
-    goToForecast: vi.fn(),
-    showMapPointInfo,
-    scrollAppTop: vi.fn(),
-    solarEclipse: () => null,
-  } satisfies FullMapSurroundings);
+  useMapPointPage({ currentViewState: () => view, showMapPointInfo });
   full = new FakeMarkerMap('FullScreenMap');
   small = new FakeMarkerMap('SmallMap');
   FullMapState.map = asMap(full);
-  Object.assign(MapPointState, { isFavoritesEnabled: false, CurrentGUID: '', CurrentPublicType: '', CurrentQILatLng: undefined, is2023Showing: false, is2024Showing: false });
 });
 
 afterEach(() => {

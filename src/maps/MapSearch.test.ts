@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest';
 import { FakeXhr } from '../core/testing/fakeXhr';
 import { FullMapState } from './FullMapState';
-import { useFullMapSurroundings } from './fullMapSurroundings';
 import { MapPointState } from './MapPointState';
 import { RunSearch, ShowSearch, ToggleSearch } from './MapSearch';
 import { EnableGetForecastButton, FlashGetForecastButton, GetNewForecastTapped, NO_DATA_TEXT } from './NewForecastButton';
 import { readSearchResults, searchAddress } from './searchRecords';
 import type { NamedMap } from './SmallMapState';
-import { FakeMarkerMap, installMapFunctions, mapPointMarkup } from './testing/fakeMarkerMap';
+import { FakeMarkerMap, useMapPointPage } from './testing/fakeMarkerMap';
 
 let map: FakeMarkerMap;
 let goToForecast: Mock<() => void>;
@@ -17,29 +16,11 @@ const geography = (address: string, lat = 1, lon = 2) => ({ type: 'Geography', a
 const poi = (name: string, address: string) => ({ type: 'POI', poi: { name }, address: { freeformAddress: address }, position: { lat: 3, lon: 4 } });
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  mapPointMarkup();
-  installMapFunctions();
-  FakeXhr.sent = [];
-  vi.stubGlobal('XMLHttpRequest', FakeXhr);
-  window.tc = { SendEvent: vi.fn(), SendPage: vi.fn() } as unknown as Window['tc'];
-  window.ClientDevice = 'Web';
   goToForecast = vi.fn();
   location = { setUIToUpdate: vi.fn(), ManuallySetLocation: vi.fn(), getMyLocation: vi.fn(), getLatitude: () => 32.78, getLongitude: () => -96.8 };
-  useFullMapSurroundings({
-    forecast: () => undefined,
-    location: () => location,
-    currentViewState: () => 'Map',
-    text: (key) => key,
-    times: () => undefined,
-    goToForecast,
-    showMapPointInfo: vi.fn(),
-    scrollAppTop: vi.fn(),
-    solarEclipse: () => null,
-  });
+  useMapPointPage({ location: () => location, goToForecast });
   map = new FakeMarkerMap('FullScreenMap');
   FullMapState.map = map as unknown as NamedMap;
-  MapPointState.SearchShowing = false;
 });
 
 afterEach(() => {

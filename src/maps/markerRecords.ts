@@ -67,27 +67,25 @@ function readMarker(item: unknown): MapMarker | null {
   return { GUID, Type: type, Title: typeof Title === 'string' ? Title : '', Latitude, Longitude };
 }
 
-/** The markers of an answer in answer order, without any that lack a usable id, type or position; null when it is no list. */
-export function readMarkerAnswer(text: string): MapMarker[] | null {
-  let parsed: unknown;
+/** The list an answer holds; null when it is not JSON or not a list. */
+function answerList(text: string): unknown[] | null {
   try {
-    parsed = JSON.parse(text);
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? parsed : null;
   } catch {
     return null;
   }
-  if (!Array.isArray(parsed)) return null;
-  return parsed.map(readMarker).filter((marker): marker is MapMarker => marker !== null);
+}
+
+/** The markers of an answer in answer order, without any that lack a usable id, type or position; null when it is no list. */
+export function readMarkerAnswer(text: string): MapMarker[] | null {
+  return answerList(text)?.map(readMarker).filter((marker): marker is MapMarker => marker !== null) ?? null;
 }
 
 /** The picture of a details answer: a detail, 'none' for an empty list, null when it does not read. */
 export function readMarkerDetail(text: string): MapMarkerDetail | 'none' | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(parsed)) return null;
+  const parsed = answerList(text);
+  if (!parsed) return null;
   if (parsed.length === 0) return 'none';
   const first = parsed[0] as Record<string, unknown> | null;
   if (typeof first !== 'object' || first === null) return null;

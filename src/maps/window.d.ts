@@ -9,11 +9,12 @@ import type * as NewForecast from './NewForecastButton';
 import type * as Card from './QuickInfoCard';
 import type { MiniMapOverlayUI } from './MiniMapOverlayUI';
 import type * as SmallMap from './SmallMap';
+import type { MapPointGlobals } from './MapPointState';
 import type { NamedMap } from './SmallMapState';
 import type { OverlayDescriptor, SatelliteFrame } from './types';
 
 declare global {
-  interface Window {
+  interface Window extends MapPointGlobals {
     // The overlay catalogue: each record is a page-wide, mutable global named after its overlay.
     CCCLOUD: OverlayDescriptor;
     CMCCLOUDFULL: OverlayDescriptor;
@@ -76,14 +77,8 @@ declare global {
     ShowReticle: typeof FullMap.ShowReticle;
     FetchSatelliteSeries: typeof Frames.FetchSatelliteSeries;
 
-    // The markers and their card, the search, "Get New Forecast" and the eclipse paths.
-    isFavoritesEnabled: boolean;
-    CurrentQILatLng: { lat: number; lng: number } | undefined;
-    CurrentGUID: string;
-    CurrentPublicType: string;
-    SearchShowing: boolean;
-    is2023Showing: boolean;
-    is2024Showing: boolean;
+    // The markers and their card, the search, "Get New Forecast" and the eclipse paths; their
+    // state's fields (MapPointGlobals) are globals too.
     MapInteractionEnd: typeof Markers.MapInteractionEnd;
     EnableMapFavorites: typeof Markers.EnableMapFavorites;
     ShowMapFavorites: typeof Markers.ShowMapFavorites;

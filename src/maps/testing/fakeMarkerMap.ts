@@ -1,6 +1,10 @@
 /** A map and a marker class that behave as the renderer's do for the markers, the search and the eclipse paths. */
 import type { LayerSpecification } from 'maplibre-gl';
+import { vi } from 'vitest';
+import { FakeXhr } from '../../core/testing/fakeXhr';
 import { installTestConfig, TEST_BACKEND } from '../../core/testing/testConfig';
+import { useFullMapSurroundings, type FullMapSurroundings } from '../fullMapSurroundings';
+import { MapPointState } from '../MapPointState';
 
 /** Stands for the renderer's Marker: its element goes into the map's container at `addTo`. */
 export class FakeMarker {
@@ -101,4 +105,32 @@ export function mapPointMarkup(): void {
     <div id="d_MapSearchView"><div id="d_MapSearchCard"><div id="d_SearchBoxContainer"><input id="d_SearchQueryTextBox"><img></div><div id="d_SearchResultContainer"></div></div></div>
     <button id="d_GetNewForecast"><span id="d_GetNewForecastMessage">Get New Forecast</span><span id="d_GetNewForecastCenterMessage"></span></button>
     <div id="d_MapFavoriteQuickInfo"><div id="d_MapFavoriteQICard"><div id="d_QIName"></div><button id="d_QuickInfoLearnMore"></button><button id="d_QuickInfoGetForecast"></button></div></div>`;
+}
+
+/**
+ * A page for the markers, the card, the search and the forecast button: their markup, the map
+ * functions' configuration, requests answered by hand, telemetry recorded, the map-point state at
+ * its start and the full map's surroundings (idle unless the test gives its own).
+ */
+export function useMapPointPage(surroundings: Partial<FullMapSurroundings> = {}): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  mapPointMarkup();
+  installMapFunctions();
+  FakeXhr.sent = [];
+  vi.stubGlobal('XMLHttpRequest', FakeXhr);
+  window.tc = { SendEvent: vi.fn(), SendPage: vi.fn() } as unknown as Window['tc'];
+  window.ClientDevice = 'Web';
+  Object.assign(MapPointState, { isFavoritesEnabled: false, CurrentGUID: '', CurrentPublicType: '', CurrentQILatLng: undefined, SearchShowing: false, is2023Showing: false, is2024Showing: false });
+  useFullMapSurroundings({
+    forecast: () => undefined,
+    location: () => undefined,
+    currentViewState: () => 'Map',
+    text: (key) => key,
+    times: () => undefined,
+    goToForecast: () => {},
+    showMapPointInfo: () => {},
+    scrollAppTop: () => {},
+    solarEclipse: () => null,
+    ...surroundings,
+  });
 }
