@@ -3,7 +3,7 @@ import type { LayerSpecification } from 'maplibre-gl';
 import { vi } from 'vitest';
 import { FakeXhr } from '../../core/testing/fakeXhr';
 import { installTestConfig, TEST_BACKEND } from '../../core/testing/testConfig';
-import { useFullMapSurroundings, type FullMapSurroundings } from '../fullMapSurroundings';
+import { fullMapSurroundings, useFullMapSurroundings, type FullMapSurroundings } from '../fullMapSurroundings';
 import { MapPointState } from '../MapPointState';
 
 /** Stands for the renderer's Marker: its element goes into the map's container at `addTo`. */
@@ -121,16 +121,6 @@ export function useMapPointPage(surroundings: Partial<FullMapSurroundings> = {})
   window.tc = { SendEvent: vi.fn(), SendPage: vi.fn() } as unknown as Window['tc'];
   window.ClientDevice = 'Web';
   Object.assign(MapPointState, { isFavoritesEnabled: false, CurrentGUID: '', CurrentPublicType: '', CurrentQILatLng: undefined, SearchShowing: false, is2023Showing: false, is2024Showing: false });
-  useFullMapSurroundings({
-    forecast: () => undefined,
-    location: () => undefined,
-    currentViewState: () => 'Map',
-    text: (key) => key,
-    times: () => undefined,
-    goToForecast: () => {},
-    showMapPointInfo: () => {},
-    scrollAppTop: () => {},
-    solarEclipse: () => null,
-    ...surroundings,
-  });
+  useFullMapSurroundings();
+  useFullMapSurroundings({ ...fullMapSurroundings(), currentViewState: () => 'Map', ...surroundings });
 }
