@@ -1,0 +1,75 @@
+import { expect, screenshotPath, test, type Page } from './fixtures/test';
+import { mainPage } from './fixtures/hosts';
+
+async function openAt(page: Page, lat: number, lon: number): Promise<void> {
+  await page.goto(mainPage('web', `Latitude=${lat}&Longitude=${lon}`));
+  await page.waitForFunction(() => window.m_Forecast?.isForecastLoaded() === true);
+  await expect(page.locator('#d_CelestObjectTable tr').nth(1)).toBeVisible();
+}
+
+/** Pixels of the dial's second layer in the now line's red (the slid clock). */
+function redPixels(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const canvas = document.getElementById('d_OTClayer2') as HTMLCanvasElement;
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    let count = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i]! > 200 && data[i + 1]! < 60 && data[i + 2]! < 60 && data[i + 3]! > 200) count++;
+    return count;
+  });
+}
+
+const tableText = (page: Page): Promise<string> => page.locator('#d_CelestObjectTable').innerText();
+
+test.describe('astronomical clock and object tracker', () => {
+  test('dragging the slider runs the clock and the tracker with its red now line; the reset returns to the present', async ({ page }) => {
+    await openAt(page, 39.7392, -104.9903);
+    const card = page.locator('#d_CelestialObjects');
+    await card.scrollIntoViewIfNeeded();
+    const dial = page.locator('#d_OTClayer2');
+    await expect(dial).toHaveJSProperty('width', await dial.evaluate((canvas) => Math.floor(canvas.clientWidth * window.devicePixelRatio)));
+    expect(await redPixels(page)).toBe(0);
+    const before = await tableText(page);
+    expect(before).toContain('Andromeda Galaxy');
+
+    const slider = await page.locator('#d_TimeSlider').boundingBox();
+    const middle = { x: slider!.x + slider!.width / 2, y: slider!.y + slider!.height / 2 };
+    await page.mouse.move(middle.x, middle.y);
+    await page.mouse.down();
+    await page.mouse.move(middle.x + slider!.width * 0.3, middle.y, { steps: 5 });
+    await expect(page.locator('#d_CelestObjectTable')).toHaveCSS('opacity', '0.35');
+    await expect(page.locator('#d_COPlayButton')).toBeVisible();
+    await expect(page.locator('#d_BackwardSlideIcon')).toHaveCSS('opacity', '0');
+    await expect.poll(() => redPixels(page)).toBeGreaterThan(50);
+    await card.screenshot({ path: screenshotPath('clock-sliding') });
+    await page.mouse.up();
+
+    await expect(page.locator('#d_CelestObjectTable')).toHaveCSS('opacity', '1');
+    await expect(page.locator('#d_TimeSlider')).toHaveValue('0');
+    await expect.poll(() => tableText(page)).not.toBe(before);
+    const slid = await tableText(page);
+    // Standing at the time reached: the clock stays there, the line stays red.
+    expect(await redPixels(page)).toBeGreaterThan(50);
+
+    await page.locator('#d_COPlayButton').click();
+    await expect(page.locator('#d_COPlayButton')).toBeHidden();
+    await expect.poll(() => redPixels(page)).toBe(0);
+    expect(await tableText(page)).not.toBe(slid);
+  });
+
+  for (const deviceScaleFactor of [1, 2]) {
+    test.describe(`at pixel ratio ${deviceScaleFactor}`, () => {
+      test.use({ deviceScaleFactor });
+      test('the dial is drawn at the device pixel ratio, with a highlighted object and its event lines', async ({ page }) => {
+        await openAt(page, 43.65, -79.38);
+        const card = page.locator('#d_CelestialObjects');
+        await card.scrollIntoViewIfNeeded();
+        await page.locator('#MoonName').click();
+        await expect(page.locator('#JupiterName')).toHaveCSS('opacity', '1');
+        await expect(page.locator('#JupiterName').locator('..')).toHaveCSS('opacity', '0.3');
+        const size = await page.locator('#d_OTClayer1').evaluate((canvas: HTMLCanvasElement) => [canvas.width, canvas.clientWidth]);
+        expect(size[0]).toBe(Math.floor(size[1]! * deviceScaleFactor));
+        await card.screenshot({ path: screenshotPath(`clock-toronto-x${deviceScaleFactor}`) });
+      });
+    });
+  }
+});
