@@ -19,6 +19,7 @@ import { useSmallMapSurroundings } from '../maps/miniMapSurroundings';
 import type { ShellSurroundings, StartedPage } from '../shell/types';
 import type { VisualStateMachine } from '../shell/VisualStateMachine';
 import type { CelestialObjects, SkySurroundings } from '../sky/CelestialObjects';
+import type { MoonCardSurroundings } from '../sky/MoonCard';
 import type { TrackerSurroundings } from '../sky/ObjectTracker';
 
 /** The singletons that start-up makes. */
@@ -80,6 +81,19 @@ export class PageWiring {
       observer: () => this.observer(),
       times: () => this.page?.times,
       sendEvent: (event) => guarded('Telemetry', () => window.tc.SendEvent('Clock', event)),
+    };
+  }
+
+  /** What the moon card reaches: the location and its clock, the page's texts and language, the forecast's canvases. */
+  moonCard(sky: CelestialObjects, texts: LocalizationManager): MoonCardSurroundings {
+    return {
+      observer: () => this.observer(),
+      times: () => this.page?.times,
+      text: (key) => texts.GetString(key),
+      isFrench: () => String(texts.GetLanguage()) === '1',
+      drawing: sky,
+      mainForecastStart: () => this.page?.forecast.GetMainForecastStartTime(),
+      extendedForecastStart: () => this.page?.forecast.GetExtendedForecastStartTime(),
     };
   }
 
