@@ -13,6 +13,7 @@ import { builtInObjectList, planetList } from './objectLists';
 import { uploadObjectList } from './objectListUpload';
 import { objectForStorage, parseStoredObjectList, readObjectRecord, readObjectRecords, readShowOnTimeline } from './objectRecords';
 import { GetObjectAltitudeAtTime } from './skyAltitude';
+import { GetSolarEclipseLocationData, type SolarEclipseInfo } from './SolarEclipse';
 import {
   drawHorizon,
   drawLunarEclipseSegment,
@@ -342,6 +343,11 @@ export class CelestialObjects {
 
   GetObjectAltitudeAtTime(body: string, time: FlexibleDateTime, observer: Observer): number {
     return GetObjectAltitudeAtTime(body, time, observer);
+  }
+
+  /** The 2023 or 2024 solar eclipse seen from a point; the full map's eclipse box asks for its centre. */
+  GetSolarEclipseLocationData(latitude: number, longitude: number, year: number): SolarEclipseInfo | null {
+    return GetSolarEclipseLocationData(latitude, longitude, year);
   }
 
   /** Runs one drawing on the canvas with the current axis and location; without them nothing is drawn. */
