@@ -93,7 +93,7 @@ describe('GetNextMoonEvents', () => {
 });
 
 describe('DrawLunarEclipseGraphic', () => {
-  const cells = (): string[][] => [...document.querySelectorAll('#d_LEData tr')].map((row) => [...row.cells].map((cell) => cell.textContent ?? ''));
+  const cells = (): string[][] => [...document.querySelectorAll<HTMLTableRowElement>('#d_LEData tr')].map((row) => [...row.cells].map((cell) => cell.textContent ?? ''));
 
   it('shows a penumbral eclipse with its peak, "--" for the phases it lacks, and marks the forecast canvas', () => {
     now = new Date('2024-03-20T00:00:00Z');

@@ -107,8 +107,8 @@ describe('nextVisibleLunarEclipse from New York, against NASA contact times', ()
         expect(semiDuration).toBe(0);
         continue;
       }
-      expect(minutesApart(eclipseContact(eclipse, semiDuration, -1), contacts[0])).toBeLessThan(1);
-      expect(minutesApart(eclipseContact(eclipse, semiDuration, 1), contacts[1])).toBeLessThan(1);
+      expect(minutesApart(eclipseContact(eclipse, semiDuration, -1), contacts[0]!)).toBeLessThan(1);
+      expect(minutesApart(eclipseContact(eclipse, semiDuration, 1), contacts[1]!)).toBeLessThan(1);
     }
   });
 
