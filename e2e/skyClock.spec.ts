@@ -20,6 +20,27 @@ function redPixels(page: Page): Promise<number> {
 
 const tableText = (page: Page): Promise<string> => page.locator('#d_CelestObjectTable').innerText();
 
+test.describe('moon card', () => {
+  test('after the long-range graphics the card shows the Moon, its quarters and the next lunar eclipse seen from the place', async ({ page }) => {
+    await openAt(page, 39.7392, -104.9903);
+    await page.evaluate(() => window.ForecastGraphicsLoadedEvent());
+    await expect(page.locator('#d_MoonShowing')).toHaveText(/^\d{1,3}%$/);
+    await expect(page.locator('#d_MoonAltitude')).toHaveText(/^-?\d+° $/);
+    await expect(page.locator('#d_MoonPhase')).toHaveText(/^(New Moon|Waxing Crescent|First Quarter|Waxing Gibbous|Full Moon|Waning Gibbous|Last Quarter|Waning Crescent)$/);
+    await expect(page.locator('#d_MoonAge')).toHaveText(/^\d{1,2}$/);
+    await expect(page.locator('#d_NextMoonData tr')).toHaveCount(4);
+    const box = page.locator('#d_NextLunarEclipse');
+    await expect(box).toBeVisible();
+    await expect(page.locator('#d_LunarEclipseTypeAndDate')).toHaveText(/^(penumbral|partial|total)$/);
+    await expect(page.locator('#d_LEData tr')).toHaveCount(4);
+    const chart = await page.locator('#d_LECanvas').evaluate((canvas: HTMLCanvasElement) => [canvas.width, canvas.height]);
+    expect(chart[0]).toBeGreaterThan(100);
+    const card = page.locator('#d_MoonForecast');
+    await card.scrollIntoViewIfNeeded();
+    await card.screenshot({ path: screenshotPath('moon-card') });
+  });
+});
+
 test.describe('astronomical clock and object tracker', () => {
   test('dragging the slider runs the clock and the tracker with its red now line; the reset returns to the present', async ({ page }) => {
     await openAt(page, 39.7392, -104.9903);
@@ -54,6 +75,21 @@ test.describe('astronomical clock and object tracker', () => {
     await expect(page.locator('#d_COPlayButton')).toBeHidden();
     await expect.poll(() => redPixels(page)).toBe(0);
     expect(await tableText(page)).not.toBe(slid);
+  });
+
+  test('a name with markup shows as its text, and its row highlights by the record, not by an id in markup', async ({ page }) => {
+    await openAt(page, 39.7392, -104.9903);
+    const name = '<img src=x onerror="document.title=\'hacked\'">"Vega"';
+    await page.evaluate((shown) => {
+      window.m_CObjects!.AddObject({ Id: 'm"1<b>', Direction: 0, Name: shown, RA: 18.61565, Dec: 38.78369, Altitude: null, Set: null, Rise: null, ShowOnTimeline: 0, Color: '#ffcc00' });
+      window.m_CObjects!.RefreshObjects(true);
+    }, name);
+    const cell = page.locator('.s_UserObjectName', { hasText: '"Vega"' });
+    await expect(cell).toHaveText(name);
+    expect(await page.locator('#d_CelestObjectTable img').count()).toBe(0);
+    await cell.click();
+    await expect(page.locator('.s_UserObjectName', { hasText: 'Jupiter' }).locator('..')).toHaveCSS('opacity', '0.3');
+    expect(await page.title()).not.toBe('hacked');
   });
 
   for (const deviceScaleFactor of [1, 2]) {
