@@ -92,9 +92,13 @@ test.describe('astronomical clock and object tracker', () => {
     expect(await page.title()).not.toBe('hacked');
   });
 
-  for (const deviceScaleFactor of [1, 2]) {
-    test.describe(`at pixel ratio ${deviceScaleFactor}`, () => {
-      test.use({ deviceScaleFactor });
+  for (const { deviceScaleFactor, viewport, name } of [
+    { deviceScaleFactor: 1, viewport: { width: 1280, height: 900 }, name: 'desktop' },
+    { deviceScaleFactor: 2, viewport: { width: 1280, height: 900 }, name: 'desktop' },
+    { deviceScaleFactor: 3, viewport: { width: 390, height: 844 }, name: 'phone' },
+  ]) {
+    test.describe(`on a ${name} at pixel ratio ${deviceScaleFactor}`, () => {
+      test.use({ deviceScaleFactor, viewport });
       test('the dial is drawn at the device pixel ratio, with a highlighted object and its event lines', async ({ page }) => {
         await openAt(page, 43.65, -79.38);
         const card = page.locator('#d_CelestialObjects');
@@ -104,7 +108,7 @@ test.describe('astronomical clock and object tracker', () => {
         await expect(page.locator('#JupiterName').locator('..')).toHaveCSS('opacity', '0.3');
         const size = await page.locator('#d_OTClayer1').evaluate((canvas: HTMLCanvasElement) => [canvas.width, canvas.clientWidth]);
         expect(size[0]).toBe(Math.floor(size[1]! * deviceScaleFactor));
-        await card.screenshot({ path: screenshotPath(`clock-toronto-x${deviceScaleFactor}`) });
+        await card.screenshot({ path: screenshotPath(`clock-toronto-${name}-x${deviceScaleFactor}`) });
       });
     });
   }

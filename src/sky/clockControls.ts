@@ -39,4 +39,14 @@ export function bindClockControls(clock: AstroClock): void {
   slider.addEventListener('keyup', release);
   slider.addEventListener('blur', release);
   slider.addEventListener('input', () => guarded('Moving the clock slider', () => clock.TimeSliderValueChange(Number(slider.value))));
+  // A new layout width (rotation, a resized window) redraws the dial at once rather than at the next minute.
+  const container = $id('d_ObjectTrackerCanvasContainer');
+  if (container && typeof ResizeObserver === 'function') {
+    let width = container.clientWidth;
+    new ResizeObserver(() => {
+      if (container.clientWidth === width || held) return;
+      width = container.clientWidth;
+      guarded('Redrawing the clock for its new size', () => clock.DrawDial());
+    }).observe(container);
+  }
 }
