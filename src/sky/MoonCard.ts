@@ -52,6 +52,13 @@ function setText(id: string, text: string): void {
   if (element) element.textContent = text;
 }
 
+/** The box's inner width in CSS pixels, inside its padding, which the chart fills. */
+function contentWidth(box: HTMLElement): number {
+  const style = getComputedStyle(box);
+  const padding = (Number.parseFloat(style.paddingLeft) || 0) + (Number.parseFloat(style.paddingRight) || 0);
+  return Math.max(0, box.clientWidth - padding);
+}
+
 /** The moon card; one instance on the main page. */
 export class MoonCard {
   /** The disc's repaint throttle is on (a global flag of the main loop's, never changed). */
@@ -140,7 +147,7 @@ export class MoonCard {
     if (data) data.replaceChildren(this.headline(info, times), this.contactTable(info, times, observer));
 
     const start = new Date(info.peak.date.getTime() - 300 * 60_000);
-    this.surroundings.drawing.DrawLunarEclipseChart('d_LECanvas', box.clientWidth, BOX_HEIGHT, start, info);
+    this.surroundings.drawing.DrawLunarEclipseChart('d_LECanvas', contentWidth(box), BOX_HEIGHT, start, info);
     setText('d_LunarEclipseTypeAndDate', info.kind);
     setText('d_LunarEclipseDate', times.AstroDateTime(info.peak, true).toLocaleString(DateTime.DATE_MED));
 
