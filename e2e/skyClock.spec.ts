@@ -1,4 +1,5 @@
 import { expect, screenshotPath, test, type Page } from './fixtures/test';
+import { DateTime } from 'luxon';
 import { mainPage } from './fixtures/hosts';
 
 async function openAt(page: Page, lat: number, lon: number): Promise<void> {
@@ -90,6 +91,40 @@ test.describe('astronomical clock and object tracker', () => {
     await cell.click();
     await expect(page.locator('.s_UserObjectName', { hasText: 'Jupiter' }).locator('..')).toHaveCSS('opacity', '0.3');
     expect(await page.title()).not.toBe('hacked');
+  });
+
+  test('the live now line points at the location wall clock on the 24-hour dial', async ({ page }) => {
+    // Toronto: midnight up, noon down, clockwise; the line reaches past the rim, R being 0.94 of the half diameter.
+    await openAt(page, 43.65, -79.38);
+    const read = await page.evaluate(() => {
+      const canvas = document.getElementById('d_OTClayer2') as HTMLCanvasElement;
+      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+      return { now: Date.now(), size: canvas.width, pixels: Array.from(data) };
+    });
+    const clock = DateTime.fromMillis(read.now, { zone: 'America/Toronto' });
+    const angle = ((clock.hour + clock.minute / 60) / 24) * 2 * Math.PI - Math.PI / 2;
+    const R = (0.94 * read.size) / 2;
+    const whiteNear = (radius: number): boolean => {
+      const [cx, cy] = [read.size / 2 + radius * Math.cos(angle), read.size / 2 + radius * Math.sin(angle)];
+      for (let dx = -2; dx <= 2; dx++)
+        for (let dy = -2; dy <= 2; dy++) {
+          const at = (Math.round(cy + dy) * read.size + Math.round(cx + dx)) * 4;
+          if (read.pixels[at]! > 235 && read.pixels[at + 1]! > 235 && read.pixels[at + 2]! > 235) return true;
+        }
+      return false;
+    };
+    // Objects' paths may cross the line somewhere; most of its length is still white.
+    const samples = [0.55, 0.65, 0.75, 0.85, 0.95, 1.02].map((share) => whiteNear(share * R));
+    expect(samples.filter(Boolean).length).toBeGreaterThanOrEqual(5);
+  });
+
+  test('the widget shows no clock card, and its refreshes and the moon card run there without an error', async ({ page }) => {
+    await page.goto(mainPage('embedded', 'Latitude=39.7392&Longitude=-104.9903'));
+    await page.waitForFunction(() => window.m_Forecast?.isForecastLoaded() === true);
+    await expect(page.locator('#d_CelestialObjects')).toBeHidden();
+    await expect(page.locator('#d_CelestObjectTable tr')).not.toHaveCount(0);
+    await page.evaluate(() => window.m_CObjects!.RefreshObjects(true));
+    await page.evaluate(() => window.m_CObjects!.GetMoonInfo());
   });
 
   for (const { deviceScaleFactor, viewport, name } of [
