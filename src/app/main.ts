@@ -25,7 +25,8 @@ import { bindViewControls } from '../shell/viewControls';
 import { VisualStateMachine } from '../shell/VisualStateMachine';
 import { CelestialObjects } from '../sky/CelestialObjects';
 import { bindObjectListControls } from '../sky/objectListControls';
-import { publishGlobals, publishMapGlobals, publishOnboardingGlobals } from './globals';
+import { Account, bindAccountControls } from '../account';
+import { publishAccountGlobals, publishGlobals, publishMapGlobals, publishOnboardingGlobals } from './globals';
 import { provideShellProviders } from './shellProviders';
 import { PageWiring } from './PageWiring';
 
@@ -50,6 +51,15 @@ provideShellProviders(m_NotificationManager);
 const m_CObjects = new CelestialObjects(wiring.sky(m_VisualStateMachine));
 const m_l = new LocalizationManager();
 usePageTexts(m_l);
+const account = new Account({
+  views: m_VisualStateMachine,
+  banners: m_NotificationManager,
+  sky: m_CObjects,
+  forecast: () => wiring.started()?.forecast,
+  location: () => wiring.started()?.location,
+  text: (key) => m_l.GetString(key),
+});
+account.provide();
 wiring.wireMiniMap(m_VisualStateMachine, m_l);
 wiring.wireFullMap(m_VisualStateMachine, m_l);
 
@@ -70,6 +80,7 @@ publishGlobals(
   { Init: () => startup.Init(), PrimaryLoop: () => mainLoop.PrimaryLoop() },
 );
 publishOnboardingGlobals(m_NotificationManager);
+publishAccountGlobals(account);
 installPageHandlers();
 fillSitePageLinks();
 bindPageCommands();
@@ -78,6 +89,7 @@ bindViewControls(m_VisualStateMachine);
 bindMiniMapControls(() => wiring.started()?.forecast);
 bindFullMapControls();
 bindObjectListControls(m_CObjects);
+bindAccountControls(account);
 
 // Every history step back or forward closes the top view, except the one GoTo makes itself.
 window.addEventListener('popstate', () => guarded('Closing the top view', () => m_VisualStateMachine.HistoryStepped()));
