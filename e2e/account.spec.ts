@@ -1,30 +1,8 @@
 import { expect, screenshotPath, test, type Page } from './fixtures/test';
+import { freshAddress, mailedCode, openAt, signedInAtLoad, stored } from './fixtures/account';
 import { mainPage, useHost } from './fixtures/hosts';
 import { townPlace } from './fixtures/places';
-import { demoUser, injectFault, outbox, requestLog, type DemoUser } from './fixtures/standin';
-
-let serial = 0;
-const freshAddress = () => `observer.${Date.now().toString(36)}.${process.pid}.${++serial}@skarvelo.test`;
-
-async function openAt(page: Page, place = townPlace()): Promise<void> {
-  await page.goto(mainPage('web', `Latitude=${place.lat}&Longitude=${place.lon}`));
-  await page.waitForFunction(() => window.m_Forecast?.isForecastLoaded() === true);
-}
-
-/** Signs in before the page loads, once (later navigations keep what the page stored). */
-async function signedInAtLoad(page: Page, user: DemoUser): Promise<void> {
-  await page.addInitScript((info) => {
-    if (sessionStorage.getItem('signedInOnce')) return;
-    sessionStorage.setItem('signedInOnce', '1');
-    localStorage.setItem('UserInfo', info);
-  }, user.UserInfo);
-}
-
-async function mailedCode(address: string): Promise<string> {
-  let code: string | undefined;
-  await expect.poll(async () => (code = (await outbox()).filter((mail) => mail.to === address).at(-1)?.code)).toMatch(/^\d{6}$/);
-  return code!;
-}
+import { demoUser, injectFault, requestLog } from './fixtures/standin';
 
 async function signInByCode(page: Page, address: string): Promise<void> {
   await page.locator('#d_EmailAddress').fill(address);
@@ -38,7 +16,6 @@ async function signInByCode(page: Page, address: string): Promise<void> {
   await expect(page.locator('#d_PrivateFavoriteTab')).toBeVisible();
 }
 
-const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
 
 test.describe('sign-in by mailed code', () => {
   test('signs in with the mailed code, shows the profile with its API key, sets a public name and signs out and in again', async ({ page }) => {
@@ -72,7 +49,7 @@ test.describe('sign-in by mailed code', () => {
     await page.locator('#d_UserName').fill('demo observer');
     await page.locator('#d_SaveProfile').click();
     await expect(page.locator('#d_UserErrorText')).toHaveText('This user name is already taken, please try another.');
-    const name = `Observer ${Date.now().toString(36)}${serial}`;
+    const name = `Observer ${address.slice(9, 26)}`;
     await page.locator('#d_UserName').fill(name);
     await page.locator('#d_Website').fill('https://example.test/observatory');
     await page.locator('#d_SaveProfile').click();

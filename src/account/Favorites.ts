@@ -10,7 +10,7 @@ import * as requests from './accountRequests';
 import { COMMUNITY_CACHE_KEY, FAVORITE_CACHE_KEY, FAVORITE_TOKEN_KEY, storedUser, storeFavoriteCache, storeSyncToken } from './accountStorage';
 import { displayName } from './favoriteNames';
 import { bindReorder } from './favoritesReorder';
-import { communityItem, favoriteTile, shareItem } from './favoriteTiles';
+import { communityItem, favoriteTile, SHARE_ITEM, shareItem } from './favoriteTiles';
 import { isAtForecastLocation } from './knownLocation';
 import { isPhoneApp, setShown, showSignedInTools } from './panelElements';
 import type { AccountSurroundings } from './surroundings';
@@ -158,7 +158,7 @@ export class Favorites {
     const list = $id('d_MyCommunityFavorites');
     const label = this.surroundings.text('ft5');
     const rows = items.map((item) => {
-      $id(`d_ComFavShareItem${item.ParentFavorite}`)?.remove();
+      $id(`${SHARE_ITEM}${item.ParentFavorite}`)?.remove();
       return communityItem(item, label, () => this.EditPublic(item.GUID));
     });
     if (rows.length > 0) list?.replaceChildren(...rows);
@@ -289,7 +289,7 @@ export class Favorites {
       this.applyEdit(answer, () => {
         telemetry('Favorites', 'Delete');
         $id(`favorite${FID}`)?.remove();
-        $id(`d_ComFavShareItem${FID}`)?.remove();
+        $id(`${SHARE_ITEM}${FID}`)?.remove();
         if (($id('d_ShareList')?.children.length ?? 0) === 0) setShown('d_ShareCommunityFavoritesContainer', false);
         this.mFavoriteReturnData = this.mFavoriteReturnData.filter((record) => record.Id !== FID);
       }),

@@ -71,9 +71,12 @@ function listItem(id: string | undefined, className: string, text: string, label
   return item;
 }
 
-/** The share item `d_ComFavShareItem<Id>` of a favourite. */
+/** The share item of a favourite carries this id followed by the favourite's. */
+export const SHARE_ITEM = 'd_ComFavShareItem';
+
+/** The share item of a favourite. */
 export function shareItem(record: FavoriteRecord, label: string, share: () => void): HTMLElement {
-  return listItem(`d_ComFavShareItem${record.Id}`, 's_CommunityFavoriteListItem', displayName(record.Name), label, share);
+  return listItem(`${SHARE_ITEM}${record.Id}`, 's_CommunityFavoriteListItem', displayName(record.Name), label, share);
 }
 
 /** A public location of the user, with its edit button. */
