@@ -50,11 +50,11 @@ function reply(fields: Record<string, unknown> = {}): string {
   return JSON.stringify({ MySkarvUser: userRecord(), FavoriteList: null, CommunityFavoriteList: null, CObjects: null, ...fields });
 }
 
-let sky: { UpdateCObjectFromServer: ReturnType<typeof vi.fn> };
+let sky: { UpdateCObjectFromServer: ReturnType<typeof vi.fn<(list: unknown) => void>> };
 let refreshes: number;
 
 function makeAccount(): Account {
-  sky = { UpdateCObjectFromServer: vi.fn() };
+  sky = { UpdateCObjectFromServer: vi.fn<(list: unknown) => void>() };
   refreshes = 0;
   const surroundings: AccountSurroundings = {
     views: { ShowModal: vi.fn(), ShowIFrame: vi.fn(), DismissModal: vi.fn(), GoTo: vi.fn(), ScrollAppTop: vi.fn() },
