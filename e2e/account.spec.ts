@@ -38,6 +38,7 @@ test.describe('sign-in by mailed code', () => {
     await page.locator('#d_MyProfileTab').click();
     await expect(page.locator('#d_PublicProfile')).toBeVisible();
     await expect(page.locator('#d_AuthWork')).toBeHidden();
+    await expect(page.locator('#d_PublicProfileCapture')).toBeHidden();
     await expect(page.locator('#d_MyEmail')).toHaveText(address);
     await expect(page.locator('#d_PrivateAPIKey')).toHaveValue(`${record.UID}ACC${record.APIKey}`);
     expect(await stored(page, 'Email_Setting')).toBe(address);
@@ -120,6 +121,34 @@ test.describe('sign-in by mailed code', () => {
   });
 });
 
+test.describe('credentials', () => {
+  test('deleting the account asks first, then signs out here and the service forgets it', async ({ page }) => {
+    const user = await demoUser();
+    await signedInAtLoad(page, user);
+    await openAt(page);
+    await page.locator('#d_MyProfileTab').click();
+    await page.locator('#d_DeleteAccountButton').click();
+    await expect(page.locator('#d_ModalBox')).toContainText('Delete Account.  This action is immediate and permanent');
+    await expect(page.locator('#d_DynamicModalContainer')).toHaveCSS('opacity', '1');
+    await expect(page.locator('#d_ModalBox')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+    await page.screenshot({ path: screenshotPath('delete-confirmation') });
+    await page.locator('#d_ModalBox button', { hasText: 'Delete Account!' }).click();
+    await expect(page.locator('#d_AuthWork')).toBeVisible();
+    await expect(page.locator('#d_PublicProfileCapture')).toBeVisible();
+    expect(await stored(page, 'UserInfo')).toBeNull();
+    const answer = await page.evaluate(
+      (info) =>
+        fetch(window.ServiceEndpoints.UserEndPoint, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', TimeStampA: window.SkarveloConfig!.clientConstant, Email: info.Email, Token: info.Token, UID: String(info.UID) },
+          body: JSON.stringify({ RequestType: 'GetUserDetails', favoriteSyncToken: '-1', celestialSyncToken: '-1' }),
+        }).then((response) => response.json()),
+      user.user,
+    );
+    expect(answer).toBe('Unauthorized');
+  });
+});
+
 test.describe('favourites panel', () => {
   test('signed out, asking for the favourites or the community tab shows the profile', async ({ page }) => {
     await openAt(page);
@@ -133,6 +162,7 @@ test.describe('favourites panel', () => {
 
   test('phone app: the header trades its sign-in button for the signed-in tools', async ({ page }) => {
     const user = await demoUser();
+    await page.setViewportSize({ width: 390, height: 844 });
     await useHost(page, 'android');
     await signedInAtLoad(page, user);
     const place = townPlace();
@@ -140,8 +170,14 @@ test.describe('favourites panel', () => {
     await page.waitForFunction(() => window.m_Forecast?.isForecastLoaded() === true);
     await expect(page.locator('#d_MobileSignedInTools')).toBeVisible();
     await expect(page.locator('#d_MobileSignedOutTools')).toBeHidden();
+    await page.evaluate(() => window.m_Favorites!.FavoriteTabSelected('d_MyProfileTab'));
     await page.locator('#d_FavStar').click();
     await expect(page.locator('#d_VisibleFavs')).toBeVisible();
+    await page.locator('#d_FavNameText').fill('Backyard');
+    await page.locator('#d_FavSaveButton').click();
+    await expect(page.locator('#d_FavoritesList .s_FavoriteName')).toHaveText(['Backyard']);
+    await expect(page.locator('#d_LatLonContainer')).toBeHidden();
+    await expect(page.locator('#d_AddFavoriteButton')).toBeHidden();
     await page.screenshot({ path: screenshotPath('favorites-android') });
   });
 });

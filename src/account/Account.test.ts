@@ -73,7 +73,8 @@ const stored = (key: string) => localStorage.getItem(key);
 const tileNames = () => [...document.querySelectorAll('#d_FavoritesList .s_FavoriteName')].map((name) => name.textContent);
 
 beforeEach(() => {
-  installTestConfig();
+  const config = installTestConfig();
+  config.functions.UserProfile = { url: `${TEST_BACKEND}/data/api/UserProfile`, code: 'profile-key' };
   document.body.innerHTML = BODY;
   localStorage.clear();
   FakeXhr.sent = [];
@@ -169,6 +170,53 @@ describe('the user sync', () => {
     expect([account.user.GetUserInfo(), account.user.IsPublicProfileSet(), account.user.GetSignedInState()]).toEqual([null, false, false]);
     expect(document.getElementById('d_PrivateAPIKey')).toHaveProperty('value', '');
     expect(refreshes).toBe(1);
+  });
+});
+
+describe('the e-mail step', () => {
+  const box = (id: string) => document.getElementById(id) as HTMLInputElement;
+  const shown = (id: string) => document.getElementById(id)?.style.display;
+
+  test.each([
+    ['"CodeSent" stores the address and shows the code step', { AuthInfo: 'CodeSent' }, 'ada@example.test', 'block', 'none', 'ada@example.test'],
+    ['"EmailBlocked" empties the box and shows the notice in place of the prompt', { AuthInfo: 'EmailBlocked' }, '', 'none', 'block', null],
+    ['any other answer empties the box', { AuthInfo: 'TooManyRequests' }, '', undefined, undefined, null],
+  ])('%s', (_what, answer, boxAfter, prompt, blocked, waiting) => {
+    makeAccount().user.SendEmailAddress('ada@example.test');
+    box('d_EmailAddress').value = 'ada@example.test';
+    expect(JSON.parse(FakeXhr.last().body as string)).toEqual({ RequestType: 'GetCode', Email: 'ada@example.test' });
+    FakeXhr.last().answer(200, JSON.stringify(answer));
+    expect(box('d_EmailAddress').value).toBe(boxAfter);
+    if (prompt) expect([shown('d_CodePrompt'), shown('d_CodeBlocked'), shown('d_CodeGather')]).toEqual([prompt, blocked, 'block']);
+    else expect(shown('d_CodeGather')).toBe('none');
+    expect(stored('Email_Setting')).toBe(waiting);
+    if (blocked === 'block') expect(document.getElementById('d_CodeBlocked')?.textContent).toMatch(/has been blocked .* please email \S+@\S+$/);
+  });
+
+  test('sends nothing for a blank text, and shows "Not a valid email" for a text without an address', () => {
+    const { user } = makeAccount();
+    user.SendEmailAddress('   ');
+    user.SendEmailAddress('ada at example dot com');
+    expect(FakeXhr.sent).toEqual([]);
+    expect(document.getElementById('d_PreloginError')?.textContent).toBe('Not a valid email');
+    expect(document.getElementById('d_SubmitEmail')?.style.visibility).toBe('hidden');
+  });
+
+  test('a public name of 49 characters is sent; an empty or longer one is refused here', () => {
+    localStorage.setItem('UserInfo', JSON.stringify(userRecord()));
+    const { user } = makeAccount();
+    const name = box('d_UserName');
+    const error = document.getElementById('d_UserErrorText');
+    for (const refused of ['', 'n'.repeat(50)]) {
+      name.value = refused;
+      user.EditProfile(name, box('d_Website'), error);
+      expect([name.style.border, error?.textContent]).toEqual(['2px solid red', 'Please create a name less than 50 characters in length']);
+    }
+    expect(FakeXhr.sent).toEqual([]);
+    name.value = 'n'.repeat(49);
+    user.EditProfile(name, box('d_Website'), error);
+    expect(FakeXhr.last().url).toBe(`${TEST_BACKEND}/data/api/UserProfile?code=profile-key`);
+    expect(JSON.parse(FakeXhr.last().body as string)).toEqual({ RequestType: 'SetPublicData', PublicName: 'n'.repeat(49), Website: '' });
   });
 });
 

@@ -244,6 +244,7 @@ export class SkarveloUser {
     if (email) email.textContent = '';
     setShown('d_PublicProfile', false);
     setShown('d_AuthWork', true);
+    showSignedOutExtras(true);
     setShown('d_CodeGather', false);
     setShown('d_FavInfoPreLogin', true);
     setSubmitShown(true);
@@ -324,6 +325,7 @@ export class SkarveloUser {
   private showProfile(record: MySkarvUser): void {
     setTabsShown(true);
     setShown('d_AuthWork', false);
+    showSignedOutExtras(false);
     setShown('d_PublicProfile', true);
     const avatar = record.GravitarImage + '&s=150';
     for (const id of ['d_MyGravitarImage', 'd_SettingsGravitarImage']) {
@@ -349,6 +351,15 @@ export class SkarveloUser {
     setShown('d_CorvalaStartButtons', hasPublicName);
     setShown('d_PublicProfileContainerSub', !hasPublicName);
   }
+}
+
+/**
+ * The web site's service facts and signed-out community sample, beside the sign-in steps. Shown,
+ * they fall back to the style sheet, which hides them in the phone apps.
+ */
+function showSignedOutExtras(shown: boolean): void {
+  setShown('d_PublicProfileCapture', shown, '');
+  setShown('d_CorvalaPublicViewContainer', shown, '');
 }
 
 /** The e-mail step's Submit button: hidden and unclickable from a submit to the next key press. */
