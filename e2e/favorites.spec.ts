@@ -123,4 +123,16 @@ test.describe('favourites', () => {
     await expect.poll(() => tileNames(page)).toEqual(['Dark Site', '100% dark']);
     await expect(page.locator('#d_FavLocSelected')).toHaveText('Dark%20Site');
   });
+
+  test('tapping a favourite moves the forecast there and shows it as the forecast location', async ({ page }) => {
+    await pageWithFavorites(page, [{ name: 'Over there', here: false }]);
+    await expect.poll(() => tileNames(page)).toEqual(['Over there']);
+    const target = await page.evaluate(() => window.m_Favorites!.mFavoriteReturnData[0]!);
+    await page.locator('#d_FavoritesList .s_FavoriteName').click();
+    await expect
+      .poll(() => page.evaluate(() => [window.m_LocationManager!.getLatitude(), window.m_LocationManager!.getLongitude(), window.m_Forecast!.isForecastLoaded()]))
+      .toEqual([target.Latitude, target.Longitude, true]);
+    await expect(page.locator('#d_FavoritesList .s_SelectedFavoriteTile')).toHaveCount(1);
+    await expect(page.locator('#d_FavLocSelected')).toHaveText('Over there');
+  });
 });
