@@ -29,7 +29,8 @@ import { bindClockControls } from '../sky/clockControls';
 import { bindObjectListControls } from '../sky/objectListControls';
 import { MoonCard } from '../sky/MoonCard';
 import { ObjectTracker } from '../sky/ObjectTracker';
-import { publishGlobals, publishMapGlobals, publishOnboardingGlobals } from './globals';
+import { Account, bindAccountControls } from '../account';
+import { publishAccountGlobals, publishGlobals, publishMapGlobals, publishOnboardingGlobals } from './globals';
 import { provideShellProviders } from './shellProviders';
 import { PageWiring } from './PageWiring';
 
@@ -57,6 +58,15 @@ providers.provide('ObjectTracker', objectTracker);
 const m_l = new LocalizationManager();
 providers.provide('MoonCard', new MoonCard(wiring.moonCard(m_CObjects, m_l)));
 usePageTexts(m_l);
+const account = new Account({
+  views: m_VisualStateMachine,
+  banners: m_NotificationManager,
+  sky: m_CObjects,
+  forecast: () => wiring.started()?.forecast,
+  location: () => wiring.started()?.location,
+  text: (key) => m_l.GetString(key),
+});
+account.provide();
 wiring.wireMiniMap(m_VisualStateMachine, m_l);
 wiring.wireFullMap(m_VisualStateMachine, m_l);
 
@@ -77,6 +87,7 @@ publishGlobals(
   { Init: () => startup.Init(), PrimaryLoop: () => mainLoop.PrimaryLoop() },
 );
 publishOnboardingGlobals(m_NotificationManager);
+publishAccountGlobals(account);
 installPageHandlers();
 fillSitePageLinks();
 bindPageCommands();
@@ -86,6 +97,7 @@ bindMiniMapControls(() => wiring.started()?.forecast);
 bindFullMapControls();
 bindObjectListControls(m_CObjects);
 bindClockControls(objectTracker.clock);
+bindAccountControls(account);
 
 // Every history step back or forward closes the top view, except the one GoTo makes itself.
 window.addEventListener('popstate', () => guarded('Closing the top view', () => m_VisualStateMachine.HistoryStepped()));
