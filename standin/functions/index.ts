@@ -1,9 +1,24 @@
 import type { StandInFunction } from '../frame/StandInFunction';
 import { Favorites, FavoritesTest } from './Favorites';
+import { GetAdditionalForecastData } from './GetAdditionalForecastData';
 import { GetForecastData_Direct_V2 } from './GetForecastData_Direct_V2';
+import { Get_LocationDetails } from './Get_LocationDetails';
 import { Get_LocationFromIP } from './Get_LocationFromIP';
+import { Get_LongRangeForecastData } from './Get_LongRangeForecastData';
+import { Get_SatFlyover } from './Get_SatFlyover';
 import { Object_Search } from './Object_Search';
 import { StandInEcho } from './StandInEcho';
 
 /** Every function the stand-in serves; a new function is one module and one line here. */
-export const FUNCTIONS: readonly StandInFunction[] = [StandInEcho, Get_LocationFromIP, GetForecastData_Direct_V2, Favorites, FavoritesTest, Object_Search];
+export const FUNCTIONS: readonly StandInFunction[] = [
+  StandInEcho,
+  Get_LocationFromIP,
+  GetForecastData_Direct_V2,
+  Favorites,
+  FavoritesTest,
+  Get_LongRangeForecastData,
+  GetAdditionalForecastData,
+  Get_LocationDetails,
+  Get_SatFlyover,
+  Object_Search,
+];
