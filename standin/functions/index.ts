@@ -6,7 +6,9 @@ import { Get_LocationDetails } from './Get_LocationDetails';
 import { Get_LocationFromIP } from './Get_LocationFromIP';
 import { Get_LongRangeForecastData } from './Get_LongRangeForecastData';
 import { Get_SatFlyover } from './Get_SatFlyover';
+import { Get_SatPath } from './Get_SatPath';
 import { Object_Search } from './Object_Search';
+import { Set_Reminder } from './Set_Reminder';
 import { StandInEcho } from './StandInEcho';
 
 /** Every function the stand-in serves; a new function is one module and one line here. */
@@ -21,4 +23,6 @@ export const FUNCTIONS: readonly StandInFunction[] = [
   Get_LocationDetails,
   Get_SatFlyover,
   Object_Search,
+  Get_SatPath,
+  Set_Reminder,
 ];

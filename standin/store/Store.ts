@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { migrate } from './Migrator';
 import { CelestialObjectRepository } from './CelestialObjectRepository';
+import { ReminderRepository } from './ReminderRepository';
 import { seedDemoUsers } from './seed';
 import { UserRepository } from './UserRepository';
 
@@ -21,10 +22,12 @@ export interface StoreOptions {
 export class Store {
   readonly users: UserRepository;
   readonly celestialObjects: CelestialObjectRepository;
+  readonly reminders: ReminderRepository;
 
   private constructor(private readonly db: Database.Database, pepper: string) {
     this.users = new UserRepository(db, pepper);
     this.celestialObjects = new CelestialObjectRepository(db);
+    this.reminders = new ReminderRepository(db);
   }
 
   static open(options: StoreOptions): Store {
