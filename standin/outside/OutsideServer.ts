@@ -15,6 +15,7 @@ import { ProductCache, productPool, type ProductPool } from '../workers/ProductP
 import type { ProductTask } from '../workers/productTasks';
 import { avatarSide, staticMapSize } from './images';
 import { mapEmbedPage, mapEmbedView } from './mapEmbed';
+import { OutsidePages, outsidePageDevRoutes, outsidePageRoutes } from './OutsidePages';
 import { track } from './telemetry';
 import { vendorStyle } from './vendorStyles';
 
@@ -174,10 +175,14 @@ export async function createOutsideServer(config: ServerConfig, pool: ProductPoo
     });
   }
 
+  const outsidePages = new OutsidePages();
+  if (config.isLocal) outsidePageRoutes(app, outsidePages);
+
   const roles = new Set<string>(OUTSIDE_ROLES);
   await devPlugin(app, config.isLocal, config.origins.outside, (dev) => {
     requestLogRoutes(dev, log);
     faultRoutes(dev, faults, (name) => roles.has(name));
+    outsidePageDevRoutes(dev, outsidePages);
   });
   return { app, log, faults };
 }
