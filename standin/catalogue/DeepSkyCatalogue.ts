@@ -7,24 +7,12 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { SiderealTime } from 'astronomy-engine';
+import { NO_MAGNITUDE, type CatalogueResult } from '../../src/sky/types';
 
-/** One result of the object search, as the client reads it. */
-export interface CatalogueEntry {
-  Catalog: 'Messier' | 'NGC' | 'IC' | 'Abell';
-  ID: number;
-  /** Common names, comma-separated; empty when the object has none. */
-  Name: string;
-  /** The kind of object in words; empty when the catalogue gives none. */
-  Type: string;
-  /** Visual magnitude; NO_MAGNITUDE when the catalogue gives none. */
-  Mag: number;
-  /** Right ascension in decimal hours. */
-  RA_Decimal: number;
-  /** Declination in decimal degrees. */
-  DEC_Decimal: number;
-}
+/** One result of the object search, as the client reads it, from one of the four catalogues. */
+export type CatalogueEntry = CatalogueResult & { Catalog: 'Messier' | 'NGC' | 'IC' | 'Abell' };
 
-export const NO_MAGNITUDE = 9999;
+export { NO_MAGNITUDE };
 
 /** The most results a name search answers, brightest first. */
 export const MAX_NAME_RESULTS = 25;

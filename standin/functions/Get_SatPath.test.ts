@@ -2,7 +2,8 @@ import { beforeAll, describe, expect, test } from 'vitest';
 import { noaaSunAltitude } from '../../src/sky/testing/noaaSun';
 import { StationOrbit, type StationPass } from '../generators/StationOrbit';
 import { testStandIn, type TestStandIn } from '../testStandIn';
-import { satPath, TRACK_STEP_MS, type SatPath } from './Get_SatPath';
+import type { SatPath } from '../../src/forecast/types';
+import { satPath, TRACK_STEP_MS } from './Get_SatPath';
 
 const MONTREAL = { latitude: 45.5017, longitude: -73.5673 };
 let s: TestStandIn;
@@ -54,7 +55,7 @@ describe('Get_SatPath', () => {
     expect(planets).toEqual(['Mercury', 'Venus', 'Mars', 'Jupiter', 'Saturn', 'Uranus', 'Neptune', 'Pluto']);
     const sirius = path.Stars.find((star) => star.Name === 'Sirius');
     if (sirius) expect(sirius.Mag).toBeCloseTo(-1.44, 1);
-    expect(path.Stars.filter((star) => star.Type === 0).every((star) => star.Mag < 5 && star.Altitude >= -10)).toBe(true);
+    expect(path.Stars.filter((star) => star.Type === 0).every((star) => star.Mag !== null && star.Mag < 5 && star.Altitude >= -10)).toBe(true);
     expect(path.Moon.Illumination).toBeGreaterThanOrEqual(0);
     expect(path.Moon.Illumination).toBeLessThanOrEqual(1);
   });

@@ -1,4 +1,5 @@
 import { Body, Equator, Horizon, Illumination, Observer as SkyObserver } from 'astronomy-engine';
+import type { SatPath, SatPathBody } from '../../src/forecast/types';
 import { brightStars } from '../catalogue/BrightStars';
 import { operation, RawAnswer, type StandInFunction } from '../frame/StandInFunction';
 import { utcText } from '../generators/ForecastAddOnData';
@@ -12,21 +13,9 @@ const PLANETS = [Body.Mercury, Body.Venus, Body.Mars, Body.Jupiter, Body.Saturn,
 
 const orbit = new StationOrbit();
 
-export interface SkyBody {
-  Altitude: number;
-  Azimuth: number;
-}
-
-export interface SatPath {
-  Stars: Array<SkyBody & { Name: string; Mag: number; Type: 0 | 1 }>;
-  Moon: SkyBody & { Illumination: number };
-  Sun: SkyBody;
-  Satellite: Array<{ Altitude: number; Azimuth: number; SunAltitudeAtStation: number; FlyTime: string }>;
-}
-
 const round = (value: number, digits: number) => Number(value.toFixed(digits));
 
-function bodyAt(body: Body, time: Date, observer: SkyObserver): SkyBody {
+function bodyAt(body: Body, time: Date, observer: SkyObserver): SatPathBody {
   const { ra, dec } = Equator(body, time, observer, true, true);
   const { altitude, azimuth } = Horizon(time, observer, ra, dec, 'normal');
   return { Altitude: round(altitude, 3), Azimuth: round(azimuth, 3) };
