@@ -4,7 +4,7 @@ import { GetAuthToken } from '../../core/Network';
 import { getParameterByName } from '../../core/pageHelpers';
 import { TimeUtility } from '../../core/TimeUtility';
 import { sitePageAddress } from '../../shell/SitePages';
-import { PassPage } from '../PassPage';
+import { PassPage } from './passPage/PassPage';
 import { readPassQuery, requestSatPath, sendReminderRequest } from '../passRequests';
 
 const REMINDERS_PAGE = 'dynamiccontent/reminders';

@@ -2,7 +2,7 @@
 import { framingWindow } from '../../core/framingPage';
 import { $id } from '../../core/pageHelpers';
 import { ContrastColours } from '../contrastColours';
-import { ObjectEditor } from '../ObjectEditor';
+import { ObjectEditor } from './objectEditor/ObjectEditor';
 import { searchCatalogue } from '../objectSearch';
 
 const objects = framingWindow()?.m_CObjects;

@@ -1,13 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { providers } from '../core/providers';
-import { CelestialObjects } from './CelestialObjects';
-import { ContrastColours } from './contrastColours';
+import { providers } from '../../../core/providers';
+import { idsMissingFromPage } from '../../../core/testing/pageIds';
+import { CelestialObjects } from '../../CelestialObjects';
+import { ContrastColours } from '../../contrastColours';
 import { ObjectEditor, QUICK_ADD_BODIES } from './ObjectEditor';
-import type { CatalogueResult, CObject } from './types';
+import type { CatalogueResult, CObject } from '../../types';
 
-const PAGE = readFileSync(join(__dirname, '..', '..', 'web', 'MyObjects.html'), 'utf8');
+const PAGE = readFileSync(join(__dirname, '..', '..', '..', '..', 'web', 'MyObjects.html'), 'utf8');
 const BODY = /<body[^>]*>([\s\S]*)<\/body>/.exec(PAGE)![1]!;
 
 const M31: CatalogueResult = { Catalog: 'Messier', ID: 31, Name: 'Andromeda Galaxy', Type: 'Spiral galaxy', Mag: 3.44, RA_Decimal: 0.7123, DEC_Decimal: 41.269 };
@@ -63,6 +64,12 @@ afterEach(() => {
 });
 
 describe('object editor: the list and the quick-add bodies', () => {
+  test('every element the editor names is in its page', () => {
+    // The quick-add buttons are built from their table.
+    expect(idsMissingFromPage('src/sky/pages/objectEditor/ObjectEditor.ts', 'MyObjects.html')).toEqual([]);
+    expect(idsMissingFromPage('src/sky/pages/MyObjects.ts', 'MyObjects.html')).toEqual([]);
+  });
+
   test('a quick-add hides its button and lists the body with its colour, not on the forecast', () => {
     const { objects } = openEditor();
     byId('d_JupiterQQ').click();

@@ -2,12 +2,12 @@
  * The space-station pass page (ISSTracker): the sky plot of one pass, its key moments with their
  * times, and the reminder of the pass.
  */
-import { $id } from '../core/pageHelpers';
-import type { TimeUtility } from '../core/TimeUtility';
-import { momentsInTimeOrder, plotGeometry, reminderId } from './passPlot';
-import { drawPassPlot } from './passPlotDrawing';
-import { readSatPath, type PassQuery, type ReminderRequest } from './passRequests';
-import type { SatPath } from './types';
+import { $id } from '../../../core/pageHelpers';
+import type { TimeUtility } from '../../../core/TimeUtility';
+import { momentsInTimeOrder, plotGeometry, reminderId } from '../../passPlot';
+import { drawPassPlot } from '../../passPlotDrawing';
+import { readSatPath, type PassQuery, type ReminderRequest } from '../../passRequests';
+import type { SatPath } from '../../types';
 
 export const REMINDER_MESSAGE = 'ISS flyover begins soon';
 /** The reminder goes out this many minutes before the pass's highest point. */

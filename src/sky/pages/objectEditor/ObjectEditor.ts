@@ -3,12 +3,12 @@
  * own: every change goes straight to the main page's sky-object component, so the forecast and
  * the tracker follow at once; the upload of the list waits until the page closes.
  */
-import { $id } from '../core/pageHelpers';
-import type { CelestialObjects } from './CelestialObjects';
-import type { ContrastColours } from './contrastColours';
-import { decFromDms, raFromHms } from './manualEntry';
-import { fixedObject, popularId, popularLabel } from './objectSearch';
-import { NO_MAGNITUDE, type CatalogueResult, type CObject } from './types';
+import { $id } from '../../../core/pageHelpers';
+import type { CelestialObjects } from '../../CelestialObjects';
+import type { ContrastColours } from '../../contrastColours';
+import { decFromDms, raFromHms } from '../../manualEntry';
+import { fixedObject, popularId, popularLabel } from '../../objectSearch';
+import { NO_MAGNITUDE, type CatalogueResult, type CObject } from '../../types';
 
 /** What the editor uses of the main page's sky-object component. */
 export type EditorObjects = Pick<
