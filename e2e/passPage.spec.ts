@@ -42,8 +42,8 @@ test.describe('space-station pass page', () => {
     await page.evaluate((address) => window.m_VisualStateMachine!.ShowIFrame(address), passAddress(pass));
     const frame = page.frameLocator('#d_PrimaryIframe');
 
-    await expect(frame.locator('#d_data')).toHaveCSS('opacity', '1');
-    await expect(frame.locator('#d_loading')).toHaveCSS('opacity', '0');
+    await expect(frame.locator('#d_data')).toHaveAttribute('style', /opacity: 1/);
+    await expect(frame.locator('#d_loading')).toHaveAttribute('style', /opacity: ?0/);
     const moments = await frame.locator('.s_KeyPoint').allTextContents();
     // The highest point in sunlight: the culmination, or where the station enters the shadow before it.
     const highestLit = new StationOrbit()
@@ -86,7 +86,7 @@ test.describe('space-station pass page', () => {
     await page.setViewportSize({ width: 390, height: 844 });
     const pass = visiblePass();
     await page.goto(passAddress(pass));
-    await expect(page.locator('#d_data')).toHaveCSS('opacity', '1');
+    await expect(page.locator('#d_data')).toHaveAttribute('style', /opacity: 1/);
     const ratio = await page.evaluate(() => window.devicePixelRatio);
     expect(await page.locator('#d_ISSCanvas').evaluate((c: HTMLCanvasElement) => [c.width, c.style.width])).toEqual([Math.floor(390 * Math.max(1, ratio)), '390px']);
     await page.locator('#d_Reminder button').click();
@@ -99,7 +99,7 @@ test.describe('space-station pass page', () => {
     await page.goto('ISSTracker?Latitude=39.7392&Longitude=-104.9903&TimeTick=1000&TZO=420');
     await expect(page.locator('#debug')).toHaveText('The space station makes no pass over this place at that time.');
     await expect(page.locator('#d_loading')).toHaveText('Calculating path...');
-    await expect(page.locator('#d_data')).toHaveCSS('opacity', '0');
+    await expect(page.locator('#d_data')).toHaveAttribute('style', /opacity: ?0/);
   });
 
   for (const [name, query] of [
