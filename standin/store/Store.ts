@@ -6,6 +6,7 @@ import { migrate } from './Migrator';
 import { CelestialObjectRepository } from './CelestialObjectRepository';
 import { FavoriteRepository } from './FavoriteRepository';
 import { MapMarkerRepository } from './MapMarkerRepository';
+import { ReminderRepository } from './ReminderRepository';
 import { seedDemoUsers } from './seed';
 import { SignInCodeRepository } from './SignInCodeRepository';
 import { UserRepository } from './UserRepository';
@@ -27,6 +28,7 @@ export class Store {
   readonly favorites: FavoriteRepository;
   readonly mapMarkers: MapMarkerRepository;
   readonly signInCodes: SignInCodeRepository;
+  readonly reminders: ReminderRepository;
 
   private constructor(private readonly db: Database.Database, pepper: string) {
     this.users = new UserRepository(db, pepper);
@@ -34,6 +36,7 @@ export class Store {
     this.favorites = new FavoriteRepository(db);
     this.mapMarkers = new MapMarkerRepository(db);
     this.signInCodes = new SignInCodeRepository(db, pepper);
+    this.reminders = new ReminderRepository(db);
   }
 
   static open(options: StoreOptions): Store {
