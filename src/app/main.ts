@@ -68,6 +68,8 @@ const account = new Account({
   text: (key) => m_l.GetString(key),
 });
 account.provide();
+// A public location's marker card opens its page through the favourites of the moment.
+providers.provide('ShowCommunityFavoriteDetails', (GUID) => account.favorites.ShowCommunityFavoriteDetails(GUID));
 wiring.wireMiniMap(m_VisualStateMachine, m_l);
 wiring.wireFullMap(m_VisualStateMachine, m_l, m_CObjects);
 
