@@ -9,6 +9,7 @@ import { Get_SatFlyover } from './Get_SatFlyover';
 import { Get_SatPath } from './Get_SatPath';
 import { Object_Search } from './Object_Search';
 import { Set_Reminder } from './Set_Reminder';
+import { Get_GetForecastModelAtLocation, Get_MapMarkerDetails, Get_MapMarkersInBounds } from './MapMarkers';
 import { SkarvUser, SkarvUserTest } from './SkarvUser';
 import { StandInEcho } from './StandInEcho';
 import { UserProfile } from './UserProfile';
@@ -30,4 +31,7 @@ export const FUNCTIONS: readonly StandInFunction[] = [
   Object_Search,
   Get_SatPath,
   Set_Reminder,
+  Get_MapMarkersInBounds,
+  Get_MapMarkerDetails,
+  Get_GetForecastModelAtLocation,
 ];

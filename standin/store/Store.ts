@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import { migrate } from './Migrator';
 import { CelestialObjectRepository } from './CelestialObjectRepository';
 import { FavoriteRepository } from './FavoriteRepository';
+import { MapMarkerRepository } from './MapMarkerRepository';
 import { ReminderRepository } from './ReminderRepository';
 import { seedDemoUsers } from './seed';
 import { SignInCodeRepository } from './SignInCodeRepository';
@@ -25,6 +26,7 @@ export class Store {
   readonly users: UserRepository;
   readonly celestialObjects: CelestialObjectRepository;
   readonly favorites: FavoriteRepository;
+  readonly mapMarkers: MapMarkerRepository;
   readonly signInCodes: SignInCodeRepository;
   readonly reminders: ReminderRepository;
 
@@ -32,6 +34,7 @@ export class Store {
     this.users = new UserRepository(db, pepper);
     this.celestialObjects = new CelestialObjectRepository(db);
     this.favorites = new FavoriteRepository(db);
+    this.mapMarkers = new MapMarkerRepository(db);
     this.signInCodes = new SignInCodeRepository(db, pepper);
     this.reminders = new ReminderRepository(db);
   }
