@@ -14,6 +14,7 @@ import { FUNCTIONS } from './functions';
 import { registerForecastTrackers } from './generators/forecastTrackers';
 import type { MapProducts } from './generators/MapProducts';
 import { registerMapProducts } from './generators/mapProductGenerators';
+import { registerSponsorPictures } from './generators/sponsorPictureGenerator';
 import { AJV_OPTIONS, schemaErrorFormatter } from '../server/schemaErrors';
 import { BLOB_ROLES, FUNCTION_ROLES, HostPrefixes } from './HostPrefixes';
 import type { StandInContext } from './StandInContext';
@@ -75,6 +76,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   const generators = new CdnGenerators();
   registerForecastTrackers(generators);
   const mapProducts = registerMapProducts(generators);
+  registerSponsorPictures(generators);
   const news = new NewsFiles();
   news.register(generators);
 

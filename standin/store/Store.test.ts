@@ -36,6 +36,7 @@ describe('store', () => {
     expect(inspect(dataDir, 'SELECT version, name FROM schema_migrations ORDER BY version')).toEqual([
       { version: 1, name: '001_users.sql' },
       { version: 2, name: '002_celestial_objects.sql' },
+      { version: 6, name: '006_sponsor_cards.sql' },
     ]);
   });
 

@@ -5,6 +5,8 @@ import Database from 'better-sqlite3';
 import { migrate } from './Migrator';
 import { CelestialObjectRepository } from './CelestialObjectRepository';
 import { seedDemoUsers } from './seed';
+import { SponsorCardRepository } from './SponsorCardRepository';
+import { seedSponsorCards } from './sponsorSeed';
 import { UserRepository } from './UserRepository';
 
 export const STORE_FILE = 'standin.sqlite';
@@ -21,10 +23,12 @@ export interface StoreOptions {
 export class Store {
   readonly users: UserRepository;
   readonly celestialObjects: CelestialObjectRepository;
+  readonly sponsorCards: SponsorCardRepository;
 
   private constructor(private readonly db: Database.Database, pepper: string) {
     this.users = new UserRepository(db, pepper);
     this.celestialObjects = new CelestialObjectRepository(db);
+    this.sponsorCards = new SponsorCardRepository(db);
   }
 
   static open(options: StoreOptions): Store {
@@ -36,6 +40,7 @@ export class Store {
       migrate(db, options.migrationsDir ?? MIGRATIONS_DIR);
       const store = new Store(db, options.pepper);
       if (store.users.count() === 0) seedDemoUsers(store.users);
+      if (store.sponsorCards.count() === 0) seedSponsorCards(store.sponsorCards, new Date());
       return store;
     } catch (error) {
       db.close();
