@@ -137,7 +137,7 @@ export class Sponsorship {
     if (!this.didInit || !isSlotId(slotId)) return false;
     const slot = this.deps.element(slotId);
     if (!slot) return false;
-    slot.style.display = '';
+    slot.style.display = 'block';
     const faded = slotId === 'd_FloatinPrimaryAdSlot' ? this.deps.element('d_PALIFrameContainer') : slot;
     if (faded) faded.style.opacity = '1';
     this.deps.resizeSpaceAtBottom();
