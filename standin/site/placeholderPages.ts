@@ -47,7 +47,7 @@ function page(title: string, body = '<p>This page belongs to the Skarvelo web si
 
 /** The leaving page's note: the outside address as a link when it is a web address, else as text. */
 function leavingNote(address: string): string {
-  let web = false;
+  let web: boolean;
   try {
     web = ['http:', 'https:'].includes(new URL(address).protocol);
   } catch {
