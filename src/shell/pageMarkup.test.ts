@@ -47,6 +47,9 @@ const BUILT_BY_CODE: Record<string, string> = {
   d_CurrentTimeLine: 'src/forecast/Forecast.ts',
   d_NowTimeHolder: 'src/forecast/Forecast.ts',
   d_NowTimeMarker: 'src/forecast/Forecast.ts',
+  d_LiveAdView_PAL: 'src/sponsor/Sponsorship.ts',
+  d_LiveAdView_2: 'src/sponsor/Sponsorship.ts',
+  d_LiveAdView_3: 'src/sponsor/Sponsorship.ts',
 };
 
 /** Ids the code names that the main page lacks on purpose, and why. */

@@ -1,4 +1,4 @@
 /** The sponsor card render page (Sponsor/PALRender). */
-import { startCardPage } from '../CardPage';
+import { startCardPage } from './lib/CardPage';
 
 startCardPage();

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { cardParts, drawCard, type CardParts } from './CardView';
-import { defaultNativeAd, parseNativeAd, serializeNativeAd } from './nativeAd';
-import { leadingWholeNumber } from './pageIds';
-import type { ImageItem, NativeAdDescription } from './types';
+import { defaultNativeAd, parseNativeAd, serializeNativeAd } from '../../nativeAd';
+import { leadingWholeNumber } from '../../pageIds';
+import type { ImageItem, NativeAdDescription } from '../../types';
 
 const CARD = `
   <div id="d_ExampleNotification">

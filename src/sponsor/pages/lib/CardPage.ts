@@ -3,14 +3,14 @@
  * card), draws it and has the main page reveal the slot. It shows no error: a card that does not
  * come leaves the empty card and the slot hidden.
  */
-import { hostAddress } from '../core/ClientConfig';
-import { getParameterByName } from '../core/pageHelpers';
+import { hostAddress } from '../../../core/ClientConfig';
+import { getParameterByName } from '../../../core/pageHelpers';
 import { cardParts, drawCard, type CardParts } from './CardView';
-import { parseNativeAd } from './nativeAd';
-import { cardIdOfPage } from './pageIds';
-import { PICTURE_CONTAINER } from './pictureContainer';
-import { GetCurrentAd, ShowCardPost } from './sponsorApi';
-import { SPONSOR_GROUP_ID, type SponsorCardPost } from './types';
+import { parseNativeAd } from '../../nativeAd';
+import { cardIdOfPage } from '../../pageIds';
+import { PICTURE_CONTAINER } from '../../pictureContainer';
+import { GetCurrentAd, ShowCardPost } from '../../sponsorApi';
+import { SPONSOR_GROUP_ID, type SponsorCardPost } from '../../types';
 
 /** The main page, when this page runs in one of its frames. */
 function mainPage(): Window | null {

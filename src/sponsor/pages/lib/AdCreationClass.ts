@@ -3,17 +3,17 @@
  * anchor, the saving designer's save (pictures into the blob store one at a time, then the card
  * as an event post) and the exporting designer's zip download.
  */
-import { hostAddress } from '../core/ClientConfig';
-import { GetAuthToken } from '../core/Network';
-import { $id, RemoveUIElement } from '../core/pageHelpers';
+import { hostAddress } from '../../../core/ClientConfig';
+import { GetAuthToken } from '../../../core/Network';
+import { $id, RemoveUIElement } from '../../../core/pageHelpers';
 import { cardPicture, cssUrl, pictureAddress } from './CardView';
 import type { DesignerForm } from './DesignerForm';
-import { adParametersText, blobName, GetPictureOrder, guid, guidShort, MOST_MIB, sizeInMiB, type DesignerKind } from './designerTables';
-import { parseNativeAd, pictureRole, safeAnchor, serializeNativeAd } from './nativeAd';
-import { PICTURE_CONTAINER } from './pictureContainer';
-import { uploadPicture } from './pictureUpload';
-import { DeleteMedia, DeleteSocietyPost, EditEvent, GetPictureWriteToken, ShowCardPost } from './sponsorApi';
-import { SPONSOR_GROUP_ID, type FileObjectStruct, type NativeAdDescription, type PictureRole, type SponsorCardPost } from './types';
+import { adParametersText, blobName, GetPictureOrder, guid, guidShort, MOST_MIB, sizeInMiB, type DesignerKind } from '../../designerTables';
+import { parseNativeAd, pictureRole, safeAnchor, serializeNativeAd } from '../../nativeAd';
+import { PICTURE_CONTAINER } from '../../pictureContainer';
+import { uploadPicture } from '../../pictureUpload';
+import { DeleteMedia, DeleteSocietyPost, EditEvent, GetPictureWriteToken, ShowCardPost } from '../../sponsorApi';
+import { SPONSOR_GROUP_ID, type FileObjectStruct, type NativeAdDescription, type PictureRole, type SponsorCardPost } from '../../types';
 
 /** What the saving designer's page shows around a save. */
 export interface SavingView {

@@ -1,19 +1,19 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { FakeXhr } from '../core/testing/fakeXhr';
-import { installTestConfig, TEST_BACKEND } from '../core/testing/testConfig';
+import { FakeXhr } from '../../../core/testing/fakeXhr';
+import { installTestConfig, TEST_BACKEND } from '../../../core/testing/testConfig';
 import { PostObject, type SavingView } from './AdCreationClass';
 import { DesignerForm } from './DesignerForm';
-import { adParametersText, blobName, deviceName, GetPictureOrder, guid, uploadBlockSize } from './designerTables';
-import { defaultNativeAd } from './nativeAd';
-import type { FileObjectStruct } from './types';
+import { adParametersText, blobName, deviceName, GetPictureOrder, guid, uploadBlockSize } from '../../designerTables';
+import { defaultNativeAd } from '../../nativeAd';
+import type { FileObjectStruct } from '../../types';
 
 const MiB = 1024 * 1024;
 
 /** A designer page's body as it is served. */
 function loadPage(page: 'CreateAd' | 'AdPlayground'): void {
-  const html = readFileSync(join(__dirname, '..', '..', 'web', 'Sponsor', `${page}.html`), 'utf8');
+  const html = readFileSync(join(__dirname, '..', '..', '..', '..', 'web', 'Sponsor', `${page}.html`), 'utf8');
   // The live preview's frame is the view's concern, faked here; the test DOM loads no frames.
   document.body.innerHTML = /<body>([\s\S]*)<\/body>/.exec(html)![1]!.replace(/<iframe[^>]*><\/iframe>/, '');
 }

@@ -3,8 +3,8 @@
  * only after their checks and through `element.style`, pictures by the role in their names. A
  * value that fails leaves its part as it was, so the card stays readable.
  */
-import { leavingAddress, LOGO_MARGIN, LOGO_SIZE, pictureRole, safeAnchor, safeColour, safePixels, safePlacement } from './nativeAd';
-import type { ImageItem, NativeAdDescription } from './types';
+import { leavingAddress, LOGO_MARGIN, LOGO_SIZE, pictureRole, safeAnchor, safeColour, safePixels, safePlacement } from '../../nativeAd';
+import type { ImageItem, NativeAdDescription } from '../../types';
 
 /** The parts of a card, by the ids the render page and the designers give them. */
 export interface CardParts {

@@ -3,11 +3,11 @@
  * drive (the local card of the exporting designer; the saving designer previews through a frame
  * of the render page and has no local card).
  */
-import { $id } from '../core/pageHelpers';
+import { $id } from '../../../core/pageHelpers';
 import { AdRefresh, applyBackgroundAnchor, applyButtonColours, applyLogoSizes, applyPlacement, cardParts, type CardParts } from './CardView';
-import { defaultNativeAd, leavingAddress } from './nativeAd';
-import { hostAddress } from '../core/ClientConfig';
-import type { NativeAdDescription } from './types';
+import { defaultNativeAd, leavingAddress } from '../../nativeAd';
+import { hostAddress } from '../../../core/ClientConfig';
+import type { NativeAdDescription } from '../../types';
 
 type Field = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
 
