@@ -53,6 +53,7 @@ test.describe('sponsor slots', () => {
   });
 
   test('a phone app fills the bottom slot too, and its spacer makes room for it', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
     await openAt(page, 'android');
     await expect(page.locator('#d_FloatinPrimaryAdSlot')).toBeVisible();
     await expect(page.locator('#d_PALIFrameContainer')).toHaveCSS('opacity', '1');
@@ -66,6 +67,12 @@ test.describe('sponsor slots', () => {
     await useHost(page, 'android', { firstStart: true });
     await page.goto('/?Latitude=43.615&Longitude=-116.2023');
     await page.locator('#d_FRE').getByRole('button', { name: 'Set Location Permissions' }).waitFor();
+    expect(await page.locator('iframe[id^="d_LiveAdView"]').count()).toBe(0);
+    expect(await page.evaluate(() => window.m_Sponsorship?.started)).toBe(false);
+  });
+
+  test('the embedded widget shows no sponsor card', async ({ page }) => {
+    await openAt(page, 'embedded');
     expect(await page.locator('iframe[id^="d_LiveAdView"]').count()).toBe(0);
     expect(await page.evaluate(() => window.m_Sponsorship?.started)).toBe(false);
   });
