@@ -144,4 +144,21 @@ test.describe('the exporting designer', () => {
     expect(lines[0]).toBe('Title: Nightjar 585C ');
     expect((await zip.file('camera.png')!.async('uint8array')).length).toBe(pngFile('camera.png', [120, 16, 24]).buffer.length);
   });
+
+  test('a click on the background picture sets the anchor the preview shows; dropping it offers the button again', async ({ page }) => {
+    await page.goto('/Sponsor/AdPlayground');
+    await page.locator('#BackgroundPicker').setInputFiles(pngFile('sky.png', [20, 30, 80], 400, 100));
+    await expect(page.locator('#d_AnchorChoice')).toBeVisible();
+    await expect(page.locator('#d_backgroundimagebutton')).toBeHidden();
+    const picture = page.locator('#BackgroundFile img');
+    const box = (await picture.boundingBox())!;
+    await picture.click({ position: { x: box.width * 0.25, y: box.height * 0.75 } });
+    await expect(page.locator('#d_X')).toHaveText('25%');
+    await expect(page.locator('#d_Y')).toHaveText('75%');
+    await expect(page.locator('#d_ExampleNotification')).toHaveCSS('background-position', '25% 75%');
+    await page.getByRole('button', { name: 'Remove the background picture' }).click();
+    await expect(page.locator('#d_backgroundimagebutton')).toBeVisible();
+    await expect(page.locator('#d_AnchorChoice')).toBeHidden();
+    await expect(page.locator('#d_ExampleNotification')).toHaveCSS('background-image', 'none');
+  });
 });

@@ -72,11 +72,14 @@ function savingView(): SavingView {
   };
 }
 
-function bindPicker(creator: PostObject, buttonId: string, picker: HTMLInputElement, role: PictureRole, form: DesignerForm): void {
+function bindPicker(creator: PostObject, buttonId: string, picker: HTMLInputElement, role: PictureRole): void {
   $id(buttonId)?.addEventListener('click', () => picker.click());
+  // The size message stays until the page is left: a later pick does not clear it.
   picker.addEventListener('change', () => {
-    form.fileError.textContent = '';
-    if (picker.files && picker.files.length > 0) creator.HandleNewFiles(picker.files, role);
+    const files = picker.files ? [...picker.files] : [];
+    // Emptied at once, so that picking the same file again is a change too.
+    picker.value = '';
+    if (files.length > 0) creator.HandleNewFiles(files, role);
   });
 }
 
@@ -87,9 +90,9 @@ export function startDesigner(kind: DesignerKind): PostObject {
   const creator = new PostObject({ kind, form, view });
   const save = () => creator.Validate();
 
-  bindPicker(creator, 'd_backgroundimagebutton', form.backgroundPicker, 'background', form);
-  bindPicker(creator, 'd_logoimagebutton', form.logoPicker, 'logo', form);
-  bindPicker(creator, 'd_productimagebutton', form.productPicker, 'product', form);
+  bindPicker(creator, 'd_backgroundimagebutton', form.backgroundPicker, 'background');
+  bindPicker(creator, 'd_logoimagebutton', form.logoPicker, 'logo');
+  bindPicker(creator, 'd_productimagebutton', form.productPicker, 'product');
 
   for (const text of [form.headline1, form.headline2]) {
     text.addEventListener('input', () => form.textsChanged());
