@@ -40,7 +40,6 @@ describe('store', () => {
     expect(recorded.slice(0, 2)).toEqual([
       { version: 1, name: '001_users.sql' },
       { version: 2, name: '002_celestial_objects.sql' },
-      { version: 6, name: '006_sponsor_cards.sql' },
     ]);
   });
 
