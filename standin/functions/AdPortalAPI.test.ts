@@ -75,6 +75,12 @@ describe('the seeded sponsor cards', () => {
 });
 
 describe('GetCurrentAd', () => {
+  test('a client the back end does not know gets no card inside the answer', async () => {
+    const answer = await s.app.inject({ method: 'POST', url: s.functionPath('AdPortalAPI'), headers: { 'content-type': 'application/json', timestampa: 'Outdated' }, payload: '{"RequestType":"GetCurrentAd","Filter":null}' });
+    expect([answer.statusCode, answer.body]).toEqual([200, 'null']);
+  });
+
+
   test('slots shown together get different cards, and each slot turns through the rotation', async () => {
     const ask = async (Filter: string | null) => (await call('AdPortalAPI', { RequestType: 'GetCurrentAd', Filter })).json() as { PostId: number; PostString: string };
     const second = await ask('d_2IFrameContainer');

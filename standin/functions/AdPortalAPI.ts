@@ -29,6 +29,9 @@ const rotation = new CardRotation();
 export const AdPortalAPI: StandInFunction = {
   name: 'AdPortalAPI',
   method: 'POST',
+  // A client the back end does not know (an outdated build) gets no card, inside the answer: its
+  // callers show nothing for it and rely on nothing.
+  refusals: { client: null },
   operations: {
     GetCurrentAd: operation({
       identity: 'optional',
