@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { migrate } from './Migrator';
 import { CelestialObjectRepository } from './CelestialObjectRepository';
+import { CommunityRepository } from './CommunityRepository';
+import { seedCommunity } from './communitySeed';
 import { FavoriteRepository } from './FavoriteRepository';
 import { seedDemoUsers } from './seed';
 import { SignInCodeRepository } from './SignInCodeRepository';
@@ -25,12 +27,14 @@ export class Store {
   readonly celestialObjects: CelestialObjectRepository;
   readonly favorites: FavoriteRepository;
   readonly signInCodes: SignInCodeRepository;
+  readonly community: CommunityRepository;
 
   private constructor(private readonly db: Database.Database, pepper: string) {
     this.users = new UserRepository(db, pepper);
     this.celestialObjects = new CelestialObjectRepository(db);
     this.favorites = new FavoriteRepository(db);
     this.signInCodes = new SignInCodeRepository(db, pepper);
+    this.community = new CommunityRepository(db);
   }
 
   static open(options: StoreOptions): Store {
@@ -42,6 +46,7 @@ export class Store {
       migrate(db, options.migrationsDir ?? MIGRATIONS_DIR);
       const store = new Store(db, options.pepper);
       if (store.users.count() === 0) seedDemoUsers(store.users);
+      if (store.community.groupCount() === 0) seedCommunity(store.users, store.community);
       return store;
     } catch (error) {
       db.close();
