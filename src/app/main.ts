@@ -26,7 +26,10 @@ import { VisualStateMachine } from '../shell/VisualStateMachine';
 import { CelestialObjects } from '../sky/CelestialObjects';
 import { bindObjectListControls } from '../sky/objectListControls';
 import { Account, bindAccountControls } from '../account';
-import { publishAccountGlobals, publishGlobals, publishMapGlobals, publishOnboardingGlobals } from './globals';
+import { bindCommunityControls } from '../community';
+import { makeCorvala } from './communityWiring';
+import { providers } from '../core/providers';
+import { publishAccountGlobals, publishCommunityGlobals, publishGlobals, publishMapGlobals, publishOnboardingGlobals } from './globals';
 import { provideShellProviders } from './shellProviders';
 import { PageWiring } from './PageWiring';
 
@@ -60,6 +63,8 @@ const account = new Account({
   text: (key) => m_l.GetString(key),
 });
 account.provide();
+const m_Corvala = makeCorvala(m_VisualStateMachine, m_NotificationManager, () => account.user);
+providers.provide('m_Corvala', m_Corvala);
 wiring.wireMiniMap(m_VisualStateMachine, m_l);
 wiring.wireFullMap(m_VisualStateMachine, m_l);
 
@@ -81,6 +86,7 @@ publishGlobals(
 );
 publishOnboardingGlobals(m_NotificationManager);
 publishAccountGlobals(account);
+publishCommunityGlobals(m_Corvala);
 installPageHandlers();
 fillSitePageLinks();
 bindPageCommands();
@@ -90,6 +96,7 @@ bindMiniMapControls(() => wiring.started()?.forecast);
 bindFullMapControls();
 bindObjectListControls(m_CObjects);
 bindAccountControls(account);
+bindCommunityControls(m_Corvala, m_VisualStateMachine);
 
 // Every history step back or forward closes the top view, except the one GoTo makes itself.
 window.addEventListener('popstate', () => guarded('Closing the top view', () => m_VisualStateMachine.HistoryStepped()));
