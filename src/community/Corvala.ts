@@ -48,6 +48,13 @@ const shown = (id: string, visible: boolean, display = 'block'): void => {
 };
 const randomToken = (): string => String(Math.random());
 
+function option(label: string, value: string): HTMLOptionElement {
+  const made = document.createElement('option');
+  made.textContent = label;
+  made.value = value;
+  return made;
+}
+
 /**
  * The community feed of the favourites panel (`m_Corvala`): the memberships choose the start or
  * the active panel, a poll asks for changes every 120 s, pages of 20 posts are fetched while the
@@ -162,11 +169,11 @@ export class Corvala {
       const memberships = readMemberships(value);
       if (memberships === UNAUTHORIZED || memberships === null) return;
       const filter = $id<HTMLSelectElement>('d_CorvalaGroupFilter');
-      const options: HTMLOptionElement[] = [new Option('All', '0')];
+      const options: HTMLOptionElement[] = [option('All', '0')];
       for (const membership of memberships) {
         if (!countsAsMember(membership.MyPermission)) continue;
         this.GroupCount += 1;
-        if (!membership.isPrivateMessageGroup) options.push(new Option(decodeCommunityText(membership.Name), String(membership.Id)));
+        if (!membership.isPrivateMessageGroup) options.push(option(decodeCommunityText(membership.Name), String(membership.Id)));
       }
       filter?.replaceChildren(...options);
       if (this.GroupCount > 0) {
@@ -480,7 +487,7 @@ export class Corvala {
       const box = $id<HTMLInputElement>(id);
       if (box) box.checked = false;
     }
-    $id('d_CorvalaGroupFilter')?.replaceChildren(new Option('All', '0'));
+    $id('d_CorvalaGroupFilter')?.replaceChildren(option('All', '0'));
     this.ClearFeed();
   }
 }
