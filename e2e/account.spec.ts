@@ -19,6 +19,8 @@ async function signInByCode(page: Page, address: string): Promise<void> {
 
 test.describe('sign-in by mailed code', () => {
   test('signs in with the mailed code, shows the profile with its API key, sets a public name and signs out and in again', async ({ page }) => {
+    // Two sign-ins by mail and a profile round: longer than most tests.
+    test.slow();
     await openAt(page);
     await expect(page.locator('#d_AuthWork')).toBeVisible();
     await expect(page.locator('#d_PrivateFavoriteTab')).toBeHidden();

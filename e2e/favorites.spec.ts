@@ -16,11 +16,28 @@ async function createFavorite(page: Page, Name: string, Latitude: number, Longit
   );
 }
 
+/**
+ * A signed-in page at a place of its own with favourites made through the service, each at the
+ * forecast location (`here`) or at another town, then synced and drawn.
+ */
+async function pageWithFavorites(page: Page, favorites: Array<{ name: string; here: boolean }>): Promise<void> {
+  await signedInAtLoad(page, await demoUser());
+  const [here, there] = townPlaces(2);
+  await openAt(page, here);
+  for (const { name, here: atHome } of favorites) {
+    const place = atHome ? here! : there!;
+    await createFavorite(page, name, Number(place.lat), Number(place.lon));
+  }
+  await page.evaluate(() => window.m_SkarvUser!.AuthUser());
+}
+
 const tileNames = (page: Page) => page.locator('#d_FavoritesList .s_FavoriteName').allTextContents();
 const cachedNames = async (page: Page) => (JSON.parse((await stored(page, 'FavoriteCache')) ?? '[]') as Array<{ Name: string }>).map((f) => f.Name);
 
 test.describe('favourites', () => {
   test('adds, renames, reorders and deletes favourites, showing a hostile name literally', async ({ page }) => {
+    // One walk through every edit, with a reload in the middle: longer than most tests.
+    test.slow();
     const user = await demoUser();
     await signedInAtLoad(page, user);
     const place = townPlace();
@@ -80,12 +97,7 @@ test.describe('favourites', () => {
   });
 
   test('an edit the service refuses changes neither the screen nor the cache', async ({ page }) => {
-    const user = await demoUser();
-    await signedInAtLoad(page, user);
-    const [here, there] = townPlaces(2);
-    await openAt(page, here);
-    await createFavorite(page, 'Keep me', Number(there!.lat), Number(there!.lon));
-    await page.evaluate(() => window.m_SkarvUser!.AuthUser());
+    await pageWithFavorites(page, [{ name: 'Keep me', here: false }]);
     await expect.poll(() => tileNames(page)).toEqual(['Keep me']);
     const before = await page.evaluate(() => [localStorage.getItem('FavoriteCache'), localStorage.getItem('favoriteSyncToken')]);
     // A token the service no longer knows (as after a reset elsewhere): every edit answers "Unauthorized".
@@ -104,14 +116,23 @@ test.describe('favourites', () => {
   });
 
   test('a name with URI escapes shows decoded on its tile and as stored in the header', async ({ page }) => {
-    const user = await demoUser();
-    await signedInAtLoad(page, user);
-    const [here, there] = townPlaces(2);
-    await openAt(page, here);
-    await createFavorite(page, 'Dark%20Site', Number(here!.lat), Number(here!.lon));
-    await createFavorite(page, '100% dark', Number(there!.lat), Number(there!.lon));
-    await page.evaluate(() => window.m_SkarvUser!.AuthUser());
+    await pageWithFavorites(page, [
+      { name: 'Dark%20Site', here: true },
+      { name: '100% dark', here: false },
+    ]);
     await expect.poll(() => tileNames(page)).toEqual(['Dark Site', '100% dark']);
     await expect(page.locator('#d_FavLocSelected')).toHaveText('Dark%20Site');
+  });
+
+  test('tapping a favourite moves the forecast there and shows it as the forecast location', async ({ page }) => {
+    await pageWithFavorites(page, [{ name: 'Over there', here: false }]);
+    await expect.poll(() => tileNames(page)).toEqual(['Over there']);
+    const target = await page.evaluate(() => window.m_Favorites!.mFavoriteReturnData[0]!);
+    await page.locator('#d_FavoritesList .s_FavoriteName').click();
+    await expect
+      .poll(() => page.evaluate(() => [window.m_LocationManager!.getLatitude(), window.m_LocationManager!.getLongitude(), window.m_Forecast!.isForecastLoaded()]))
+      .toEqual([target.Latitude, target.Longitude, true]);
+    await expect(page.locator('#d_FavoritesList .s_SelectedFavoriteTile')).toHaveCount(1);
+    await expect(page.locator('#d_FavLocSelected')).toHaveText('Over there');
   });
 });

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakeXhr } from '../core/testing/fakeXhr';
 import { installTestConfig, TEST_BACKEND } from '../core/testing/testConfig';
+import { LocalizationManager } from '../core/LocalizationManager';
 import { Account } from './Account';
 import { readEditToken } from './accountAnswers';
 import type { AccountSurroundings } from './surroundings';
@@ -52,12 +53,14 @@ function reply(fields: Record<string, unknown> = {}): string {
 
 let sky: { UpdateCObjectFromServer: ReturnType<typeof vi.fn<(list: unknown) => void>> };
 let refreshes: number;
+let views: AccountSurroundings['views'];
 
 function makeAccount(): Account {
   sky = { UpdateCObjectFromServer: vi.fn<(list: unknown) => void>() };
   refreshes = 0;
+  views = { ShowModal: vi.fn(), ShowIFrame: vi.fn(), DismissModal: vi.fn(), GoTo: vi.fn(), ScrollAppTop: vi.fn() };
   const surroundings: AccountSurroundings = {
-    views: { ShowModal: vi.fn(), ShowIFrame: vi.fn(), DismissModal: vi.fn(), GoTo: vi.fn(), ScrollAppTop: vi.fn() },
+    views,
     banners: { DeleteNotificationsOfType: vi.fn() },
     sky,
     forecast: () => ({ RefreshFull: () => (refreshes += 1), GetForecastTimeZone: () => 'America/Toronto' }),
@@ -173,6 +176,14 @@ describe('the user sync', () => {
   });
 });
 
+test('in French only "Log out" of the account buttons changes its label', () => {
+  const texts = new LocalizationManager();
+  texts.Init();
+  texts.SetLanguage(1);
+  const labels = ['d_LogOutButton', 'd_ResetCredsButton', 'd_DeleteAccountButton'].map((id) => document.getElementById(id)?.textContent);
+  expect(labels).toEqual(['Se déconnecter', 'Reset Credentials', 'Delete account']);
+});
+
 describe('the e-mail step', () => {
   const box = (id: string) => document.getElementById(id) as HTMLInputElement;
   const shown = (id: string) => document.getElementById(id)?.style.display;
@@ -263,6 +274,26 @@ describe('the favourites list', () => {
     const account = signedInWith([favorite(4), favorite(2)]);
     account.favorites.ReOrderComplete();
     expect(JSON.parse(FakeXhr.last().body as string)).toEqual({ RequestType: 'Order', NewOrder: [4, 2] });
+  });
+
+  test('a tab asked for as "" is the one chosen last', () => {
+    const account = signedInWith([favorite(1)]);
+    account.favorites.FavoriteTabSelected('d_CommunityFavoriteTab');
+    account.favorites.FavoriteTabSelected('d_PrivateFavoriteTab');
+    account.favorites.FavoriteTabSelected('');
+    expect([account.favorites.GetCurrentTabName(), document.getElementById('d_VisibleFavs')?.style.display]).toEqual(['PrivateFavorites', 'block']);
+    expect(document.getElementById('d_PrivateFavoriteTab')?.style.backgroundColor).toBe('#00a3fd');
+  });
+
+  test('"Share" without a public name shows the public-name box and opens no editor', () => {
+    const account = signedInWith([favorite(1)]);
+    const shareButton = document.querySelector<HTMLButtonElement>('#d_ComFavShareItem1 button')!;
+    expect(shareButton.textContent).toBe('Share');
+    shareButton.click();
+    expect(document.getElementById('d_PublicProfileContainerCom')?.style.display).toBe('block');
+    account.user.GetUserInfo()!.PublicName = 'Ada';
+    shareButton.click();
+    expect(vi.mocked(views.ShowIFrame).mock.calls).toEqual([[expect.stringMatching(/^PublicFavorites\/createlocation\?FID=1&TKN=\d+&Embedded=true$/), true]]);
   });
 
   test.each([
