@@ -1,5 +1,6 @@
 /** The main page's application script: builds the page's singletons, wires them and publishes its globals. */
 import { guarded } from '../core/guarded';
+import { providers } from '../core/providers';
 import { LocalizationManager } from '../core/LocalizationManager';
 import { installBasicOperations } from '../core/pageHelpers';
 import { usePageTexts } from '../core/pageTexts';
@@ -24,7 +25,10 @@ import { Startup } from '../shell/Startup';
 import { bindViewControls } from '../shell/viewControls';
 import { VisualStateMachine } from '../shell/VisualStateMachine';
 import { CelestialObjects } from '../sky/CelestialObjects';
+import { bindClockControls } from '../sky/clockControls';
 import { bindObjectListControls } from '../sky/objectListControls';
+import { MoonCard } from '../sky/MoonCard';
+import { ObjectTracker } from '../sky/ObjectTracker';
 import { Account, bindAccountControls } from '../account';
 import { bindCommunityControls } from '../community';
 import { makeCorvala } from './communityWiring';
@@ -52,7 +56,10 @@ const m_VisualStateMachine = new VisualStateMachine(wiring.views());
 const m_NotificationManager = new NotificationManager({ actions: m_VisualStateMachine });
 provideShellProviders(m_NotificationManager);
 const m_CObjects = new CelestialObjects(wiring.sky(m_VisualStateMachine));
+const objectTracker = new ObjectTracker(wiring.tracker(m_CObjects));
+providers.provide('ObjectTracker', objectTracker);
 const m_l = new LocalizationManager();
+providers.provide('MoonCard', new MoonCard(wiring.moonCard(m_CObjects, m_l)));
 usePageTexts(m_l);
 const account = new Account({
   views: m_VisualStateMachine,
@@ -95,6 +102,7 @@ bindViewControls(m_VisualStateMachine);
 bindMiniMapControls(() => wiring.started()?.forecast);
 bindFullMapControls();
 bindObjectListControls(m_CObjects);
+bindClockControls(objectTracker.clock);
 bindAccountControls(account);
 bindCommunityControls(m_Corvala, m_VisualStateMachine);
 
