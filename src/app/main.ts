@@ -32,7 +32,6 @@ import { ObjectTracker } from '../sky/ObjectTracker';
 import { Account, bindAccountControls } from '../account';
 import { bindCommunityControls } from '../community';
 import { makeCorvala } from './communityWiring';
-import { providers } from '../core/providers';
 import { publishAccountGlobals, publishCommunityGlobals, publishGlobals, publishMapGlobals, publishOnboardingGlobals } from './globals';
 import { provideShellProviders } from './shellProviders';
 import { PageWiring } from './PageWiring';
