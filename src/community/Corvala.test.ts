@@ -153,6 +153,34 @@ describe('memberships choose the panel', () => {
     corvala.Init();
     expect(sentOf('MyRawMemberships')).toHaveLength(2);
   });
+
+  test('sign-out empties the feed and forgets the groups, filters and new-post list; a clear while signed in keeps them', async () => {
+    let uid: number | null = 42;
+    const corvala = makeCorvala({ signedInUid: () => uid });
+    corvala.SetCorvalaVisibility(true);
+    corvala.Init();
+    answerLast('MyRawMemberships', [member(101, 1)]);
+    answerLast('Changes', { NewPostIds: [9], DeleteIds: [] });
+    (document.getElementById('d_MyPostFilter') as HTMLInputElement).checked = true;
+    corvala.FilterChange();
+    await Promise.resolve();
+    expect(bodies().at(-1)).toMatchObject({ RequestType: 'MyFeed', FilterMyPosts: true });
+    answerLast('MyFeed', [post(9)]);
+
+    corvala.ClearFeed();
+    uid = null;
+    await Promise.resolve();
+    expect(document.getElementById('d_CorvalaFeed')!.childElementCount).toBe(0);
+    expect((document.getElementById('d_MyPostFilter') as HTMLInputElement).checked).toBe(false);
+    expect(document.querySelectorAll('#d_CorvalaGroupFilter option')).toHaveLength(1);
+    uid = 43;
+    corvala.Init();
+    expect(sentOf('MyRawMemberships')).toHaveLength(2);
+    answerLast('MyRawMemberships', [member(102, 1)]);
+    expect(bodies().at(-1)).toEqual({ RequestType: 'MyFeed', FilterMyPosts: false, FilterCorvalaPosts: 0 });
+    corvala.DrawFeed([post(9)]);
+    expect(document.getElementById('sp9')!.className).not.toContain('s_NewPostIndicator');
+  });
 });
 
 describe('the change poll', () => {

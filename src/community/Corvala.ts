@@ -217,8 +217,17 @@ export class Corvala {
     }
   }
 
-  /** Empties the event strip and the feed. */
+  /** Empties the event strip and the feed; at sign-out also the account's filters, groups and new-post list. */
   ClearFeed(): void {
+    this.emptyFeed();
+    // Sign-out clears the feed first and forgets the stored user right after, in the same task:
+    // once that task is over, a clear with nobody signed in was a sign-out.
+    queueMicrotask(() => guarded('Clearing the signed-out feed', () => {
+      if (this.surroundings.signedInUid() === null) this.resetAccountState();
+    }));
+  }
+
+  private emptyFeed(): void {
     $id('d_CorvalaEvents')?.replaceChildren();
     $id(FEED)?.replaceChildren();
     this.CurrentLowId = LARGEST_ID;
@@ -488,6 +497,6 @@ export class Corvala {
       if (box) box.checked = false;
     }
     $id('d_CorvalaGroupFilter')?.replaceChildren(option('All', '0'));
-    this.ClearFeed();
+    this.emptyFeed();
   }
 }
