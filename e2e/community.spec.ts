@@ -1,5 +1,7 @@
 import { expect, screenshotPath, test, type Page } from './fixtures/test';
 import { openAt, signedInAtLoad } from './fixtures/account';
+import { useHost } from './fixtures/hosts';
+import { waitForViewsAtRest } from './fixtures/viewStates';
 import { demoUser, requestLog, type DemoUser } from './fixtures/standin';
 import { SEED_CLUB_NAME, SEED_MEMBERS } from '../standin/store/communitySeed';
 
@@ -184,13 +186,19 @@ test.describe('community feed', () => {
     await page.screenshot({ path: screenshotPath('community-sample-web') });
   });
 
-  test('phone layout: the feed in the panel', async ({ page }) => {
-    await page.setViewportSize({ width: 390, height: 844 });
-    const reader = await demoUser(SEED_MEMBERS.reader.email);
-    await signedInAtLoad(page, reader);
-    await openAt(page);
-    await page.evaluate(() => window.m_VisualStateMachine!.ShowFavorites('d_CommunityFavoriteTab'));
-    await expect(cards(page).first()).toBeVisible();
-    await page.screenshot({ path: screenshotPath('community-feed-phone') });
+  test.describe('in the Android app', () => {
+    test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+
+    test('the header’s entry button opens the feed', async ({ page }) => {
+      await useHost(page, 'android');
+      const reader = await demoUser(SEED_MEMBERS.reader.email);
+      await signedInAtLoad(page, reader);
+      await openAt(page, undefined, 'android');
+      await expect(page.locator('#d_CorvalaEntry')).toHaveCSS('background-color', 'rgb(0, 163, 253)');
+      await page.locator('#d_CorvalaEntry').click();
+      await expect(cards(page).first()).toBeInViewport();
+      await waitForViewsAtRest(page);
+      await page.screenshot({ path: screenshotPath('community-feed-android') });
+    });
   });
 });
