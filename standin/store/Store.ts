@@ -7,6 +7,7 @@ import { CelestialObjectRepository } from './CelestialObjectRepository';
 import { CommunityRepository } from './CommunityRepository';
 import { seedCommunity } from './communitySeed';
 import { FavoriteRepository } from './FavoriteRepository';
+import { ReminderRepository } from './ReminderRepository';
 import { seedDemoUsers } from './seed';
 import { SignInCodeRepository } from './SignInCodeRepository';
 import { UserRepository } from './UserRepository';
@@ -28,6 +29,7 @@ export class Store {
   readonly favorites: FavoriteRepository;
   readonly signInCodes: SignInCodeRepository;
   readonly community: CommunityRepository;
+  readonly reminders: ReminderRepository;
 
   private constructor(private readonly db: Database.Database, pepper: string) {
     this.users = new UserRepository(db, pepper);
@@ -35,6 +37,7 @@ export class Store {
     this.favorites = new FavoriteRepository(db);
     this.signInCodes = new SignInCodeRepository(db, pepper);
     this.community = new CommunityRepository(db);
+    this.reminders = new ReminderRepository(db);
   }
 
   static open(options: StoreOptions): Store {
