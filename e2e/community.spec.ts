@@ -171,6 +171,34 @@ test.describe('community feed', () => {
     expect(joins.find((body) => body.RequestType === 'JoinGroupCode')).toEqual({ RequestType: 'JoinGroupCode', Code: 'astrophotography100' });
   });
 
+  test('after log-out the next account on the page loads its own groups, not the last one\u2019s', async ({ page }) => {
+    const reader = await demoUser(SEED_MEMBERS.reader.email);
+    await signedInAtLoad(page, reader);
+    await openAt(page);
+    await openCommunityTab(page);
+    await expect(cards(page).first()).toBeVisible();
+    await page.locator('#d_CorvalaFilterButton').click();
+    await page.locator('#d_MyPostFilter').check();
+    await page.locator('#d_MyProfileTab').click();
+    await page.locator('#d_LogOutButton').click();
+    await expect(page.locator('#d_AuthWork')).toBeVisible();
+
+    const next = await demoUser();
+    await withPublicName(page, next, `Next ${Date.now()}`);
+    await page.evaluate((info) => {
+      localStorage.setItem('UserInfo', info);
+      window.m_SkarvUser!.Init();
+    }, next.UserInfo);
+    await openCommunityTab(page);
+    await expect(page.locator('#d_CorvalaStart')).toBeVisible();
+    await expect(page.locator('#d_CorvalaActive')).toBeHidden();
+    await expect(page.locator('#d_CorvalaGroupFilter option')).toHaveText(['All']);
+    await expect(page.locator('#d_MyPostFilter')).not.toBeChecked();
+    expect(await cards(page).count()).toBe(0);
+    const asked = (await requestLog({ fn: 'Society', match: next.user.Email })).map((entry) => (JSON.parse(entry.body ?? '{}') as { RequestType: string }).RequestType);
+    expect(asked).toContain('MyRawMemberships');
+  });
+
   test('a signed-out visitor sees the sample feed with names and texts as they were typed', async ({ page }) => {
     await openAt(page);
     const sample = page.locator('#d_PublicCorvalaView > .s_ContentContainer');
