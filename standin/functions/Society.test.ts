@@ -174,6 +174,28 @@ describe('who may write', () => {
   });
 });
 
+describe('reads for the community pages', () => {
+  test('a post with its replies reaches members of its group only, by number or text id', async () => {
+    const contributor = as('contributor');
+    await newPost(contributor, club, 'with replies');
+    const id = await newestId(contributor);
+    await society({ RequestType: 'Reply', PID: id, SID: club, ReplyText: encodeURI('Me too <b>!</b>') }, as('admin'));
+    const shown = (await society({ RequestType: 'ShowPost', PostId: String(id) }, as('reader'))) as { PostId: number; ReplyCount: number; ReplyItems: Array<{ UserName: string; PostString: string; isMine: boolean }> };
+    expect(shown.PostId).toBe(id);
+    expect(shown.ReplyCount).toBe(1);
+    expect(shown.ReplyItems).toEqual([expect.objectContaining({ UserName: encodeURI(SEED_MEMBERS.admin.publicName), PostString: encodeURI('Me too <b>!</b>'), isMine: false })]);
+    for (const caller of [as('blocked'), as('requesting'), outsider()]) expect(await society({ RequestType: 'ShowPost', PostId: id }, caller)).toBe(false);
+  });
+
+  test('listed groups and a group\u2019s public record reach anybody; a private conversation does not', async () => {
+    const listed = (await society({ RequestType: 'GetPublicGroups' }, null)) as Array<{ Id: number; Name: string }>;
+    expect(listed.map((group) => decodeURI(group.Name))).toEqual([SEED_CLUB_NAME]);
+    expect(await society({ RequestType: 'SocietyPublicData', SID: club }, null)).toMatchObject({ Id: club, Name: encodeURI(SEED_CLUB_NAME) });
+    const conversation = s.context.store.community.memberships(as('admin').uid).find((row) => row.isPrivateMessage === 1)!.id;
+    expect(await society({ RequestType: 'SocietyPublicData', SID: conversation }, null)).toBe(false);
+  });
+});
+
 describe('join codes', () => {
   test('a join id joins once with permission 1; a blocked member stays blocked; a wrong id joins nothing', async () => {
     const newcomer = outsider();

@@ -8,7 +8,7 @@
 import { coerceId } from '../frame/coerce';
 import { operation, RawAnswer, type Call, type Operation, type StandInFunction } from '../frame/StandInFunction';
 import { ADMINISTERS, BLOCKED, EVENT, POST, POSTS, READS, REPLY, type CommunityRepository } from '../store/CommunityRepository';
-import { memberRecord, membershipRecord, postRecord } from './communityRecords';
+import { memberRecord, membershipRecord, postRecord, replyRecord } from './communityRecords';
 
 /** The longest text a post, reply or name may carry (encoded). */
 const MAX_TEXT = 40000;
@@ -81,6 +81,37 @@ const societyOperations: Record<string, Operation> = {
         .filter((row) => row !== null && (row.postType === POST || row.postType === EVENT))
         .filter((row) => (call.params.FilterMyPosts !== true || row!.uid === uid) && (group === 0 || row!.groupId === group))
         .map((row) => postRecord(row!, uid, community(call), avatars(call)));
+    },
+  }),
+
+  /** One post or event with its replies, for a member of its group; false otherwise. */
+  ShowPost: operation({
+    ...signedIn,
+    params: { PostId: 'id', Filter: 'text?' },
+    handle: (call) => {
+      const store = community(call);
+      const uid = call.user!.uid;
+      const row = store.post(uid, call.params.PostId);
+      if (!row || row.postType === REPLY) return false;
+      const ReplyItems = store.replies(row.id).map((reply) => replyRecord(reply, uid, avatars(call)));
+      return { ...postRecord(row, uid, store, avatars(call)), ReplyItems };
+    },
+  }),
+
+  /** The groups listed on the map, for anybody. */
+  GetPublicGroups: operation({
+    identity: 'optional',
+    handle: (call) => community(call).publicGroups().map((group) => ({ Id: group.id, Name: group.name })),
+  }),
+
+  /** What anybody may read of a group; false for a private-message group or none. */
+  SocietyPublicData: operation({
+    identity: 'optional',
+    params: { SID: 'id' },
+    handle: (call) => {
+      const group = community(call).group(call.params.SID);
+      if (!group || group.isPrivateMessage) return false;
+      return { Id: group.id, Name: group.name, Description: group.description, Website: group.website, ImageItems: [] };
     },
   }),
 

@@ -1,5 +1,5 @@
 /** The community's answer records, built from the store's rows for one reader. */
-import type { CommunityRepository, MemberRow, MembershipRow, PostRow } from '../store/CommunityRepository';
+import type { CommunityRepository, MemberRow, MembershipRow, PostRow, ReplyRow } from '../store/CommunityRepository';
 import { EVENT } from '../store/CommunityRepository';
 import { avatarAddress } from '../users/MySkarvUser';
 
@@ -59,4 +59,8 @@ export function postRecord(row: PostRow, reader: number, community: CommunityRep
     Longitude: row.longitude,
     SocietyEntitlement: row.entitlement,
   };
+}
+
+export function replyRecord(row: ReplyRow, reader: number, avatarsHost: string) {
+  return { PostId: row.id, UID: row.uid, UserName: encodeName(row.publicName), UserImageURL: avatarAddress(avatarsHost, row.email), isMine: row.uid === reader, PostString: row.postString };
 }

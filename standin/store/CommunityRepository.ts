@@ -85,6 +85,14 @@ export interface ImageRow {
   mediaName: string;
 }
 
+export interface ReplyRow {
+  id: number;
+  uid: number;
+  email: string;
+  publicName: string | null;
+  postString: string;
+}
+
 export interface MemberRow {
   uid: number;
   publicName: string | null;
@@ -171,6 +179,8 @@ export class CommunityRepository {
   private readonly setPosition: Statement<[number, number]>;
   private readonly changesFor: Statement<[{ reader: number; after: number; upTo: number }], { postId: number; kind: 'new' | 'delete' }>;
   private readonly countGroups: Statement<[], { n: number }>;
+  private readonly repliesOf: Statement<[number], ReplyRow>;
+  private readonly listedGroups: Statement<[], { id: number; name: string }>;
 
   constructor(private readonly db: Database) {
     this.insertGroup = db.prepare(
@@ -219,6 +229,11 @@ export class CommunityRepository {
     this.setPosition = db.prepare('INSERT INTO society_reader_positions (uid, seq) VALUES (?, ?) ON CONFLICT (uid) DO UPDATE SET seq = excluded.seq');
     this.changesFor = db.prepare(CHANGES_QUERY);
     this.countGroups = db.prepare('SELECT COUNT(*) AS n FROM society_groups');
+    this.repliesOf = db.prepare(
+      `SELECT p.id, p.uid, u.email, u.public_name AS publicName, p.post_string AS postString FROM society_posts p JOIN users u ON u.uid = p.uid
+       WHERE p.parent_id = ? ORDER BY p.id`,
+    );
+    this.listedGroups = db.prepare('SELECT id, name FROM society_groups WHERE entitlement > 0 AND is_private_message = 0 ORDER BY id');
   }
 
   groupCount(): number {
@@ -317,6 +332,16 @@ export class CommunityRepository {
   feed(reader: number, query: FeedQuery): PostRow[] {
     const below = query.startId ?? Number.MAX_SAFE_INTEGER;
     return this.feedPage.all({ reader, below, mine: query.mineOnly ? 1 : 0, group: query.groupId, page: FEED_PAGE });
+  }
+
+  /** The replies of a post or event, oldest first. */
+  replies(postId: number): ReplyRow[] {
+    return this.repliesOf.all(postId);
+  }
+
+  /** The groups listed on the map. */
+  publicGroups(): Array<{ id: number; name: string }> {
+    return this.listedGroups.all();
   }
 
   images(postId: number): ImageRow[] {
