@@ -6,8 +6,6 @@ import { GetForecastData_Direct_V2 } from './GetForecastData_Direct_V2';
 import { Get_LocationDetails } from './Get_LocationDetails';
 import { Get_LocationFromIP } from './Get_LocationFromIP';
 import { Get_SAS } from './Get_SAS';
-import { Society } from './Society';
-import { Society_Post_Edit } from './Society_Post_Edit';
 import { Get_LongRangeForecastData } from './Get_LongRangeForecastData';
 import { Get_SatFlyover } from './Get_SatFlyover';
 import { Get_SatPath } from './Get_SatPath';
@@ -15,6 +13,7 @@ import { Object_Search } from './Object_Search';
 import { Set_Reminder } from './Set_Reminder';
 import { Get_GetForecastModelAtLocation, Get_MapMarkerDetails, Get_MapMarkersInBounds } from './MapMarkers';
 import { SkarvUser, SkarvUserTest } from './SkarvUser';
+import { Society, Society_Edit, Society_Post_Edit } from './Society';
 import { StandInEcho } from './StandInEcho';
 import { UserProfile } from './UserProfile';
 
@@ -40,6 +39,7 @@ export const FUNCTIONS: readonly StandInFunction[] = [
   Get_GetForecastModelAtLocation,
   AdPortalAPI,
   Society,
+  Society_Edit,
   Society_Post_Edit,
   Get_SAS,
 ];

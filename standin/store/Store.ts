@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { migrate } from './Migrator';
 import { CelestialObjectRepository } from './CelestialObjectRepository';
+import { CommunityRepository } from './CommunityRepository';
+import { seedCommunity } from './communitySeed';
 import { FavoriteRepository } from './FavoriteRepository';
 import { MapMarkerRepository } from './MapMarkerRepository';
 import { ReminderRepository } from './ReminderRepository';
@@ -30,6 +32,7 @@ export class Store {
   readonly favorites: FavoriteRepository;
   readonly mapMarkers: MapMarkerRepository;
   readonly signInCodes: SignInCodeRepository;
+  readonly community: CommunityRepository;
   readonly reminders: ReminderRepository;
   readonly sponsorCards: SponsorCardRepository;
 
@@ -39,6 +42,7 @@ export class Store {
     this.favorites = new FavoriteRepository(db);
     this.mapMarkers = new MapMarkerRepository(db);
     this.signInCodes = new SignInCodeRepository(db, pepper);
+    this.community = new CommunityRepository(db);
     this.reminders = new ReminderRepository(db);
     this.sponsorCards = new SponsorCardRepository(db);
   }
@@ -53,6 +57,7 @@ export class Store {
       const store = new Store(db, options.pepper);
       if (store.users.count() === 0) seedDemoUsers(store.users);
       if (store.sponsorCards.count() === 0) seedSponsorCards(store.sponsorCards, new Date());
+      if (store.community.groupCount() === 0) seedCommunity(store.users, store.community);
       return store;
     } catch (error) {
       db.close();
