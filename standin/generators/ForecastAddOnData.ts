@@ -66,12 +66,20 @@ export function generateLongRange(latitude: number, longitude: number, now: Date
   return blocks;
 }
 
+/** The additional forecast as the back end sends it: every hour has its value. */
+export interface AdditionalAnswer extends Required<Omit<AdditionalForecastData, 'NBMCloud' | 'GFSCloud' | 'NAMCloud' | 'Smoke'>> {
+  GFSCloud: ForecastValue[];
+  NAMCloud: ForecastValue[];
+  Smoke: ForecastValue[];
+  NBMCloud?: NBMCloudEntry[];
+}
+
 /**
  * The additional forecast of a place for the main run of the clock: one GFS and NAM cloud value
  * per hour of the main forecast, smoke for its first two days, and where NBM covers the place the
  * newest hourly run's steps keyed by the main forecast's hour. Null outside coverage.
  */
-export function generateAdditional(latitude: number, longitude: number, now: Date): Required<Omit<AdditionalForecastData, 'NBMCloud'>> & { NBMCloud?: NBMCloudEntry[] } | null {
+export function generateAdditional(latitude: number, longitude: number, now: Date): AdditionalAnswer | null {
   if (!zoneInCoverage(latitude, longitude)) return null;
   const run = latestRun(now);
   const hourly = latestHourlyRun(now);
