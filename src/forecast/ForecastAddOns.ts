@@ -85,8 +85,9 @@ export class ForecastAddOns {
     this.get('long range', url, { Latitude: place[0], Longitude: place[1] }, (text) => this.longRangeAnswered(text), () => this.longRangeFailed());
   }
 
-  /** The space-station pass markers on the hourly chart. */
+  /** The space-station pass markers on the hourly chart; none in the widget. */
   GetISSFlyOver(): void {
+    if (window.isEmbedded) return;
     const place = this.place();
     if (!place || this.surroundings.forecast.ProcessingAForecastRequest) return;
     const url = new URL(functionUrl('Get_SatFlyover'), window.location.href);
