@@ -5,7 +5,7 @@
  * the map overlays draw) and the models' coverage and publish times of a place. Each answer is a
  * function of the place and the stand-in's clock.
  */
-import type { AdditionalForecastData, ForecastValue, NBMCloudEntry } from '../../src/forecast/types';
+import type { AdditionalForecastData, ForecastValue, LocationDetails, LongRangeBlock, NBMCloudEntry } from '../../src/forecast/types';
 import { latestHourlyRun, latestRun, type ModelRun } from '../clock';
 import { FIRST_FORECAST_HOUR, RUN_LENGTH_HOURS, zoneInCoverage } from './ForecastGenerator';
 import { smokeColour, valueColour } from './forecastColours';
@@ -47,11 +47,6 @@ export function nbmCovers(latitude: number, longitude: number): boolean {
   const contiguous = latitude >= 24 && latitude <= 50 && longitude >= -125 && longitude <= -66.5;
   const alaska = latitude >= 51 && latitude <= 71.5 && longitude >= -170 && longitude <= -129.5;
   return contiguous || alaska;
-}
-
-export interface LongRangeBlock {
-  ForecastTime: string;
-  ValueColor: string;
 }
 
 /** The long-range strip of a place: the GFS run's cloud every 3 hours from its first step; null outside coverage. */
@@ -115,12 +110,6 @@ export function generateAdditional(latitude: number, longitude: number, now: Dat
     NBMCloud.push({ HourOffset, Value: cloudValue(cloudPercent(latitude, longitude, runHour(hourly) + step, 'nbm', hourly)).Value });
   }
   return { ...answer, NBMCloud };
-}
-
-export interface LocationDetails {
-  RDPS: boolean;
-  NBM: boolean;
-  ModelTimeDetails: { RDPSPublished: string; NBMPublished: string };
 }
 
 /** Which models cover a place and when their newest runs were published. */
