@@ -110,3 +110,9 @@ export interface ShellSurroundings {
   sky: ShellSky;
   miniMap: ShellMiniMap;
 }
+
+/** Outside page → widget: the place to show, latitude + "," + longitude as the outside page passed them. */
+export type EmbedLocationMessage = string;
+
+/** Widget → outside page: the height in px that the widget's frame should take. */
+export type EmbedHeightMessage = number;
