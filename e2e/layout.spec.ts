@@ -171,8 +171,14 @@ test.describe('web site', () => {
     await page.evaluate(() => window.scrollTo(0, 300));
     await expect.poll(async () => (await measure()).content).toBeCloseTo(start.content + 300, 0);
 
+    // The column as it stands then: the cards below the forecast fill in after the add-ons' answers.
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-    await expect.poll(async () => (await measure()).content).toBeCloseTo(start.column - start.tabRow - 2, 0);
+    await expect
+      .poll(async () => {
+        const end = await measure();
+        return end.content - (end.column - end.tabRow - 2);
+      })
+      .toBeCloseTo(0, 0);
   });
 
   test('running the adaptation again changes nothing', async ({ page }) => {
