@@ -19,9 +19,7 @@ test.describe('forecast add-ons on a shared stand-in', () => {
     return page.locator('#d_ForecastOverlay .s_ISSFlyOverTime').evaluateAll((markers) => markers.map((marker) => parseFloat((marker as HTMLElement).style.left)));
   }
 
-  test('the visible passes stand on the chart at their times and open the pass page for their key', async ({ page, pageErrors }) => {
-    // The pass page is a page of its own, which this build may not serve yet.
-    pageErrors.expect(failedLoad(/\/ISSTracker\.html\?/, 404));
+  test('the visible passes stand on the chart at their times and open the pass page for their key', async ({ page }) => {
     const here = townPlace(DENVER);
     try {
       await setClock({ now: PASS_EVENING });
@@ -53,6 +51,11 @@ test.describe('forecast add-ons on a shared stand-in', () => {
         TimeTick: String(passes[0]!.TimeStampTicks),
         TZO: '420',
       });
+      // The pass page finds the pass by its key and draws it.
+      const passPage = page.frameLocator('#d_PrimaryIframe');
+      await expect(passPage.locator('#d_data')).toHaveCSS('opacity', '1');
+      await expect(passPage.locator('#d_KeyPoints')).toContainText('Max Altitude');
+      await page.screenshot({ path: screenshotPath('add-ons-pass-page') });
     } finally {
       await setClock({ offsetMinutes: 0 });
     }
