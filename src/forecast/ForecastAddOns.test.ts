@@ -26,7 +26,7 @@ const FUNCTIONS = {
   Get_LocationDetails: { url: `${TEST_BACKEND}/data/api/Get_LocationDetails`, code: 'ld-key' },
 };
 
-let forecast: AddOnForecast & { ProcessingAForecastRequest: boolean; ForecastHash: number | undefined };
+let forecast: AddOnForecast & { ProcessingAForecastRequest: boolean; ForecastLoaded: boolean; ForecastHash: number | undefined };
 let addOns: ForecastAddOns;
 let opened: string[];
 let pages: string[];
@@ -68,6 +68,7 @@ beforeEach(() => {
   data = heldForecast(30, { StartTime: '2024-05-12T00:00' });
   forecast = {
     ProcessingAForecastRequest: false,
+    ForecastLoaded: true,
     ForecastHash: 1,
     MinSmokeValue: 100,
     m_AdditionalForecastDataObject: undefined,
@@ -180,6 +181,14 @@ describe('answers of an earlier forecast', () => {
     expect($('d_MiniUpdateUI').textContent).toBe('new request');
     expect($('d_RDPSAvail').textContent).toBe('');
     expect(forecast.UpdateDetailsForHour).not.toHaveBeenCalled();
+  });
+
+  test('a long range answered after a refresh failed, its error panel in place of the chart, is dropped', () => {
+    addOns.GetLongRangeForecast();
+    forecast.ForecastLoaded = false;
+    request('Get_LongRangeForecastData').answer(200, longRangeText());
+    expect(forecast.ExtendedForecastStartTimeinLocalTime).toBeUndefined();
+    expect(sentTo('KPValues')).toBe(0);
   });
 
   test('pass markers of the previous place are not drawn', () => {

@@ -39,6 +39,8 @@ const NOT_AVAILABLE = '❌';
 /** What the add-ons read and keep of the forecast they belong to. */
 export interface AddOnForecast {
   readonly ProcessingAForecastRequest: boolean;
+  /** False from each main request until its answer is drawn, and after a failed one. */
+  readonly ForecastLoaded: boolean;
   readonly ForecastHash: number | undefined;
   readonly MinSmokeValue: number;
   m_AdditionalForecastDataObject: AdditionalForecastData | undefined;
@@ -144,10 +146,13 @@ export class ForecastAddOns {
     return this.surroundings.forecast.ForecastHash;
   }
 
-  /** Runs an answer's handling only while its forecast is still the drawn one and no new one is being asked for. */
+  /**
+   * Runs an answer's handling only while its forecast is still the drawn one: no new request is out,
+   * none has failed since (its error panel replaced the chart) and none has drawn another chart.
+   */
   private whenCurrent(token: number | undefined, stage: Stage, handle: () => void): void {
     const forecast = this.surroundings.forecast;
-    if (forecast.ProcessingAForecastRequest || forecast.ForecastHash !== token) {
+    if (forecast.ProcessingAForecastRequest || !forecast.ForecastLoaded || forecast.ForecastHash !== token) {
       console.log(`The ${stage} answer belongs to an earlier forecast; dropped.`);
       return;
     }
