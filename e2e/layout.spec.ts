@@ -171,12 +171,12 @@ test.describe('web site', () => {
     await page.evaluate(() => window.scrollTo(0, 300));
     await expect.poll(async () => (await measure()).content).toBeCloseTo(start.content + 300, 0);
 
-    // The column as it stands then: the cards below the forecast fill in after the add-ons' answers.
-    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    // Against the column as it stands then: the sponsor slots and the add-ons' cards may grow it (and the page) meanwhile.
     await expect
       .poll(async () => {
-        const end = await measure();
-        return end.content - (end.column - end.tabRow - 2);
+        await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+        const now = await measure();
+        return now.content - (now.column - now.tabRow - 2);
       })
       .toBeCloseTo(0, 0);
   });
