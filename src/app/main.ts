@@ -87,7 +87,7 @@ const startup = new Startup(mainLoop, {
   ...shell,
   views: m_VisualStateMachine,
   language: m_l,
-  start: () => wiring.start(m_CObjects),
+  start: () => wiring.start(m_CObjects, m_VisualStateMachine),
   browserInfo: currentBrowserInfo(),
 });
 usePageSurroundings({ ...shell, views: m_VisualStateMachine, startPage: () => startup.Init() });
