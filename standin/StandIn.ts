@@ -11,6 +11,7 @@ import { RequestLog } from './dev/RequestLog';
 import { mountOf, routeFunction } from './frame/FunctionFrame';
 import type { StandInFunction } from './frame/StandInFunction';
 import { FUNCTIONS } from './functions';
+import { registerFavoriteStrips } from './generators/FavoriteStrips';
 import { registerForecastTrackers } from './generators/forecastTrackers';
 import type { MapProducts } from './generators/MapProducts';
 import { registerMapProducts } from './generators/mapProductGenerators';
@@ -74,6 +75,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   const faults = new Faults();
   const generators = new CdnGenerators();
   registerForecastTrackers(generators);
+  registerFavoriteStrips(generators);
   const mapProducts = registerMapProducts(generators);
   const news = new NewsFiles();
   news.register(generators);
