@@ -4,7 +4,9 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { migrate } from './Migrator';
 import { CelestialObjectRepository } from './CelestialObjectRepository';
+import { FavoriteAlertRepository } from './FavoriteAlertRepository';
 import { FavoriteRepository } from './FavoriteRepository';
+import { PushDeviceRepository } from './PushDeviceRepository';
 import { seedDemoUsers } from './seed';
 import { SignInCodeRepository } from './SignInCodeRepository';
 import { UserRepository } from './UserRepository';
@@ -25,12 +27,16 @@ export class Store {
   readonly celestialObjects: CelestialObjectRepository;
   readonly favorites: FavoriteRepository;
   readonly signInCodes: SignInCodeRepository;
+  readonly favoriteAlerts: FavoriteAlertRepository;
+  readonly pushDevices: PushDeviceRepository;
 
   private constructor(private readonly db: Database.Database, pepper: string) {
     this.users = new UserRepository(db, pepper);
     this.celestialObjects = new CelestialObjectRepository(db);
     this.favorites = new FavoriteRepository(db);
     this.signInCodes = new SignInCodeRepository(db, pepper);
+    this.favoriteAlerts = new FavoriteAlertRepository(db);
+    this.pushDevices = new PushDeviceRepository(db);
   }
 
   static open(options: StoreOptions): Store {
