@@ -30,6 +30,7 @@ export interface ServerConfig {
   mapAccessToken: string;
   addressSearchKey: string;
   staticMapKey: string;
+  mapEmbedKey: string;
 }
 
 interface RawConfig {
@@ -41,6 +42,7 @@ interface RawConfig {
   mapAccessToken: string;
   addressSearchKey: string;
   staticMapKey: string;
+  mapEmbedKey: string;
   functions: Record<string, { host: HostRole; path: string; key: string }>;
 }
 
@@ -147,6 +149,7 @@ export function loadConfig(options: LoadOptions): ServerConfig {
     mapAccessToken: secret('mapAccessToken', raw.mapAccessToken),
     addressSearchKey: secret('addressSearchKey', raw.addressSearchKey),
     staticMapKey: secret('staticMapKey', raw.staticMapKey),
+    mapEmbedKey: secret('mapEmbedKey', raw.mapEmbedKey),
   };
   keys.save();
   if (config.clientConstant.length !== 8) throw new Error('clientConstant must be exactly 8 characters');
@@ -175,6 +178,7 @@ export function clientConfigOf(config: ServerConfig): ClientConfig {
     mapAccessToken: config.mapAccessToken,
     addressSearchKey: config.addressSearchKey,
     staticMapKey: config.staticMapKey,
+    mapEmbedKey: config.mapEmbedKey,
   };
 }
 

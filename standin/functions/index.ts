@@ -1,11 +1,36 @@
 import type { StandInFunction } from '../frame/StandInFunction';
 import { Favorites, FavoritesTest } from './Favorites';
+import { GetAdditionalForecastData } from './GetAdditionalForecastData';
 import { GetForecastData_Direct_V2 } from './GetForecastData_Direct_V2';
+import { Get_LocationDetails } from './Get_LocationDetails';
 import { Get_LocationFromIP } from './Get_LocationFromIP';
+import { Get_LongRangeForecastData } from './Get_LongRangeForecastData';
+import { Get_SatFlyover } from './Get_SatFlyover';
+import { Get_SatPath } from './Get_SatPath';
 import { N_SendTestNotification, SetPushToken } from './notifications';
+import { Object_Search } from './Object_Search';
+import { Set_Reminder } from './Set_Reminder';
 import { SkarvUser, SkarvUserTest } from './SkarvUser';
 import { StandInEcho } from './StandInEcho';
 import { UserProfile } from './UserProfile';
 
 /** Every function the stand-in serves; a new function is one module and one line here. */
-export const FUNCTIONS: readonly StandInFunction[] = [StandInEcho, Get_LocationFromIP, GetForecastData_Direct_V2, Favorites, FavoritesTest, SkarvUser, SkarvUserTest, UserProfile, SetPushToken, N_SendTestNotification];
+export const FUNCTIONS: readonly StandInFunction[] = [
+  StandInEcho,
+  Get_LocationFromIP,
+  GetForecastData_Direct_V2,
+  Favorites,
+  FavoritesTest,
+  SkarvUser,
+  SkarvUserTest,
+  UserProfile,
+  Get_LongRangeForecastData,
+  GetAdditionalForecastData,
+  Get_LocationDetails,
+  Get_SatFlyover,
+  Object_Search,
+  Get_SatPath,
+  Set_Reminder,
+  SetPushToken,
+  N_SendTestNotification,
+];

@@ -7,6 +7,7 @@ import { CelestialObjectRepository } from './CelestialObjectRepository';
 import { FavoriteAlertRepository } from './FavoriteAlertRepository';
 import { FavoriteRepository } from './FavoriteRepository';
 import { PushDeviceRepository } from './PushDeviceRepository';
+import { ReminderRepository } from './ReminderRepository';
 import { seedDemoUsers } from './seed';
 import { SignInCodeRepository } from './SignInCodeRepository';
 import { UserRepository } from './UserRepository';
@@ -29,6 +30,7 @@ export class Store {
   readonly signInCodes: SignInCodeRepository;
   readonly favoriteAlerts: FavoriteAlertRepository;
   readonly pushDevices: PushDeviceRepository;
+  readonly reminders: ReminderRepository;
 
   private constructor(private readonly db: Database.Database, pepper: string) {
     this.users = new UserRepository(db, pepper);
@@ -37,6 +39,7 @@ export class Store {
     this.signInCodes = new SignInCodeRepository(db, pepper);
     this.favoriteAlerts = new FavoriteAlertRepository(db);
     this.pushDevices = new PushDeviceRepository(db);
+    this.reminders = new ReminderRepository(db);
   }
 
   static open(options: StoreOptions): Store {
