@@ -3,9 +3,9 @@ import { framingWindow } from '../../core/framingPage';
 import { guarded } from '../../core/guarded';
 import { getParameterByName } from '../../core/pageHelpers';
 import { sitePageAddress } from '../../shell/SitePages';
-import { postAlertRequest, sendPageErrorReport } from '../alertPage/alertRequests';
-import { AlertSettingsPage } from '../alertPage/AlertSettingsPage';
-import { displayUnits } from '../alertPage/alertUnits';
+import { postAlertRequest, sendPageErrorReport } from './alertPage/alertRequests';
+import { AlertSettingsPage } from './alertPage/AlertSettingsPage';
+import { displayUnits } from './alertPage/alertUnits';
 
 const HELP_PAGE = 'dynamiccontent/weatheralerts';
 

@@ -2,9 +2,9 @@
  * The alert page's back-end calls, posted to the favourites function with the page's own request
  * layer (its identity headers name the user), and its page-error report.
  */
-import { functionUrl } from '../../core/ClientConfig';
-import { Network } from '../../core/Network';
-import { ServiceEndpoints } from '../../core/ServiceEndpoints';
+import { functionUrl } from '../../../core/ClientConfig';
+import { Network } from '../../../core/Network';
+import { ServiceEndpoints } from '../../../core/ServiceEndpoints';
 
 export type AlertRequest =
   | { RequestType: 'GetFavoriteById'; FID: number }

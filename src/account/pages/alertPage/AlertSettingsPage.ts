@@ -4,7 +4,7 @@
  * options. Every load and every change saves the whole rule record; fields the page does not know
  * stay in it.
  */
-import { $id } from '../../core/pageHelpers';
+import { $id } from '../../../core/pageHelpers';
 import type { AlertRequest } from './alertRequests';
 import {
   GetSeeingTransparencyValue, KelvinToTemp, MetersToSpeed, ReverseTransparencyTransform, shownToSpread, SpeedToMeters, spreadToShown,

@@ -5,7 +5,7 @@ import type { AlertRequest } from './alertRequests';
 import { AlertSettingsPage, ENABLE_PAGE_VIEW, SETTINGS_PAGE_VIEW } from './AlertSettingsPage';
 import type { SpeedUnit, TempUnit } from './alertUnits';
 
-const PAGE = readFileSync(join(__dirname, '..', '..', '..', 'web', 'Notifications', 'manage.html'), 'utf8');
+const PAGE = readFileSync(join(__dirname, '..', '..', '..', '..', 'web', 'Notifications', 'manage.html'), 'utf8');
 const BODY = PAGE.slice(PAGE.indexOf('<body'), PAGE.indexOf('</body>'));
 
 const RULES = {
