@@ -41,8 +41,9 @@ test.describe('favourite cloud strips', () => {
     const run = await page.evaluate(() => window.m_Forecast!.GetCreationTime());
     const cdnRoot = await page.evaluate(() => window.SkarveloConfig!.hosts.cdnRoot);
     const records = JSON.parse((await stored(page, 'FavoriteCache'))!) as Array<{ Id: number; Latitude: number; Longitude: number }>;
-    for (const record of records) {
-      const path = `intermediates${run}/${record.Latitude.toFixed(2)}_${record.Longitude.toFixed(2)}`;
+    const paths = records.map((record) => `intermediates${run}/${record.Latitude.toFixed(2)}_${record.Longitude.toFixed(2)}`);
+    for (const [i, record] of records.entries()) {
+      const path = paths[i]!;
       await expect.poll(async () => (await requestLog({ fn: 'cdn', match: path })).length).toBeGreaterThan(0);
       const text = await (await fetch(`${cdnRoot}${path}`)).text();
       const colours = text.split('|').slice(0, 46).map((segment) => segment.split(',')[2]);
@@ -52,10 +53,11 @@ test.describe('favourite cloud strips', () => {
     const size = await page.locator(`#minicloudcanvas${ids[0]}`).evaluate((canvas: HTMLCanvasElement) => [canvas.width, canvas.height, canvas.getBoundingClientRect().height]);
     expect(size).toEqual([300, 10, 22]);
     // A render after the first takes the strips from memory.
-    const asked = (await requestLog({ fn: 'cdn', match: `intermediates${run}` })).length;
+    const asked = async () => (await Promise.all(paths.map((path) => requestLog({ fn: 'cdn', match: path })))).map((log) => log.length);
+    const before = await asked();
     await page.evaluate(() => window.m_Favorites!.RenderFavorites());
     await expect.poll(() => stripColours(page, ids[0]!, 1)).not.toEqual(['']);
-    expect((await requestLog({ fn: 'cdn', match: `intermediates${run}` })).length).toBe(asked);
+    expect(await asked()).toEqual(before);
     await page.locator('#d_VisibleFavs').screenshot({ path: screenshotPath('favourite-strips-web') });
 
     // Tapping a strip moves the forecast to its favourite.
