@@ -14,8 +14,11 @@ import { FUNCTIONS } from './functions';
 import { AlertEvaluator } from './alerts/AlertEvaluator';
 import { registerFavoriteStrips } from './generators/FavoriteStrips';
 import { registerForecastTrackers } from './generators/forecastTrackers';
+import { registerPlacePictures } from './generators/placePictures';
+import { registerCommunityProducts } from './generators/communityProducts';
 import type { MapProducts } from './generators/MapProducts';
 import { registerMapProducts } from './generators/mapProductGenerators';
+import { registerSponsorPictures } from './generators/sponsorPictureGenerator';
 import { AJV_OPTIONS, schemaErrorFormatter } from '../server/schemaErrors';
 import { BLOB_ROLES, FUNCTION_ROLES, HostPrefixes } from './HostPrefixes';
 import type { StandInContext } from './StandInContext';
@@ -77,7 +80,10 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   const generators = new CdnGenerators();
   registerForecastTrackers(generators);
   registerFavoriteStrips(generators);
+  registerPlacePictures(generators);
+  registerCommunityProducts(generators);
   const mapProducts = registerMapProducts(generators);
+  registerSponsorPictures(generators);
   const news = new NewsFiles();
   news.register(generators);
 

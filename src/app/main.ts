@@ -8,6 +8,7 @@ import { WireSettingsFlyout } from '../core/SettingsFlyout';
 import { LoadSettings } from '../core/SettingsLoad';
 import { useSettingsSurroundings } from '../core/settingsSurroundings';
 import { bindFullMapControls } from '../maps/FullMapControls';
+import { bindMapPointControls } from '../maps/mapPointControls';
 import { bindMiniMapControls } from '../maps/MiniMapControls';
 import { DefaultSmallMapOverlayText } from '../maps/OverlayCatalogue';
 import { reloadMiniMapMarkers } from '../maps/SmallMap';
@@ -30,7 +31,11 @@ import { bindObjectListControls } from '../sky/objectListControls';
 import { MoonCard } from '../sky/MoonCard';
 import { ObjectTracker } from '../sky/ObjectTracker';
 import { Account, bindAccountControls } from '../account';
-import { publishAccountGlobals, publishGlobals, publishMapGlobals, publishOnboardingGlobals } from './globals';
+import { bindCommunityControls } from '../community';
+import { createPageSponsorship } from '../sponsor';
+import { afterFirstChartFrame } from '../shell/firstChartFrame';
+import { makeCorvala } from './communityWiring';
+import { publishAccountGlobals, publishCommunityGlobals, publishGlobals, publishMapGlobals, publishOnboardingGlobals } from './globals';
 import { provideShellProviders } from './shellProviders';
 import { PageWiring } from './PageWiring';
 
@@ -49,6 +54,8 @@ publishMapGlobals();
 // adds its own here as it is built. Start-up makes the forecast, its location and the time utility
 // once the page starts (after the phone apps' first-run screen).
 const wiring = new PageWiring();
+// The bottom slot shares the banners' bottom bar; the banners come next, before any slot starts.
+const m_Sponsorship = createPageSponsorship({ ResizeSpaceAtBottome: () => m_NotificationManager.ResizeSpaceAtBottome() });
 const m_VisualStateMachine = new VisualStateMachine(wiring.views());
 const m_NotificationManager = new NotificationManager({ actions: m_VisualStateMachine });
 provideShellProviders(m_NotificationManager);
@@ -67,8 +74,12 @@ const account = new Account({
   text: (key) => m_l.GetString(key),
 });
 account.provide();
+// A public location's marker card opens its page through the favourites of the moment.
+providers.provide('ShowCommunityFavoriteDetails', (GUID) => account.favorites.ShowCommunityFavoriteDetails(GUID));
+const m_Corvala = makeCorvala(m_VisualStateMachine, m_NotificationManager, () => account.user);
+providers.provide('m_Corvala', m_Corvala);
 wiring.wireMiniMap(m_VisualStateMachine, m_l);
-wiring.wireFullMap(m_VisualStateMachine, m_l);
+wiring.wireFullMap(m_VisualStateMachine, m_l, m_CObjects);
 
 const shell = wiring.shell(m_CObjects);
 const mainLoop = new MainLoop(shell);
@@ -82,12 +93,13 @@ const startup = new Startup(mainLoop, {
 usePageSurroundings({ ...shell, views: m_VisualStateMachine, startPage: () => startup.Init() });
 
 publishGlobals(
-  { m_VisualStateMachine, m_CObjects, m_l },
+  { m_VisualStateMachine, m_CObjects, m_l, m_Sponsorship },
   () => wiring.started(),
   { Init: () => startup.Init(), PrimaryLoop: () => mainLoop.PrimaryLoop() },
 );
 publishOnboardingGlobals(m_NotificationManager);
 publishAccountGlobals(account);
+publishCommunityGlobals(m_Corvala);
 installPageHandlers();
 fillSitePageLinks();
 bindPageCommands();
@@ -95,11 +107,15 @@ bindAnnouncementStrip();
 bindViewControls(m_VisualStateMachine);
 bindMiniMapControls(() => wiring.started()?.forecast);
 bindFullMapControls();
+bindMapPointControls();
 bindObjectListControls(m_CObjects);
 bindClockControls(objectTracker.clock);
 bindAccountControls(account);
+bindCommunityControls(m_Corvala, m_VisualStateMachine);
 
 // Every history step back or forward closes the top view, except the one GoTo makes itself.
 window.addEventListener('popstate', () => guarded('Closing the top view', () => m_VisualStateMachine.HistoryStepped()));
 
 window.addEventListener('load', () => guarded('Start-up', () => startup.Init()));
+// Sponsor cards never compete with the forecast: the slots start once the first chart is on screen.
+afterFirstChartFrame(() => guarded('Starting the sponsor slots', () => m_Sponsorship.Init()), false);

@@ -1,16 +1,20 @@
 import type { StandInFunction } from '../frame/StandInFunction';
+import { AdPortalAPI } from './AdPortalAPI';
 import { Favorites, FavoritesTest } from './Favorites';
 import { GetAdditionalForecastData } from './GetAdditionalForecastData';
 import { GetForecastData_Direct_V2 } from './GetForecastData_Direct_V2';
 import { Get_LocationDetails } from './Get_LocationDetails';
 import { Get_LocationFromIP } from './Get_LocationFromIP';
+import { Get_SAS } from './Get_SAS';
 import { Get_LongRangeForecastData } from './Get_LongRangeForecastData';
 import { Get_SatFlyover } from './Get_SatFlyover';
 import { Get_SatPath } from './Get_SatPath';
 import { N_SendTestNotification, SetPushToken } from './notifications';
 import { Object_Search } from './Object_Search';
 import { Set_Reminder } from './Set_Reminder';
+import { Get_GetForecastModelAtLocation, Get_MapMarkerDetails, Get_MapMarkersInBounds } from './MapMarkers';
 import { SkarvUser, SkarvUserTest } from './SkarvUser';
+import { Society, Society_Edit, Society_Post_Edit } from './Society';
 import { StandInEcho } from './StandInEcho';
 import { UserProfile } from './UserProfile';
 
@@ -33,4 +37,12 @@ export const FUNCTIONS: readonly StandInFunction[] = [
   Set_Reminder,
   SetPushToken,
   N_SendTestNotification,
+  Get_MapMarkersInBounds,
+  Get_MapMarkerDetails,
+  Get_GetForecastModelAtLocation,
+  AdPortalAPI,
+  Society,
+  Society_Edit,
+  Society_Post_Edit,
+  Get_SAS,
 ];

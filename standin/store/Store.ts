@@ -4,12 +4,17 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { migrate } from './Migrator';
 import { CelestialObjectRepository } from './CelestialObjectRepository';
+import { CommunityRepository } from './CommunityRepository';
+import { seedCommunity } from './communitySeed';
 import { FavoriteAlertRepository } from './FavoriteAlertRepository';
 import { FavoriteRepository } from './FavoriteRepository';
+import { MapMarkerRepository } from './MapMarkerRepository';
 import { PushDeviceRepository } from './PushDeviceRepository';
 import { ReminderRepository } from './ReminderRepository';
 import { seedDemoUsers } from './seed';
 import { SignInCodeRepository } from './SignInCodeRepository';
+import { SponsorCardRepository } from './SponsorCardRepository';
+import { seedSponsorCards } from './sponsorSeed';
 import { UserRepository } from './UserRepository';
 
 export const STORE_FILE = 'standin.sqlite';
@@ -27,19 +32,25 @@ export class Store {
   readonly users: UserRepository;
   readonly celestialObjects: CelestialObjectRepository;
   readonly favorites: FavoriteRepository;
+  readonly mapMarkers: MapMarkerRepository;
   readonly signInCodes: SignInCodeRepository;
   readonly favoriteAlerts: FavoriteAlertRepository;
   readonly pushDevices: PushDeviceRepository;
+  readonly community: CommunityRepository;
   readonly reminders: ReminderRepository;
+  readonly sponsorCards: SponsorCardRepository;
 
   private constructor(private readonly db: Database.Database, pepper: string) {
     this.users = new UserRepository(db, pepper);
     this.celestialObjects = new CelestialObjectRepository(db);
     this.favorites = new FavoriteRepository(db);
+    this.mapMarkers = new MapMarkerRepository(db);
     this.signInCodes = new SignInCodeRepository(db, pepper);
     this.favoriteAlerts = new FavoriteAlertRepository(db);
     this.pushDevices = new PushDeviceRepository(db);
+    this.community = new CommunityRepository(db);
     this.reminders = new ReminderRepository(db);
+    this.sponsorCards = new SponsorCardRepository(db);
   }
 
   static open(options: StoreOptions): Store {
@@ -51,6 +62,8 @@ export class Store {
       migrate(db, options.migrationsDir ?? MIGRATIONS_DIR);
       const store = new Store(db, options.pepper);
       if (store.users.count() === 0) seedDemoUsers(store.users);
+      if (store.sponsorCards.count() === 0) seedSponsorCards(store.sponsorCards, new Date());
+      if (store.community.groupCount() === 0) seedCommunity(store.users, store.community);
       return store;
     } catch (error) {
       db.close();
