@@ -1,20 +1,9 @@
 import { expect, screenshotPath, test, type Page } from './fixtures/test';
-import { openAt, signedInAtLoad, stored } from './fixtures/account';
+import { createFavorite, openAt, signedInAtLoad, stored } from './fixtures/account';
 import { townPlace, townPlaces } from './fixtures/places';
 import { demoUser, requestLog } from './fixtures/standin';
 
 const HOSTILE = '<img src=x onerror="window.__pwned=1">Dark & "site"';
-
-/** Creates a favourite through the page's own request layer (with its identity), then syncs. */
-async function createFavorite(page: Page, Name: string, Latitude: number, Longitude: number): Promise<void> {
-  await page.evaluate(
-    (body) =>
-      new Promise<void>((resolve, reject) => {
-        new window.Network().AsyncPostRequest(window.ServiceEndpoints.FavoritesEndPoint, JSON.stringify({ RequestType: 'Create', ...body }), () => resolve(), () => reject(new Error('Create failed')));
-      }),
-    { Latitude, Longitude, Name },
-  );
-}
 
 /**
  * A signed-in page at a place of its own with favourites made through the service, each at the

@@ -6,8 +6,7 @@
 import { createServer } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildIfStale, DIST, ROOT } from '../build/build';
-import { openLocalServices, resetLocalData, type RunningService } from '../standin/LocalServices';
-import { placeholderPages } from '../standin/site/placeholderPages';
+import { openLocalServices, resetLocalData, type LocalServices, type RunningService } from '../standin/LocalServices';
 import { loadConfig } from './config';
 import { DataFolderLock } from './DataFolderLock';
 import { createSiteServer } from './site';
@@ -66,9 +65,11 @@ async function main(): Promise<void> {
     await buildIfStale();
     // What the servers and the blob store write from here on (store, blobs) is for this user only.
     process.umask(0o077);
+    let siteRoutes: LocalServices['siteRoutes'] = [];
     if (config.isLocal) {
       if (args.has('--reset')) resetLocalData(config.dataDir);
       const local = await openLocalServices(config, services);
+      siteRoutes = local.siteRoutes;
       // A Ctrl-C reaches the blob store too, so its exit during a stop is no news.
       local.blobStore.azurite.onUnexpectedExit((code) => {
         if (stopping) return;
@@ -78,7 +79,7 @@ async function main(): Promise<void> {
       await listen(local.standIn.app, config.ports.backend, 'stand-in back end', services);
       await listen(local.outside.app, config.ports.outside, 'outside services', services);
     }
-    const site = await createSiteServer({ config, distDir: DIST, routes: config.isLocal ? [placeholderPages] : [] });
+    const site = await createSiteServer({ config, distDir: DIST, routes: siteRoutes });
     await listen(site, config.ports.site, 'web site', services);
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);

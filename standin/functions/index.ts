@@ -9,6 +9,7 @@ import { Get_SAS } from './Get_SAS';
 import { Get_LongRangeForecastData } from './Get_LongRangeForecastData';
 import { Get_SatFlyover } from './Get_SatFlyover';
 import { Get_SatPath } from './Get_SatPath';
+import { N_SendTestNotification, SetPushToken } from './notifications';
 import { Object_Search } from './Object_Search';
 import { Set_Reminder } from './Set_Reminder';
 import { Get_GetForecastModelAtLocation, Get_MapMarkerDetails, Get_MapMarkersInBounds } from './MapMarkers';
@@ -34,6 +35,8 @@ export const FUNCTIONS: readonly StandInFunction[] = [
   Object_Search,
   Get_SatPath,
   Set_Reminder,
+  SetPushToken,
+  N_SendTestNotification,
   Get_MapMarkersInBounds,
   Get_MapMarkerDetails,
   Get_GetForecastModelAtLocation,

@@ -6,8 +6,10 @@ import { migrate } from './Migrator';
 import { CelestialObjectRepository } from './CelestialObjectRepository';
 import { CommunityRepository } from './CommunityRepository';
 import { seedCommunity } from './communitySeed';
+import { FavoriteAlertRepository } from './FavoriteAlertRepository';
 import { FavoriteRepository } from './FavoriteRepository';
 import { MapMarkerRepository } from './MapMarkerRepository';
+import { PushDeviceRepository } from './PushDeviceRepository';
 import { ReminderRepository } from './ReminderRepository';
 import { seedDemoUsers } from './seed';
 import { SignInCodeRepository } from './SignInCodeRepository';
@@ -32,6 +34,8 @@ export class Store {
   readonly favorites: FavoriteRepository;
   readonly mapMarkers: MapMarkerRepository;
   readonly signInCodes: SignInCodeRepository;
+  readonly favoriteAlerts: FavoriteAlertRepository;
+  readonly pushDevices: PushDeviceRepository;
   readonly community: CommunityRepository;
   readonly reminders: ReminderRepository;
   readonly sponsorCards: SponsorCardRepository;
@@ -42,6 +46,8 @@ export class Store {
     this.favorites = new FavoriteRepository(db);
     this.mapMarkers = new MapMarkerRepository(db);
     this.signInCodes = new SignInCodeRepository(db, pepper);
+    this.favoriteAlerts = new FavoriteAlertRepository(db);
+    this.pushDevices = new PushDeviceRepository(db);
     this.community = new CommunityRepository(db);
     this.reminders = new ReminderRepository(db);
     this.sponsorCards = new SponsorCardRepository(db);
