@@ -72,9 +72,10 @@ test.describe('push token and alert marks', () => {
     const { email } = await withFavorites(page, ['Backyard']);
     await expect.poll(() => stored(page, 'Setting_PushTableId')).toMatch(/^\d+$/);
     expect(Number(await stored(page, 'Setting_PushTableId'))).toBeGreaterThan(10);
+    // Every render asks the app again; only the page's first registration goes out.
+    await page.evaluate(() => window.m_Favorites!.RenderFavorites());
+    await expect.poll(async () => (await bridgeCalls(page)).filter((call) => call.name === 'StartGetDevicePushToken').length).toBeGreaterThan(1);
     const registrations = await requestLog({ fn: 'SetPushToken', match: email });
-    // Renders ask the app again and again; only the page's first registration went out.
-    expect((await bridgeCalls(page)).filter((call) => call.name === 'StartGetDevicePushToken').length).toBeGreaterThan(1);
     expect(registrations).toHaveLength(1);
     expect(JSON.parse(registrations[0]!.body!)).toEqual({ TableId: -1, Token: 'android-token-1', OS: 0 });
   });

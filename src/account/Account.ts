@@ -30,6 +30,8 @@ export class Account {
   provide(): void {
     providers.provide('m_SkarvUser', this.user);
     providers.provide('m_Favorites', this.current);
+    // After each forecast the chart marks the hours the favourite at its place alerts for.
+    providers.provide('DisplayCurrentFavoritesNotificationHours', () => this.current.DisplayCurrentFavoritesNotificationHours());
   }
 
   private makeFavorites(): Favorites {
