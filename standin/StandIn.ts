@@ -12,6 +12,7 @@ import { mountOf, routeFunction } from './frame/FunctionFrame';
 import type { StandInFunction } from './frame/StandInFunction';
 import { FUNCTIONS } from './functions';
 import { registerForecastTrackers } from './generators/forecastTrackers';
+import { registerPlacePictures } from './generators/placePictures';
 import type { MapProducts } from './generators/MapProducts';
 import { registerMapProducts } from './generators/mapProductGenerators';
 import { AJV_OPTIONS, schemaErrorFormatter } from '../server/schemaErrors';
@@ -74,6 +75,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   const faults = new Faults();
   const generators = new CdnGenerators();
   registerForecastTrackers(generators);
+  registerPlacePictures(generators);
   const mapProducts = registerMapProducts(generators);
   const news = new NewsFiles();
   news.register(generators);

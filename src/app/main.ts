@@ -8,6 +8,7 @@ import { WireSettingsFlyout } from '../core/SettingsFlyout';
 import { LoadSettings } from '../core/SettingsLoad';
 import { useSettingsSurroundings } from '../core/settingsSurroundings';
 import { bindFullMapControls } from '../maps/FullMapControls';
+import { bindMapPointControls } from '../maps/mapPointControls';
 import { bindMiniMapControls } from '../maps/MiniMapControls';
 import { DefaultSmallMapOverlayText } from '../maps/OverlayCatalogue';
 import { reloadMiniMapMarkers } from '../maps/SmallMap';
@@ -68,7 +69,7 @@ const account = new Account({
 });
 account.provide();
 wiring.wireMiniMap(m_VisualStateMachine, m_l);
-wiring.wireFullMap(m_VisualStateMachine, m_l);
+wiring.wireFullMap(m_VisualStateMachine, m_l, m_CObjects);
 
 const shell = wiring.shell(m_CObjects);
 const mainLoop = new MainLoop(shell);
@@ -95,6 +96,7 @@ bindAnnouncementStrip();
 bindViewControls(m_VisualStateMachine);
 bindMiniMapControls(() => wiring.started()?.forecast);
 bindFullMapControls();
+bindMapPointControls();
 bindObjectListControls(m_CObjects);
 bindClockControls(objectTracker.clock);
 bindAccountControls(account);

@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import { migrate } from './Migrator';
 import { CelestialObjectRepository } from './CelestialObjectRepository';
 import { FavoriteRepository } from './FavoriteRepository';
+import { MapMarkerRepository } from './MapMarkerRepository';
 import { seedDemoUsers } from './seed';
 import { SignInCodeRepository } from './SignInCodeRepository';
 import { UserRepository } from './UserRepository';
@@ -24,12 +25,14 @@ export class Store {
   readonly users: UserRepository;
   readonly celestialObjects: CelestialObjectRepository;
   readonly favorites: FavoriteRepository;
+  readonly mapMarkers: MapMarkerRepository;
   readonly signInCodes: SignInCodeRepository;
 
   private constructor(private readonly db: Database.Database, pepper: string) {
     this.users = new UserRepository(db, pepper);
     this.celestialObjects = new CelestialObjectRepository(db);
     this.favorites = new FavoriteRepository(db);
+    this.mapMarkers = new MapMarkerRepository(db);
     this.signInCodes = new SignInCodeRepository(db, pepper);
   }
 
