@@ -30,6 +30,8 @@ export interface ServerConfig {
   mapAccessToken: string;
   addressSearchKey: string;
   staticMapKey: string;
+  /** The operator account, which may edit and delete every public location. */
+  approvalAccountUid: number;
 }
 
 interface RawConfig {
@@ -41,6 +43,7 @@ interface RawConfig {
   mapAccessToken: string;
   addressSearchKey: string;
   staticMapKey: string;
+  approvalAccountUid: number;
   functions: Record<string, { host: HostRole; path: string; key: string }>;
 }
 
@@ -147,8 +150,10 @@ export function loadConfig(options: LoadOptions): ServerConfig {
     mapAccessToken: secret('mapAccessToken', raw.mapAccessToken),
     addressSearchKey: secret('addressSearchKey', raw.addressSearchKey),
     staticMapKey: secret('staticMapKey', raw.staticMapKey),
+    approvalAccountUid: raw.approvalAccountUid,
   };
   keys.save();
+  if (!Number.isSafeInteger(config.approvalAccountUid)) throw new Error('approvalAccountUid must be a user id');
   if (config.clientConstant.length !== 8) throw new Error('clientConstant must be exactly 8 characters');
   return config;
 }
@@ -175,6 +180,7 @@ export function clientConfigOf(config: ServerConfig): ClientConfig {
     mapAccessToken: config.mapAccessToken,
     addressSearchKey: config.addressSearchKey,
     staticMapKey: config.staticMapKey,
+    approvalAccountUid: config.approvalAccountUid,
   };
 }
 

@@ -44,6 +44,8 @@ export interface ClientConfig {
   addressSearchKey: string;
   /** The static map picture service's key. */
   staticMapKey: string;
+  /** The operator account's user id: it may edit every public location. */
+  approvalAccountUid: number;
 }
 
 const EMPTY: ClientConfig = {
@@ -56,6 +58,7 @@ const EMPTY: ClientConfig = {
   mapAccessToken: '',
   addressSearchKey: '',
   staticMapKey: '',
+  approvalAccountUid: -1,
 };
 
 let warned = false;

@@ -2,7 +2,18 @@ import type { StandInFunction } from '../frame/StandInFunction';
 import { Favorites, FavoritesTest } from './Favorites';
 import { GetForecastData_Direct_V2 } from './GetForecastData_Direct_V2';
 import { Get_LocationFromIP } from './Get_LocationFromIP';
+import { Get_SAS } from './Get_SAS';
 import { Get_GetForecastModelAtLocation, Get_MapMarkerDetails, Get_MapMarkersInBounds } from './MapMarkers';
+import {
+  Delete_CommunityFavorite,
+  Delete_CommunityFavoritePicture,
+  Get_CommunityFavorite,
+  Get_CommunityFavoritePictures,
+  Get_FavoritesInBounds,
+  PageErrorReport,
+  PublicFavorites,
+  Set_ProcessPublicFavorite,
+} from './PublicLocations';
 import { SkarvUser, SkarvUserTest } from './SkarvUser';
 import { StandInEcho } from './StandInEcho';
 import { UserProfile } from './UserProfile';
@@ -20,4 +31,13 @@ export const FUNCTIONS: readonly StandInFunction[] = [
   Get_MapMarkersInBounds,
   Get_MapMarkerDetails,
   Get_GetForecastModelAtLocation,
+  Get_SAS,
+  PublicFavorites,
+  Get_FavoritesInBounds,
+  Get_CommunityFavorite,
+  Get_CommunityFavoritePictures,
+  Set_ProcessPublicFavorite,
+  Delete_CommunityFavoritePicture,
+  Delete_CommunityFavorite,
+  PageErrorReport,
 ];

@@ -6,6 +6,7 @@ import { migrate } from './Migrator';
 import { CelestialObjectRepository } from './CelestialObjectRepository';
 import { FavoriteRepository } from './FavoriteRepository';
 import { MapMarkerRepository } from './MapMarkerRepository';
+import { PublicLocationRepository } from './PublicLocationRepository';
 import { seedDemoUsers } from './seed';
 import { SignInCodeRepository } from './SignInCodeRepository';
 import { UserRepository } from './UserRepository';
@@ -26,6 +27,7 @@ export class Store {
   readonly celestialObjects: CelestialObjectRepository;
   readonly favorites: FavoriteRepository;
   readonly mapMarkers: MapMarkerRepository;
+  readonly publicLocations: PublicLocationRepository;
   readonly signInCodes: SignInCodeRepository;
 
   private constructor(private readonly db: Database.Database, pepper: string) {
@@ -33,6 +35,7 @@ export class Store {
     this.celestialObjects = new CelestialObjectRepository(db);
     this.favorites = new FavoriteRepository(db);
     this.mapMarkers = new MapMarkerRepository(db);
+    this.publicLocations = new PublicLocationRepository(db);
     this.signInCodes = new SignInCodeRepository(db, pepper);
   }
 
