@@ -7,9 +7,11 @@ import { createServer } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildIfStale, DIST, ROOT } from '../build/build';
 import { openLocalServices, resetLocalData, type RunningService } from '../standin/LocalServices';
+import { localPublicFavoritesDatabase } from '../standin/site/localPublicFavoritesDatabase';
 import { placeholderPages } from '../standin/site/placeholderPages';
 import { loadConfig } from './config';
 import { DataFolderLock } from './DataFolderLock';
+import { publicFavoritePages } from './publicFavorites/publicFavoritePages';
 import { createSiteServer } from './site';
 
 const HOST = process.env.HOST ?? '127.0.0.1';
@@ -66,9 +68,12 @@ async function main(): Promise<void> {
     await buildIfStale();
     // What the servers and the blob store write from here on (store, blobs) is for this user only.
     process.umask(0o077);
+    // The server pages' database layer: the stand-in's store locally; elsewhere the deployment's own.
+    const routes: Parameters<typeof createSiteServer>[0]['routes'] = [];
     if (config.isLocal) {
       if (args.has('--reset')) resetLocalData(config.dataDir);
       const local = await openLocalServices(config, services);
+      routes.push(placeholderPages, publicFavoritePages(config, localPublicFavoritesDatabase(local.store)));
       // A Ctrl-C reaches the blob store too, so its exit during a stop is no news.
       local.blobStore.azurite.onUnexpectedExit((code) => {
         if (stopping) return;
@@ -78,7 +83,7 @@ async function main(): Promise<void> {
       await listen(local.standIn.app, config.ports.backend, 'stand-in back end', services);
       await listen(local.outside.app, config.ports.outside, 'outside services', services);
     }
-    const site = await createSiteServer({ config, distDir: DIST, routes: config.isLocal ? [placeholderPages] : [] });
+    const site = await createSiteServer({ config, distDir: DIST, routes });
     await listen(site, config.ports.site, 'web site', services);
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);

@@ -20,6 +20,8 @@ export interface LocalServices {
   standIn: StandIn;
   outside: OutsideServer;
   blobStore: LocalBlobStore;
+  /** The store, for the database layer of the site's server pages. */
+  store: Store;
 }
 
 /** Empties the local store and the blob store; the generated keys stay. */
@@ -46,5 +48,5 @@ export async function openLocalServices(config: ServerConfig, started: RunningSe
   productPool().warmUp();
   started.push({ name: 'product pool', close: () => productPool().close() });
   const outside = await createOutsideServer(config);
-  return { standIn, outside, blobStore };
+  return { standIn, outside, blobStore, store };
 }

@@ -4,6 +4,7 @@ import { operation, RawAnswer, type Operation, type StandInFunction } from '../f
 import type { StandInContext } from '../StandInContext';
 import {
   PUBLIC_LOCATION_FLAGS,
+  PUBLIC_PICTURE_CONTAINER,
   type OrderedPicture,
   type PublicLocationFlag,
   type PublicLocationFlags,
@@ -102,8 +103,14 @@ export const Get_CommunityFavoritePictures: StandInFunction = {
   method: 'POST',
   operation: operation({
     params: guidParam,
-    handle: ({ params, context }) =>
-      context.store.publicLocations.picturesOf(params.GUID.toLowerCase()).map((picture) => ({ MediaName: picture.mediaName, P_GUID: picture.pGuid })),
+    handle: ({ params, context }) => {
+      const guid = params.GUID.toLowerCase();
+      const pictures = context.store.publicLocations.picturesOf(guid).map((picture) => ({ MediaName: picture.mediaName, P_GUID: picture.pGuid }));
+      if (pictures.length > 0) return pictures;
+      // The seeded sites have only their marker's picture; it has no id, so nobody deletes it.
+      const cover = context.store.mapMarkers.picture(guid, 1);
+      return cover?.Container === PUBLIC_PICTURE_CONTAINER ? [{ MediaName: cover.MediaName, P_GUID: '' }] : [];
+    },
   }),
 };
 
