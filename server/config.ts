@@ -32,6 +32,7 @@ export interface ServerConfig {
   staticMapKey: string;
   /** The operator account, which may edit and delete every public location. */
   approvalAccountUid: number;
+  mapEmbedKey: string;
 }
 
 interface RawConfig {
@@ -44,6 +45,7 @@ interface RawConfig {
   addressSearchKey: string;
   staticMapKey: string;
   approvalAccountUid: number;
+  mapEmbedKey: string;
   functions: Record<string, { host: HostRole; path: string; key: string }>;
 }
 
@@ -151,6 +153,7 @@ export function loadConfig(options: LoadOptions): ServerConfig {
     addressSearchKey: secret('addressSearchKey', raw.addressSearchKey),
     staticMapKey: secret('staticMapKey', raw.staticMapKey),
     approvalAccountUid: raw.approvalAccountUid,
+    mapEmbedKey: secret('mapEmbedKey', raw.mapEmbedKey),
   };
   keys.save();
   if (!Number.isSafeInteger(config.approvalAccountUid)) throw new Error('approvalAccountUid must be a user id');
@@ -181,6 +184,7 @@ export function clientConfigOf(config: ServerConfig): ClientConfig {
     addressSearchKey: config.addressSearchKey,
     staticMapKey: config.staticMapKey,
     approvalAccountUid: config.approvalAccountUid,
+    mapEmbedKey: config.mapEmbedKey,
   };
 }
 

@@ -15,6 +15,7 @@ import { registerForecastTrackers } from './generators/forecastTrackers';
 import { registerPlacePictures } from './generators/placePictures';
 import type { MapProducts } from './generators/MapProducts';
 import { registerMapProducts } from './generators/mapProductGenerators';
+import { registerSponsorPictures } from './generators/sponsorPictureGenerator';
 import { AJV_OPTIONS, schemaErrorFormatter } from '../server/schemaErrors';
 import { BLOB_ROLES, FUNCTION_ROLES, HostPrefixes } from './HostPrefixes';
 import type { StandInContext } from './StandInContext';
@@ -77,6 +78,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   registerForecastTrackers(generators);
   registerPlacePictures(generators);
   const mapProducts = registerMapProducts(generators);
+  registerSponsorPictures(generators);
   const news = new NewsFiles();
   news.register(generators);
 

@@ -126,7 +126,7 @@ function publishStartedSingletons(started: () => StartedSingletons | undefined):
 }
 
 /** The singletons that main.ts creates in their order. */
-export type PageSingletons = Pick<Window, 'm_VisualStateMachine' | 'm_CObjects' | 'm_l'>;
+export type PageSingletons = Pick<Window, 'm_VisualStateMachine' | 'm_CObjects' | 'm_l' | 'm_Sponsorship'>;
 
 /** Start-up and the main loop, as main.ts builds them. */
 export type StartupFunctions = Pick<Window, 'Init' | 'PrimaryLoop'>;

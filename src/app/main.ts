@@ -31,6 +31,8 @@ import { bindObjectListControls } from '../sky/objectListControls';
 import { MoonCard } from '../sky/MoonCard';
 import { ObjectTracker } from '../sky/ObjectTracker';
 import { Account, bindAccountControls } from '../account';
+import { createPageSponsorship } from '../sponsor';
+import { afterFirstChartFrame } from '../shell/firstChartFrame';
 import { publishAccountGlobals, publishGlobals, publishMapGlobals, publishOnboardingGlobals } from './globals';
 import { provideShellProviders } from './shellProviders';
 import { PageWiring } from './PageWiring';
@@ -50,6 +52,8 @@ publishMapGlobals();
 // adds its own here as it is built. Start-up makes the forecast, its location and the time utility
 // once the page starts (after the phone apps' first-run screen).
 const wiring = new PageWiring();
+// The bottom slot shares the banners' bottom bar; the banners come next, before any slot starts.
+const m_Sponsorship = createPageSponsorship({ ResizeSpaceAtBottome: () => m_NotificationManager.ResizeSpaceAtBottome() });
 const m_VisualStateMachine = new VisualStateMachine(wiring.views());
 const m_NotificationManager = new NotificationManager({ actions: m_VisualStateMachine });
 provideShellProviders(m_NotificationManager);
@@ -68,6 +72,8 @@ const account = new Account({
   text: (key) => m_l.GetString(key),
 });
 account.provide();
+// A public location's marker card opens its page through the favourites of the moment.
+providers.provide('ShowCommunityFavoriteDetails', (GUID) => account.favorites.ShowCommunityFavoriteDetails(GUID));
 wiring.wireMiniMap(m_VisualStateMachine, m_l);
 wiring.wireFullMap(m_VisualStateMachine, m_l, m_CObjects);
 
@@ -83,7 +89,7 @@ const startup = new Startup(mainLoop, {
 usePageSurroundings({ ...shell, views: m_VisualStateMachine, startPage: () => startup.Init() });
 
 publishGlobals(
-  { m_VisualStateMachine, m_CObjects, m_l },
+  { m_VisualStateMachine, m_CObjects, m_l, m_Sponsorship },
   () => wiring.started(),
   { Init: () => startup.Init(), PrimaryLoop: () => mainLoop.PrimaryLoop() },
 );
@@ -105,3 +111,5 @@ bindAccountControls(account);
 window.addEventListener('popstate', () => guarded('Closing the top view', () => m_VisualStateMachine.HistoryStepped()));
 
 window.addEventListener('load', () => guarded('Start-up', () => startup.Init()));
+// Sponsor cards never compete with the forecast: the slots start once the first chart is on screen.
+afterFirstChartFrame(() => guarded('Starting the sponsor slots', () => m_Sponsorship.Init()), false);

@@ -19,6 +19,7 @@ export type HostRole =
   | 'fontFiles'
   | 'geocoder'
   | 'staticMap'
+  | 'mapEmbed'
   | 'avatars'
   | 'satelliteImagery'
   | 'mapStyles'
@@ -46,6 +47,8 @@ export interface ClientConfig {
   staticMapKey: string;
   /** The operator account's user id: it may edit every public location. */
   approvalAccountUid: number;
+  /** The embedded map view's key (the calibration page). */
+  mapEmbedKey: string;
 }
 
 const EMPTY: ClientConfig = {
@@ -59,6 +62,7 @@ const EMPTY: ClientConfig = {
   addressSearchKey: '',
   staticMapKey: '',
   approvalAccountUid: -1,
+  mapEmbedKey: '',
 };
 
 let warned = false;

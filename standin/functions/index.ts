@@ -1,8 +1,18 @@
 import type { StandInFunction } from '../frame/StandInFunction';
+import { AdPortalAPI } from './AdPortalAPI';
 import { Favorites, FavoritesTest } from './Favorites';
+import { GetAdditionalForecastData } from './GetAdditionalForecastData';
 import { GetForecastData_Direct_V2 } from './GetForecastData_Direct_V2';
+import { Get_LocationDetails } from './Get_LocationDetails';
 import { Get_LocationFromIP } from './Get_LocationFromIP';
 import { Get_SAS } from './Get_SAS';
+import { Society } from './Society';
+import { Society_Post_Edit } from './Society_Post_Edit';
+import { Get_LongRangeForecastData } from './Get_LongRangeForecastData';
+import { Get_SatFlyover } from './Get_SatFlyover';
+import { Get_SatPath } from './Get_SatPath';
+import { Object_Search } from './Object_Search';
+import { Set_Reminder } from './Set_Reminder';
 import { Get_GetForecastModelAtLocation, Get_MapMarkerDetails, Get_MapMarkersInBounds } from './MapMarkers';
 import {
   Delete_CommunityFavorite,
@@ -28,9 +38,19 @@ export const FUNCTIONS: readonly StandInFunction[] = [
   SkarvUser,
   SkarvUserTest,
   UserProfile,
+  Get_LongRangeForecastData,
+  GetAdditionalForecastData,
+  Get_LocationDetails,
+  Get_SatFlyover,
+  Object_Search,
+  Get_SatPath,
+  Set_Reminder,
   Get_MapMarkersInBounds,
   Get_MapMarkerDetails,
   Get_GetForecastModelAtLocation,
+  AdPortalAPI,
+  Society,
+  Society_Post_Edit,
   Get_SAS,
   PublicFavorites,
   Get_FavoritesInBounds,

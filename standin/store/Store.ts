@@ -7,8 +7,11 @@ import { CelestialObjectRepository } from './CelestialObjectRepository';
 import { FavoriteRepository } from './FavoriteRepository';
 import { MapMarkerRepository } from './MapMarkerRepository';
 import { PublicLocationRepository } from './PublicLocationRepository';
+import { ReminderRepository } from './ReminderRepository';
 import { seedDemoUsers } from './seed';
 import { SignInCodeRepository } from './SignInCodeRepository';
+import { SponsorCardRepository } from './SponsorCardRepository';
+import { seedSponsorCards } from './sponsorSeed';
 import { UserRepository } from './UserRepository';
 
 export const STORE_FILE = 'standin.sqlite';
@@ -29,6 +32,8 @@ export class Store {
   readonly mapMarkers: MapMarkerRepository;
   readonly publicLocations: PublicLocationRepository;
   readonly signInCodes: SignInCodeRepository;
+  readonly reminders: ReminderRepository;
+  readonly sponsorCards: SponsorCardRepository;
 
   private constructor(private readonly db: Database.Database, pepper: string) {
     this.users = new UserRepository(db, pepper);
@@ -37,6 +42,8 @@ export class Store {
     this.mapMarkers = new MapMarkerRepository(db);
     this.publicLocations = new PublicLocationRepository(db);
     this.signInCodes = new SignInCodeRepository(db, pepper);
+    this.reminders = new ReminderRepository(db);
+    this.sponsorCards = new SponsorCardRepository(db);
   }
 
   static open(options: StoreOptions): Store {
@@ -48,6 +55,7 @@ export class Store {
       migrate(db, options.migrationsDir ?? MIGRATIONS_DIR);
       const store = new Store(db, options.pepper);
       if (store.users.count() === 0) seedDemoUsers(store.users);
+      if (store.sponsorCards.count() === 0) seedSponsorCards(store.sponsorCards, new Date());
       return store;
     } catch (error) {
       db.close();

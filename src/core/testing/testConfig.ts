@@ -33,6 +33,7 @@ export function installTestConfig(overrides: Partial<ClientConfig> = {}): Client
     addressSearchKey: '',
     staticMapKey: '',
     approvalAccountUid: 2,
+    mapEmbedKey: '',
     ...overrides,
   };
   window.SkarveloConfig = config;
