@@ -1,5 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import type { LocationFlag } from '../../src/account/publicLocations/types';
+import type { LocationFlag } from '../../src/account/pages/publicLocations/types';
 
 /** A stored public location as the server pages read it, the owner's e-mail and website included. */
 export interface PublicFavoriteDbRecord {

@@ -4,8 +4,8 @@
  * the terms. They read and write only through the database layer.
  */
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { decodeText } from '../../src/account/publicLocations/locationRecords';
-import { SERVER_SECTIONS, shownSections } from '../../src/account/publicLocations/locationSections';
+import { decodeText } from '../../src/account/pages/publicLocations/locationRecords';
+import { SERVER_SECTIONS, shownSections } from '../../src/account/pages/publicLocations/locationSections';
 import { escapeHtml } from '../../src/core/pageHelpers';
 import type { ServerConfig } from '../config';
 import type { PublicFavoriteDbRecord, PublicFavoritesDatabase } from './PublicFavoritesDatabase';

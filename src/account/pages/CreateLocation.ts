@@ -1,7 +1,7 @@
 /** The public-location editor (PublicFavorites/createlocation), in the main page's overlay frame. */
-import { installPageErrorReport } from '../publicLocations/pageErrorReport';
-import { LocationEditor } from '../publicLocations/LocationEditor';
-import { mainFavorites, mainUser, stepMainHistoryBack, views } from '../publicLocations/mainWindow';
+import { installPageErrorReport } from './publicLocations/pageErrorReport';
+import { LocationEditor } from './publicLocations/LocationEditor';
+import { mainFavorites, mainUser, stepMainHistoryBack, views } from './publicLocations/mainWindow';
 
 installPageErrorReport();
 const editor = new LocationEditor(

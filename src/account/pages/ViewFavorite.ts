@@ -1,6 +1,6 @@
 /** The live view page of a public location (PublicFavorites/viewfavorite), in the main page's overlay frame. */
-import { LocationView } from '../publicLocations/LocationView';
-import { views } from '../publicLocations/mainWindow';
+import { LocationView } from './publicLocations/LocationView';
+import { views } from './publicLocations/mainWindow';
 
 const root = document.getElementById('d_ViewFavorite')?.parentElement ?? document.body;
 const view = new LocationView(

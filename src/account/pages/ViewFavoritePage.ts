@@ -3,11 +3,11 @@
  * the place as the last slide, and the buttons. Its data comes as JSON in #d_PageData.
  */
 import { clientConfig, hostAddress } from '../../core/ClientConfig';
-import { directionsAddress } from '../publicLocations/LocationView';
-import { readLocationPictures } from '../publicLocations/locationRecords';
-import { locationPictureAddress, postLocationFunction } from '../publicLocations/locationRequests';
-import { views } from '../publicLocations/mainWindow';
-import { startPictureSlider } from '../publicLocations/pictureSlider';
+import { directionsAddress } from './publicLocations/LocationView';
+import { readLocationPictures } from './publicLocations/locationRecords';
+import { locationPictureAddress, postLocationFunction } from './publicLocations/locationRequests';
+import { views } from './publicLocations/mainWindow';
+import { startPictureSlider } from './publicLocations/pictureSlider';
 
 interface PageData {
   GUID: string;

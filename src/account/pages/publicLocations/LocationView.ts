@@ -1,5 +1,5 @@
-import { clientConfig } from '../../core/ClientConfig';
-import { GetAuthToken } from '../../core/Network';
+import { clientConfig } from '../../../core/ClientConfig';
+import { GetAuthToken } from '../../../core/Network';
 import { decodeText, readCommunityFavorite, readLocationPictures } from './locationRecords';
 import { locationPictureAddress, postLocationFunction } from './locationRequests';
 import { LIVE_SECTIONS, liveCreatedDate, shownSections } from './locationSections';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { acceptableEncodedName } from '../pages/PublicProfile';
+import { acceptableEncodedName } from '../PublicProfile';
 import { decodeText, readCommunityFavorite } from './locationRecords';
 import { LIVE_SECTIONS, liveCreatedDate, SERVER_SECTIONS, shownSections } from './locationSections';
 import { LOCATION_FLAGS, type LocationFlag } from './types';

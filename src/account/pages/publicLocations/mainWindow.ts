@@ -3,9 +3,9 @@
  * window's published globals. A page opened on its own has no main page: each call then logs
  * once by name and does nothing else.
  */
-import type { VisualStateMachine } from '../../shell/VisualStateMachine';
-import type { Favorites } from '../Favorites';
-import type { SkarveloUser } from '../SkarveloUser';
+import type { VisualStateMachine } from '../../../shell/VisualStateMachine';
+import type { Favorites } from '../../Favorites';
+import type { SkarveloUser } from '../../SkarveloUser';
 
 interface MainWindow {
   m_VisualStateMachine?: VisualStateMachine;

@@ -1,6 +1,6 @@
-import { clientConfig } from '../../core/ClientConfig';
-import { PostObject } from '../../core/upload/PostObject';
-import { GetPictureOrder } from '../../core/upload/pictureFiles';
+import { clientConfig } from '../../../core/ClientConfig';
+import { PostObject } from '../../../core/upload/PostObject';
+import { GetPictureOrder } from '../../../core/upload/pictureFiles';
 import {
   DELETE_HEADING,
   DELETE_TEXT,

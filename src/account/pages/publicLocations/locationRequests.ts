@@ -1,5 +1,5 @@
-import { functionUrl, hostAddress } from '../../core/ClientConfig';
-import { Network } from '../../core/Network';
+import { functionUrl, hostAddress } from '../../../core/ClientConfig';
+import { Network } from '../../../core/Network';
 
 /**
  * POSTs a JSON body to a public-location function through a new request layer (its identity
