@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { FLAG_CONTROLS } from '../../src/account/pages/publicLocations/types';
 import { newPictureId, removeStoredPictures, takeUploadedPicture } from '../blob/PublicPictures';
 import { operation, RawAnswer, type Operation, type StandInFunction } from '../frame/StandInFunction';
 import type { StandInContext } from '../StandInContext';
@@ -6,29 +7,10 @@ import {
   PUBLIC_LOCATION_FLAGS,
   PUBLIC_PICTURE_CONTAINER,
   type OrderedPicture,
-  type PublicLocationFlag,
   type PublicLocationFlags,
   type PublicLocationRow,
 } from '../store/PublicLocationRepository';
 import type { UserRow } from '../store/UserRepository';
-
-/** The editor's control for each flag, as its save names them. */
-export const FLAG_CONTROLS: Record<PublicLocationFlag, string> = {
-  Summer: 'd_SummerInput',
-  Fall: 'd_FallInput',
-  Winter: 'd_WinterInput',
-  Spring: 'd_SpringInput',
-  Hotel: 'd_HotelInput',
-  Campground: 'd_CampgroundInput',
-  Dispersed: 'd_DispersedCampingInput',
-  RV: 'd_RVInput',
-  '4x4': 'd_4x4Input',
-  Clearance: 'd_HighClearanceInput',
-  StatePass: 'd_StatePassInput',
-  NationPass: 'd_NationalPassInput',
-  ForestPass: 'd_NationalForestInput',
-  OtherPass: 'd_OtherPermissionInput',
-};
 
 /** A location's id: lower-case letters, digits and "-" (the editor's ids, and the seeded ones). */
 const LOCATION_ID = /^[a-z0-9-]{1,100}$/;
@@ -115,7 +97,7 @@ export const Get_CommunityFavoritePictures: StandInFunction = {
 };
 
 function readFlags(body: Record<string, unknown>): PublicLocationFlags {
-  return Object.fromEntries(PUBLIC_LOCATION_FLAGS.map((flag) => [flag, body[FLAG_CONTROLS[flag]] === true || body[FLAG_CONTROLS[flag]] === 'true'])) as PublicLocationFlags;
+  return Object.fromEntries(FLAG_CONTROLS.map(([flag, control]) => [flag, body[control] === true || body[control] === 'true'])) as PublicLocationFlags;
 }
 
 /**

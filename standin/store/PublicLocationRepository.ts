@@ -1,14 +1,9 @@
 import type { Database, Statement } from 'better-sqlite3';
+import { LOCATION_FLAGS, type LocationFlag } from '../../src/account/pages/publicLocations/types';
 
-/** The location's flags as the record names them, in the order of their bits in the `flags` column. */
-export const PUBLIC_LOCATION_FLAGS = [
-  'Summer', 'Fall', 'Winter', 'Spring',
-  'Hotel', 'Campground', 'Dispersed', 'RV',
-  '4x4', 'Clearance',
-  'StatePass', 'NationPass', 'ForestPass', 'OtherPass',
-] as const;
-
-export type PublicLocationFlag = (typeof PUBLIC_LOCATION_FLAGS)[number];
+/** The location's flags, in the order of their bits in the `flags` column. */
+export const PUBLIC_LOCATION_FLAGS = LOCATION_FLAGS;
+export type PublicLocationFlag = LocationFlag;
 export type PublicLocationFlags = Record<PublicLocationFlag, boolean>;
 
 /** The picture container of public locations. */

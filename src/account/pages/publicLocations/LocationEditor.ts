@@ -16,25 +16,7 @@ import {
 } from './editorPanels';
 import { decodeText, readCommunityFavorite, readLocationPictures, readNearbyTitle, readParentFavorite } from './locationRecords';
 import { locationPictureAddress, postLocationFunction, staticStreetMap } from './locationRequests';
-import { PICTURE_CONTAINER, type LocationFlag } from './types';
-
-/** The editor's control of each flag, in the order the save sends them. */
-export const FLAG_CONTROLS: ReadonlyArray<[LocationFlag, string]> = [
-  ['Summer', 'd_SummerInput'],
-  ['Fall', 'd_FallInput'],
-  ['Winter', 'd_WinterInput'],
-  ['Spring', 'd_SpringInput'],
-  ['Hotel', 'd_HotelInput'],
-  ['Campground', 'd_CampgroundInput'],
-  ['RV', 'd_RVInput'],
-  ['Dispersed', 'd_DispersedCampingInput'],
-  ['4x4', 'd_4x4Input'],
-  ['Clearance', 'd_HighClearanceInput'],
-  ['StatePass', 'd_StatePassInput'],
-  ['NationPass', 'd_NationalPassInput'],
-  ['ForestPass', 'd_NationalForestInput'],
-  ['OtherPass', 'd_OtherPermissionInput'],
-];
+import { FLAG_CONTROLS, PICTURE_CONTAINER } from './types';
 
 const ERROR_TEMPLATE = 'd_SomeThingWrong';
 const PROXIMITY_DEGREES = 0.005;

@@ -8,6 +8,24 @@ export const LOCATION_FLAGS = [
 
 export type LocationFlag = (typeof LOCATION_FLAGS)[number];
 
+/** The editor's control of each flag, in the order the save sends them; the save's body names the controls. */
+export const FLAG_CONTROLS: ReadonlyArray<readonly [LocationFlag, string]> = [
+  ['Summer', 'd_SummerInput'],
+  ['Fall', 'd_FallInput'],
+  ['Winter', 'd_WinterInput'],
+  ['Spring', 'd_SpringInput'],
+  ['Hotel', 'd_HotelInput'],
+  ['Campground', 'd_CampgroundInput'],
+  ['RV', 'd_RVInput'],
+  ['Dispersed', 'd_DispersedCampingInput'],
+  ['4x4', 'd_4x4Input'],
+  ['Clearance', 'd_HighClearanceInput'],
+  ['StatePass', 'd_StatePassInput'],
+  ['NationPass', 'd_NationalPassInput'],
+  ['ForestPass', 'd_NationalForestInput'],
+  ['OtherPass', 'd_OtherPermissionInput'],
+];
+
 /** A stored public location as the editor and the view page read it. */
 export interface CommunityFavoriteRecord {
   GUID: string;
