@@ -26,7 +26,8 @@ test.describe('moon card', () => {
     await openAt(page, 39.7392, -104.9903);
     await page.evaluate(() => window.ForecastGraphicsLoadedEvent());
     await expect(page.locator('#d_MoonShowing')).toHaveText(/^\d{1,3}%$/);
-    await expect(page.locator('#d_MoonAltitude')).toHaveText(/^-?\d+° $/);
+    // The long-range answer may have raised the event already: a second reading shows the way the Moon moves.
+    await expect(page.locator('#d_MoonAltitude')).toHaveText(/^-?\d+° [↑↓]?$/);
     await expect(page.locator('#d_MoonPhase')).toHaveText(/^(New Moon|Waxing Crescent|First Quarter|Waxing Gibbous|Full Moon|Waning Gibbous|Last Quarter|Waning Crescent)$/);
     await expect(page.locator('#d_MoonAge')).toHaveText(/^\d{1,2}$/);
     await expect(page.locator('#d_NextMoonData tr')).toHaveCount(4);

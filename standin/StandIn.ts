@@ -13,6 +13,7 @@ import type { StandInFunction } from './frame/StandInFunction';
 import { FUNCTIONS } from './functions';
 import { registerForecastTrackers } from './generators/forecastTrackers';
 import { registerPlacePictures } from './generators/placePictures';
+import { registerCommunityProducts } from './generators/communityProducts';
 import type { MapProducts } from './generators/MapProducts';
 import { registerMapProducts } from './generators/mapProductGenerators';
 import { registerSponsorPictures } from './generators/sponsorPictureGenerator';
@@ -77,6 +78,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   const generators = new CdnGenerators();
   registerForecastTrackers(generators);
   registerPlacePictures(generators);
+  registerCommunityProducts(generators);
   const mapProducts = registerMapProducts(generators);
   registerSponsorPictures(generators);
   const news = new NewsFiles();

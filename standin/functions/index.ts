@@ -6,8 +6,6 @@ import { GetForecastData_Direct_V2 } from './GetForecastData_Direct_V2';
 import { Get_LocationDetails } from './Get_LocationDetails';
 import { Get_LocationFromIP } from './Get_LocationFromIP';
 import { Get_SAS } from './Get_SAS';
-import { Society } from './Society';
-import { Society_Post_Edit } from './Society_Post_Edit';
 import { Get_LongRangeForecastData } from './Get_LongRangeForecastData';
 import { Get_SatFlyover } from './Get_SatFlyover';
 import { Get_SatPath } from './Get_SatPath';
@@ -25,6 +23,7 @@ import {
   Set_ProcessPublicFavorite,
 } from './PublicLocations';
 import { SkarvUser, SkarvUserTest } from './SkarvUser';
+import { Society, Society_Edit, Society_Post_Edit } from './Society';
 import { StandInEcho } from './StandInEcho';
 import { UserProfile } from './UserProfile';
 
@@ -50,6 +49,7 @@ export const FUNCTIONS: readonly StandInFunction[] = [
   Get_GetForecastModelAtLocation,
   AdPortalAPI,
   Society,
+  Society_Edit,
   Society_Post_Edit,
   Get_SAS,
   PublicFavorites,

@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { migrate } from './Migrator';
 import { CelestialObjectRepository } from './CelestialObjectRepository';
+import { CommunityRepository } from './CommunityRepository';
+import { seedCommunity } from './communitySeed';
 import { FavoriteRepository } from './FavoriteRepository';
 import { MapMarkerRepository } from './MapMarkerRepository';
 import { PublicLocationRepository } from './PublicLocationRepository';
@@ -32,6 +34,7 @@ export class Store {
   readonly mapMarkers: MapMarkerRepository;
   readonly publicLocations: PublicLocationRepository;
   readonly signInCodes: SignInCodeRepository;
+  readonly community: CommunityRepository;
   readonly reminders: ReminderRepository;
   readonly sponsorCards: SponsorCardRepository;
 
@@ -42,6 +45,7 @@ export class Store {
     this.mapMarkers = new MapMarkerRepository(db);
     this.publicLocations = new PublicLocationRepository(db);
     this.signInCodes = new SignInCodeRepository(db, pepper);
+    this.community = new CommunityRepository(db);
     this.reminders = new ReminderRepository(db);
     this.sponsorCards = new SponsorCardRepository(db);
   }
@@ -56,6 +60,7 @@ export class Store {
       const store = new Store(db, options.pepper);
       if (store.users.count() === 0) seedDemoUsers(store.users);
       if (store.sponsorCards.count() === 0) seedSponsorCards(store.sponsorCards, new Date());
+      if (store.community.groupCount() === 0) seedCommunity(store.users, store.community);
       return store;
     } catch (error) {
       db.close();
