@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerConfig } from '../server/config';
 import { notificationPages } from '../server/notifications/notificationPages';
+import { publicFavoritePages } from '../server/publicFavorites/publicFavoritePages';
 import { BlobAccount } from './blob/BlobAccount';
 import { removeBlobStore, startLocalBlobStore, type LocalBlobStore } from './blob/LocalBlobStore';
 import { StandInClock } from './clock';
 import { Outbox } from './dev/Outbox';
 import { RateLimits } from './dev/RateLimits';
 import { createOutsideServer, type OutsideServer } from './outside/OutsideServer';
+import { localPublicFavoritesDatabase } from './site/localPublicFavoritesDatabase';
 import { notificationsDatabase } from './site/notificationsDatabase';
 import { placeholderPages } from './site/placeholderPages';
 import { createStandIn, type StandIn } from './StandIn';
@@ -52,5 +54,6 @@ export async function openLocalServices(config: ServerConfig, started: RunningSe
   productPool().warmUp();
   started.push({ name: 'product pool', close: () => productPool().close() });
   const outside = await createOutsideServer(config);
-  return { standIn, outside, blobStore, siteRoutes: [placeholderPages, notificationPages(notificationsDatabase(store))] };
+  const siteRoutes = [placeholderPages, notificationPages(notificationsDatabase(store)), publicFavoritePages(config, localPublicFavoritesDatabase(store))];
+  return { standIn, outside, blobStore, siteRoutes };
 }

@@ -13,6 +13,16 @@ import { N_SendTestNotification, SetPushToken } from './notifications';
 import { Object_Search } from './Object_Search';
 import { Set_Reminder } from './Set_Reminder';
 import { Get_GetForecastModelAtLocation, Get_MapMarkerDetails, Get_MapMarkersInBounds } from './MapMarkers';
+import {
+  Delete_CommunityFavorite,
+  Delete_CommunityFavoritePicture,
+  Get_CommunityFavorite,
+  Get_CommunityFavoritePictures,
+  Get_FavoritesInBounds,
+  PageErrorReport,
+  PublicFavorites,
+  Set_ProcessPublicFavorite,
+} from './PublicLocations';
 import { SkarvUser, SkarvUserTest } from './SkarvUser';
 import { Society, Society_Edit, Society_Post_Edit } from './Society';
 import { StandInEcho } from './StandInEcho';
@@ -45,4 +55,12 @@ export const FUNCTIONS: readonly StandInFunction[] = [
   Society_Edit,
   Society_Post_Edit,
   Get_SAS,
+  PublicFavorites,
+  Get_FavoritesInBounds,
+  Get_CommunityFavorite,
+  Get_CommunityFavoritePictures,
+  Set_ProcessPublicFavorite,
+  Delete_CommunityFavoritePicture,
+  Delete_CommunityFavorite,
+  PageErrorReport,
 ];

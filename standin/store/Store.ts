@@ -10,6 +10,7 @@ import { FavoriteAlertRepository } from './FavoriteAlertRepository';
 import { FavoriteRepository } from './FavoriteRepository';
 import { MapMarkerRepository } from './MapMarkerRepository';
 import { PushDeviceRepository } from './PushDeviceRepository';
+import { PublicLocationRepository } from './PublicLocationRepository';
 import { ReminderRepository } from './ReminderRepository';
 import { seedDemoUsers } from './seed';
 import { SignInCodeRepository } from './SignInCodeRepository';
@@ -33,6 +34,7 @@ export class Store {
   readonly celestialObjects: CelestialObjectRepository;
   readonly favorites: FavoriteRepository;
   readonly mapMarkers: MapMarkerRepository;
+  readonly publicLocations: PublicLocationRepository;
   readonly signInCodes: SignInCodeRepository;
   readonly favoriteAlerts: FavoriteAlertRepository;
   readonly pushDevices: PushDeviceRepository;
@@ -45,6 +47,7 @@ export class Store {
     this.celestialObjects = new CelestialObjectRepository(db);
     this.favorites = new FavoriteRepository(db);
     this.mapMarkers = new MapMarkerRepository(db);
+    this.publicLocations = new PublicLocationRepository(db);
     this.signInCodes = new SignInCodeRepository(db, pepper);
     this.favoriteAlerts = new FavoriteAlertRepository(db);
     this.pushDevices = new PushDeviceRepository(db);
