@@ -1,0 +1,163 @@
+import { PNG } from 'pngjs';
+import { expect, screenshotPath, test, type Page } from './fixtures/test';
+import { demoUser, requestLog, type DemoUser } from './fixtures/standin';
+
+/** A small PNG of one colour, base64-encoded, as a sponsor's uploaded carousel picture. */
+function pngBase64([r, g, b]: [number, number, number], width = 320, height = 180): string {
+  const png = new PNG({ width, height });
+  for (let i = 0; i < width * height; i++) png.data.set([r, g, b, 255], i * 4);
+  return PNG.sync.write(png).toString('base64');
+}
+
+interface StoredPost {
+  description: Record<string, string>;
+  swipes?: Array<[number, number, number]>;
+  name?: string;
+}
+
+/**
+ * Stores a sponsor post as its designer does: each picture uploaded under a fresh write token
+ * into the sponsor's "unprocessed" folder, then the event post with the pictures' order.
+ */
+async function storePost(page: Page, who: DemoUser, { description, swipes = [], name = 'Full-screen page' }: StoredPost): Promise<number> {
+  await page.goto('/Sponsor/showfullscreenad');
+  const pictures = swipes.map((colour, index) => ({ id: `swipe_0123abcd-0000-4000-8000-${String(index).padStart(12, '0')}`, png: pngBase64(colour) }));
+  const answer = await page.evaluate(
+    async ([user, pictureList, fields, title]) => {
+      const config = window.SkarveloConfig!;
+      const headers = { 'Content-type': 'application/json', TimeStampA: config.clientConstant, Email: user.Email, Token: user.Token, UID: String(user.UID) };
+      const call = async (fn: string, body: unknown) => {
+        const address = config.functions[fn]!;
+        const reply = await fetch(`${address.url}?code=${encodeURIComponent(address.code)}`, { method: 'POST', headers, body: JSON.stringify(body) });
+        return reply.text();
+      };
+      for (const picture of pictureList) {
+        const { token } = JSON.parse(await call('Get_SAS', { container: 'corvala', permissions: 'Write' })) as { token: string };
+        const bytes = Uint8Array.from(atob(picture.png), (c) => c.charCodeAt(0));
+        const put = await fetch(`${config.hosts.cdnRoot}corvala/unprocessed${user.UID}/${picture.id}.png?${token}`, {
+          method: 'PUT',
+          headers: { 'x-ms-blob-type': 'BlockBlob', 'content-type': 'image/png' },
+          body: bytes,
+        });
+        if (!put.ok) return `upload ${put.status}`;
+      }
+      return call('Society_Post_Edit', {
+        RequestType: 'EditEvent',
+        PictureCount: pictureList.length,
+        IsGroupIdentity: true,
+        IsPublic: true,
+        EventId: null,
+        PictureOrder: pictureList.map((picture) => picture.id),
+        SocietyID: 201,
+        EventDateTimeUTC: new Date().toUTCString(),
+        Name: encodeURIComponent(title),
+        Website: '',
+        Address: '',
+        Description: JSON.stringify(fields),
+        Latitude: 0,
+        Longitude: 0,
+      });
+    },
+    [who.user, pictures, description, name] as const,
+  );
+  const id = Number(answer);
+  expect(id, answer).toBeGreaterThan(0);
+  return id;
+}
+
+const fullScreenRecord = (fields: Partial<Record<string, string>>): Record<string, string> => ({
+  Headline: encodeURI('Spring sale'),
+  BusinessName: encodeURI('Halden Optics'),
+  Description: encodeURI('Dobsonians & refractors <b>in stock</b>\nShips in two days.'),
+  Email: encodeURI('sales@halden-optics.example'),
+  Subject: encodeURI('Skarvelo visitor'),
+  Phone: encodeURI('555-0100'),
+  Website: encodeURI('halden-optics.example'),
+  ...fields,
+});
+
+/** Opens the page inside a frame of a small host page that stands for the main page's sponsor slots. */
+async function openInMainPage(page: Page, postId: number): Promise<void> {
+  await page.evaluate((id) => {
+    const calls: unknown[] = [];
+    Object.assign(window, { m_Sponsorship: { RecordTransaction: (...args: unknown[]) => calls.push(args) }, tc: { SendEvent: (...args: unknown[]) => calls.push(['event', ...args]) }, sponsorCalls: calls });
+    document.body.replaceChildren();
+    const frame = document.createElement('iframe');
+    frame.id = 'd_FullScreenFrame';
+    frame.style.cssText = 'width:420px;height:780px;border:0';
+    frame.src = `/Sponsor/showfullscreenad?PostId=${id}`;
+    document.body.append(frame);
+  }, postId);
+}
+
+const reports = (page: Page) => page.evaluate(() => (window as unknown as { sponsorCalls: unknown[] }).sponsorCalls);
+
+test.describe('the full-screen sponsor page', () => {
+  test('shows the record with its carousel, reports the view once and opens the site and mail links', async ({ page }) => {
+    const who = await demoUser();
+    const postId = await storePost(page, who, { description: fullScreenRecord({ Website: encodeURI('shop.halden-optics.example/dob?size=8') }), swipes: [[200, 60, 40], [40, 90, 200]] });
+    await openInMainPage(page, postId);
+    const frame = page.frameLocator('#d_FullScreenFrame');
+    await expect(frame.locator('body')).toHaveAttribute('data-shown', 'true');
+    await expect(frame.locator('#d_Veil')).toBeHidden();
+    await expect(frame.locator('#d_BusinessName')).toHaveText('Halden Optics');
+    await expect(frame.locator('#d_SmallPrintName')).toHaveText('Halden Optics');
+    // Markup characters and line breaks show as typed.
+    await expect(frame.locator('#d_Description')).toHaveText('Dobsonians & refractors <b>in stock</b>\nShips in two days.');
+    await expect(frame.locator('#d_Description b')).toHaveCount(0);
+    await expect(frame.locator('#d_WebsiteHost')).toHaveText('shop.halden-optics.example');
+    await expect(frame.locator('#d_EmailAddress')).toHaveText('sales@halden-optics.example');
+    await expect(frame.locator('#d_Swiper')).toHaveAttribute('data-ready', 'true');
+    await expect(frame.locator('#d_SwiperContent .swiper-slide')).toHaveCount(2);
+    await expect(frame.locator('#d_SwiperContent img').first()).toHaveAttribute('src', /\/cdn\/corvala\/swipe_0123abcd-0000-4000-8000-000000000000\.png$/);
+    await expect(frame.locator('.swiper-pagination-bullet')).toHaveCount(2);
+    await expect.poll(() => reports(page)).toEqual([
+      ['event', 'Advertisement', 'Fullscreen Ad View', String(postId)],
+      [postId, 1],
+    ]);
+    await page.screenshot({ path: screenshotPath('sponsor-fullscreen-page') });
+
+    const inner = page.frames().find((f) => f !== page.mainFrame() && f.url().includes('showfullscreenad'))!;
+    await inner.evaluate(() => {
+      const opened: string[] = [];
+      Object.assign(window, { opened });
+      window.open = ((address: string) => {
+        opened.push(address);
+        return null;
+      }) as typeof window.open;
+    });
+    await frame.locator('#d_WebsiteButton').click();
+    await frame.locator('#d_EmailButton').click();
+    await expect.poll(() => inner.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
+      `https://shop.halden-optics.example/dob?size=8&asrc=skarvelo&aid=${postId}`,
+      'mailto:sales@halden-optics.example?subject=Skarvelo%20visitor',
+    ]);
+    expect((await reports(page)).slice(2)).toEqual([
+      ['event', 'Advertisement', 'Website Click', String(postId)],
+      [postId, 2],
+      ['event', 'Advertisement', 'Email Click', String(postId)],
+      [postId, 3],
+    ]);
+    const shown = (await requestLog({ fn: 'AdPortalAPI', match: `"PostId":"${postId}"` })).filter((entry) => entry.method === 'POST');
+    expect(shown.map((entry) => JSON.parse(entry.body ?? '{}'))).toEqual([{ RequestType: 'ShowPost', PostId: String(postId) }]);
+  });
+
+  test('a record without pictures, website or mail address shows only its text; a missing record keeps the veil', async ({ page }) => {
+    const who = await demoUser();
+    const postId = await storePost(page, who, { description: fullScreenRecord({ Website: '', Email: '' }) });
+    await page.goto(`/Sponsor/showfullscreenad?PostId=${postId}`);
+    await expect(page.locator('body')).toHaveAttribute('data-shown', 'true');
+    await expect(page.locator('#d_BusinessName')).toHaveText('Halden Optics');
+    await expect(page.locator('#d_Swiper')).toBeHidden();
+    await expect(page.locator('#d_SwiperSpacer')).toBeHidden();
+    await expect(page.locator('#d_WebsiteButton')).toBeHidden();
+    await expect(page.locator('#d_EmailButton')).toBeHidden();
+    await page.setViewportSize({ width: 390, height: 780 });
+    await page.screenshot({ path: screenshotPath('sponsor-fullscreen-phone') });
+
+    await page.goto('/Sponsor/showfullscreenad?PostId=999999999');
+    await expect.poll(async () => (await requestLog({ fn: 'AdPortalAPI', match: '"PostId":"999999999"' })).length).toBeGreaterThan(0);
+    await expect(page.locator('#d_Veil')).toBeVisible();
+    await expect(page.locator('#d_BusinessName')).toHaveText('');
+  });
+});
