@@ -39,7 +39,7 @@ export function parseFullScreenAd(text: string): FullScreenAdDescription | null 
 /** A stored value as typed; a value whose encoding is broken is shown as stored. */
 export function decodeStored(value: string): string {
   try {
-    return decodeURI(value);
+    return decodeURIComponent(value);
   } catch {
     return value;
   }
