@@ -207,3 +207,40 @@ test.describe('the sponsor portal', () => {
     await expect(page.locator('#d_SubNavigation button')).toHaveText(['+ Create New Ad']);
   });
 });
+
+test.describe('the sponsor server pages', () => {
+  test('the statistics page fills its five boxes with the placements, each in a sandboxed frame', async ({ page }) => {
+    await page.goto('/Sponsor/sponsor_stats');
+    await expect(page.locator('body')).toHaveAttribute('data-filled', 'true');
+    const ids = ['mobile_mid_bar_v2', 'browser_mid_bar_v2', 'browser_bottom_bar', 'competition_top_bar_v2', 'intro_bottom_bar_v2'];
+    for (const id of ids) {
+      await expect(page.locator(`[id="${id}"] iframe`)).toHaveAttribute('sandbox', 'allow-scripts allow-popups');
+      await expect(page.frameLocator(`[id="${id}"] iframe`).locator('b')).not.toHaveText('');
+    }
+    const sent = (await requestLog({ fn: 'Sponsor_GetPlacementData' })).filter((entry) => entry.method === 'POST').at(-1);
+    expect(JSON.parse(sent?.body ?? '{}')).toEqual({ DeviceType: 'Stats', Page: 'Stats', Email: 'Stats', DeviceId: 'Stats' });
+    await page.screenshot({ path: screenshotPath('sponsor-stats'), fullPage: true });
+  });
+
+  test('the landing page opens the exporting designer and keeps its sign-in block hidden', async ({ page }) => {
+    await page.goto('/Sponsor/index');
+    await expect(page.locator('h1')).toHaveText('Skarvelo Sponsors & Ads');
+    await expect(page.locator('#d_SignIn')).toBeHidden();
+    await expect(page.locator('a[href^="mailto:"]')).toHaveAttribute('href', /\?subject=Sponsor%20Inquiry$/);
+    const [designer] = await Promise.all([page.waitForEvent('popup'), page.locator('#d_LaunchDesigner').click()]);
+    await expect(designer).toHaveURL(/\/Sponsor\/AdPlayground$/);
+    await page.screenshot({ path: screenshotPath('sponsor-landing'), fullPage: true });
+  });
+
+  test("the ad test page's preview follows the width slider", async ({ page }) => {
+    await page.goto('/Sponsor/adtest');
+    await expect(page).toHaveTitle('Skarvelo Sponsor : Ad Testing');
+    await expect(page.locator('#d_DeviceName')).toHaveText('iPhone X');
+    await expect(page.locator('#d_ExampleContainer')).toHaveCSS('width', '375px');
+    await page.locator('#d_WidthSlider').fill('360');
+    await expect(page.locator('#d_DeviceName')).toHaveText('Other');
+    await expect(page.locator('#d_ExampleContainer')).toHaveCSS('width', '360px');
+    await page.locator('#d_WidthSlider').fill('411');
+    await expect(page.locator('#d_DeviceName')).toHaveText('Google Pixel');
+  });
+});

@@ -1,5 +1,6 @@
 import type { StandInFunction } from '../frame/StandInFunction';
 import { AdPortalAPI } from './AdPortalAPI';
+import { Sponsor_GetPlacementData } from './Sponsor_GetPlacementData';
 import { Favorites, FavoritesTest } from './Favorites';
 import { GetAdditionalForecastData } from './GetAdditionalForecastData';
 import { GetForecastData_Direct_V2 } from './GetForecastData_Direct_V2';
@@ -51,6 +52,7 @@ export const FUNCTIONS: readonly StandInFunction[] = [
   Get_MapMarkerDetails,
   Get_GetForecastModelAtLocation,
   AdPortalAPI,
+  Sponsor_GetPlacementData,
   Society,
   Society_Edit,
   Society_Post_Edit,
