@@ -29,6 +29,7 @@ export const inlineScripts: Record<string, string> = {
   EarlyForecastScript: 'src/forecast/EarlyForecastScript.ts',
   LastScript: 'src/shell/LastScript.ts',
   RootSiteModeScript: 'src/shell/siteMode/RootSiteModeScript.ts',
+  CreativeTemplateScript: 'src/sponsor/CreativeTemplateScript.ts',
 };
 
 /**

@@ -243,4 +243,12 @@ test.describe('the sponsor server pages', () => {
     await page.locator('#d_WidthSlider').fill('411');
     await expect(page.locator('#d_DeviceName')).toHaveText('Google Pixel');
   });
+
+  test('the creative template, undelivered, runs its script and shows none of its parts', async ({ page }) => {
+    await page.goto('/Sponsor/PrimaryFloatingTemplate');
+    await expect(page.locator('#d_ExampleContainer')).toBeVisible();
+    await expect(page.locator('#d_AdLogo')).toBeHidden();
+    await expect(page.locator('#d_ProductImage')).toBeHidden();
+    await expect(page.locator('#d_TextArea')).toBeHidden();
+  });
 });
