@@ -17,6 +17,8 @@ export const classicScripts: Record<string, string> = {
   'scripts/AppSettings': 'src/core/AppSettingsScript.ts',
   'scripts/TimeUtility': 'src/core/TimeUtilityScript.ts',
   'scripts/LocalizationManager': 'src/core/LocalizationManagerScript.ts',
+  // At the content's root, so that the worker's scope is the whole content.
+  serviceworker: 'src/core/serviceWorker/ServiceWorkerScript.ts',
 };
 
 /** Scripts written into the markup of the pages that mark a `<script data-inline="Name">`. */
