@@ -120,7 +120,7 @@ function publishStartedSingletons(started: () => StartedSingletons | undefined):
 export type PageSingletons = Pick<Window, 'm_VisualStateMachine' | 'm_CObjects' | 'm_l'>;
 
 /** Start-up and the main loop, as main.ts builds them. */
-export type StartupFunctions = Pick<Window, 'Init' | 'PrimaryLoop'>;
+export type StartupFunctions = Pick<Window, 'Init' | 'PrimaryLoop' | 'PreInit' | 'SettingsLoadCallback'>;
 
 export function publishGlobals(singletons: PageSingletons, started: () => StartedSingletons | undefined, startup: StartupFunctions): void {
   publishThrough(SettingGlobals);
