@@ -30,6 +30,8 @@ export interface ServerConfig {
   mapAccessToken: string;
   addressSearchKey: string;
   staticMapKey: string;
+  /** What the forwarding page may fetch: exact https hosts; in local mode, where to connect instead. */
+  dataForward: { hosts: string[]; connectTo: Record<string, string> };
 }
 
 interface RawConfig {
@@ -42,6 +44,8 @@ interface RawConfig {
   addressSearchKey: string;
   staticMapKey: string;
   functions: Record<string, { host: HostRole; path: string; key: string }>;
+  /** Without a list, the https hosts of the back end and the blob store. */
+  dataForward?: { hosts?: string[]; connectTo?: Record<string, string> };
 }
 
 const GENERATED = 'generated';
@@ -147,10 +151,28 @@ export function loadConfig(options: LoadOptions): ServerConfig {
     mapAccessToken: secret('mapAccessToken', raw.mapAccessToken),
     addressSearchKey: secret('addressSearchKey', raw.addressSearchKey),
     staticMapKey: secret('staticMapKey', raw.staticMapKey),
+    dataForward: dataForwardOf(raw, hosts, environment === 'local', fillOrigins),
   };
   keys.save();
   if (config.clientConstant.length !== 8) throw new Error('clientConstant must be exactly 8 characters');
   return config;
+}
+
+/** The forwarding page's hosts: the configured list, else the back end's and the blob store's https hosts. */
+function dataForwardOf(raw: RawConfig, hosts: Record<HostRole, string>, isLocal: boolean, fill: (text: string) => string): ServerConfig['dataForward'] {
+  const listed =
+    raw.dataForward?.hosts ??
+    BACKEND_ROLES.flatMap((role) => {
+      try {
+        const url = new URL(hosts[role]);
+        return url.protocol === 'https:' ? [url.host] : [];
+      } catch {
+        return [];
+      }
+    });
+  // Connecting elsewhere is for the local stand-in only; a deployed site fetches the listed hosts themselves.
+  const connectTo = isLocal ? Object.fromEntries(Object.entries(raw.dataForward?.connectTo ?? {}).map(([host, to]) => [host.toLowerCase(), fill(to)])) : {};
+  return { hosts: [...new Set(listed.map((host) => host.toLowerCase()))], connectTo };
 }
 
 function originOf(address: string): string | null {

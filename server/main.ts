@@ -9,6 +9,7 @@ import { buildIfStale, DIST, ROOT } from '../build/build';
 import { openLocalServices, resetLocalData, type RunningService } from '../standin/LocalServices';
 import { placeholderPages } from '../standin/site/placeholderPages';
 import { loadConfig } from './config';
+import { dataForward } from './dataForward';
 import { DataFolderLock } from './DataFolderLock';
 import { createSiteServer } from './site';
 
@@ -78,7 +79,8 @@ async function main(): Promise<void> {
       await listen(local.standIn.app, config.ports.backend, 'stand-in back end', services);
       await listen(local.outside.app, config.ports.outside, 'outside services', services);
     }
-    const site = await createSiteServer({ config, distDir: DIST, routes: config.isLocal ? [placeholderPages] : [] });
+    const pages = [dataForward(config.dataForward), ...(config.isLocal ? [placeholderPages] : [])];
+    const site = await createSiteServer({ config, distDir: DIST, routes: pages });
     await listen(site, config.ports.site, 'web site', services);
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
