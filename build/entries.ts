@@ -26,6 +26,8 @@ export const inlineScripts: Record<string, string> = {
   EnvironmentScript: 'src/shell/EnvironmentScript.ts',
   EarlyForecastScript: 'src/forecast/EarlyForecastScript.ts',
   LastScript: 'src/shell/LastScript.ts',
+  SettingsTransferScript: 'src/core/SettingsTransferScript.ts',
+  IOSSettingsTransferScript: 'src/core/IOSSettingsTransferScript.ts',
 };
 
 /** Side pages: every `src/<subsystem>/pages/<Name>.ts` is built as `scripts/pages/<Name>.js`. */
