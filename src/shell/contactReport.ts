@@ -48,7 +48,7 @@ function attempt<T>(fallback: T, read: () => T): T {
 function contactUser(info: unknown): ContactUser | null {
   if (typeof info !== 'object' || info === null) return null;
   const { Email, UID } = info as Record<string, unknown>;
-  return { Email: typeof Email === 'string' ? Email : '', UID: typeof UID === 'string' || typeof UID === 'number' ? String(UID) : '' };
+  return { Email: typeof Email === 'string' ? Email : '', UID: typeof UID === 'string' || typeof UID === 'number' ? UID : '' };
 }
 
 function userAgentData(data: unknown): ContactReport['UserAgentData'] {

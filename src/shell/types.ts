@@ -114,7 +114,7 @@ export interface ShellSurroundings {
 /** The signed-in user as the contact report names them: never their token. */
 export interface ContactUser {
   Email: string;
-  UID: string;
+  UID: string | number;
 }
 
 /** What the contact page posts to the mail function, fields in this order. */
