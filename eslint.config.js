@@ -36,7 +36,7 @@ const layerRules = [
 }));
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'data/', 'test-results/', 'playwright-report/', 'web/**/*.js'] },
+  { ignores: ['dist/', 'dist-package/', 'node_modules/', 'data/', 'test-results/', 'playwright-report/', 'web/**/*.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -8,12 +8,23 @@ import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } fr
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type InlineConfig, type Rolldown } from 'vite';
-import { classicScripts, CONFIG_SCRIPT, CONFIG_VERSION_MARK, HASH_NAMED_FOLDERS, inlineScripts, moduleEntries, PAGE_ENTRY_PATTERN } from './entries';
+import {
+  classicScripts,
+  CONFIG_SCRIPT,
+  CONFIG_VERSION_MARK,
+  HASH_NAMED_FOLDERS,
+  inlineScripts,
+  moduleEntries,
+  PACKAGE_DIST,
+  PACKAGE_SOURCE,
+  PAGE_ENTRY_PATTERN,
+} from './entries';
 import { inputsHash, listFiles } from './inputsHash';
 import { precompressTree } from './precompress';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = join(ROOT, 'dist');
+const PACKAGE_OUT = join(ROOT, PACKAGE_DIST);
 const STAMP = join(DIST, '.build-stamp');
 const MANIFEST = '.vite/manifest.json';
 const TARGET = 'es2022';
@@ -136,17 +147,28 @@ function preloadImports(html: string, pageDir: string, imports: Map<string, stri
  */
 const VERSIONED_ADDRESS = /\b(src|href)="([^"?#:]+\.(js|css|svg|png|jpe?g|gif|webp|ico|woff2?|webmanifest))"/g;
 
+/** A page's text with its marked inline scripts written in. */
+function writeInlineScripts(htmlPath: string, inline: Map<string, string>): string {
+  return readFileSync(htmlPath, 'utf8').replace(/<script([^>]*?) data-inline="([A-Za-z]+)"([^>]*)><\/script>/g, (_all, before: string, name: string, after: string) => {
+    const code = inline.get(name);
+    if (code === undefined) throw new Error(`${relative(ROOT, htmlPath)}: unknown inline script ${name}`);
+    return `<script${before}${after}>${code.replace(/<\/script/gi, '<\\/script').trim()}</script>`;
+  });
+}
+
+/** The phone apps' packaged pages: copied as they are, their inline scripts written in. */
+function buildPackagePages(inline: Map<string, string>): void {
+  rmSync(PACKAGE_OUT, { recursive: true, force: true });
+  cpSync(join(ROOT, PACKAGE_SOURCE), PACKAGE_OUT, { recursive: true });
+  for (const file of listFiles(PACKAGE_OUT)) if (file.endsWith('.html')) writeFileSync(file, writeInlineScripts(file, inline));
+}
+
 /**
  * Writes the inline scripts into a page, preloads its modules' imports, loads its pictures lazily
  * and versions its local addresses.
  */
 function finishPage(htmlPath: string, inline: Map<string, string>, imports: Map<string, string[]>): void {
-  let html = readFileSync(htmlPath, 'utf8');
-  html = html.replace(/<script([^>]*?) data-inline="([A-Za-z]+)"([^>]*)><\/script>/g, (_all, before: string, name: string, after: string) => {
-    const code = inline.get(name);
-    if (code === undefined) throw new Error(`${relative(ROOT, htmlPath)}: unknown inline script ${name}`);
-    return `<script${before}${after}>${code.replace(/<\/script/gi, '<\\/script').trim()}</script>`;
-  });
+  let html = writeInlineScripts(htmlPath, inline);
   // A picture loads when it is about to be shown: those of views that are closed (display: none)
   // wait for their view's first opening instead of holding the page's load.
   html = html.replace(/<img\b(?![^>]*\sloading=)/g, '<img loading="lazy"');
@@ -196,6 +218,7 @@ export async function buildAll(inputs = inputsHash(ROOT)): Promise<void> {
   // Style sheets first: a page's version of a sheet is the hash of the sheet as finished.
   for (const file of listFiles(DIST)) if (file.endsWith('.css')) versionStyleSheet(file);
   for (const file of listFiles(DIST)) if (file.endsWith('.html')) finishPage(file, inline, imports);
+  buildPackagePages(inline);
   precompressTree(DIST);
   writeFileSync(STAMP, inputs);
   console.log(`Built dist/ in ${((Date.now() - started) / 1000).toFixed(1)} s`);

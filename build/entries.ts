@@ -19,7 +19,11 @@ export const classicScripts: Record<string, string> = {
   'scripts/LocalizationManager': 'src/core/LocalizationManagerScript.ts',
   // At the content's root, so that the worker's scope is the whole content.
   serviceworker: 'src/core/serviceWorker/ServiceWorkerScript.ts',
+  'scripts/skarveloembed-test': 'src/shell/SkarveloEmbedScript.ts',
 };
+
+/** Built scripts that carry the site address mark (src/shell/siteAddressMark.ts), served with the site's address in its place. */
+export const SITE_ADDRESS_SCRIPTS = ['scripts/skarveloembed-test.js'] as const;
 
 /** Scripts written into the markup of the pages that mark a `<script data-inline="Name">`. */
 export const inlineScripts: Record<string, string> = {
@@ -28,7 +32,16 @@ export const inlineScripts: Record<string, string> = {
   LastScript: 'src/shell/LastScript.ts',
   SettingsTransferScript: 'src/core/SettingsTransferScript.ts',
   IOSSettingsTransferScript: 'src/core/IOSSettingsTransferScript.ts',
+  RootSiteModeScript: 'src/shell/siteMode/RootSiteModeScript.ts',
 };
+
+/**
+ * The pages that the phone apps keep in their own package, beside the web content rather than in
+ * it (the site-mode page with its logo): package/ is built into dist-package/, each page with its
+ * inline scripts written in and no other file to load, since the page must work offline.
+ */
+export const PACKAGE_SOURCE = 'package';
+export const PACKAGE_DIST = 'dist-package';
 
 /** Side pages: every `src/<subsystem>/pages/<Name>.ts` is built as `scripts/pages/<Name>.js`. */
 export const PAGE_ENTRY_PATTERN = /^src\/[a-z]+\/pages\/([A-Za-z0-9_-]+)\.ts$/;

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-const INPUTS = ['web', 'src', 'build', 'package-lock.json', 'tsconfig.json'];
+const INPUTS = ['web', 'package', 'src', 'build', 'package-lock.json', 'tsconfig.json'];
 const SKIPPED = /\.test\.ts$/;
 
 /**

@@ -19,6 +19,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'contact.html'), '<p>contact</p>');
   writeFileSync(join(dist, 'Corvala', 'ViewPost.html'), '<p>post</p>');
   writeFileSync(join(dist, 'scripts', 'PrimaryFull.js'), 'console.log(1);'.repeat(200));
+  writeFileSync(join(dist, 'scripts', 'skarveloembed-test.js'), 'new SkarveloEmbedObject(`{SiteAddress}`);' + '/* widget */'.repeat(200));
   writeFileSync(join(dist, 'Assets', 'nasa.woff2'), 'font');
   writeFileSync(join(dist, 'MapPath.geojson'), '{}');
   writeFileSync(join(dist, 'apple-app-site-association'), '{"applinks":{}}');
@@ -76,6 +77,15 @@ describe('web site server', () => {
     const style = answer.json<{ sources: { s: { tiles: string[] } }; glyphs: string }>();
     expect(style.sources.s.tiles).toEqual(['http://127.0.0.1:9301/cdn/navector/{z}/{x}/{y}.pbf']);
     expect(style.glyphs).toBe('http://127.0.0.1:9301/cdn/navector/{fontstack}/{range}.pbf');
+  });
+
+  test('serves the embed script with the site address of the environment, compressed where the browser takes it', async () => {
+    const site = testConfig().hosts.site.replace(/\/$/, '');
+    const answer = await app.inject({ url: '/scripts/skarveloembed-test.js', headers: { 'accept-encoding': 'br' } });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(answer.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(answer.rawPayload).toString('utf8')).toMatch(new RegExp(`^new SkarveloEmbedObject\\(\`${site}\`\\);`));
   });
 
   const decoded: Record<string, (data: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, identity: (data) => data };

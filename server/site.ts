@@ -13,6 +13,7 @@ import { listFiles } from '../build/inputsHash';
 import { cdnRootDocuments } from './cdnRootDocuments';
 import { clientConfigScript, type ServerConfig } from './config';
 import { securityHeaders } from './securityHeaders';
+import { siteAddressScripts } from './siteAddressScripts';
 import { BACK_TO_FORECAST } from './sitePageBack';
 import { cacheControlFor, CompressedText, REVALIDATE } from './staticDelivery';
 
@@ -77,6 +78,14 @@ export async function createSiteServer(options: SiteOptions): Promise<FastifyIns
     const compressed = new CompressedText(text);
     app.get(path, async (request, reply) => {
       reply.header('Cache-Control', cacheControlFor(request.url)).type('application/json; charset=utf-8');
+      return compressed.send(request, reply);
+    });
+  }
+
+  for (const [path, text] of siteAddressScripts(distDir, config.hosts.site)) {
+    const compressed = new CompressedText(text);
+    app.get(path, async (request, reply) => {
+      reply.header('Cache-Control', cacheControlFor(request.url)).type('text/javascript; charset=utf-8');
       return compressed.send(request, reply);
     });
   }

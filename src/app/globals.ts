@@ -54,6 +54,8 @@ import {
 import { AddHistoryState, ReplaceHistoryState } from '../core/historyState';
 import { GAnalyticExp } from '../shell/pageViews';
 import { currentBrowserInfo } from '../shell/browserInfo';
+import { SetEmbedSize } from '../shell/EmbeddedWidget';
+import { EnterIntoSiteMode } from '../shell/EnterIntoSiteMode';
 import { LeaveIFrame } from '../shell/LeaveIFrame';
 import { MiniMapSelector } from '../shell/MiniMapSelector';
 import { PrepareForBrowser } from '../shell/PrepareForBrowser';
@@ -193,6 +195,8 @@ export function publishGlobals(singletons: PageSingletons, started: () => Starte
     browserInfo: currentBrowserInfo(),
     MiniMapSelector,
     LeaveIFrame,
+    SetEmbedSize,
+    EnterIntoSiteMode,
     backingScale,
     hexToRgb,
     getCurvePoints,

@@ -1,10 +1,10 @@
 /**
  * The providers of the page that other subsystems call by name (the full map, the satellite frames,
- * the user and the favourites, the banners and the announcements, the onboarding tips, site mode,
- * the widget, the object tracker and the moon card, the forecast's add-ons). A provider registers
- * itself here under its name once it exists (the application script registers the built ones);
- * until then a call to it does nothing and says so once, by name, in the console, so that a
- * missing provider is visible without stopping its callers.
+ * the user and the favourites, the banners and the announcements, the onboarding tips, the object
+ * tracker and the moon card, the forecast's add-ons). A provider registers itself here under its
+ * name once it exists (the application script registers the built ones); until then a call to it
+ * does nothing and says so once, by name, in the console, so that a missing provider is visible
+ * without stopping its callers.
  */
 import type { Map as MapLibreMap } from 'maplibre-gl';
 import type { FavoritesTabName, MapOptions } from './types';
@@ -131,12 +131,6 @@ export interface Providers {
   ShowMapFlyout: () => void;
   /** Hides the favourites tip for good (onboarding). */
   CloseFavoritesFlyout: () => void;
-  /** Switches the phone apps into site mode. */
-  EnterIntoSiteMode: () => void;
-  /** The widget's mini-map height and its height message to the embedding page. */
-  SetEmbedSize: () => void;
-  /** The widget's listener for location messages from the embedding page. */
-  EmbedLocationListener: (event: MessageEvent) => void;
   ObjectTracker: ObjectTracker;
   MoonCard: MoonCard;
   ForecastAddOns: ForecastAddOns;

@@ -6,6 +6,7 @@
  */
 import { guarded } from '../core/guarded';
 import { providers } from '../core/providers';
+import { EnterIntoSiteMode } from './EnterIntoSiteMode';
 import { LeaveIFrame } from './LeaveIFrame';
 import { MiniMapSelector } from './MiniMapSelector';
 import { ShareWithDevice } from './NativeEntryPoints';
@@ -61,7 +62,7 @@ const PAGE_COMMANDS = {
   'ensemble-close': () => CloseEnsembleEducationFlyout(),
   'favorites-tip-close': () => CloseFavoritesFlyout(),
   review: (control: HTMLElement) => ReviewContinue(Number(control.dataset.stage)),
-  sitemode: () => providers.call('EnterIntoSiteMode'),
+  sitemode: () => EnterIntoSiteMode(),
   leave: () => LeaveIFrame(),
   'close-settings': () => vsm()?.GoTo('Forecast'),
   'nav-profile': () => vsm()?.GoTo('Favorites', 'd_MyProfileTab'),

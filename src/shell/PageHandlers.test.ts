@@ -4,6 +4,9 @@ import { installPageHandlers, ROTATE_DELAY_MS, VISIBLE_AGAIN_DELAY_MS } from './
 import { providers, type OverlayController } from '../core/providers';
 import { ShellGlobals } from './ShellGlobals';
 import { installFakePage } from './testing/fakePage';
+import { SetEmbedSize } from './EmbeddedWidget';
+
+vi.mock('./EmbeddedWidget', () => ({ SetEmbedSize: vi.fn() }));
 
 let topState: string | undefined;
 let partners: ReturnType<typeof installPartners>;
@@ -14,12 +17,11 @@ function installPartners() {
   const mapOverlay = { ScrubLeft: vi.fn(), ScrubRight: vi.fn(), MoveStart: vi.fn() };
   const miniOverlay = { MoveStart: vi.fn() };
   const user = { Init: vi.fn() };
-  const SetEmbedSize = vi.fn();
   installFakePage({ views: machine, forecast, miniMap: { overlay: () => miniOverlay } });
   providers.provide('m_AdvancedOverlayUI', mapOverlay as unknown as OverlayController);
   providers.provide('m_SkarvUser', user);
-  providers.provide('SetEmbedSize', SetEmbedSize);
-  return { machine, forecast, mapOverlay, miniOverlay, user, SetEmbedSize };
+  vi.mocked(SetEmbedSize).mockClear();
+  return { machine, forecast, mapOverlay, miniOverlay, user };
 }
 
 function setVisibility(state: 'visible' | 'hidden'): void {
@@ -74,7 +76,7 @@ describe('size changes', () => {
   test('size the widget and the tab now, and settle the layers once after the last change', () => {
     window.dispatchEvent(new Event('resize'));
     window.dispatchEvent(new Event('orientationchange'));
-    expect(partners.SetEmbedSize).toHaveBeenCalledTimes(2);
+    expect(SetEmbedSize).toHaveBeenCalledTimes(2);
     vi.advanceTimersByTime(ROTATE_DELAY_MS);
     expect(partners.machine.DelayedRotate).toHaveBeenCalledTimes(1);
   });

@@ -4,6 +4,7 @@
  */
 import { guarded } from '../core/guarded';
 import { providers } from '../core/providers';
+import { SetEmbedSize } from './EmbeddedWidget';
 import { AppIdle, resetIdleTimer } from './IdleTimer';
 import { pageSurroundings } from './pageSurroundings';
 import { SetDesktopTabContentHeight } from './SetDesktopTabContentHeight';
@@ -22,7 +23,7 @@ export function resized(): void {
     rotateTimer = undefined;
     guarded('DelayedRotate', () => pageSurroundings()?.views.DelayedRotate());
   }, ROTATE_DELAY_MS);
-  guarded('SetEmbedSize', () => providers.call('SetEmbedSize'));
+  guarded('SetEmbedSize', SetEmbedSize);
   guarded('SetDesktopTabContentHeight', SetDesktopTabContentHeight);
 }
 

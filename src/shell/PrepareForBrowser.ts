@@ -6,10 +6,10 @@
  * once per start-up run (twice on the first-run path), so every step is safe to repeat.
  */
 import { InitDataCardOrdering } from '../core/DataCardOrdering';
+import { EmbedLocationListener, watchEmbedSize } from './EmbeddedWidget';
 import { resetIdleTimer } from './IdleTimer';
 import { SetDesktopTabContentHeight } from './SetDesktopTabContentHeight';
 import { $id, RemoveUIElement } from '../core/pageHelpers';
-import { providers } from '../core/providers';
 import { pageSurroundings } from './pageSurroundings';
 import { FAVORITES_BELOW_CLASS, webSiteLayoutFor } from './webSiteLayout';
 
@@ -85,9 +85,8 @@ function adaptEmbeddedWidget(): void {
   RemoveUIElement('d_LocationAndTime');
   addHostClass(HOST_CLASSES.embedded);
   loadScrollbarSheet();
-  providers.call('SetEmbedSize');
-  const listener = providers.get('EmbedLocationListener');
-  if (listener) window.addEventListener('message', listener);
+  watchEmbedSize();
+  window.addEventListener('message', EmbedLocationListener);
 }
 
 /** Adapts the page to its host; the browser text is handed in by start-up and not used. */

@@ -141,3 +141,9 @@ export interface ContactReport {
   DeviceTimeUTC: string;
   ForecastCorrectedTimeUTC: string;
 }
+
+/** Outside page → widget: the place to show, latitude + "," + longitude as the outside page passed them. */
+export type EmbedLocationMessage = string;
+
+/** Widget → outside page: the height in px that the widget's frame should take. */
+export type EmbedHeightMessage = number;

@@ -46,6 +46,10 @@ declare global {
     browserInfo: string;
     MiniMapSelector: () => void;
     LeaveIFrame: () => void;
+    /** The widget's mini-map height and its height message to the framing page. */
+    SetEmbedSize: () => void;
+    /** The share section's "Site mode" entry. */
+    EnterIntoSiteMode: () => void;
 
     // The view-state machine and its history entries, published by the application script.
     m_VisualStateMachine?: VisualStateMachine;

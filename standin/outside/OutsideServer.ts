@@ -15,6 +15,7 @@ import { fuzzySearch } from './geocoder';
 import { ProductCache, productPool, type ProductPool } from '../workers/ProductPool';
 import type { ProductTask } from '../workers/productTasks';
 import { avatarSide, staticMapSize } from './images';
+import { OutsidePages, outsidePageDevRoutes, outsidePageRoutes } from './OutsidePages';
 import { track } from './telemetry';
 import { vendorStyle } from './vendorStyles';
 
@@ -167,10 +168,14 @@ export async function createOutsideServer(config: ServerConfig, pool: ProductPoo
   const former = at('formerSite', '');
   if (former !== null) formerSiteRoutes(app, config, former);
 
+  const outsidePages = new OutsidePages();
+  if (config.isLocal) outsidePageRoutes(app, outsidePages);
+
   const roles = new Set<string>(OUTSIDE_ROLES);
   await devPlugin(app, config.isLocal, config.origins.outside, (dev) => {
     requestLogRoutes(dev, log);
     faultRoutes(dev, faults, (name) => roles.has(name));
+    outsidePageDevRoutes(dev, outsidePages);
   });
   return { app, log, faults };
 }
