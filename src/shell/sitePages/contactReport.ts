@@ -3,7 +3,7 @@
  * and from the main page that frames it. Each value is read in a guard of its own, so one that
  * cannot be had keeps its default and never stops the report.
  */
-import type { ContactReport, ContactUser } from './types';
+import type { ContactReport, ContactUser } from '../types';
 
 /** What the report reads of the main page; absent when the page runs on its own. */
 export interface ContactMainPage {

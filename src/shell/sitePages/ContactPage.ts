@@ -5,12 +5,12 @@
  * its parent window; opened on its own it still sends, with the fields only the main page knows
  * left out or empty.
  */
-import { functionUrl, hostAddress } from '../core/ClientConfig';
-import { Network } from '../core/Network';
-import { $id } from '../core/pageHelpers';
+import { functionUrl, hostAddress } from '../../core/ClientConfig';
+import { Network } from '../../core/Network';
+import { $id } from '../../core/pageHelpers';
 import { buildContactReport, type ContactMainPage } from './contactReport';
 import { framingMainPage } from './framingMainPage';
-import { fillSitePageLinks } from './SitePages';
+import { fillSitePageLinks } from '../SitePages';
 import { validateEmail } from './validateEmail';
 
 const NO_SUBJECT = 'Select';
