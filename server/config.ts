@@ -32,6 +32,19 @@ export interface ServerConfig {
   staticMapKey: string;
   /** What the forwarding page may fetch: exact https hosts; in local mode, where to connect instead. */
   dataForward: { hosts: string[]; connectTo: Record<string, string> };
+  /** The web site's own addresses and ids that its static pages and files name. */
+  siteLinks: SiteLinks;
+}
+
+export interface SiteLinks {
+  documentation: string;
+  appStore: string;
+  googlePlay: string;
+  overviewVideo: string;
+  /** The iOS app's team and bundle id, "TEAM.bundle.id", for the universal-link declaration. */
+  iosAppId: string;
+  /** The search engine's site-ownership token; its file is served at the site's root. */
+  siteVerificationToken: string;
 }
 
 interface RawConfig {
@@ -46,6 +59,7 @@ interface RawConfig {
   functions: Record<string, { host: HostRole; path: string; key: string }>;
   /** Without a list, the https hosts of the back end and the blob store. */
   dataForward?: { hosts?: string[]; connectTo?: Record<string, string> };
+  siteLinks?: Partial<SiteLinks>;
 }
 
 const GENERATED = 'generated';
@@ -152,10 +166,18 @@ export function loadConfig(options: LoadOptions): ServerConfig {
     addressSearchKey: secret('addressSearchKey', raw.addressSearchKey),
     staticMapKey: secret('staticMapKey', raw.staticMapKey),
     dataForward: dataForwardOf(raw, hosts, environment === 'local', fillOrigins),
+    siteLinks: siteLinksOf(raw.siteLinks, fillOrigins),
   };
   keys.save();
   if (config.clientConstant.length !== 8) throw new Error('clientConstant must be exactly 8 characters');
   return config;
+}
+
+const SITE_LINK_NAMES = ['documentation', 'appStore', 'googlePlay', 'overviewVideo', 'iosAppId', 'siteVerificationToken'] as const;
+
+/** Each site link as configured ({site} filled in); one left out is the empty text. */
+function siteLinksOf(raw: Partial<SiteLinks> | undefined, fill: (text: string) => string): SiteLinks {
+  return Object.fromEntries(SITE_LINK_NAMES.map((name) => [name, typeof raw?.[name] === 'string' ? fill(raw[name]) : ''])) as Record<keyof SiteLinks, string>;
 }
 
 /** The forwarding page's hosts: the configured list, else the back end's and the blob store's https hosts. */
