@@ -3,7 +3,8 @@ import { Email_MasterSend } from './Email_MasterSend';
 import { Favorites, FavoritesTest } from './Favorites';
 import { GetForecastData_Direct_V2 } from './GetForecastData_Direct_V2';
 import { Get_LocationFromIP } from './Get_LocationFromIP';
+import { Signature } from './Signature';
 import { StandInEcho } from './StandInEcho';
 
 /** Every function the stand-in serves; a new function is one module and one line here. */
-export const FUNCTIONS: readonly StandInFunction[] = [StandInEcho, Get_LocationFromIP, GetForecastData_Direct_V2, Favorites, FavoritesTest, Email_MasterSend];
+export const FUNCTIONS: readonly StandInFunction[] = [StandInEcho, Get_LocationFromIP, GetForecastData_Direct_V2, Favorites, FavoritesTest, Email_MasterSend, Signature];

@@ -22,6 +22,10 @@ const TITLES: Record<string, string> = {
   faq: 'Frequent questions',
   api_info: 'The Skarvelo API',
   corvala: 'Tools for astronomical societies',
+  devicesupport: 'Device support',
+  appstore: 'Skarvelo on the App Store',
+  googleplay: 'Skarvelo on Google Play',
+  overviewvideo: 'Skarvelo overview video',
 };
 
 function titleOf(segments: string[]): string {
