@@ -33,6 +33,7 @@ describe('the forwarding page', () => {
   let outside: OutsideServer;
   let dataHost: FastifyInstance;
   let site: FastifyInstance;
+  let hasty: FastifyInstance;
 
   beforeAll(async () => {
     outside = await createOutsideServer(config);
@@ -44,20 +45,23 @@ describe('the forwarding page', () => {
     dataHost.get('/big', async (_r, reply) => reply.type('application/json').send('x'.repeat(8192)));
     dataHost.get('/slow', async () => new Promise((resolve) => setTimeout(() => resolve('late'), 2000)));
     const dataOrigin = await dataHost.listen({ host: '127.0.0.1', port: 0 });
-    site = Fastify();
-    dataForward({
+    const options = {
       hosts: ['data.skarvelo.test', 'other.skarvelo.test'],
       connectTo: { 'data.skarvelo.test': outsideOrigin, 'other.skarvelo.test': dataOrigin },
       maxBytes: 4096,
-      timeoutMs: 500,
-    })(site);
+    };
+    site = Fastify();
+    dataForward(options)(site);
+    // Its own page with a short time-out, so that a busy machine never makes the others late.
+    hasty = Fastify();
+    dataForward({ ...options, timeoutMs: 300 })(hasty);
   });
 
   afterAll(async () => {
-    await Promise.all([outside.app.close(), dataHost.close(), site.close()]);
+    await Promise.all([outside.app.close(), dataHost.close(), site.close(), hasty.close()]);
   });
 
-  const forward = (address?: string) => site.inject({ url: address === undefined ? '/DataForward' : `/DataForward?forward=${encodeURIComponent(address)}` });
+  const forward = (address?: string, app = site) => app.inject({ url: address === undefined ? '/DataForward' : `/DataForward?forward=${encodeURIComponent(address)}` });
 
   test("answers a listed host's document unchanged, fetched from the stand-in standing in for it", async () => {
     const answer = await forward('https://data.skarvelo.test/fonts/css?family=Lobster');
@@ -79,9 +83,14 @@ describe('the forwarding page', () => {
     ['a redirect off the list', 'https://other.skarvelo.test/off-list'],
     ['an error answer', 'https://data.skarvelo.test/fonts/css?family=Nothing'],
     ['an answer over the size cap', 'https://other.skarvelo.test/big'],
-    ['an answer later than the time-out', 'https://other.skarvelo.test/slow'],
   ])('%s: an empty answer', async (_case, address) => {
     const answer = await forward(address);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.body).toBe('');
+  });
+
+  test('an answer later than the time-out: an empty answer', async () => {
+    const answer = await forward('https://other.skarvelo.test/slow', hasty);
     expect(answer.statusCode).toBe(200);
     expect(answer.body).toBe('');
   });
