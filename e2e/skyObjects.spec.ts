@@ -137,7 +137,9 @@ test.describe('sky lines on the forecast chart', () => {
         const others = all.filter((other) => other !== name);
         expect(expectCurveAtAltitudes(sky, observer, name, others, place.shift), name).toBeGreaterThan(name === 'moon' ? 0 : 3);
       }
-      expect(await storedObjects(page)).toEqual(builtIn.map((object, i) => ({ ...object, ShowOnTimeline: [2, 1, 0, 0][i] })));
+      // The tracker's refreshes order the list by altitude, so the stored list is compared by id.
+      const shown = (list: Array<{ Id: string; ShowOnTimeline: unknown }>) => Object.fromEntries(list.map((object) => [object.Id, object.ShowOnTimeline]));
+      expect(shown(await storedObjects(page))).toEqual(shown(builtIn.map((object, i) => ({ ...object, ShowOnTimeline: [2, 1, 0, 0][i] }))));
 
       await page.locator('#d_ForecastScrollContainer').screenshot({ path: screenshotPath(`sky-lines-${place.name.replace(/\W/g, '')}`) });
     });
@@ -153,7 +155,8 @@ test.describe('sky object list', () => {
     await page.evaluate(() => localStorage.setItem('Setting_ObTracker', '[{"Id":"m1",'));
     await page.reload();
     await expect.poll(() => page.evaluate(() => window.m_LocationManager !== undefined)).toBe(true);
-    expect(await page.evaluate(() => window.m_CObjects!.GetObjectList().map((object) => object.Id))).toEqual(BUILT_IN_IDS);
+    // The tracker's first refresh orders the list by altitude.
+    expect(await page.evaluate(() => window.m_CObjects!.GetObjectList().map((object) => object.Id).sort())).toEqual([...BUILT_IN_IDS].sort());
   });
 
   test('the list switch shows the planets and back, by click and keyboard, and keeps the choice', async ({ page }) => {
@@ -164,9 +167,10 @@ test.describe('sky object list', () => {
     await expect(page.locator('#d_SP')).toHaveClass(/s_ListButtonActive/);
     await expect(page.locator('#d_SML')).not.toHaveClass(/s_ListButtonActive/);
     await expect(edit).toBeHidden();
-    expect(await page.evaluate(() => [localStorage.getItem('COList'), window.m_CObjects!.GetShowList().map((planet) => planet.Id)])).toEqual([
+    // The switch's refresh orders the shown list by altitude.
+    expect(await page.evaluate(() => [localStorage.getItem('COList'), window.m_CObjects!.GetShowList().map((planet) => planet.Id).sort()])).toEqual([
       'Planets',
-      ['Mercury', 'Venus', 'Mars', 'Jupiter', 'Saturn', 'Neptune', 'Uranus'],
+      ['Jupiter', 'Mars', 'Mercury', 'Neptune', 'Saturn', 'Uranus', 'Venus'],
     ]);
     await page.locator('#d_SML').focus();
     await page.keyboard.press('Enter');

@@ -19,6 +19,8 @@ import { useSmallMapSurroundings } from '../maps/miniMapSurroundings';
 import type { ShellSurroundings, StartedPage } from '../shell/types';
 import type { VisualStateMachine } from '../shell/VisualStateMachine';
 import type { CelestialObjects, SkySurroundings } from '../sky/CelestialObjects';
+import type { MoonCardSurroundings } from '../sky/MoonCard';
+import type { TrackerSurroundings } from '../sky/ObjectTracker';
 
 /** The singletons that start-up makes. */
 export interface StartedSingletons extends StartedPage {
@@ -55,10 +57,7 @@ export class PageWiring {
         if (!forecast) return undefined;
         return { ConvertTimeToXOffset: (start, time, hoursPerBox) => forecast.ConvertTimeToXOffset(start, time, hoursPerBox), backingScale };
       },
-      observer: () => {
-        const location = this.page?.location;
-        return location ? new Observer(location.getLatitude(), location.getLongitude(), 0) : undefined;
-      },
+      observer: () => this.observer(),
       toInstant: (time) => this.startedTimes().CorrectTZTimeToLocal(time),
       formatEclipseTime: (time) => this.startedTimes().EclipseTime(time),
       openPage: (address) => views.ShowIFrame(address),
@@ -67,6 +66,34 @@ export class PageWiring {
         guarded('Redrawing the forecast sky lines', () => forecast?.RedrawMainForecastRS());
         guarded('Redrawing the long-range sky lines', () => forecast?.RedrawExtendedForecastRS());
       },
+    };
+  }
+
+  /** What the object tracker and its clock reach: the shown list and its highlight, the location and its clock. */
+  tracker(sky: CelestialObjects): TrackerSurroundings {
+    return {
+      showList: () => sky.GetShowList(),
+      highlightedId: () => sky.highlightedId,
+      setHighlightedId: (id) => {
+        sky.highlightedId = id;
+      },
+      editing: () => sky.Editing,
+      observer: () => this.observer(),
+      times: () => this.page?.times,
+      sendEvent: (event) => guarded('Telemetry', () => window.tc.SendEvent('Clock', event)),
+    };
+  }
+
+  /** What the moon card reaches: the location and its clock, the page's texts and language, the forecast's canvases. */
+  moonCard(sky: CelestialObjects, texts: LocalizationManager): MoonCardSurroundings {
+    return {
+      observer: () => this.observer(),
+      times: () => this.page?.times,
+      text: (key) => texts.GetString(key),
+      isFrench: () => String(texts.GetLanguage()) === '1',
+      drawing: sky,
+      mainForecastStart: () => this.page?.forecast.GetMainForecastStartTime(),
+      extendedForecastStart: () => this.page?.forecast.GetExtendedForecastStartTime(),
     };
   }
 
@@ -112,6 +139,12 @@ export class PageWiring {
     const forecast: Forecast = new Forecast({ location: () => location, times, skyLines: sky, addOns: forecastAddOns, early });
     this.page = { location, forecast, times };
     return this.page;
+  }
+
+  /** The current location at height 0, as the sky computations observe it. */
+  private observer(): Observer | undefined {
+    const location = this.page?.location;
+    return location ? new Observer(location.getLatitude(), location.getLongitude(), 0) : undefined;
   }
 
   private startedTimes(): TimeUtility {

@@ -91,6 +91,7 @@ import { CheckNewSetting } from '../shell/NewSettingDot';
 import type { NotificationManager } from '../shell/NotificationManager';
 import { ReviewCard, ReviewContinue } from '../shell/ReviewPrompt';
 import * as TeachingFlyouts from '../shell/TeachingFlyouts';
+import type { Account } from '../account';
 import type { StartedSingletons } from './PageWiring';
 
 /**
@@ -254,4 +255,10 @@ export function publishOnboardingGlobals(m_NotificationManager: NotificationMana
     ReviewContinue,
     ...TeachingFlyouts,
   });
+}
+
+/** The user and the favourites panel; `m_Favorites` reads the current one, which log-out replaces. */
+export function publishAccountGlobals(account: Account): void {
+  Object.assign(window, { m_SkarvUser: account.user });
+  Object.defineProperty(window, 'm_Favorites', { configurable: true, enumerable: true, get: () => account.favorites });
 }

@@ -1,5 +1,6 @@
 /** The main page's application script: builds the page's singletons, wires them and publishes its globals. */
 import { guarded } from '../core/guarded';
+import { providers } from '../core/providers';
 import { LocalizationManager } from '../core/LocalizationManager';
 import { installBasicOperations } from '../core/pageHelpers';
 import { usePageTexts } from '../core/pageTexts';
@@ -25,8 +26,12 @@ import { Startup } from '../shell/Startup';
 import { bindViewControls } from '../shell/viewControls';
 import { VisualStateMachine } from '../shell/VisualStateMachine';
 import { CelestialObjects } from '../sky/CelestialObjects';
+import { bindClockControls } from '../sky/clockControls';
 import { bindObjectListControls } from '../sky/objectListControls';
-import { publishGlobals, publishMapGlobals, publishOnboardingGlobals } from './globals';
+import { MoonCard } from '../sky/MoonCard';
+import { ObjectTracker } from '../sky/ObjectTracker';
+import { Account, bindAccountControls } from '../account';
+import { publishAccountGlobals, publishGlobals, publishMapGlobals, publishOnboardingGlobals } from './globals';
 import { provideShellProviders } from './shellProviders';
 import { PageWiring } from './PageWiring';
 
@@ -49,8 +54,20 @@ const m_VisualStateMachine = new VisualStateMachine(wiring.views());
 const m_NotificationManager = new NotificationManager({ actions: m_VisualStateMachine });
 provideShellProviders(m_NotificationManager);
 const m_CObjects = new CelestialObjects(wiring.sky(m_VisualStateMachine));
+const objectTracker = new ObjectTracker(wiring.tracker(m_CObjects));
+providers.provide('ObjectTracker', objectTracker);
 const m_l = new LocalizationManager();
+providers.provide('MoonCard', new MoonCard(wiring.moonCard(m_CObjects, m_l)));
 usePageTexts(m_l);
+const account = new Account({
+  views: m_VisualStateMachine,
+  banners: m_NotificationManager,
+  sky: m_CObjects,
+  forecast: () => wiring.started()?.forecast,
+  location: () => wiring.started()?.location,
+  text: (key) => m_l.GetString(key),
+});
+account.provide();
 wiring.wireMiniMap(m_VisualStateMachine, m_l);
 wiring.wireFullMap(m_VisualStateMachine, m_l);
 
@@ -77,6 +94,7 @@ publishGlobals(
   },
 );
 publishOnboardingGlobals(m_NotificationManager);
+publishAccountGlobals(account);
 installPageHandlers();
 fillSitePageLinks();
 bindPageCommands();
@@ -85,6 +103,8 @@ bindViewControls(m_VisualStateMachine);
 bindMiniMapControls(() => wiring.started()?.forecast);
 bindFullMapControls();
 bindObjectListControls(m_CObjects);
+bindClockControls(objectTracker.clock);
+bindAccountControls(account);
 
 // Every history step back or forward closes the top view, except the one GoTo makes itself.
 window.addEventListener('popstate', () => guarded('Closing the top view', () => m_VisualStateMachine.HistoryStepped()));

@@ -61,6 +61,18 @@ export interface FavoritesPanel {
   FavoritesHidden(): void;
 }
 
+/** The community feed in the favourites panel, as the account drives it. */
+export interface CommunityFeed {
+  /** Starts or refreshes the feed of the signed-in user. */
+  Init(): void;
+  /** Empties the feed (log-out), so that one account's feed never reaches the next. */
+  ClearFeed(): void;
+  /** Whether the feed's tab is the one shown. */
+  SetCorvalaVisibility(visible: boolean): void;
+  /** Fills the signed-out sample feed (web site). */
+  ShowLoggedOutExperience(): void;
+}
+
 /** The object tracker: the table and dial of the shown list's altitudes, rises and sets. */
 export interface ObjectTracker {
   /** Computes altitudes, rises and sets of the shown list and redraws the table and the dial. */
@@ -121,6 +133,8 @@ export interface Providers {
   m_SkarvUser: { Init(): void };
   /** The favourites component. */
   m_Favorites: FavoritesPanel;
+  /** The community feed. */
+  m_Corvala: CommunityFeed;
   /** Reads the announcement file and shows or hides the announcement strip. */
   CheckForAnnouncement: () => void;
   /** The in-app banners; `Init` shows at most the given number at once. */

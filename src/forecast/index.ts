@@ -1,3 +1,3 @@
 /** What the other features use of the forecast: the drawing helpers of its time-axis canvases. */
-export { validColor } from './canvasHelpers';
+export { hexToRgb, validColor } from './canvasHelpers';
 export { backingScale, sizeCanvas, type SkyAxis, type SkyLineGeometry } from './chartGeometry';

@@ -47,12 +47,16 @@ const BUILT_BY_CODE: Record<string, string> = {
   d_CurrentTimeLine: 'src/forecast/Forecast.ts',
   d_NowTimeHolder: 'src/forecast/Forecast.ts',
   d_NowTimeMarker: 'src/forecast/Forecast.ts',
+  d_RenameFav: 'src/account/Favorites.ts',
+  d_RenameFavButton: 'src/account/Favorites.ts',
+  d_ComFavShareItem: 'src/account/favoriteTiles.ts',
 };
 
 /** Ids the code names that the main page lacks on purpose, and why. */
 const ABSENT_BY_DESIGN: Record<string, string> = {
   d_EducationBlock: 'the legend explanation never opens on the main page',
   d_EducationText: 'the legend explanation never opens on the main page',
+  d_CorvalaStartButtons: "the community start panel's buttons come with the community feed",
 };
 
 /** Ids that stand more than once in the markup on purpose, with their count. */

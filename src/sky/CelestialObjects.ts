@@ -13,6 +13,7 @@ import { builtInObjectList, planetList } from './objectLists';
 import { uploadObjectList } from './objectListUpload';
 import { objectForStorage, parseStoredObjectList, readObjectRecord, readObjectRecords, readShowOnTimeline } from './objectRecords';
 import { GetObjectAltitudeAtTime } from './skyAltitude';
+import { GetSolarEclipseLocationData, type SolarEclipseInfo } from './SolarEclipse';
 import {
   drawHorizon,
   drawLunarEclipseSegment,
@@ -314,6 +315,22 @@ export class CelestialObjects {
     );
   }
 
+  /**
+   * The eclipse box's chart from `start`, 0.7 hours per box over 1000 minutes: the midnights, the
+   * horizon, the Moon with the eclipse's stretch, and the Sun.
+   */
+  DrawLunarEclipseChart(canvasId: string, width: number, height: number, start: Date, eclipse: LunarEclipseInfo): void {
+    if (!this.SetupCanvas(canvasId, width, height)) return;
+    const line = { horizonY: 70, degreesPerPixel: 1.8, hoursPerBox: 0.7, span: 1000, start };
+    this.draw(canvasId, (canvas) => {
+      drawMidnight(canvas, 10, line.hoursPerBox, line.span, start, this.surroundings.toInstant);
+      drawHorizon(canvas.context, canvas.sf, line.horizonY);
+      drawMoonLine(canvas, line);
+      drawLunarEclipseSegment(canvas, line, eclipse, this.surroundings.formatEclipseTime);
+      drawSunLine(canvas, line);
+    });
+  }
+
   /** A line at each of the location's midnights with the dates on either side, labels at that height. */
   DrawMidnight(canvasId: string, labelHeight: number, hoursPerBox: number, span: number, start: Date): void {
     this.draw(canvasId, (canvas) => drawMidnight(canvas, labelHeight, hoursPerBox, span, start, this.surroundings.toInstant));
@@ -326,6 +343,11 @@ export class CelestialObjects {
 
   GetObjectAltitudeAtTime(body: string, time: FlexibleDateTime, observer: Observer): number {
     return GetObjectAltitudeAtTime(body, time, observer);
+  }
+
+  /** The 2023 or 2024 solar eclipse seen from a point; the full map's eclipse box asks for its centre. */
+  GetSolarEclipseLocationData(latitude: number, longitude: number, year: number): SolarEclipseInfo | null {
+    return GetSolarEclipseLocationData(latitude, longitude, year);
   }
 
   /** Runs one drawing on the canvas with the current axis and location; without them nothing is drawn. */

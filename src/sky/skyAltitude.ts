@@ -1,5 +1,5 @@
 /** Altitudes of sky objects as an observer sees them. */
-import { Equator, Horizon, Refraction, type Body, type FlexibleDateTime, type Observer } from 'astronomy-engine';
+import { Body, DefineStar, Equator, Horizon, Refraction, type FlexibleDateTime, type Observer } from 'astronomy-engine';
 import { BODY_NAMES, type SkyPosition } from './objectRecords';
 
 /**
@@ -32,4 +32,15 @@ export function altitudeOf(position: SkyPosition, time: FlexibleDateTime, observ
 export function GetObjectAltitudeAtTime(body: string, time: FlexibleDateTime, observer: Observer): number {
   if (!BODY_NAMES.has(body)) return Number.NaN;
   return altitudeOf({ body: body as Body }, time, observer);
+}
+
+/** Fixed objects are searched as the library's user star, redefined just before each object's own search. */
+const FIXED_STAR = Body.Star1;
+const FIXED_STAR_DISTANCE_LY = 1000;
+
+/** The body the library searches (rises, sets, culminations) for a position: a fixed object becomes "Star1" at its coordinates. */
+export function searchBody(position: SkyPosition): Body {
+  if ('body' in position) return position.body;
+  DefineStar(FIXED_STAR, position.ra, position.dec, FIXED_STAR_DISTANCE_LY);
+  return FIXED_STAR;
 }

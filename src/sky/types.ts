@@ -1,5 +1,5 @@
 /** Records of the sky objects: the tracked object, the list choice and the time axis they are drawn on. */
-import type { AstroTime } from 'astronomy-engine';
+import type { AstroTime, Observer } from 'astronomy-engine';
 
 /** 0 not drawn on the forecast, 1 drawn, 2 drawn only above the horizon; older lists and the planets hold false. */
 export type ShowOnTimelineValue = 0 | 1 | 2 | false;
@@ -42,4 +42,34 @@ export interface TimeAxis {
   ConvertTimeToXOffset(start: Date, time: Date, hoursPerBox: number): number;
   /** Device pixels per CSS pixel of the canvas. */
   backingScale(context: CanvasRenderingContext2D): number;
+}
+
+/** One of the Sun's bands of altitude on the clock's dial; `Name` is a table name, or one followed by "Rise" or "Set". */
+export interface SunBand {
+  Name: string;
+  Start: Date;
+  End: Date;
+  /** "#rrggbb". */
+  Color: string;
+}
+
+/**
+ * The clock's time and the slider, shared by the tracker's refresh and the clock's dial. Times are
+ * instants; the dial turns them into the location's wall clock only to place them.
+ */
+export interface ClockState {
+  /** The time chosen with the slider; null while the clock follows the present. */
+  GlobalTime: Date | null;
+  /** Minutes added to `GlobalTime` per animation frame while the slider is held; negative goes back. */
+  TimeIncrementor: number;
+  /** True while the slider is held. */
+  FingerPress: boolean;
+  /** Frames run since the slider was pressed; 0 at release. */
+  AnimationCount: number;
+  /** The forecast location at height 0, renewed by each full refresh; null before the first. */
+  observer: Observer | null;
+  /** The highlighted object's next culmination, rise and set as last found; 1 January 1970 forces a new search. */
+  HConj: Date;
+  HRise: Date;
+  HSet: Date;
 }

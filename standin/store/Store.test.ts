@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, test } from 'vitest';
+import { readMigrations } from './Migrator';
 import { DEMO_USERS } from './seed';
 import { MIGRATIONS_DIR, removeStore, Store, STORE_FILE } from './Store';
 
@@ -33,7 +34,10 @@ describe('store', () => {
     expect(store.users.count()).toBe(DEMO_USERS.length);
     expect(store.users.findByEmail('Demo.Observer@skarvelo.test')?.publicName).toBe('Demo Observer');
     store.close();
-    expect(inspect(dataDir, 'SELECT version, name FROM schema_migrations ORDER BY version')).toEqual([
+    // Every file of the folder, once each, in number order (the folder grows with the store).
+    const recorded = inspect(dataDir, 'SELECT version, name FROM schema_migrations ORDER BY version');
+    expect(recorded).toEqual(readMigrations(MIGRATIONS_DIR).map(({ version, name }) => ({ version, name })));
+    expect(recorded.slice(0, 2)).toEqual([
       { version: 1, name: '001_users.sql' },
       { version: 2, name: '002_celestial_objects.sql' },
     ]);

@@ -4,7 +4,9 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { migrate } from './Migrator';
 import { CelestialObjectRepository } from './CelestialObjectRepository';
+import { FavoriteRepository } from './FavoriteRepository';
 import { seedDemoUsers } from './seed';
+import { SignInCodeRepository } from './SignInCodeRepository';
 import { UserRepository } from './UserRepository';
 
 export const STORE_FILE = 'standin.sqlite';
@@ -21,10 +23,14 @@ export interface StoreOptions {
 export class Store {
   readonly users: UserRepository;
   readonly celestialObjects: CelestialObjectRepository;
+  readonly favorites: FavoriteRepository;
+  readonly signInCodes: SignInCodeRepository;
 
   private constructor(private readonly db: Database.Database, pepper: string) {
     this.users = new UserRepository(db, pepper);
     this.celestialObjects = new CelestialObjectRepository(db);
+    this.favorites = new FavoriteRepository(db);
+    this.signInCodes = new SignInCodeRepository(db, pepper);
   }
 
   static open(options: StoreOptions): Store {

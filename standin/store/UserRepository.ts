@@ -9,6 +9,8 @@ export interface UserRow {
   apiKeyVersion: number;
   favoriteSyncToken: number;
   celestialSyncToken: number;
+  /** 1 when the service no longer mails this address. */
+  emailBlocked: 0 | 1;
   createdAt: string;
 }
 
@@ -19,7 +21,7 @@ export interface NewUser {
 }
 
 const COLUMNS = `users.uid, users.email, users.public_name AS publicName, users.website, users.api_key_version AS apiKeyVersion,
-  users.favorite_sync_token AS favoriteSyncToken, users.celestial_sync_token AS celestialSyncToken, users.created_at AS createdAt`;
+  users.favorite_sync_token AS favoriteSyncToken, users.celestial_sync_token AS celestialSyncToken, users.email_blocked AS emailBlocked, users.created_at AS createdAt`;
 
 /** Addresses are compared as the service compares them: without surrounding blanks and case. */
 export function normaliseEmail(email: string): string {
@@ -38,6 +40,10 @@ export class UserRepository {
   private readonly bySession: Statement<[number, string, string], UserRow>;
   private readonly deleteSessions: Statement<[number]>;
   private readonly countUsers: Statement<[], { n: number }>;
+  private readonly deleteUser: Statement<[number]>;
+  private readonly updateProfile: Statement<[string, string | null, number]>;
+  private readonly bumpKey: Statement<[number]>;
+  private readonly setBlocked: Statement<[number, number]>;
 
   constructor(
     db: Database,
@@ -53,6 +59,10 @@ export class UserRepository {
     );
     this.deleteSessions = db.prepare('DELETE FROM sessions WHERE uid = ?');
     this.countUsers = db.prepare('SELECT COUNT(*) AS n FROM users');
+    this.deleteUser = db.prepare('DELETE FROM users WHERE uid = ?');
+    this.updateProfile = db.prepare('UPDATE users SET public_name = ?, website = ? WHERE uid = ?');
+    this.bumpKey = db.prepare('UPDATE users SET api_key_version = api_key_version + 1 WHERE uid = ?');
+    this.setBlocked = db.prepare('UPDATE users SET email_blocked = ? WHERE uid = ?');
   }
 
   create(user: NewUser): UserRow {
@@ -87,6 +97,33 @@ export class UserRepository {
   /** Ends every sign-in of the account. */
   signOutEverywhere(uid: number): void {
     this.deleteSessions.run(uid);
+  }
+
+  /** Deletes the account; its sign-ins, favourites and lists go with it (foreign keys cascade). */
+  delete(uid: number): void {
+    this.deleteUser.run(uid);
+  }
+
+  /** Sets the public name and website; false when another account already holds the name (any case). */
+  setPublicProfile(uid: number, publicName: string, website: string | null): boolean {
+    try {
+      this.updateProfile.run(publicName, website, uid);
+      return true;
+    } catch (error) {
+      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return false;
+      throw error;
+    }
+  }
+
+  /** Ends every sign-in and renews the private API key. */
+  resetCredentials(uid: number): void {
+    this.signOutEverywhere(uid);
+    this.bumpKey.run(uid);
+  }
+
+  /** Marks an address as one the service no longer mails (or mails again). */
+  blockEmail(uid: number, blocked: boolean): void {
+    this.setBlocked.run(blocked ? 1 : 0, uid);
   }
 
   /** The account's private API key, derived rather than stored; a new key version renews it. */
