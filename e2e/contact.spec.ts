@@ -74,6 +74,7 @@ test.describe('contact page', () => {
       subject: 'CONTACT: Corvala',
       Email: typed,
       SignedInAs: user.Email,
+      UserInfo: { Email: user.Email, UID: user.UID },
       ClientID: 'contact-test-device',
       isAndroid: false,
       isiOS: false,
