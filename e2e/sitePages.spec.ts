@@ -1,5 +1,5 @@
 import { expect, failedLoad, screenshotPath, test } from './fixtures/test';
-import { BACKEND, SITE } from './fixtures/environment';
+import { BACKEND, OUTSIDE, SITE } from './fixtures/environment';
 
 test.describe('signature page', () => {
   test('shows the picture of the place and its three codes', async ({ page }) => {
@@ -92,5 +92,18 @@ test.describe('static site files', () => {
     expect(await (await request.get('/Web.config')).text()).toContain('mimeType="application/font-woff2"');
     expect(await (await request.get('/skarvelo-local-site.html')).text()).toBe('site-verification: skarvelo-local-site.html');
     expect((await request.get('/parts/Desktop_HeaderNavigation.txt')).status()).toBe(200);
+  });
+});
+
+test.describe('forwarding page', () => {
+  test("returns a listed data host's document from the site's origin, and nothing for any other address", async ({ request }) => {
+    // Locally the listed host data.skarvelo.test is served by the outside services' origin.
+    const sheet = await request.get(`/DataForward?forward=${encodeURIComponent('https://data.skarvelo.test/fonts/css?family=Lobster')}`);
+    expect(sheet.headers()['content-type']).toBe('text/css; charset=utf-8');
+    expect(await sheet.text()).toContain("font-family: 'Lobster'");
+    for (const address of ['http://data.skarvelo.test/fonts/css?family=Lobster', `${OUTSIDE}/fonts/css?family=Lobster`, 'https://evil.example/x']) {
+      expect(await (await request.get(`/DataForward?forward=${encodeURIComponent(address)}`)).text()).toBe('');
+    }
+    expect(await (await request.get('/DataForward')).text()).toBe('');
   });
 });
