@@ -30,6 +30,7 @@ export interface ServerConfig {
   mapAccessToken: string;
   addressSearchKey: string;
   staticMapKey: string;
+  mapEmbedKey: string;
   /** What the forwarding page may fetch: exact https hosts; in local mode, where to connect instead. */
   dataForward: { hosts: string[]; connectTo: Record<string, string> };
   /** The web site's own addresses and ids that its static pages and files name. */
@@ -56,6 +57,7 @@ interface RawConfig {
   mapAccessToken: string;
   addressSearchKey: string;
   staticMapKey: string;
+  mapEmbedKey: string;
   functions: Record<string, { host: HostRole; path: string; key: string }>;
   /** Without a list, the https hosts of the back end and the blob store. */
   dataForward?: { hosts?: string[]; connectTo?: Record<string, string> };
@@ -165,6 +167,7 @@ export function loadConfig(options: LoadOptions): ServerConfig {
     mapAccessToken: secret('mapAccessToken', raw.mapAccessToken),
     addressSearchKey: secret('addressSearchKey', raw.addressSearchKey),
     staticMapKey: secret('staticMapKey', raw.staticMapKey),
+    mapEmbedKey: secret('mapEmbedKey', raw.mapEmbedKey),
     dataForward: dataForwardOf(raw, hosts, environment === 'local', fillOrigins),
     siteLinks: siteLinksOf(raw.siteLinks, fillOrigins),
   };
@@ -219,6 +222,7 @@ export function clientConfigOf(config: ServerConfig): ClientConfig {
     mapAccessToken: config.mapAccessToken,
     addressSearchKey: config.addressSearchKey,
     staticMapKey: config.staticMapKey,
+    mapEmbedKey: config.mapEmbedKey,
   };
 }
 

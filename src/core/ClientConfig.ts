@@ -19,6 +19,7 @@ export type HostRole =
   | 'fontFiles'
   | 'geocoder'
   | 'staticMap'
+  | 'mapEmbed'
   | 'avatars'
   | 'satelliteImagery'
   | 'mapStyles'
@@ -44,6 +45,8 @@ export interface ClientConfig {
   addressSearchKey: string;
   /** The static map picture service's key. */
   staticMapKey: string;
+  /** The embedded map view's key (the calibration page). */
+  mapEmbedKey: string;
 }
 
 const EMPTY: ClientConfig = {
@@ -56,6 +59,7 @@ const EMPTY: ClientConfig = {
   mapAccessToken: '',
   addressSearchKey: '',
   staticMapKey: '',
+  mapEmbedKey: '',
 };
 
 let warned = false;

@@ -84,3 +84,38 @@ export interface AdditionalForecastData {
   /** Hours between the main chart's hour index and the mini map's hourly NBM steps. */
   HourOffsetBetweenForecasts?: number;
 }
+
+/** A body of the pass page's sky: degrees above the horizon and from north through east. */
+export interface SatPathBody {
+  Altitude: number;
+  Azimuth: number;
+}
+
+/** A star or planet of the pass page's sky. */
+export interface SatPathStar extends SatPathBody {
+  Name: string;
+  /** Visual magnitude; null when the answer gives none. */
+  Mag: number | null;
+  /** 1 for a planet. */
+  Type: number;
+}
+
+/** One sample of the station's track. */
+export interface SatPathSample {
+  Altitude: number;
+  /** Radians from north through east. */
+  Azimuth: number;
+  /** The Sun's altitude seen from the station: 0 or more is sunlit. */
+  SunAltitudeAtStation: number;
+  /** UTC "YYYY-MM-DDTHH:MM", read to the minute. */
+  FlyTime: string;
+}
+
+/** The sky of one space-station pass (`Get_SatPath`). */
+export interface SatPath {
+  Stars: SatPathStar[];
+  Moon: SatPathBody & { Illumination: number };
+  Sun: SatPathBody;
+  /** In time order. */
+  Satellite: SatPathSample[];
+}

@@ -44,6 +44,27 @@ export interface TimeAxis {
   backingScale(context: CanvasRenderingContext2D): number;
 }
 
+/** One object of the catalogue search's answer. */
+export interface CatalogueResult {
+  /** The catalogue's name, such as "Messier". */
+  Catalog: string;
+  /** The number within the catalogue. */
+  ID: number;
+  /** Common names; may be empty. */
+  Name: string;
+  /** The kind of object; may be empty. */
+  Type: string;
+  /** Magnitude; NO_MAGNITUDE when the catalogue gives none. */
+  Mag: number;
+  /** Right ascension in decimal hours. */
+  RA_Decimal: number;
+  /** Declination in decimal degrees. */
+  DEC_Decimal: number;
+}
+
+/** The magnitude of a catalogue result whose catalogue gives none. */
+export const NO_MAGNITUDE = 9999;
+
 /** One of the Sun's bands of altitude on the clock's dial; `Name` is a table name, or one followed by "Rise" or "Set". */
 export interface SunBand {
   Name: string;

@@ -1,8 +1,15 @@
 import type { StandInFunction } from '../frame/StandInFunction';
 import { Email_MasterSend } from './Email_MasterSend';
 import { Favorites, FavoritesTest } from './Favorites';
+import { GetAdditionalForecastData } from './GetAdditionalForecastData';
 import { GetForecastData_Direct_V2 } from './GetForecastData_Direct_V2';
+import { Get_LocationDetails } from './Get_LocationDetails';
 import { Get_LocationFromIP } from './Get_LocationFromIP';
+import { Get_LongRangeForecastData } from './Get_LongRangeForecastData';
+import { Get_SatFlyover } from './Get_SatFlyover';
+import { Get_SatPath } from './Get_SatPath';
+import { Object_Search } from './Object_Search';
+import { Set_Reminder } from './Set_Reminder';
 import { Signature } from './Signature';
 import { SkarvUser, SkarvUserTest } from './SkarvUser';
 import { StandInEcho } from './StandInEcho';
@@ -18,6 +25,13 @@ export const FUNCTIONS: readonly StandInFunction[] = [
   SkarvUser,
   SkarvUserTest,
   UserProfile,
+  Get_LongRangeForecastData,
+  GetAdditionalForecastData,
+  Get_LocationDetails,
+  Get_SatFlyover,
+  Object_Search,
+  Get_SatPath,
+  Set_Reminder,
   Email_MasterSend,
   Signature,
 ];

@@ -71,3 +71,8 @@ export function luminance(colour: string): number {
   }) as [number, number, number];
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
+
+/** The colour of a smoke density 0..1: pale haze to dark brown. */
+export function smokeColour(density: number): string {
+  return ramp([[0, '#e8e0c8'], [0.4, '#b48c5a'], [0.7, '#825032'], [1, '#50281e']], density);
+}

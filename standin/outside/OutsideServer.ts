@@ -15,6 +15,7 @@ import { fuzzySearch } from './geocoder';
 import { ProductCache, productPool, type ProductPool } from '../workers/ProductPool';
 import type { ProductTask } from '../workers/productTasks';
 import { avatarSide, staticMapSize } from './images';
+import { mapEmbedPage, mapEmbedView } from './mapEmbed';
 import { OutsidePages, outsidePageDevRoutes, outsidePageRoutes } from './OutsidePages';
 import { track } from './telemetry';
 import { vendorStyle } from './vendorStyles';
@@ -128,6 +129,16 @@ export async function createOutsideServer(config: ServerConfig, pool: ProductPoo
       const { width, height } = staticMapSize(request.url.split('?')[0] ?? '', request.query);
       const body = await picture(`map/${width}x${height}`, { kind: 'staticMap', width, height });
       return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(body);
+    });
+  }
+
+  const mapEmbed = at('mapEmbed', '');
+  if (mapEmbed) {
+    routes.get(mapEmbed, { schema: { querystring: StaticMapQuery } }, async (request, reply) => {
+      if (request.query.key !== config.mapEmbedKey) return reply.code(403).type('text/plain; charset=utf-8').send('The map key is missing or not valid.');
+      const view = mapEmbedView(request.query);
+      if (!view) return reply.code(400).type('text/plain; charset=utf-8').send('center must be "latitude,longitude" and zoom a whole number.');
+      return reply.type('text/html; charset=utf-8').send(mapEmbedPage(view));
     });
   }
 

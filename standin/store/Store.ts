@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import { migrate } from './Migrator';
 import { CelestialObjectRepository } from './CelestialObjectRepository';
 import { FavoriteRepository } from './FavoriteRepository';
+import { ReminderRepository } from './ReminderRepository';
 import { seedDemoUsers } from './seed';
 import { SignInCodeRepository } from './SignInCodeRepository';
 import { UserRepository } from './UserRepository';
@@ -25,12 +26,14 @@ export class Store {
   readonly celestialObjects: CelestialObjectRepository;
   readonly favorites: FavoriteRepository;
   readonly signInCodes: SignInCodeRepository;
+  readonly reminders: ReminderRepository;
 
   private constructor(private readonly db: Database.Database, pepper: string) {
     this.users = new UserRepository(db, pepper);
     this.celestialObjects = new CelestialObjectRepository(db);
     this.favorites = new FavoriteRepository(db);
     this.signInCodes = new SignInCodeRepository(db, pepper);
+    this.reminders = new ReminderRepository(db);
   }
 
   static open(options: StoreOptions): Store {
