@@ -1,5 +1,6 @@
 import { expect, screenshotPath, test, type Page } from './fixtures/test';
 import { open, place, waitForForecast } from './fixtures/forecastPage';
+import { fullMapIdle } from './fixtures/fullMapPage';
 
 const ADDRESS = /^\?Latitude=-?\d+(\.\d+)?&Longitude=-?\d+(\.\d+)?&is2024Eclipse=false&is2023Eclipse=false&OverlayTitle=blank&Loc=Map$/;
 
@@ -8,15 +9,6 @@ async function openForecastPage(page: Page): Promise<void> {
   await open(page, place());
   await waitForForecast(page);
   await page.waitForFunction(() => window.m_SmallAdvancedOverlayUI?.GetCurrentOverlay() !== undefined, null, { timeout: 20_000 });
-}
-
-/** Until the full map has loaded, shows and has drawn every tile it asked for. */
-async function fullMapIdle(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const map = window.map;
-    return !!map && window.LargeMapLoaded && map.isStyleLoaded() && map.loaded() && map.areTilesLoaded();
-  }, null, { timeout: 25_000 });
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
 const shown = (page: Page) => page.evaluate(() => window.m_AdvancedOverlayUI?.GetCurrentOverlay()?.DeepLinkName ?? null);

@@ -171,8 +171,14 @@ test.describe('web site', () => {
     await page.evaluate(() => window.scrollTo(0, 300));
     await expect.poll(async () => (await measure()).content).toBeCloseTo(start.content + 300, 0);
 
-    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-    await expect.poll(async () => (await measure()).content).toBeCloseTo(start.column - start.tabRow - 2, 0);
+    // Against the column as it stands then: the sponsor slots may grow it (and the page) meanwhile.
+    await expect
+      .poll(async () => {
+        await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+        const now = await measure();
+        return now.content - (now.column - now.tabRow - 2);
+      })
+      .toBeCloseTo(0, 0);
   });
 
   test('running the adaptation again changes nothing', async ({ page }) => {

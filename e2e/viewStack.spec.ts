@@ -270,7 +270,9 @@ test.describe('the site\'s small pages in the overlay frame', () => {
     const loads = await pageLoads(page);
     const documents: string[] = [];
     page.on('request', (request) => {
-      if (request.resourceType() === 'document') documents.push(new URL(request.url()).pathname);
+      // The sponsor slots' card pages load in frames of their own once the chart is drawn.
+      const path = new URL(request.url()).pathname;
+      if (request.resourceType() === 'document' && path !== '/Sponsor/PALRender') documents.push(path);
     });
 
     const openers: Array<[() => Promise<void>, string]> = [

@@ -40,7 +40,7 @@ export async function openLocalServices(config: ServerConfig, started: RunningSe
   started.push({ name: 'blob store', close: () => blobStore.stop() });
   const store = Store.open({ dataDir: config.dataDir, pepper: secrets.tokenPepper });
   started.push({ name: 'store', close: async () => store.close() });
-  const context = { config, store, clock: new StandInClock(), blobs, outbox: new Outbox(), rateLimits: new RateLimits() };
+  const context = { config, store, clock: new StandInClock(), blobs, blobUpstream: blobStore.upstream, outbox: new Outbox(), rateLimits: new RateLimits() };
   const standIn = await createStandIn({ context, blobUpstream: blobStore.upstream });
   // The base map's geography takes a second or two to build: better before the first map asks.
   productPool().warmUp();

@@ -12,8 +12,10 @@ import { mountOf, routeFunction } from './frame/FunctionFrame';
 import type { StandInFunction } from './frame/StandInFunction';
 import { FUNCTIONS } from './functions';
 import { registerForecastTrackers } from './generators/forecastTrackers';
+import { registerPlacePictures } from './generators/placePictures';
 import type { MapProducts } from './generators/MapProducts';
 import { registerMapProducts } from './generators/mapProductGenerators';
+import { registerSponsorPictures } from './generators/sponsorPictureGenerator';
 import { AJV_OPTIONS, schemaErrorFormatter } from '../server/schemaErrors';
 import { BLOB_ROLES, FUNCTION_ROLES, HostPrefixes } from './HostPrefixes';
 import type { StandInContext } from './StandInContext';
@@ -74,7 +76,9 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   const faults = new Faults();
   const generators = new CdnGenerators();
   registerForecastTrackers(generators);
+  registerPlacePictures(generators);
   const mapProducts = registerMapProducts(generators);
+  registerSponsorPictures(generators);
   const news = new NewsFiles();
   news.register(generators);
 

@@ -11,6 +11,8 @@ export interface StandInContext {
   store: Store;
   clock: StandInClock;
   blobs: BlobAccount;
+  /** The blob store's account address, for functions that move uploaded files; absent when none runs. */
+  blobUpstream?: string | null;
   outbox: Outbox;
   /** Request budgets that tests turn on; the functions that answer "Too many requests" ask them. */
   rateLimits: RateLimits;

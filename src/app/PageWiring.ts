@@ -13,6 +13,7 @@ import { Forecast } from '../forecast/Forecast';
 import { LocationManager } from '../forecast/LocationManager';
 import { initMap, ShowReticle } from '../maps/FullMap';
 import { useFullMapSurroundings } from '../maps/fullMapSurroundings';
+import { provideMapPoints } from '../maps/mapPointControls';
 import { FetchSatelliteSeries } from '../maps/SatelliteFrameSeries';
 import { shellMiniMap } from '../maps/shellMiniMap';
 import { useSmallMapSurroundings } from '../maps/miniMapSurroundings';
@@ -114,14 +115,19 @@ export class PageWiring {
   }
 
   /** Hands the full map its surroundings and registers it for the code that opens and steps it. */
-  wireFullMap(views: VisualStateMachine, texts: LocalizationManager): void {
+  wireFullMap(views: VisualStateMachine, texts: LocalizationManager, sky: CelestialObjects): void {
     useFullMapSurroundings({
       forecast: () => this.page?.forecast,
       location: () => this.page?.location,
       currentViewState: () => views.GetCurrentVisualState(),
       text: (key) => texts.GetString(key),
       times: () => this.page?.times,
+      goToForecast: () => views.GoTo('Forecast'),
+      showMapPointInfo: () => views.ShowMapPointInfo(),
+      scrollAppTop: () => views.ScrollAppTop(),
+      solarEclipse: (latitude, longitude, year) => sky.GetSolarEclipseLocationData(latitude, longitude, year),
     });
+    provideMapPoints();
     providers.provide('initMap', initMap);
     providers.provide('ShowReticle', ShowReticle);
     providers.provide('FetchSatelliteSeries', (autoUpdate) => void FetchSatelliteSeries(autoUpdate));

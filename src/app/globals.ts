@@ -34,6 +34,12 @@ import { drawCurve, drawLines, getCurvePoints, hexToRgb } from '../forecast/canv
 import { backingScale } from '../forecast/chartGeometry';
 import { initMap, MapClick, ProcessLargeMapInputParam, ShowReticle, UnInitLargeMap } from '../maps/FullMap';
 import { FullMapState, type FullMapGlobals } from '../maps/FullMapState';
+import * as EclipsePaths from '../maps/EclipsePaths';
+import * as MapMarkers from '../maps/MapMarkers';
+import { MapPointState, type MapPointGlobals } from '../maps/MapPointState';
+import * as MapSearch from '../maps/MapSearch';
+import * as NewForecastButton from '../maps/NewForecastButton';
+import * as QuickInfoCard from '../maps/QuickInfoCard';
 import { SetMapCenter, SetMapCenterAndZoom, SetZoom } from '../maps/mapFlights';
 import { FetchSatelliteSeries, SatelliteCheckState } from '../maps/SatelliteFrameSeries';
 import { pageSatelliteFrames } from '../maps/satelliteSeries';
@@ -120,7 +126,7 @@ function publishStartedSingletons(started: () => StartedSingletons | undefined):
 }
 
 /** The singletons that main.ts creates in their order. */
-export type PageSingletons = Pick<Window, 'm_VisualStateMachine' | 'm_CObjects' | 'm_l'>;
+export type PageSingletons = Pick<Window, 'm_VisualStateMachine' | 'm_CObjects' | 'm_l' | 'm_Sponsorship'>;
 
 /** Start-up and the main loop, as main.ts builds them. */
 export type StartupFunctions = Pick<Window, 'Init' | 'PrimaryLoop' | 'PreInit' | 'SettingsLoadCallback'>;
@@ -214,6 +220,7 @@ export function publishMapGlobals(): void {
   const { records, m_OverlayArray } = overlayCatalogue();
   publishThrough<SmallMapGlobals>(SmallMapState);
   publishThrough<FullMapGlobals>(FullMapState);
+  publishThrough<MapPointGlobals>(MapPointState);
   publishThrough(SatelliteCheckState);
   Object.defineProperty(window, 'SatelliteSeriesData', { configurable: true, enumerable: true, get: pageSatelliteFrames });
   Object.assign(window, records, {
@@ -237,6 +244,26 @@ export function publishMapGlobals(): void {
     MapClick,
     ShowReticle,
     FetchSatelliteSeries,
+    MapInteractionEnd: MapMarkers.MapInteractionEnd,
+    EnableMapFavorites: MapMarkers.EnableMapFavorites,
+    ShowMapFavorites: MapMarkers.ShowMapFavorites,
+    HideMapFavorites: MapMarkers.HideMapFavorites,
+    ShowQuickInfo: QuickInfoCard.ShowQuickInfo,
+    HideQuickInfo: QuickInfoCard.HideQuickInfo,
+    GetQuickInfoForecast: QuickInfoCard.GetQuickInfoForecast,
+    GetFullDetails: QuickInfoCard.GetFullDetails,
+    ShowSearch: MapSearch.ShowSearch,
+    HideSearch: MapSearch.HideSearch,
+    ToggleSearch: MapSearch.ToggleSearch,
+    RunSearch: MapSearch.RunSearch,
+    ShutoffForecast: NewForecastButton.ShutoffForecast,
+    MapDataAtPoint: NewForecastButton.MapDataAtPoint,
+    EnableGetForecastButton: NewForecastButton.EnableGetForecastButton,
+    GetNewForecast: NewForecastButton.GetNewForecast,
+    GetNewForecastWithLatLng: NewForecastButton.GetNewForecastWithLatLng,
+    Toggle2023Eclipse: EclipsePaths.Toggle2023Eclipse,
+    Toggle2024Eclipse: EclipsePaths.Toggle2024Eclipse,
+    UpdateSolarEclipseMapInfo: EclipsePaths.UpdateSolarEclipseMapInfo,
   });
 }
 

@@ -9,6 +9,7 @@ import { pageSettingsImport } from '../core/SettingsImport';
 import { LoadSettings } from '../core/SettingsLoad';
 import { useSettingsSurroundings } from '../core/settingsSurroundings';
 import { bindFullMapControls } from '../maps/FullMapControls';
+import { bindMapPointControls } from '../maps/mapPointControls';
 import { bindMiniMapControls } from '../maps/MiniMapControls';
 import { DefaultSmallMapOverlayText } from '../maps/OverlayCatalogue';
 import { reloadMiniMapMarkers } from '../maps/SmallMap';
@@ -31,6 +32,8 @@ import { bindObjectListControls } from '../sky/objectListControls';
 import { MoonCard } from '../sky/MoonCard';
 import { ObjectTracker } from '../sky/ObjectTracker';
 import { Account, bindAccountControls } from '../account';
+import { createPageSponsorship } from '../sponsor';
+import { afterFirstChartFrame } from '../shell/firstChartFrame';
 import { publishAccountGlobals, publishGlobals, publishMapGlobals, publishOnboardingGlobals } from './globals';
 import { provideShellProviders } from './shellProviders';
 import { PageWiring } from './PageWiring';
@@ -50,6 +53,8 @@ publishMapGlobals();
 // adds its own here as it is built. Start-up makes the forecast, its location and the time utility
 // once the page starts (after the phone apps' first-run screen).
 const wiring = new PageWiring();
+// The bottom slot shares the banners' bottom bar; the banners come next, before any slot starts.
+const m_Sponsorship = createPageSponsorship({ ResizeSpaceAtBottome: () => m_NotificationManager.ResizeSpaceAtBottome() });
 const m_VisualStateMachine = new VisualStateMachine(wiring.views());
 const m_NotificationManager = new NotificationManager({ actions: m_VisualStateMachine });
 provideShellProviders(m_NotificationManager);
@@ -68,8 +73,10 @@ const account = new Account({
   text: (key) => m_l.GetString(key),
 });
 account.provide();
+// A public location's marker card opens its page through the favourites of the moment.
+providers.provide('ShowCommunityFavoriteDetails', (GUID) => account.favorites.ShowCommunityFavoriteDetails(GUID));
 wiring.wireMiniMap(m_VisualStateMachine, m_l);
-wiring.wireFullMap(m_VisualStateMachine, m_l);
+wiring.wireFullMap(m_VisualStateMachine, m_l, m_CObjects);
 
 const shell = wiring.shell(m_CObjects);
 const mainLoop = new MainLoop(shell);
@@ -84,7 +91,7 @@ usePageSurroundings({ ...shell, views: m_VisualStateMachine, startPage: () => st
 const settingsImport = pageSettingsImport(() => startup.Init());
 
 publishGlobals(
-  { m_VisualStateMachine, m_CObjects, m_l },
+  { m_VisualStateMachine, m_CObjects, m_l, m_Sponsorship },
   () => wiring.started(),
   {
     Init: () => startup.Init(),
@@ -102,6 +109,7 @@ bindAnnouncementStrip();
 bindViewControls(m_VisualStateMachine);
 bindMiniMapControls(() => wiring.started()?.forecast);
 bindFullMapControls();
+bindMapPointControls();
 bindObjectListControls(m_CObjects);
 bindClockControls(objectTracker.clock);
 bindAccountControls(account);
@@ -115,3 +123,5 @@ window.addEventListener('load', () =>
     if (!settingsImport.isWaiting()) startup.Init();
   }),
 );
+// Sponsor cards never compete with the forecast: the slots start once the first chart is on screen.
+afterFirstChartFrame(() => guarded('Starting the sponsor slots', () => m_Sponsorship.Init()), false);

@@ -136,7 +136,7 @@ describe('settings items', () => {
     expect(localStorage.getItem('d_CP_SMMP')).toBe('0');
     expect(isMarked('d_CP_SMMP')).toBe(false);
     expect(SettingGlobals.SmallMapPointFilter).toEqual([3, 2]);
-    expect(MapInteractionEnd).toHaveBeenCalledExactlyOnceWith(undefined, smallMap, true, [3, 2], -1);
+    expect(MapInteractionEnd).toHaveBeenCalledExactlyOnceWith(undefined, smallMap, true, [3, 2]);
     click('d_CP_SMMP');
     expect(SettingGlobals.SmallMapPointFilter).toEqual([3, 1, 2]);
   });

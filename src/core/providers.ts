@@ -122,8 +122,15 @@ export interface Providers {
   EclipsePaths: EclipsePaths;
   /** The full map's overlay controller. */
   m_AdvancedOverlayUI: OverlayController;
-  /** Reloads the markers of a map for its bounds (forced, with the given marker-type filter). */
-  MapInteractionEnd: (event: unknown, MapToUpdate: MapLibreMap, aForceShow: boolean, aFilter: number[], aIconSize: number) => void;
+  /**
+   * The post-move step of a map: its markers for its bounds (with force, of the filter's types;
+   * without, as the full map's favourites button says), the eclipse box and the forecast button.
+   */
+  MapInteractionEnd: (event?: unknown, MapToUpdate?: MapLibreMap & { name: string }, aForceShow?: boolean, aFilter?: readonly number[]) => void;
+  /** Opens a public location's page in the overlay frame (the map's quick-info card). */
+  ShowCommunityFavoriteDetails: (GUID: string) => void;
+  /** Opens a listed group's page in the overlay frame (the map's quick-info card). */
+  ShowClubDetails: (GUID: string) => void;
   /**
    * Loads the satellite frame list: with false (the satellite buttons) it shows the satellite
    * overlay on the map in front; with true, the main loop's five-minute check for newer frames.

@@ -49,7 +49,7 @@ beforeEach(() => {
   map = Object.assign(new FakeOverlayMap(), { getCenter: () => ({ lat: 44.25, lng: -109.5 }) });
   window.ClientDevice = 'Web';
   window.tc = { SendEvent: vi.fn(), SendPage: vi.fn() } as unknown as Window['tc'];
-  useFullMapSurroundings({ forecast: () => undefined, location: () => undefined, currentViewState: () => view, text: (key) => TITLES[key] ?? key, times: () => undefined });
+  useFullMapSurroundings({ forecast: () => undefined, location: () => undefined, currentViewState: () => view, text: (key) => TITLES[key] ?? key, times: () => undefined, goToForecast: () => {}, showMapPointInfo: () => {}, scrollAppTop: () => {}, solarEclipse: () => null });
   vi.spyOn(window.history, 'replaceState');
 });
 afterEach(() => {

@@ -260,10 +260,12 @@ export class AdvancedOverlayUI implements OverlayParent {
     guarded('Pausing the map overlay', () => FullMapState.m_AdvancedOverlayUI?.Pause());
   }
 
-  MoveEnd(): void {
+  /** The end of a move of the full map (the renderer's event, which tells a resize apart). */
+  MoveEnd(event?: unknown): void {
     if (this.showing) this.engine?.MoveEnd();
     const map = this.map();
-    if (map) providers.call('MapInteractionEnd', undefined, map, false, [0], -1);
+    // The markers follow the favourites button.
+    if (map) providers.call('MapInteractionEnd', event, map);
     this.UpdateMapURL();
   }
 

@@ -101,7 +101,7 @@ function createMap(library: MapRendererLibrary, container: HTMLElement, Options:
   map.getCanvas().addEventListener('webglcontextlost', () => guarded('Rebuilding the full map', () => onContextLost(map)));
   map.touchZoomRotate.disableRotation();
   map.name = FULL_MAP_NAME;
-  map.on('moveend', () => guarded('The end of a map move', () => panel()?.MoveEnd()));
+  map.on('moveend', (event) => guarded('The end of a map move', () => panel()?.MoveEnd(event)));
   map.on('click', () => guarded('A tap on the map', MapClick));
   map.on('move', () => guarded('A map move', () => panel()?.Move()));
   map.on('load', () => {

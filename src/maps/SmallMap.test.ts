@@ -146,7 +146,7 @@ describe('creation', () => {
     map.fire('style.load');
     const event = { type: 'moveend' };
     map.fire('moveend', event);
-    expect(MapInteractionEnd).toHaveBeenCalledExactlyOnceWith(event, map, true, SettingGlobals.SmallMapPointFilter, -1);
+    expect(MapInteractionEnd).toHaveBeenCalledExactlyOnceWith(event, map, true, SettingGlobals.SmallMapPointFilter);
   });
 
   test('a renderer that arrives after the tear-down builds nothing', async () => {

@@ -112,10 +112,10 @@ function rendererFailed(error: unknown): void {
   raise(new Error(`The map renderer failed to initialise: ${failureText(error)}`, { cause: error }));
 }
 
-function onMoveEnd(map: MapLibreMap, event: unknown): void {
+function onMoveEnd(map: NamedMap, event: unknown): void {
   if (SmallMapState.smallMap !== map || !SmallMapState.SmallMapLoaded) return;
   SetAllMMPinOptions();
-  providers.call('MapInteractionEnd', event, map, true, SettingGlobals.SmallMapPointFilter, -1);
+  providers.call('MapInteractionEnd', event, map, true, SettingGlobals.SmallMapPointFilter);
 }
 
 /** The mini map's markers again, for the marker types now chosen; nothing without a mini map. */
@@ -123,7 +123,7 @@ export function reloadMiniMapMarkers(): void {
   const map = SmallMapState.smallMap;
   if (!map) return;
   try {
-    providers.call('MapInteractionEnd', undefined, map, true, SettingGlobals.SmallMapPointFilter, -1);
+    providers.call('MapInteractionEnd', undefined, map, true, SettingGlobals.SmallMapPointFilter);
   } catch (error) {
     console.log('The mini map could not reload its markers:', error);
   }

@@ -1,4 +1,5 @@
 /** The page around the full map, handed in once by the application script. */
+import type { LocalSolarEclipseInfo } from 'astronomy-engine';
 import type { TimeUtility } from '../core/TimeUtility';
 import type { MiniMapForecast } from './miniMapSurroundings';
 
@@ -6,9 +7,14 @@ import type { MiniMapForecast } from './miniMapSurroundings';
 export interface FullMapLocation {
   getLatitude(): number;
   getLongitude(): number;
-  /** Where the next device location goes ("Map": the full map flies there). */
-  setUIToUpdate(target: 'Map'): void;
+  /**
+   * Where the next location goes: "Map" the full map flies there, "Forecast" the forecast loads
+   * for it, "ForecastAndMap" both.
+   */
+  setUIToUpdate(target: 'Map' | 'Forecast' | 'ForecastAndMap'): void;
   getMyLocation(): void;
+  /** Holds the location and acts on the target. */
+  ManuallySetLocation(Latitude: number, Longitude: number): void;
 }
 
 export interface FullMapSurroundings {
@@ -22,6 +28,14 @@ export interface FullMapSurroundings {
   text(key: string): string;
   /** The page's time utility; absent before start-up has made it. */
   times(): TimeUtility | undefined;
+  /** Closes the map and every view above the forecast page. */
+  goToForecast(): void;
+  /** Pushes the view state of a quick-info card opened from the mini map, so that Back closes it. */
+  showMapPointInfo(): void;
+  /** Scrolls the page to its top, half a second later. */
+  scrollAppTop(): void;
+  /** The 2023 or 2024 solar eclipse seen from a point (the sky objects' search); null where it is not seen. */
+  solarEclipse(latitude: number, longitude: number, year: 2023 | 2024): LocalSolarEclipseInfo | null;
 }
 
 const UNWIRED: FullMapSurroundings = {
@@ -30,6 +44,10 @@ const UNWIRED: FullMapSurroundings = {
   currentViewState: () => undefined,
   text: (key) => key,
   times: () => undefined,
+  goToForecast: () => {},
+  showMapPointInfo: () => {},
+  scrollAppTop: () => {},
+  solarEclipse: () => null,
 };
 
 let surroundings = UNWIRED;

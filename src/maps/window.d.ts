@@ -2,13 +2,19 @@ import type { AdvancedOverlayUI } from './AdvancedOverlayUI';
 import type * as FullMap from './FullMap';
 import type * as Flights from './mapFlights';
 import type * as Frames from './SatelliteFrameSeries';
+import type * as Eclipses from './EclipsePaths';
+import type * as Markers from './MapMarkers';
+import type * as Search from './MapSearch';
+import type * as NewForecast from './NewForecastButton';
+import type * as Card from './QuickInfoCard';
 import type { MiniMapOverlayUI } from './MiniMapOverlayUI';
 import type * as SmallMap from './SmallMap';
+import type { MapPointGlobals } from './MapPointState';
 import type { NamedMap } from './SmallMapState';
 import type { OverlayDescriptor, SatelliteFrame } from './types';
 
 declare global {
-  interface Window {
+  interface Window extends MapPointGlobals {
     // The overlay catalogue: each record is a page-wide, mutable global named after its overlay.
     CCCLOUD: OverlayDescriptor;
     CMCCLOUDFULL: OverlayDescriptor;
@@ -70,5 +76,28 @@ declare global {
     MapClick: typeof FullMap.MapClick;
     ShowReticle: typeof FullMap.ShowReticle;
     FetchSatelliteSeries: typeof Frames.FetchSatelliteSeries;
+
+    // The markers and their card, the search, "Get New Forecast" and the eclipse paths; their
+    // state's fields (MapPointGlobals) are globals too.
+    MapInteractionEnd: typeof Markers.MapInteractionEnd;
+    EnableMapFavorites: typeof Markers.EnableMapFavorites;
+    ShowMapFavorites: typeof Markers.ShowMapFavorites;
+    HideMapFavorites: typeof Markers.HideMapFavorites;
+    ShowQuickInfo: typeof Card.ShowQuickInfo;
+    HideQuickInfo: typeof Card.HideQuickInfo;
+    GetQuickInfoForecast: typeof Card.GetQuickInfoForecast;
+    GetFullDetails: typeof Card.GetFullDetails;
+    ShowSearch: typeof Search.ShowSearch;
+    HideSearch: typeof Search.HideSearch;
+    ToggleSearch: typeof Search.ToggleSearch;
+    RunSearch: typeof Search.RunSearch;
+    ShutoffForecast: typeof NewForecast.ShutoffForecast;
+    MapDataAtPoint: typeof NewForecast.MapDataAtPoint;
+    EnableGetForecastButton: typeof NewForecast.EnableGetForecastButton;
+    GetNewForecast: typeof NewForecast.GetNewForecast;
+    GetNewForecastWithLatLng: typeof NewForecast.GetNewForecastWithLatLng;
+    Toggle2023Eclipse: typeof Eclipses.Toggle2023Eclipse;
+    Toggle2024Eclipse: typeof Eclipses.Toggle2024Eclipse;
+    UpdateSolarEclipseMapInfo: typeof Eclipses.UpdateSolarEclipseMapInfo;
   }
 }

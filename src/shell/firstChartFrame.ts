@@ -53,14 +53,17 @@ export function chartDrawn(): void {
   });
 }
 
-/** Runs work in an idle callback after the chart's first frame, or after the cap without one. Returns its canceller. */
-export function afterFirstChartFrame(work: () => void): () => void {
+/**
+ * Runs work in an idle callback after the chart's first frame, or after the cap without one
+ * (`capped` false: only after that frame, however long it takes). Returns its canceller.
+ */
+export function afterFirstChartFrame(work: () => void, capped = true): () => void {
   const waiter: Waiter = { work, started: false, cancelled: false };
   if (shown) {
     start(waiter);
   } else {
     waiting.add(waiter);
-    waiter.cap = window.setTimeout(() => start(waiter), WAIT_CAP_MS);
+    if (capped) waiter.cap = window.setTimeout(() => start(waiter), WAIT_CAP_MS);
   }
   return () => {
     waiter.cancelled = true;

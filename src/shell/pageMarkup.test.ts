@@ -50,6 +50,9 @@ const BUILT_BY_CODE: Record<string, string> = {
   d_RenameFav: 'src/account/Favorites.ts',
   d_RenameFavButton: 'src/account/Favorites.ts',
   d_ComFavShareItem: 'src/account/favoriteTiles.ts',
+  d_LiveAdView_PAL: 'src/sponsor/Sponsorship.ts',
+  d_LiveAdView_2: 'src/sponsor/Sponsorship.ts',
+  d_LiveAdView_3: 'src/sponsor/Sponsorship.ts',
 };
 
 /** Ids the code names that the main page lacks on purpose, and why. */

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { AnonymousCredential, ContainerClient } from '@azure/storage-blob';
 import { testConfig } from '../../server/testConfig';
 import { startLocalBlobStore, type LocalBlobStore } from '../blob/LocalBlobStore';
+import { storeUploadedPictures } from '../blob/UploadedPictures';
 import { resetLocalData } from '../LocalServices';
 import { loadSecrets } from '../StandInSecrets';
 import { testContext, testStandIn, type TestStandIn } from '../testStandIn';
@@ -64,6 +65,30 @@ describe('blob store root', () => {
     expect(read.headers.get('x-content-type-options')).toBe('nosniff');
     expect(read.headers.get('content-security-policy')).toBe('sandbox');
     expect(await read.text()).toBe(body);
+  });
+
+  test('answers a revalidation of an uploaded picture with 304 and no type of its own, so the kept copy stays a picture', async () => {
+    const blob = container('corvala', s.context.blobs.writeToken('corvala')).getBlockBlobClient('unprocessed7/kept.png');
+    await blob.uploadData(Buffer.from('png bytes'), { blobHTTPHeaders: { blobContentType: 'image/png' } });
+    const first = await fetch(`${base}/cdn/corvala/unprocessed7/kept.png`);
+    const again = await fetch(`${base}/cdn/corvala/unprocessed7/kept.png`, { headers: { 'if-none-match': first.headers.get('etag')! } });
+    expect(again.status).toBe(304);
+    expect(again.headers.get('content-type')).toBeNull();
+    expect(again.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  test('turns a user’s uploaded pictures into stored media under their own names, in the order asked, passing over ids without a file', async () => {
+    const context = { ...s.context, blobUpstream: blobStore.upstream };
+    const uploads = container('corvala', s.context.blobs.writeToken('corvala'));
+    const logo = 'logo_0a1b2c3d-0000-4000-8000-000000000001';
+    const product = 'product_0a1b2c3d-0000-4000-8000-000000000002';
+    await uploads.getBlockBlobClient(`unprocessed9/${product}.JPG`).uploadData(Buffer.from('product'), { blobHTTPHeaders: { blobContentType: 'image/jpeg' } });
+    await uploads.getBlockBlobClient(`unprocessed9/${logo}.png`).uploadData(Buffer.from('logo'), { blobHTTPHeaders: { blobContentType: 'image/png' } });
+    const missing = 'product_0a1b2c3d-0000-4000-8000-000000000003';
+    expect(await storeUploadedPictures(context, 9, [logo, missing, product, '../etc'])).toEqual([`${logo}.png`, `${product}.JPG`]);
+    const stored = await fetch(`${base}/cdn/corvala/${product}.JPG`);
+    expect([stored.status, stored.headers.get('content-type'), await stored.text()]).toEqual([200, 'image/jpeg', 'product']);
+    expect((await fetch(`${base}/cdn/corvala/unprocessed9/${logo}.png`)).status).toBe(404);
   });
 
   test.each([

@@ -33,6 +33,12 @@ export function servedBlobHeaders(headers: IncomingHttpHeaders, status: number):
   const served = pick(headers, NOT_RETURNED);
   served['x-content-type-options'] = 'nosniff';
   served['content-security-policy'] = 'sandbox';
+  // A revalidation keeps the stored picture's type: the blob store labels its 304 as XML, which
+  // the browser would take over into its cached copy and then refuse to show (nosniff).
+  if (status === 304) {
+    delete served['content-type'];
+    return served;
+  }
   // The blob store's own error and listing answers are XML that the blob client reads.
   if (status < 200 || status >= 300) return served;
   const type = String(headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();

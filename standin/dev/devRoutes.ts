@@ -32,6 +32,19 @@ const ClockBody = Type.Object(
 
 const DemoUserBody = Type.Object({ email: Type.Optional(Type.String({ maxLength: 254 })) }, { additionalProperties: false });
 
+/** A public location (1) or a listed group (2) of a test's own, optionally with a seeded picture. */
+const MapPlaceBody = Type.Object(
+  {
+    type: Type.Union([Type.Literal(1), Type.Literal(2)]),
+    name: Type.String({ minLength: 1, maxLength: 200 }),
+    latitude: Type.Number({ minimum: -90, maximum: 90 }),
+    longitude: Type.Number({ minimum: -180, maximum: 180 }),
+    picture: Type.Optional(Type.Boolean()),
+  },
+  { additionalProperties: false },
+);
+const GuidParams = Type.Object({ guid: Type.String({ maxLength: 64 }) });
+
 function badRequest(reply: FastifyReply, message: string): FastifyReply {
   return reply.code(400).type('application/json; charset=utf-8').send({ error: message });
 }
@@ -71,7 +84,7 @@ export function faultRoutes(app: FastifyInstance, faults: Faults, knownFunction:
   });
 }
 
-/** The back end's dev routes: request log, faults, rate limits, clock, outbox and demo sign-in. */
+/** The back end's dev routes: request log, faults, rate limits, clock, outbox, demo sign-in and map markers of a test's own. */
 export function backendDevRoutes(app: FastifyInstance, { context, log, faults, knownFunction }: BackendDevRoutes): void {
   requestLogRoutes(app, log);
   faultRoutes(app, faults, knownFunction);
@@ -114,6 +127,15 @@ export function backendDevRoutes(app: FastifyInstance, { context, log, faults, k
   });
 
   dev.get('/outbox', async () => context.outbox.list());
+
+  dev.post('/map-markers', { schema: { body: MapPlaceBody } }, async (request) => {
+    const { type, name, latitude, longitude, picture } = request.body;
+    const pictureFile = picture ? { Container: 'publicposts', MediaName: 'seed/test-place.png' } : null;
+    return { GUID: context.store.mapMarkers.add(type, { name, latitude, longitude, picture: pictureFile }) };
+  });
+  dev.delete('/map-markers/:guid', { schema: { params: GuidParams } }, async (request, reply) =>
+    reply.code(context.store.mapMarkers.remove(request.params.guid) ? 204 : 404).send(),
+  );
 
   dev.post('/demo-user', { schema: { body: DemoUserBody } }, async (request, reply) => {
     const { users } = context.store;

@@ -1,15 +1,20 @@
 import type { StandInFunction } from '../frame/StandInFunction';
+import { AdPortalAPI } from './AdPortalAPI';
 import { Email_MasterSend } from './Email_MasterSend';
 import { Favorites, FavoritesTest } from './Favorites';
 import { GetAdditionalForecastData } from './GetAdditionalForecastData';
 import { GetForecastData_Direct_V2 } from './GetForecastData_Direct_V2';
 import { Get_LocationDetails } from './Get_LocationDetails';
 import { Get_LocationFromIP } from './Get_LocationFromIP';
+import { Get_SAS } from './Get_SAS';
+import { Society } from './Society';
+import { Society_Post_Edit } from './Society_Post_Edit';
 import { Get_LongRangeForecastData } from './Get_LongRangeForecastData';
 import { Get_SatFlyover } from './Get_SatFlyover';
 import { Get_SatPath } from './Get_SatPath';
 import { Object_Search } from './Object_Search';
 import { Set_Reminder } from './Set_Reminder';
+import { Get_GetForecastModelAtLocation, Get_MapMarkerDetails, Get_MapMarkersInBounds } from './MapMarkers';
 import { Signature } from './Signature';
 import { SkarvUser, SkarvUserTest } from './SkarvUser';
 import { StandInEcho } from './StandInEcho';
@@ -32,6 +37,13 @@ export const FUNCTIONS: readonly StandInFunction[] = [
   Object_Search,
   Get_SatPath,
   Set_Reminder,
+  Get_MapMarkersInBounds,
+  Get_MapMarkerDetails,
+  Get_GetForecastModelAtLocation,
+  AdPortalAPI,
+  Society,
+  Society_Post_Edit,
+  Get_SAS,
   Email_MasterSend,
   Signature,
 ];

@@ -66,19 +66,47 @@ describe('place search', () => {
   const search = (query: Record<string, string>) =>
     get(`${path('geocoder', '/search/fuzzy/json')}?${new URLSearchParams({ 'subscription-key': config.addressSearchKey, 'api-version': '1.0', countrySet: 'USA,CA', ...query })}`);
 
-  test('answers places and observing sites in the shape the map search reads, nearest first', async () => {
+  type Results = { results: Array<{ type: string; address: { freeformAddress: string }; poi?: { name: string }; position: { lat: number; lon: number } }> };
+  const addresses = async (query: Record<string, string>) => (await search(query)).json<Results>().results.map((r) => r.address.freeformAddress);
+
+  test('answers real towns and observing sites in the shape the map search reads; among equals the nearer first', async () => {
     const answer = await search({ query: 'Springfield', lat: '37', lon: '-93' });
-    const { results } = answer.json<{ results: Array<{ type: string; address: { freeformAddress: string }; position: { lat: number; lon: number } }> }>();
-    expect(results.map((r) => r.address.freeformAddress)).toEqual(['Springfield, MO', 'Springfield, IL', 'Springfield, MA']);
-    expect(results[0]).toMatchObject({ type: 'Geography', position: { lat: 37.2089, lon: -93.2923 } });
-    const poi = (await search({ query: 'observatory flagstaff' })).json<{ results: Array<{ type: string; poi: { name: string } }> }>().results;
+    const { results } = answer.json<Results>();
+    expect(results.slice(0, 3).map((r) => r.address.freeformAddress)).toEqual(['Springfield, MO', 'Springfield, IL', 'Springfield, MA']);
+    expect(results[0]).toMatchObject({ type: 'Geography', position: { lat: expect.closeTo(37.2, 1), lon: expect.closeTo(-93.3, 1) } });
+    // From the Pacific coast the Oregon town outranks the larger ones far away.
+    expect((await addresses({ query: 'Springfield', lat: '44.05', lon: '-123.02' }))[0]).toBe('Springfield, OR');
+    const poi = (await search({ query: 'observatory flagstaff' })).json<Results>().results;
     expect(poi).toEqual([expect.objectContaining({ type: 'POI', poi: expect.objectContaining({ name: 'Lowell Observatory' }) })]);
   });
 
+  test.each([
+    ['a whole name', 'Tucson', 'Tucson, AZ'],
+    ['a name without its accent', 'Montreal', 'Montréal, QC'],
+    ['a name with its accent', 'Montréal', 'Montréal, QC'],
+    ['the start of a name with a period', 'Sault Ste', 'Sault Ste. Marie, ON'],
+    ['the start of a word', 'Saska', 'Saskatoon, SK'],
+    ['two letters swapped', 'Tuscon', 'Tucson, AZ'],
+    ['a letter missing', 'Albuquerqe', 'Albuquerque, NM'],
+    ['a province by its name', 'Kingston Ontario', 'Kingston, ON'],
+    ['upper case', 'WINNIPEG', 'Winnipeg, MB'],
+  ])('finds %s: "%s" → %s first', async (_case, query, first) => {
+    expect((await addresses({ query }))[0]).toBe(first);
+  });
+
+  test('the larger town of a name ranks first without a centre; towns sharing an address are listed together', async () => {
+    expect((await addresses({ query: 'Sault Ste' })).slice(0, 2)).toEqual(['Sault Ste. Marie, ON', 'Sault Ste. Marie, MI']);
+    const burbank = await addresses({ query: 'Burbank' });
+    const first = burbank.indexOf('Burbank, CA');
+    expect(burbank[first + 1]).toBe('Burbank, CA');
+  });
+
   test('keeps to the countries asked for and finds a name whole with "&" in the query', async () => {
-    expect((await search({ query: 'Toronto', countrySet: 'USA' })).json<{ results: unknown[] }>().results).toEqual([]);
+    expect(await addresses({ query: 'Toronto', countrySet: 'USA' })).not.toContain('Toronto, ON');
+    expect(await addresses({ query: 'Saskatoon', countrySet: 'USA' })).toEqual([]);
     expect((await search({ query: 'Cherry & Springs #2' })).json<{ summary: { query: string } }>().summary.query).toBe('Cherry & Springs #2');
-    expect((await search({ query: 'montreal' })).json<{ results: unknown[] }>().results).toHaveLength(1);
+    expect(await addresses({ query: 'Paris', countrySet: 'CA' })).toEqual(expect.arrayContaining(['Paris, ON']));
+    expect(await addresses({ query: 'xq' })).toEqual([]);
   });
 
   test('refuses a wrong key and a missing query', async () => {

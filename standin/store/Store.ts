@@ -5,9 +5,12 @@ import Database from 'better-sqlite3';
 import { migrate } from './Migrator';
 import { CelestialObjectRepository } from './CelestialObjectRepository';
 import { FavoriteRepository } from './FavoriteRepository';
+import { MapMarkerRepository } from './MapMarkerRepository';
 import { ReminderRepository } from './ReminderRepository';
 import { seedDemoUsers } from './seed';
 import { SignInCodeRepository } from './SignInCodeRepository';
+import { SponsorCardRepository } from './SponsorCardRepository';
+import { seedSponsorCards } from './sponsorSeed';
 import { UserRepository } from './UserRepository';
 
 export const STORE_FILE = 'standin.sqlite';
@@ -25,15 +28,19 @@ export class Store {
   readonly users: UserRepository;
   readonly celestialObjects: CelestialObjectRepository;
   readonly favorites: FavoriteRepository;
+  readonly mapMarkers: MapMarkerRepository;
   readonly signInCodes: SignInCodeRepository;
   readonly reminders: ReminderRepository;
+  readonly sponsorCards: SponsorCardRepository;
 
   private constructor(private readonly db: Database.Database, pepper: string) {
     this.users = new UserRepository(db, pepper);
     this.celestialObjects = new CelestialObjectRepository(db);
     this.favorites = new FavoriteRepository(db);
+    this.mapMarkers = new MapMarkerRepository(db);
     this.signInCodes = new SignInCodeRepository(db, pepper);
     this.reminders = new ReminderRepository(db);
+    this.sponsorCards = new SponsorCardRepository(db);
   }
 
   static open(options: StoreOptions): Store {
@@ -45,6 +52,7 @@ export class Store {
       migrate(db, options.migrationsDir ?? MIGRATIONS_DIR);
       const store = new Store(db, options.pepper);
       if (store.users.count() === 0) seedDemoUsers(store.users);
+      if (store.sponsorCards.count() === 0) seedSponsorCards(store.sponsorCards, new Date());
       return store;
     } catch (error) {
       db.close();

@@ -5,11 +5,14 @@
  */
 import { MapProducts } from '../generators/MapProducts';
 import { avatarPng, staticMapPng } from '../outside/images';
+import { drawSponsorPicture } from '../generators/SponsorPictures';
+import { SEED_PICTURES } from '../store/sponsorSeed';
 
 export type ProductTask =
   | { kind: 'mapProduct'; file: string; nowMs: number }
   | { kind: 'avatar'; hash: string; size: number }
   | { kind: 'staticMap'; width: number; height: number }
+  | { kind: 'sponsorPicture'; name: string }
   | { kind: 'warmUp' };
 
 export interface ProductFile {
@@ -31,6 +34,10 @@ export function runProductTask(task: ProductTask): ProductFile | null {
       return { contentType: 'image/png', body: avatarPng(task.hash, task.size), maxAge: 300 };
     case 'staticMap':
       return { contentType: 'image/png', body: staticMapPng(task.width, task.height), maxAge: 86_400 };
+    case 'sponsorPicture': {
+      const picture = SEED_PICTURES.get(task.name);
+      return picture ? { contentType: 'image/png', body: drawSponsorPicture(picture), maxAge: 86_400 } : null;
+    }
     case 'warmUp':
       mapProducts().warmUp();
       return null;

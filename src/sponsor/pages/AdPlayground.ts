@@ -1,0 +1,4 @@
+/** The exporting card designer (Sponsor/AdPlayground). */
+import { startDesigner } from './lib/DesignerPage';
+
+startDesigner('exporting');

@@ -1,0 +1,4 @@
+/** The saving card designer (Sponsor/CreateAd). */
+import { startDesigner } from './lib/DesignerPage';
+
+startDesigner('saving');

@@ -1,0 +1,4 @@
+/** The sponsor card render page (Sponsor/PALRender). */
+import { startCardPage } from './lib/CardPage';
+
+startCardPage();

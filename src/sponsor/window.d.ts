@@ -1,0 +1,8 @@
+import type { Sponsorship } from './Sponsorship';
+
+declare global {
+  interface Window {
+    /** The sponsor slots of the main page; card pages in its frames call it on their parent. */
+    m_Sponsorship?: Sponsorship;
+  }
+}

@@ -1,0 +1,41 @@
+import { BlobServiceClient } from '@azure/storage-blob';
+import type { StandInContext } from '../StandInContext';
+
+/** The community picture container, where editors upload into their "unprocessed" folders. */
+export const PICTURE_CONTAINER = 'corvala';
+
+/** An id as the editors make them: an optional role, then 8-4-4-4-12 hexadecimal digits. */
+const PICTURE_ID = /^(?:(?:background|logo|product|swipe)_)?[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+const EXTENSION = /^[A-Za-z0-9]{1,8}$/;
+
+export function isPictureId(id: string): boolean {
+  return PICTURE_ID.test(id);
+}
+
+/**
+ * Turns the pictures a user uploaded for a record into stored media: each id of the order that
+ * names a file of the user's "unprocessed" folder is moved to the container's root under its
+ * stored name (id, ".", extension). Returns the stored names in the order's order; an id with no
+ * uploaded file is passed over.
+ */
+export async function storeUploadedPictures(context: StandInContext, uid: number, ids: readonly string[]): Promise<string[]> {
+  const wanted = ids.filter(isPictureId);
+  if (wanted.length === 0 || !context.blobUpstream) return [];
+  const container = new BlobServiceClient(context.blobUpstream, context.blobs.credential).getContainerClient(PICTURE_CONTAINER);
+  const folder = `unprocessed${uid}/`;
+  const stored: string[] = [];
+  for (const id of wanted) {
+    for await (const blob of container.listBlobsFlat({ prefix: `${folder}${id}.` })) {
+      const extension = blob.name.slice(folder.length + id.length + 1);
+      if (!EXTENSION.test(extension)) continue;
+      const source = container.getBlockBlobClient(blob.name);
+      const body = await source.downloadToBuffer();
+      const mediaName = `${id}.${extension}`;
+      await container.getBlockBlobClient(mediaName).uploadData(body, { blobHTTPHeaders: { blobContentType: blob.properties.contentType ?? 'application/octet-stream' } });
+      await source.deleteIfExists();
+      stored.push(mediaName);
+      break;
+    }
+  }
+  return stored;
+}
