@@ -11,7 +11,8 @@ import { injectFault } from './fixtures/standin';
 
 const BOX = 19.22;
 /** The rows of the chart's main canvas, y of their middles in CSS px. */
-const ROWS = { Cloud: 59, Transparency: 83 } as const;
+// The cloud row is sampled above the ensemble strips that the additional forecast draws into it (from y 59).
+const ROWS = { Cloud: 52, Transparency: 83 } as const;
 
 interface Watched {
   errors: string[];

@@ -1,27 +1,18 @@
 import { expect, screenshotPath, test, type Page } from './fixtures/test';
-import { openAt, signedInAtLoad, stored } from './fixtures/account';
+import { createFavorite, openAt, signedInAtLoad, stored } from './fixtures/account';
 import { townPlace, townPlaces } from './fixtures/places';
 import { demoUser, requestLog } from './fixtures/standin';
 
 const HOSTILE = '<img src=x onerror="window.__pwned=1">Dark & "site"';
 
-/** Creates a favourite through the page's own request layer (with its identity), then syncs. */
-async function createFavorite(page: Page, Name: string, Latitude: number, Longitude: number): Promise<void> {
-  await page.evaluate(
-    (body) =>
-      new Promise<void>((resolve, reject) => {
-        new window.Network().AsyncPostRequest(window.ServiceEndpoints.FavoritesEndPoint, JSON.stringify({ RequestType: 'Create', ...body }), () => resolve(), () => reject(new Error('Create failed')));
-      }),
-    { Latitude, Longitude, Name },
-  );
-}
-
 /**
  * A signed-in page at a place of its own with favourites made through the service, each at the
  * forecast location (`here`) or at another town, then synced and drawn.
  */
-async function pageWithFavorites(page: Page, favorites: Array<{ name: string; here: boolean }>): Promise<void> {
-  await signedInAtLoad(page, await demoUser());
+/** Signs a fresh demo user in with the favourites; answers the user's e-mail, to scope log queries to it. */
+async function pageWithFavorites(page: Page, favorites: Array<{ name: string; here: boolean }>): Promise<string> {
+  const user = await demoUser();
+  await signedInAtLoad(page, user);
   const [here, there] = townPlaces(2);
   await openAt(page, here);
   for (const { name, here: atHome } of favorites) {
@@ -29,6 +20,7 @@ async function pageWithFavorites(page: Page, favorites: Array<{ name: string; he
     await createFavorite(page, name, Number(place.lat), Number(place.lon));
   }
   await page.evaluate(() => window.m_SkarvUser!.AuthUser());
+  return user.user.Email;
 }
 
 const tileNames = (page: Page) => page.locator('#d_FavoritesList .s_FavoriteName').allTextContents();
@@ -97,7 +89,7 @@ test.describe('favourites', () => {
   });
 
   test('an edit the service refuses changes neither the screen nor the cache', async ({ page }) => {
-    await pageWithFavorites(page, [{ name: 'Keep me', here: false }]);
+    const email = await pageWithFavorites(page, [{ name: 'Keep me', here: false }]);
     await expect.poll(() => tileNames(page)).toEqual(['Keep me']);
     const before = await page.evaluate(() => [localStorage.getItem('FavoriteCache'), localStorage.getItem('favoriteSyncToken')]);
     // A token the service no longer knows (as after a reset elsewhere): every edit answers "Unauthorized".
@@ -109,7 +101,7 @@ test.describe('favourites', () => {
     const id = await page.evaluate(() => window.m_Favorites!.mFavoriteReturnData[0]!.Id);
     await page.evaluate((fid) => window.m_Favorites!.Rename(fid, 'Renamed'), id);
     await page.evaluate((fid) => window.m_Favorites!.DeleteFavorite(fid, 0), id);
-    await expect.poll(async () => (await requestLog({ fn: 'Favorites', since })).filter((entry) => entry.status === 200).length).toBe(2);
+    await expect.poll(async () => (await requestLog({ fn: 'Favorites', since, match: email })).filter((entry) => entry.status === 200).length).toBe(2);
     await expect.poll(() => page.evaluate(() => window.m_Favorites!.mFavoriteReturnData.length)).toBe(1);
     expect(await tileNames(page)).toEqual(['Keep me']);
     expect(await page.evaluate(() => [localStorage.getItem('FavoriteCache'), localStorage.getItem('favoriteSyncToken')])).toEqual(before);

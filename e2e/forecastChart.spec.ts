@@ -178,7 +178,7 @@ for (const { ratio, host, used } of RATIOS) {
 /** Where each sun and moon marker stands and the time it shows, as the hours after the first hour's wall clock. */
 async function markers(page: Page): Promise<Array<{ hoursFromStart: number; shown: number }>> {
   return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('#d_ForecastOverlay [class^="s_"]')].map((marker) => {
+    [...document.querySelectorAll<HTMLElement>('#d_ForecastOverlay :is([class^="s_Sun"], [class^="s_Moon"])')].map((marker) => {
       const [, hour, minute, half] = /^(\d+):(\d\d)([ap])$/.exec(marker.textContent ?? '')!;
       const shown = ((Number(hour) % 12) + (half === 'p' ? 12 : 0)) * 60 + Number(minute);
       return { hoursFromStart: parseFloat(marker.style.left) / 19.22, shown };

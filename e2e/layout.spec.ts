@@ -171,7 +171,7 @@ test.describe('web site', () => {
     await page.evaluate(() => window.scrollTo(0, 300));
     await expect.poll(async () => (await measure()).content).toBeCloseTo(start.content + 300, 0);
 
-    // Against the column as it stands then: the sponsor slots may grow it (and the page) meanwhile.
+    // Against the column as it stands then: the sponsor slots and the add-ons' cards may grow it (and the page) meanwhile.
     await expect
       .poll(async () => {
         await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));

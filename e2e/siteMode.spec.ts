@@ -98,7 +98,8 @@ test.describe('the main page', () => {
       await useHost(page, host);
       const place = townPlace();
       await page.goto(mainPage(host, `Latitude=${place.lat}&Longitude=${place.lon}`));
-      await page.waitForFunction(() => window.m_Forecast?.isForecastLoaded() === true);
+      // After the forecast's add-ons, whose last answer counts the forecast's own page view.
+      await page.waitForFunction(() => window.m_Forecast?.m_AdditionalForecastDataObject !== undefined);
       await page.evaluate(() => {
         const views: string[] = [];
         const send = window.tc.SendPage.bind(window.tc);

@@ -1,4 +1,4 @@
-import { expect, screenshotPath, test, type Page } from './fixtures/test';
+import { expect, screenshotPath, test, type Locator, type Page } from './fixtures/test';
 import { DateTime } from 'luxon';
 import { mainPage } from './fixtures/hosts';
 
@@ -19,6 +19,27 @@ function redPixels(page: Page): Promise<number> {
   });
 }
 
+/**
+ * The element's box once the page around it stops moving: the add-on strips and the sponsor
+ * slots arrive after the chart and push the cards below them down.
+ */
+async function settledBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last: { x: number; y: number; width: number; height: number } | null = null;
+  await expect
+    .poll(
+      async () => {
+        await locator.scrollIntoViewIfNeeded();
+        const box = await locator.boundingBox();
+        const still = box !== null && last !== null && Math.abs(box.x - last.x) < 0.5 && Math.abs(box.y - last.y) < 0.5;
+        last = box;
+        return still;
+      },
+      { intervals: [300] },
+    )
+    .toBe(true);
+  return last!;
+}
+
 const tableText = (page: Page): Promise<string> => page.locator('#d_CelestObjectTable').innerText();
 
 test.describe('moon card', () => {
@@ -26,7 +47,8 @@ test.describe('moon card', () => {
     await openAt(page, 39.7392, -104.9903);
     await page.evaluate(() => window.ForecastGraphicsLoadedEvent());
     await expect(page.locator('#d_MoonShowing')).toHaveText(/^\d{1,3}%$/);
-    await expect(page.locator('#d_MoonAltitude')).toHaveText(/^-?\d+° $/);
+    // The long-range answer may have raised the event already: a second reading shows the way the Moon moves.
+    await expect(page.locator('#d_MoonAltitude')).toHaveText(/^-?\d+° [↑↓]?$/);
     await expect(page.locator('#d_MoonPhase')).toHaveText(/^(New Moon|Waxing Crescent|First Quarter|Waxing Gibbous|Full Moon|Waning Gibbous|Last Quarter|Waning Crescent)$/);
     await expect(page.locator('#d_MoonAge')).toHaveText(/^\d{1,2}$/);
     await expect(page.locator('#d_NextMoonData tr')).toHaveCount(4);
@@ -53,11 +75,11 @@ test.describe('astronomical clock and object tracker', () => {
     const before = await tableText(page);
     expect(before).toContain('Andromeda Galaxy');
 
-    const slider = await page.locator('#d_TimeSlider').boundingBox();
-    const middle = { x: slider!.x + slider!.width / 2, y: slider!.y + slider!.height / 2 };
+    const slider = await settledBox(page.locator('#d_TimeSlider'));
+    const middle = { x: slider.x + slider.width / 2, y: slider.y + slider.height / 2 };
     await page.mouse.move(middle.x, middle.y);
     await page.mouse.down();
-    await page.mouse.move(middle.x + slider!.width * 0.3, middle.y, { steps: 5 });
+    await page.mouse.move(middle.x + slider.width * 0.3, middle.y, { steps: 5 });
     await expect(page.locator('#d_CelestObjectTable')).toHaveCSS('opacity', '0.35');
     await expect(page.locator('#d_COPlayButton')).toBeVisible();
     await expect(page.locator('#d_BackwardSlideIcon')).toHaveCSS('opacity', '0');

@@ -13,7 +13,7 @@ const FAQ = 'DynamicContent/faq';
  * Loads the main page on a device whose stored id is unique to the test, so that its telemetry can
  * be told apart in the ingestion log; fails the test on any page error.
  */
-async function openMainPage(page: Page, host: 'web' | 'android' = 'web'): Promise<{ errors: string[]; device: string }> {
+async function openMainPage(page: Page, host: 'web' | 'android' = 'web'): Promise<{ errors: string[]; device: string; since: string }> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
@@ -28,7 +28,10 @@ async function openMainPage(page: Page, host: 'web' | 'android' = 'web'): Promis
   // At a place of its own, so that the forecast's answer names the same place in the address.
   await page.goto(mainPage(host, 'Latitude=40.606143&Longitude=-90.332346'));
   await page.waitForFunction(() => /\bs_Host/.test(document.documentElement.className) && window.m_Forecast?.isForecastLoaded() === true);
-  return { errors, device };
+  // The forecast's add-ons end with the forecast's own page view; the test's views come after it.
+  await page.waitForFunction(() => window.m_Forecast?.m_AdditionalForecastDataObject !== undefined);
+  const since = await page.evaluate(() => new Date().toISOString());
+  return { errors, device, since };
 }
 
 interface Envelope {
@@ -37,14 +40,14 @@ interface Envelope {
 }
 
 /** The page views of the device that reached the telemetry ingestion route, oldest first, once there are as many as expected. */
-async function ingestedPageViews(page: Page, device: string, expected: number): Promise<string[]> {
+async function ingestedPageViews(page: Page, device: string, expected: number, since: string): Promise<string[]> {
   let names: string[] = [];
   await expect
     .poll(
       async () => {
         await flushTelemetry(page);
         const log = await outsideRequestLog({ role: 'telemetry', match: device });
-        const items = log.flatMap((entry) => (entry.items ?? []) as Envelope[]).filter((item) => item.data?.baseType === 'PageviewData');
+        const items = log.flatMap((entry) => (entry.items ?? []) as Envelope[]).filter((item) => item.data?.baseType === 'PageviewData' && (item.time ?? '') > since);
         items.sort((a, b) => (a.time ?? '').localeCompare(b.time ?? ''));
         names = items.map((item) => item.data?.baseData?.name ?? '').filter((name) => name.endsWith('.July.1'));
         return names.length;
@@ -70,7 +73,7 @@ async function expectOverlayShowing(page: Page, title: string): Promise<void> {
 
 test.describe('view-state stack on the web site', () => {
   test('the settings open from the header, show Loc in the address and close with the browser back button', async ({ page }) => {
-    const { errors, device } = await openMainPage(page);
+    const { errors, device, since } = await openMainPage(page);
     const start = await historyLength(page);
     await settingsButton(page).click();
 
@@ -86,12 +89,12 @@ test.describe('view-state stack on the web site', () => {
     expect(query(page)).toBe(FORECAST_PAGE);
     expect(await stack(page)).toEqual([]);
     expect(await page.evaluate(() => document.body.style.overflow)).toBe('auto');
-    expect(await ingestedPageViews(page, device, 2)).toEqual(['/Web/Settings.July.1', '/Web/Forecast.July.1']);
+    expect(await ingestedPageViews(page, device, 2, since)).toEqual(['/Web/Settings.July.1', '/Web/Forecast.July.1']);
     expect(errors).toEqual([]);
   });
 
   test('the settings open a page in the overlay frame, whose Go Back and the back button close it', async ({ page }) => {
-    const { errors, device } = await openMainPage(page);
+    const { errors, device, since } = await openMainPage(page);
     const start = await historyLength(page);
     await settingsButton(page).click();
     await page.locator('#d_UserSettingsBody').getByRole('button', { name: 'Documentation' }).click();
@@ -121,7 +124,7 @@ test.describe('view-state stack on the web site', () => {
     await expect.poll(() => page.locator('#d_PrimaryIframe').evaluate((f: HTMLIFrameElement) => f.contentWindow?.location.href)).toBe('about:blank');
     await expect(page.locator('#d_IFrameContainer')).toHaveCSS('opacity', '0');
 
-    expect(await ingestedPageViews(page, device, 6)).toEqual([
+    expect(await ingestedPageViews(page, device, 6, since)).toEqual([
       '/Web/Settings.July.1',
       '/Web/Forecast.July.1',
       '/Web/IFrame.July.1',
@@ -308,7 +311,7 @@ test.describe('view-state stack in the Android app', () => {
   test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
 
   test('a tap beside the settings panel reaches the backdrop and closes them', async ({ page }) => {
-    const { errors, device } = await openMainPage(page, 'android');
+    const { errors, device, since } = await openMainPage(page, 'android');
     await page.locator('#d_LocationAndTime [data-command="settings"]').click();
     await expect(page.locator('#d_UserSettingsFlyout')).toHaveCSS('opacity', '1');
     expect(query(page)).toBe('?Loc=Settings');
@@ -317,7 +320,7 @@ test.describe('view-state stack in the Android app', () => {
     await page.mouse.click(360, 500);
     await expect(page.locator('#d_UserSettingsFlyout')).toHaveCSS('opacity', '0');
     await expect.poll(() => query(page)).toBe(FORECAST_PAGE);
-    expect(await ingestedPageViews(page, device, 2)).toEqual(['/Android/Settings.July.1', '/Android/Forecast.July.1']);
+    expect(await ingestedPageViews(page, device, 2, since)).toEqual(['/Android/Settings.July.1', '/Android/Forecast.July.1']);
     expect(errors).toEqual([]);
   });
 });

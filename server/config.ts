@@ -30,6 +30,8 @@ export interface ServerConfig {
   mapAccessToken: string;
   addressSearchKey: string;
   staticMapKey: string;
+  /** The operator account, which may edit and delete every public location. */
+  approvalAccountUid: number;
   mapEmbedKey: string;
   /** What the forwarding page may fetch: exact https hosts; in local mode, where to connect instead. */
   dataForward: { hosts: string[]; connectTo: Record<string, string> };
@@ -57,6 +59,7 @@ interface RawConfig {
   mapAccessToken: string;
   addressSearchKey: string;
   staticMapKey: string;
+  approvalAccountUid: number;
   mapEmbedKey: string;
   functions: Record<string, { host: HostRole; path: string; key: string }>;
   /** Without a list, the https hosts of the back end and the blob store. */
@@ -167,11 +170,13 @@ export function loadConfig(options: LoadOptions): ServerConfig {
     mapAccessToken: secret('mapAccessToken', raw.mapAccessToken),
     addressSearchKey: secret('addressSearchKey', raw.addressSearchKey),
     staticMapKey: secret('staticMapKey', raw.staticMapKey),
+    approvalAccountUid: raw.approvalAccountUid,
     mapEmbedKey: secret('mapEmbedKey', raw.mapEmbedKey),
     dataForward: dataForwardOf(raw, hosts, environment === 'local', fillOrigins),
     siteLinks: siteLinksOf(raw.siteLinks, fillOrigins),
   };
   keys.save();
+  if (!Number.isSafeInteger(config.approvalAccountUid)) throw new Error('approvalAccountUid must be a user id');
   if (config.clientConstant.length !== 8) throw new Error('clientConstant must be exactly 8 characters');
   return config;
 }
@@ -222,6 +227,7 @@ export function clientConfigOf(config: ServerConfig): ClientConfig {
     mapAccessToken: config.mapAccessToken,
     addressSearchKey: config.addressSearchKey,
     staticMapKey: config.staticMapKey,
+    approvalAccountUid: config.approvalAccountUid,
     mapEmbedKey: config.mapEmbedKey,
   };
 }

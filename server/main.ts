@@ -6,8 +6,7 @@
 import { createServer } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildIfStale, DIST, ROOT } from '../build/build';
-import { openLocalServices, resetLocalData, type RunningService } from '../standin/LocalServices';
-import { placeholderPages } from '../standin/site/placeholderPages';
+import { openLocalServices, resetLocalData, type LocalServices, type RunningService } from '../standin/LocalServices';
 import { loadConfig } from './config';
 import { dataForward } from './dataForward';
 import { DataFolderLock } from './DataFolderLock';
@@ -67,9 +66,11 @@ async function main(): Promise<void> {
     await buildIfStale();
     // What the servers and the blob store write from here on (store, blobs) is for this user only.
     process.umask(0o077);
+    let siteRoutes: LocalServices['siteRoutes'] = [];
     if (config.isLocal) {
       if (args.has('--reset')) resetLocalData(config.dataDir);
       const local = await openLocalServices(config, services);
+      siteRoutes = local.siteRoutes;
       // A Ctrl-C reaches the blob store too, so its exit during a stop is no news.
       local.blobStore.azurite.onUnexpectedExit((code) => {
         if (stopping) return;
@@ -79,8 +80,8 @@ async function main(): Promise<void> {
       await listen(local.standIn.app, config.ports.backend, 'stand-in back end', services);
       await listen(local.outside.app, config.ports.outside, 'outside services', services);
     }
-    const pages = [dataForward(config.dataForward), ...(config.isLocal ? [placeholderPages] : [])];
-    const site = await createSiteServer({ config, distDir: DIST, routes: pages });
+    // The forwarding page in every environment, beside the local stand-in's pages.
+    const site = await createSiteServer({ config, distDir: DIST, routes: [dataForward(config.dataForward), ...siteRoutes] });
     await listen(site, config.ports.site, 'web site', services);
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);

@@ -1,10 +1,16 @@
+import type { FastifyInstance } from 'fastify';
 import type { ServerConfig } from '../server/config';
+import { notificationPages } from '../server/notifications/notificationPages';
+import { publicFavoritePages } from '../server/publicFavorites/publicFavoritePages';
 import { BlobAccount } from './blob/BlobAccount';
 import { removeBlobStore, startLocalBlobStore, type LocalBlobStore } from './blob/LocalBlobStore';
 import { StandInClock } from './clock';
 import { Outbox } from './dev/Outbox';
 import { RateLimits } from './dev/RateLimits';
 import { createOutsideServer, type OutsideServer } from './outside/OutsideServer';
+import { localPublicFavoritesDatabase } from './site/localPublicFavoritesDatabase';
+import { notificationsDatabase } from './site/notificationsDatabase';
+import { placeholderPages } from './site/placeholderPages';
 import { createStandIn, type StandIn } from './StandIn';
 import { productPool } from './workers/ProductPool';
 import { loadSecrets } from './StandInSecrets';
@@ -20,6 +26,8 @@ export interface LocalServices {
   standIn: StandIn;
   outside: OutsideServer;
   blobStore: LocalBlobStore;
+  /** The web site's server pages and placeholder pages, over the local store. */
+  siteRoutes: Array<(app: FastifyInstance) => void>;
 }
 
 /** Empties the local store and the blob store; the generated keys stay. */
@@ -46,5 +54,6 @@ export async function openLocalServices(config: ServerConfig, started: RunningSe
   productPool().warmUp();
   started.push({ name: 'product pool', close: () => productPool().close() });
   const outside = await createOutsideServer(config);
-  return { standIn, outside, blobStore };
+  const siteRoutes = [placeholderPages, notificationPages(notificationsDatabase(store)), publicFavoritePages(config, localPublicFavoritesDatabase(store))];
+  return { standIn, outside, blobStore, siteRoutes };
 }

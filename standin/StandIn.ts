@@ -11,8 +11,11 @@ import { RequestLog } from './dev/RequestLog';
 import { mountOf, routeFunction } from './frame/FunctionFrame';
 import type { StandInFunction } from './frame/StandInFunction';
 import { FUNCTIONS } from './functions';
+import { AlertEvaluator } from './alerts/AlertEvaluator';
+import { registerFavoriteStrips } from './generators/FavoriteStrips';
 import { registerForecastTrackers } from './generators/forecastTrackers';
 import { registerPlacePictures } from './generators/placePictures';
+import { registerCommunityProducts } from './generators/communityProducts';
 import type { MapProducts } from './generators/MapProducts';
 import { registerMapProducts } from './generators/mapProductGenerators';
 import { registerSponsorPictures } from './generators/sponsorPictureGenerator';
@@ -76,7 +79,9 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   const faults = new Faults();
   const generators = new CdnGenerators();
   registerForecastTrackers(generators);
+  registerFavoriteStrips(generators);
   registerPlacePictures(generators);
+  registerCommunityProducts(generators);
   const mapProducts = registerMapProducts(generators);
   registerSponsorPictures(generators);
   const news = new NewsFiles();
@@ -94,6 +99,10 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
 
   log.attach(app, (path) => allPrefixes.roleOf(path));
   faults.attach(app);
+
+  // The alert pass for a new run comes before whatever the request reads (favourites, the outbox).
+  const alerts = new AlertEvaluator(context);
+  app.addHook('onRequest', async () => alerts.catchUp());
 
   // Only the web site's own pages may call the back end from a browser.
   const corsFor = (request: FastifyRequest): FastifyCorsOptions => {

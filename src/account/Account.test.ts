@@ -63,7 +63,7 @@ function makeAccount(): Account {
     views,
     banners: { DeleteNotificationsOfType: vi.fn() },
     sky,
-    forecast: () => ({ RefreshFull: () => (refreshes += 1), GetForecastTimeZone: () => 'America/Toronto' }),
+    forecast: () => ({ RefreshFull: () => (refreshes += 1), GetForecastTimeZone: () => 'America/Toronto', GetCreationTime: () => 0 }),
     location: () => ({ getLatitude: () => HERE.latitude, getLongitude: () => HERE.longitude }),
     text: (key) => ({ ft4: 'Share', ft5: 'Edit' })[key] ?? key,
   };

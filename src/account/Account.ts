@@ -1,6 +1,7 @@
 import { providers } from '../core/providers';
 import { Favorites } from './Favorites';
 import { SkarveloUser } from './SkarveloUser';
+import { TestNotification } from './TestNotification';
 import type { AccountSurroundings } from './surroundings';
 
 /**
@@ -10,11 +11,14 @@ import type { AccountSurroundings } from './surroundings';
  */
 export class Account {
   readonly user: SkarveloUser;
+  /** The profile tab's test push. */
+  readonly testNotification: TestNotification;
   private current: Favorites;
 
   constructor(private readonly surroundings: AccountSurroundings) {
     this.current = this.makeFavorites();
     this.user = new SkarveloUser({ ...surroundings, favorites: () => this.current, renewFavorites: () => this.renewFavorites() });
+    this.testNotification = new TestNotification(() => this.user.GetUserInfo());
   }
 
   /** The favourites component of the moment. */
@@ -26,6 +30,8 @@ export class Account {
   provide(): void {
     providers.provide('m_SkarvUser', this.user);
     providers.provide('m_Favorites', this.current);
+    // After each forecast the chart marks the hours the favourite at its place alerts for.
+    providers.provide('DisplayCurrentFavoritesNotificationHours', () => this.current.DisplayCurrentFavoritesNotificationHours());
   }
 
   private makeFavorites(): Favorites {

@@ -1,6 +1,7 @@
 import { guarded } from '../core/guarded';
 import { $id, escapeHtml } from '../core/pageHelpers';
 import { providers } from '../core/providers';
+import { NativeBridge } from '../core/NativeBridge';
 import { m_Settings } from '../core/SettingsFramework';
 import type { FavoritesTabName } from '../core/types';
 import { iosNotificationPermission } from '../shell/NativeEntryPoints';
@@ -10,9 +11,12 @@ import * as requests from './accountRequests';
 import { COMMUNITY_CACHE_KEY, FAVORITE_CACHE_KEY, FAVORITE_TOKEN_KEY, storedUser, storeFavoriteCache, storeSyncToken } from './accountStorage';
 import { displayName } from './favoriteNames';
 import { bindReorder } from './favoritesReorder';
+import { ALERT_TILE_CLASS, alertHourIndexes, evaluatedFor, markAlertHours } from './alertMarks';
 import { communityItem, favoriteTile, SHARE_ITEM, shareItem } from './favoriteTiles';
+import { DrawMiniCloud, FavoriteStrips } from './FavoriteStrips';
 import { isAtForecastLocation } from './knownLocation';
 import { isPhoneApp, setShown, showSignedInTools } from './panelElements';
+import { PushToken } from './PushToken';
 import type { AccountSurroundings } from './surroundings';
 import type { FavoriteRecord, MySkarvUser } from './types';
 
@@ -57,14 +61,21 @@ export class Favorites {
   private retired = false;
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
   private addBoxTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly strips: FavoriteStrips;
+  private readonly push: PushToken;
 
-  constructor(private readonly surroundings: FavoritesSurroundings) {}
+  constructor(private readonly surroundings: FavoritesSurroundings) {
+    this.strips = new FavoriteStrips({ run: () => this.forecastRun() });
+    this.push = new PushToken(() => surroundings.user().GetUserInfo());
+  }
 
   /** Stops the timers and drops every later answer of this instance. */
   destroy(): void {
     this.retired = true;
     clearTimeout(this.scrollTimer);
     clearTimeout(this.addBoxTimer);
+    this.strips.destroy();
+    this.push.destroy();
   }
 
   /** Shows one tab by its element id ("" keeps the last); a signed-out user always gets the profile. */
@@ -146,10 +157,58 @@ export class Favorites {
       shareList?.replaceChildren(...shares);
     }
     if (list) bindReorder(list, () => this.ReOrderComplete());
+    for (const record of this.mFavoriteReturnData) this.GetFavoriteForecast(record);
+    guarded('Push token', () => NativeBridge.startGetDevicePushToken());
     showAlertCount(alerts);
     if (known) this.KnownLocation(known.Name);
     else this.UnknownLocation();
     this.RenderCommunityFavorites();
+  }
+
+  /** Draws the favourite's cloud strip for the loaded run. */
+  GetFavoriteForecast(record: FavoriteRecord): void {
+    this.strips.GetFavoriteForecast(record);
+  }
+
+  DrawMiniCloud(text: string, Id: number): void {
+    DrawMiniCloud(text, Id);
+  }
+
+  /** The app hands over its push token (phone apps only). */
+  SetDevicePushToken(Token: unknown): void {
+    this.push.SetDevicePushToken(Token);
+  }
+
+  /** The iOS app asks to be asked for the token again later. */
+  TryPushTokenLater(): void {
+    this.push.TryPushTokenLater();
+  }
+
+  GetTagsCallback(Tags: unknown): void {
+    this.push.GetTagsCallback(Tags);
+  }
+
+  /**
+   * Marks the favourites whose rules are met for the loaded run, and the forecast hours at which
+   * the rules of the favourite at the forecast location are met. A favourite with missing data is
+   * skipped and the others are still marked.
+   */
+  DisplayCurrentFavoritesNotificationHours(): void {
+    if (this.retired) return;
+    const run = this.forecastRun();
+    const here = this.surroundings.location();
+    for (const record of this.mFavoriteReturnData) {
+      guarded('Alert hours of a favourite', () => {
+        const tile = $id(`favorite${record.Id}`);
+        if (!tile) return;
+        const evaluated = evaluatedFor(record, run);
+        if (evaluated && record.NotificationRulesBeingMet) tile.classList.add(ALERT_TILE_CLASS);
+        if (!here || !isAtForecastLocation(Number(record.Latitude), Number(record.Longitude), here.getLatitude(), here.getLongitude())) return;
+        this.KnownLocation(record.Name);
+        this.SelectedFavorite = record.Id;
+        if (evaluated) markAlertHours(alertHourIndexes(record.NotificationValidIndexes));
+      });
+    }
   }
 
   /** Redraws "My community favorites"; a favourite already shared leaves the share list. */
@@ -364,6 +423,10 @@ export class Favorites {
     storeSyncToken(FAVORITE_TOKEN_KEY, token);
   }
 
+  private forecastRun(): string | 0 {
+    return this.surroundings.forecast()?.GetCreationTime() ?? 0;
+  }
+
   private hasPublicName(): boolean {
     const name = this.surroundings.user().GetUserInfo()?.PublicName;
     if (name !== undefined && name !== null && name !== '') return true;
@@ -379,10 +442,10 @@ export class Favorites {
   }
 }
 
-/** The alert count badge of the phone header. */
+/** The alert count badge of the phone header (the phone apps only). */
 function showAlertCount(count: number): void {
   const badge = $id('d_NotificationCount');
-  if (!badge) return;
+  if (!badge || !isPhoneApp()) return;
   badge.textContent = count > 0 ? String(count) : '';
   badge.style.display = count > 0 ? 'inline-block' : 'none';
 }

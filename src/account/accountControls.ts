@@ -5,6 +5,7 @@ import { OSApplicationSettings } from '../shell/NativeEntryPoints';
 import type { Account } from './Account';
 import { AVATAR_SITE } from './accountLinks';
 import { setSubmitShown } from './SkarveloUser';
+import { TEST_BUTTON } from './TestNotification';
 
 let bound = false;
 
@@ -58,4 +59,5 @@ export function bindAccountControls(account: Account): void {
   onClick('d_DeleteAccountButton', () => user.DeleteAccount(false));
   onClick('d_UpdateProfileImage', () => window.open(AVATAR_SITE, '_blank', 'noopener'));
   onClick('d_OSSettingsButton', () => OSApplicationSettings());
+  onClick(TEST_BUTTON, () => account.testNotification.SendTestNotification());
 }

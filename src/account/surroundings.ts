@@ -17,6 +17,8 @@ export interface AccountForecast {
   RefreshFull(): void;
   /** The forecast point's zone id, when the forecast names one. */
   GetForecastTimeZone(): string | undefined;
+  /** The loaded forecast's model run (ten digits), or 0 while none is loaded. */
+  GetCreationTime(): string | 0;
 }
 
 export interface AccountSurroundings {

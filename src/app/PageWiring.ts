@@ -6,10 +6,12 @@
 import { Observer } from 'astronomy-engine';
 import { guarded } from '../core/guarded';
 import type { LocalizationManager } from '../core/LocalizationManager';
-import { providers, type ForecastAddOns } from '../core/providers';
+import { providers, type ForecastAddOns as AddOnProvider } from '../core/providers';
 import { TimeUtility } from '../core/TimeUtility';
 import { backingScale } from '../forecast/chartGeometry';
+import { hostAddress } from '../core/ClientConfig';
 import { Forecast } from '../forecast/Forecast';
+import { ForecastAddOns } from '../forecast/ForecastAddOns';
 import { LocationManager } from '../forecast/LocationManager';
 import { initMap, ShowReticle } from '../maps/FullMap';
 import { useFullMapSurroundings } from '../maps/fullMapSurroundings';
@@ -31,7 +33,7 @@ export interface StartedSingletons extends StartedPage {
 }
 
 /** The add-ons, each call reaching the add-on module once it is registered. */
-const forecastAddOns: ForecastAddOns = {
+const forecastAddOns: AddOnProvider = {
   GetLongRangeForecast: () => providers.get('ForecastAddOns')?.GetLongRangeForecast(),
   GetISSFlyOver: () => providers.get('ForecastAddOns')?.GetISSFlyOver(),
   GetAdditionalForecast: () => providers.get('ForecastAddOns')?.GetAdditionalForecast(),
@@ -133,8 +135,8 @@ export class PageWiring {
     providers.provide('FetchSatelliteSeries', (autoUpdate) => void FetchSatelliteSeries(autoUpdate));
   }
 
-  /** Makes the forecast, its location and the time utility: once, when the page starts. */
-  start(sky: CelestialObjects): StartedSingletons {
+  /** Makes the forecast, its location, the time utility and the forecast's add-ons: once, when the page starts. */
+  start(sky: CelestialObjects, views: VisualStateMachine): StartedSingletons {
     if (this.page) return this.page;
     const location: LocationManager = new LocationManager({
       loadForecast: (latitude, longitude) => forecast.GetForecastForLocation(latitude, longitude),
@@ -143,6 +145,17 @@ export class PageWiring {
     // The head's early request is an environment global of the page, like `tc`.
     const early = window.EarlyForecast ?? null;
     const forecast: Forecast = new Forecast({ location: () => location, times, skyLines: sky, addOns: forecastAddOns, early });
+    providers.provide(
+      'ForecastAddOns',
+      new ForecastAddOns({
+        forecast,
+        location: () => location,
+        times,
+        skyLines: sky,
+        openPage: (address) => views.ShowIFrame(address, false),
+        cdnRoot: () => hostAddress('cdnRoot'),
+      }),
+    );
     this.page = { location, forecast, times };
     return this.page;
   }

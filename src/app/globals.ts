@@ -98,6 +98,7 @@ import type { NotificationManager } from '../shell/NotificationManager';
 import { ReviewCard, ReviewContinue } from '../shell/ReviewPrompt';
 import * as TeachingFlyouts from '../shell/TeachingFlyouts';
 import type { Account } from '../account';
+import type { Corvala } from '../community';
 import type { StartedSingletons } from './PageWiring';
 
 /**
@@ -288,4 +289,9 @@ export function publishOnboardingGlobals(m_NotificationManager: NotificationMana
 export function publishAccountGlobals(account: Account): void {
   Object.assign(window, { m_SkarvUser: account.user });
   Object.defineProperty(window, 'm_Favorites', { configurable: true, enumerable: true, get: () => account.favorites });
+}
+
+/** The community feed, which the community pages in the overlay frame call on their parent. */
+export function publishCommunityGlobals(corvala: Corvala): void {
+  Object.assign(window, { m_Corvala: corvala });
 }

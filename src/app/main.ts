@@ -32,9 +32,11 @@ import { bindObjectListControls } from '../sky/objectListControls';
 import { MoonCard } from '../sky/MoonCard';
 import { ObjectTracker } from '../sky/ObjectTracker';
 import { Account, bindAccountControls } from '../account';
+import { bindCommunityControls } from '../community';
 import { createPageSponsorship } from '../sponsor';
 import { afterFirstChartFrame } from '../shell/firstChartFrame';
-import { publishAccountGlobals, publishGlobals, publishMapGlobals, publishOnboardingGlobals } from './globals';
+import { makeCorvala } from './communityWiring';
+import { publishAccountGlobals, publishCommunityGlobals, publishGlobals, publishMapGlobals, publishOnboardingGlobals } from './globals';
 import { provideShellProviders } from './shellProviders';
 import { PageWiring } from './PageWiring';
 
@@ -75,6 +77,8 @@ const account = new Account({
 account.provide();
 // A public location's marker card opens its page through the favourites of the moment.
 providers.provide('ShowCommunityFavoriteDetails', (GUID) => account.favorites.ShowCommunityFavoriteDetails(GUID));
+const m_Corvala = makeCorvala(m_VisualStateMachine, m_NotificationManager, () => account.user);
+providers.provide('m_Corvala', m_Corvala);
 wiring.wireMiniMap(m_VisualStateMachine, m_l);
 wiring.wireFullMap(m_VisualStateMachine, m_l, m_CObjects);
 
@@ -84,7 +88,7 @@ const startup = new Startup(mainLoop, {
   ...shell,
   views: m_VisualStateMachine,
   language: m_l,
-  start: () => wiring.start(m_CObjects),
+  start: () => wiring.start(m_CObjects, m_VisualStateMachine),
   browserInfo: currentBrowserInfo(),
 });
 usePageSurroundings({ ...shell, views: m_VisualStateMachine, startPage: () => startup.Init() });
@@ -102,6 +106,7 @@ publishGlobals(
 );
 publishOnboardingGlobals(m_NotificationManager);
 publishAccountGlobals(account);
+publishCommunityGlobals(m_Corvala);
 installPageHandlers();
 fillSitePageLinks();
 bindPageCommands();
@@ -113,6 +118,7 @@ bindMapPointControls();
 bindObjectListControls(m_CObjects);
 bindClockControls(objectTracker.clock);
 bindAccountControls(account);
+bindCommunityControls(m_Corvala, m_VisualStateMachine);
 
 // Every history step back or forward closes the top view, except the one GoTo makes itself.
 window.addEventListener('popstate', () => guarded('Closing the top view', () => m_VisualStateMachine.HistoryStepped()));

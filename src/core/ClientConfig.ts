@@ -45,6 +45,8 @@ export interface ClientConfig {
   addressSearchKey: string;
   /** The static map picture service's key. */
   staticMapKey: string;
+  /** The operator account's user id: it may edit every public location. */
+  approvalAccountUid: number;
   /** The embedded map view's key (the calibration page). */
   mapEmbedKey: string;
 }
@@ -59,6 +61,7 @@ const EMPTY: ClientConfig = {
   mapAccessToken: '',
   addressSearchKey: '',
   staticMapKey: '',
+  approvalAccountUid: -1,
   mapEmbedKey: '',
 };
 

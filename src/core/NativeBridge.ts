@@ -127,4 +127,8 @@ export const NativeBridge = {
     callAndroid('StartGetDevicePushToken');
     postIOS('StartGetDevicePushToken', '');
   },
+  /** The iOS app's retry of the push token; the Android app does not ask for one. */
+  askIOSForPushToken(): void {
+    postIOS('StartGetDevicePushToken', '');
+  },
 } as const;

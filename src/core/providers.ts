@@ -155,6 +155,8 @@ export interface Providers {
   ObjectTracker: ObjectTracker;
   MoonCard: MoonCard;
   ForecastAddOns: ForecastAddOns;
+  /** Marks the favourites whose alert rules the loaded run meets, and the alert hours of the current place's favourite. */
+  DisplayCurrentFavoritesNotificationHours: () => void;
   /** A page-capture library; the main page does not load one. */
   html2canvas: (element: HTMLElement) => Promise<HTMLCanvasElement>;
 }

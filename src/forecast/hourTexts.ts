@@ -44,7 +44,8 @@ export function GetSeeingTransparencyValue(tvalue: number): string {
 }
 
 /** An ensemble switch of the settings: on (the default) when it parses to a whole number other than 0. */
-function isEnsembleOn(key: 'd_NBM_ENS' | 'd_NAM_ENS' | 'd_GFS_ENS'): boolean {
+/** A strip switch of the chart and the hour panel: read with the default 1, as a whole number; 0 is off. */
+export function isEnsembleOn(key: 'd_NBM_ENS' | 'd_NAM_ENS' | 'd_GFS_ENS' | 'd_SMO_ENS'): boolean {
   const value = Number.parseInt(m_Settings.GetSetting(key, 1) ?? '', 10);
   return Number.isInteger(value) && value !== 0;
 }

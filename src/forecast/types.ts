@@ -67,22 +67,63 @@ export interface NBMCloudEntry {
 }
 
 /**
- * The additional forecast: ensemble cloud, smoke and the hourly NBM data, as far as the run check
- * and the hour panel read it; its request and drawing extend it.
+ * The additional forecast: ensemble cloud, smoke and the hourly NBM data, which the hour panel, the
+ * run check and the mini map's hourly overlay read.
  */
 export interface AdditionalForecastData {
   /** The hourly run the data belong to, ten digits like `ModelTime`. */
   HourForecastTime: string;
-  /** Cloud percent of the GFS and NAM models, entry i for hour i of the main chart. */
-  GFSCloud?: ForecastValue[];
-  NAMCloud?: ForecastValue[];
-  /** Smoke, entry i for hour i. */
-  Smoke?: ForecastValue[];
+  /** Cloud percent of the GFS and NAM models, entry i for hour i of the main chart (null: an hour that could not be read). */
+  GFSCloud?: ForecastEntry[];
+  NAMCloud?: ForecastEntry[];
+  /** Smoke in micrograms per cubic metre, entry i for hour i. */
+  Smoke?: ForecastEntry[];
   NBMCloud?: NBMCloudEntry[];
   /** The place has hourly NBM values. */
   NBMAvailable?: boolean;
   /** Hours between the main chart's hour index and the mini map's hourly NBM steps. */
   HourOffsetBetweenForecasts?: number;
+}
+
+/** One 3-hour block of the long-range strip: its UTC time and the cloud colour the back end chose. */
+export interface LongRangeBlock {
+  /** UTC "YYYY-MM-DDTHH:MM" (more may follow). */
+  ForecastTime: string;
+  ValueColor: string;
+}
+
+/** One visible space-station pass. */
+export interface SatFlyover {
+  /** UTC time of the pass. */
+  FlyTime: string;
+  /** The pass's key, handed unchanged to the pass page as `TimeTick`. */
+  TimeStampTicks: number;
+}
+
+/** One K index value at a UTC time. */
+export interface KPPoint {
+  DT: string;
+  /** 0 to 9. */
+  Value: number;
+}
+
+/** The K index file: 3-hour values and daily values. */
+export interface KPValues {
+  ShortTermKP: KPPoint[];
+  LongTermKP: KPPoint[];
+}
+
+/** Which models cover the place and when they last published. */
+export interface LocationDetails {
+  /** The main models cover the place. */
+  RDPS: boolean;
+  /** The hourly model covers it. */
+  NBM: boolean;
+  ModelTimeDetails: {
+    /** UTC texts of the last publish times; absent when the answer has none. */
+    RDPSPublished?: string;
+    NBMPublished?: string;
+  };
 }
 
 /** A body of the pass page's sky: degrees above the horizon and from north through east. */

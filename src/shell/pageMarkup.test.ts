@@ -53,13 +53,13 @@ const BUILT_BY_CODE: Record<string, string> = {
   d_LiveAdView_PAL: 'src/sponsor/Sponsorship.ts',
   d_LiveAdView_2: 'src/sponsor/Sponsorship.ts',
   d_LiveAdView_3: 'src/sponsor/Sponsorship.ts',
+  d_CorvalaFREInfo: 'src/community/feedCards.ts',
 };
 
 /** Ids the code names that the main page lacks on purpose, and why. */
 const ABSENT_BY_DESIGN: Record<string, string> = {
   d_EducationBlock: 'the legend explanation never opens on the main page',
   d_EducationText: 'the legend explanation never opens on the main page',
-  d_CorvalaStartButtons: "the community start panel's buttons come with the community feed",
 };
 
 /** Ids that stand more than once in the markup on purpose, with their count. */

@@ -1,4 +1,4 @@
-/** A mail the stand-in would have sent (sign-in codes among them), kept for tests to read. */
+/** A mail or push notification the stand-in would have sent (sign-in codes among them), kept for tests to read. */
 export interface OutboxMail {
   id: number;
   time: string;
@@ -7,6 +7,8 @@ export interface OutboxMail {
   text: string;
   /** The sign-in code, for mails that carry one. */
   code?: string;
+  /** For a push notification (not a mail): the devices it went to, and the favourite and run of a weather alert. */
+  push?: { devices: number[]; favoriteId?: number; run?: string };
 }
 
 const KEPT = 500;

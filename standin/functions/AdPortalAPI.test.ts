@@ -7,8 +7,7 @@ import { testStandIn, type TestStandIn } from '../testStandIn';
 import type { MySkarvUser } from '../users/MySkarvUser';
 import { AdPortalAPI } from './AdPortalAPI';
 import { Get_SAS } from './Get_SAS';
-import { Society } from './Society';
-import { Society_Post_Edit } from './Society_Post_Edit';
+import { Society, Society_Post_Edit } from './Society';
 
 let s: TestStandIn;
 
@@ -79,7 +78,6 @@ describe('GetCurrentAd', () => {
     const answer = await s.app.inject({ method: 'POST', url: s.functionPath('AdPortalAPI'), headers: { 'content-type': 'application/json', timestampa: 'Outdated' }, payload: '{"RequestType":"GetCurrentAd","Filter":null}' });
     expect([answer.statusCode, answer.body]).toEqual([200, 'null']);
   });
-
 
   test('slots shown together get different cards, and each slot turns through the rotation', async () => {
     const ask = async (Filter: string | null) => (await call('AdPortalAPI', { RequestType: 'GetCurrentAd', Filter })).json() as { PostId: number; PostString: string };

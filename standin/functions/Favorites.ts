@@ -1,6 +1,7 @@
 import { isRecord } from '../frame/FunctionFrame';
 import { operation, RawAnswer, type Operation, type StandInFunction } from '../frame/StandInFunction';
 import type { StoredCObject } from '../store/CelestialObjectRepository';
+import { ALERT_OPERATIONS } from './notifications';
 
 /** More objects than any list the editor builds; a longer upload is refused. */
 const MAX_OBJECTS = 1000;
@@ -98,6 +99,8 @@ const operations: Record<string, Operation> = {
       return context.store.celestialObjects.save(user!.uid, read.objects);
     },
   }),
+
+  ...ALERT_OPERATIONS,
 };
 
 /** `/api/Favorites` of the user-content host: the account's favourites and its sky-object list. */

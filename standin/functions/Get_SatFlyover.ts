@@ -1,3 +1,4 @@
+import type { SatFlyover } from '../../src/forecast/types';
 import { latestRun } from '../clock';
 import { operation, type StandInFunction } from '../frame/StandInFunction';
 import { utcText } from '../generators/ForecastAddOnData';
@@ -7,14 +8,11 @@ import { StationOrbit } from '../generators/StationOrbit';
 const HOUR_MS = 3_600_000;
 const orbit = new StationOrbit();
 
-export interface SatFlyover {
-  /** The pass's highest point, UTC. */
-  FlyTime: string;
-  /** The pass's key (its highest point in whole seconds since 1970), which the pass page hands back. */
-  TimeStampTicks: number;
-}
-
-/** The space station's visible passes over a place during the hours of the newest main run's forecast. */
+/**
+ * The space station's visible passes over a place during the hours of the newest main run's
+ * forecast: `FlyTime` is the pass's highest point (UTC), `TimeStampTicks` its key (that instant in
+ * whole seconds since 1970, `StationPass.key`), which the pass page hands back to find the pass.
+ */
 export function visiblePasses(latitude: number, longitude: number, now: Date): SatFlyover[] {
   const start = latestRun(now).start.getTime();
   const from = new Date(start + FIRST_FORECAST_HOUR * HOUR_MS);

@@ -148,14 +148,14 @@ describe('the user sync', () => {
     expect((await sync({ ...deneb, Token: vega.Token })).json()).toBe('Unauthorized');
   });
 
-  test('sends a list only when the version the client holds is not the account’s', async () => {
+  test('sends a versioned list only when the version the client holds is not the account’s; the public locations every time', async () => {
     const user = await signedIn();
     const created = await post('Favorites', { RequestType: 'Create', Latitude: 44.5, Longitude: -79.2, TimeZone: 'America/Toronto', Name: 'Home' }, user);
     expect(created.statusCode).toBe(200);
     const fresh = (await sync(user)).json<{ MySkarvUser: MySkarvUser; FavoriteList: unknown }>();
     expect(fresh.FavoriteList).toMatchObject([{ Name: 'Home', Latitude: 44.5, Longitude: -79.2, UID: user.UID, FOrder: 0, NotificationEnabled: false }]);
     const current = (await sync(user, String(fresh.MySkarvUser.FavoriteSyncToken), String(fresh.MySkarvUser.CelestialSyncToken))).json();
-    expect(current).toMatchObject({ FavoriteList: null, CommunityFavoriteList: null, CObjects: null });
+    expect(current).toMatchObject({ FavoriteList: null, CommunityFavoriteList: [], CObjects: null });
   });
 
   test('one user’s token never reads or changes another’s favourites', async () => {

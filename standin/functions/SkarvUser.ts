@@ -26,15 +26,15 @@ function signIn(context: StandInContext): SignIn {
 
 /**
  * The account's record and each list whose version differs from the one the client holds (the
- * whole list), or null for a list the client holds already. Public locations are not kept by
- * this store, so their list never changes.
+ * whole list), or null for a list the client holds already. The account's public locations
+ * carry no version and are few, so they come every time.
  */
 export function userDetails(context: StandInContext, user: UserRow, token: string, held: { favorites: number | null; celestial: number | null }): UserDetailsReply {
   const { store, config } = context;
   return {
     MySkarvUser: mySkarvUser(user, token, store.users, config.hosts.avatars),
     FavoriteList: held.favorites === user.favoriteSyncToken ? null : store.favorites.list(user.uid),
-    CommunityFavoriteList: null,
+    CommunityFavoriteList: store.publicLocations.ownedBy(user.uid).map((location) => ({ Title: location.title, GUID: location.guid, ParentFavorite: location.parentFavorite ?? -1 })),
     CObjects: held.celestial === user.celestialSyncToken ? null : (store.celestialObjects.find(user.uid)?.objects ?? []),
   };
 }

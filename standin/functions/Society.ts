@@ -1,29 +1,273 @@
-import { operation, type StandInFunction } from '../frame/StandInFunction';
-import { cardAnswer } from './AdPortalAPI';
-
 /**
- * `/api/Society`, the community's reading function, as far as the stand-in holds community
- * records: the sponsor cards, which are event posts of the sponsor group.
+ * `/api/Society`, `/api/Society_Edit` and `/api/Society_Post_Edit` of the low-priority data host:
+ * the community's reads and small changes. The caller is always the verified identity of the
+ * request headers; ids in a body only ever name records, and every rule of who may read and write
+ * is checked here: members read (permission 0 and more), permission 1 and more posts, authors and
+ * administrators edit and delete, administrators see join ids and member addresses.
  */
-export const Society: StandInFunction = {
-  name: 'Society',
-  method: 'POST',
-  operations: {
-    ShowPost: operation({
-      identity: 'optional',
-      params: { PostId: 'id', Filter: 'text?' },
-      refusals: { input: -1 },
-      handle: ({ params, context }) => {
-        const card = context.store.sponsorCards.find(params.PostId);
-        return card ? cardAnswer(card) : -1;
-      },
-    }),
-    /** Deletes one stored picture of a post of the user's own. */
-    DeleteMedia: operation({
-      identity: 'required',
-      params: { MediaId: 'id', MediaName: 'text', SID: 'id' },
-      refusals: { identity: 'Unauthorized', input: -1 },
-      handle: ({ params, user, context }) => (context.store.sponsorCards.deleteOwnedImage(params.MediaId, params.MediaName, params.SID, user!.uid) ? 1 : -1),
-    }),
-  },
+import { coerceId } from '../frame/coerce';
+import { operation, RawAnswer, type Call, type Operation, type StandInFunction } from '../frame/StandInFunction';
+import { ADMINISTERS, BLOCKED, EVENT, POST, POSTS, READS, REPLY, type CommunityRepository } from '../store/CommunityRepository';
+import { memberRecord, membershipRecord, postRecord, replyRecord } from './communityRecords';
+import { sponsorCardPost, sponsorPostEditOperations, sponsorSocietyOperations } from './sponsorCardOperations';
+
+/** The longest text a post, reply or name may carry (encoded). */
+const MAX_TEXT = 40000;
+const MAX_GROUP_NAME = 300;
+/** More ids than the new-post list ever holds. */
+const MAX_IDS = 500;
+
+const signedIn = { identity: 'required', refusals: { identity: 'Unauthorized' } } as const;
+
+const community = (call: Call<unknown>): CommunityRepository => call.context.store.community;
+const avatars = (call: Call<unknown>): string => call.context.config.hosts.avatars;
+const isMember = (permission: number | null): permission is number => permission !== null && permission >= READS;
+
+const tooLong = (text: string, limit = MAX_TEXT) => text.length > limit;
+const badText = () => new RawAnswer('The text is too long', 'text/plain; charset=utf-8', 400);
+
+/** A list of ids, each a number or a text of digits; null when the value is no such list. */
+function readIds(value: unknown): number[] | null {
+  if (!Array.isArray(value) || value.length > MAX_IDS) return null;
+  const ids = value.map(coerceId);
+  return ids.every((id): id is number => id !== null) ? ids : null;
+}
+
+const societyOperations: Record<string, Operation> = {
+  /** What changed in the caller's groups since their previous call. */
+  Changes: operation({
+    ...signedIn,
+    handle: (call) => {
+      const { newIds, deleteIds } = community(call).changes(call.user!.uid);
+      return { NewPostIds: newIds, DeleteIds: deleteIds };
+    },
+  }),
+
+  /** Every membership, private-message groups included. */
+  MyRawMemberships: operation({
+    ...signedIn,
+    handle: (call) => community(call).memberships(call.user!.uid).map(membershipRecord),
+  }),
+
+  /** The memberships without private-message groups. */
+  MyMemberships: operation({
+    ...signedIn,
+    handle: (call) => community(call).memberships(call.user!.uid).filter((row) => row.isPrivateMessage === 0).map(membershipRecord),
+  }),
+
+  /** One page of posts and events of the caller's groups, below `StartId` when given. */
+  MyFeed: operation({
+    ...signedIn,
+    params: { StartId: 'number?', FilterMyPosts: 'bool?', FilterCorvalaPosts: 'id?' },
+    handle: (call) => {
+      const { StartId, FilterMyPosts, FilterCorvalaPosts } = call.params;
+      const uid = call.user!.uid;
+      const rows = community(call).feed(uid, { startId: StartId, mineOnly: FilterMyPosts === true, groupId: FilterCorvalaPosts ?? 0 });
+      return rows.map((row) => postRecord(row, uid, community(call), avatars(call)));
+    },
+  }),
+
+  /** The caller's posts and events among the ids, newest first, with the feed's filters. */
+  GetPostsById: operation({
+    ...signedIn,
+    params: { Ids: 'json', FilterMyPosts: 'bool?', FilterCorvalaPosts: 'id?' },
+    handle: (call) => {
+      const ids = readIds(call.params.Ids);
+      if (ids === null) return new RawAnswer(`Ids must be a list of at most ${MAX_IDS} ids`, 'text/plain; charset=utf-8', 400);
+      const uid = call.user!.uid;
+      const group = call.params.FilterCorvalaPosts ?? 0;
+      return [...new Set(ids)]
+        .sort((a, b) => b - a)
+        .map((id) => community(call).post(uid, id))
+        .filter((row) => row !== null && (row.postType === POST || row.postType === EVENT))
+        .filter((row) => (call.params.FilterMyPosts !== true || row!.uid === uid) && (group === 0 || row!.groupId === group))
+        .map((row) => postRecord(row!, uid, community(call), avatars(call)));
+    },
+  }),
+
+  /**
+   * One post or event with its replies, for a member of its group; else the sponsor card of that
+   * id, which anyone may read (the card page and the designers); false otherwise.
+   */
+  ShowPost: operation({
+    identity: 'optional',
+    params: { PostId: 'id', Filter: 'text?' },
+    handle: (call) => {
+      const store = community(call);
+      const row = call.user ? store.post(call.user.uid, call.params.PostId) : null;
+      if (row && row.postType !== REPLY) {
+        const uid = call.user!.uid;
+        const ReplyItems = store.replies(row.id).map((reply) => replyRecord(reply, uid, avatars(call)));
+        return { ...postRecord(row, uid, store, avatars(call)), ReplyItems };
+      }
+      const card = sponsorCardPost(call.context, call.params.PostId);
+      if (card !== null) return card;
+      return call.user ? false : 'Unauthorized';
+    },
+  }),
+
+  /** The groups listed on the map, for anybody. */
+  GetPublicGroups: operation({
+    identity: 'optional',
+    handle: (call) => community(call).publicGroups().map((group) => ({ Id: group.id, Name: group.name })),
+  }),
+
+  /** What anybody may read of a group; false for a private-message group or none. */
+  SocietyPublicData: operation({
+    identity: 'optional',
+    params: { SID: 'id' },
+    handle: (call) => {
+      const group = community(call).group(call.params.SID);
+      if (!group || group.isPrivateMessage) return false;
+      return { Id: group.id, Name: group.name, Description: group.description, Website: group.website, ImageItems: [] };
+    },
+  }),
+
+  /** Turns the caller's thumbs-up on or off; false for a record the caller cannot read or another group's id. */
+  PostReaction: operation({
+    ...signedIn,
+    params: { PostId: 'id', SocietyId: 'id' },
+    handle: (call) => {
+      const store = community(call);
+      const facts = store.postFacts(call.params.PostId);
+      if (!facts || facts.groupId !== call.params.SocietyId || !isMember(store.permission(call.user!.uid, facts.groupId))) return false;
+      const { count, mine } = store.toggleReaction(call.user!.uid, facts.id);
+      return { ReactionCount: count, MyReaction: mine };
+    },
+  }),
+
+  /**
+   * A reply to a post or event of the group: from members who post, and for a public event from
+   * any signed-in user with a public name. Answers the reply's id, or false.
+   */
+  Reply: operation({
+    ...signedIn,
+    params: { PID: 'id', SID: 'id', ReplyText: 'text' },
+    handle: (call) => {
+      const store = community(call);
+      const user = call.user!;
+      const parent = store.postFacts(call.params.PID);
+      if (!parent || parent.postType === REPLY || parent.groupId !== call.params.SID) return false;
+      if (tooLong(call.params.ReplyText)) return badText();
+      const permission = store.permission(user.uid, parent.groupId);
+      const publicEvent = parent.postType === EVENT && parent.isPrivate === 0 && permission !== BLOCKED && !!user.publicName;
+      if (!(permission !== null && permission >= POSTS) && !publicEvent) return false;
+      return store.addPost({ groupId: parent.groupId, uid: user.uid, postType: REPLY, parentId: parent.id, postString: call.params.ReplyText });
+    },
+  }),
+
+  /** Deletes a post, event or reply: its author, or an administrator of its group. */
+  DeleteSocietyPost: operation({
+    ...signedIn,
+    params: { PID: 'id' },
+    handle: (call) => {
+      const store = community(call);
+      const facts = store.postFacts(call.params.PID);
+      if (!facts) return false;
+      const permission = store.permission(call.user!.uid, facts.groupId);
+      const mayDelete = (facts.uid === call.user!.uid && isMember(permission)) || permission === ADMINISTERS;
+      if (!mayDelete) return false;
+      store.deletePost(facts.id);
+      return true;
+    },
+  }),
+
+  /** Joins with a bare join id; false for a wrong id or any membership already held. */
+  JoinGroupCode: operation({
+    ...signedIn,
+    params: { Code: 'text' },
+    handle: (call) => community(call).joinWithCode(call.user!.uid, call.params.Code.trim()),
+  }),
+
+  /** The whole group record with its join id: administrators only. */
+  SocietyData: operation({
+    ...signedIn,
+    params: { SID: 'id' },
+    handle: (call) => {
+      const store = community(call);
+      const group = store.group(call.params.SID);
+      if (!group || store.permission(call.user!.uid, group.id) !== ADMINISTERS) return false;
+      return {
+        Id: group.id,
+        Name: group.name,
+        Website: group.website,
+        Description: group.description,
+        Address: group.address,
+        Latitude: group.latitude,
+        Longitude: group.longitude,
+        ImageItems: [],
+        InstantJoinId: group.instantJoinId,
+        Entitlement: group.entitlement,
+        UserCount: store.members(group.id).filter((member) => member.permission >= READS).length,
+      };
+    },
+  }),
+
+  /** The group's members with their addresses: administrators only. */
+  GetGroupMembers: operation({
+    ...signedIn,
+    params: { SID: 'id' },
+    handle: (call) => {
+      const store = community(call);
+      if (store.permission(call.user!.uid, call.params.SID) !== ADMINISTERS) return false;
+      return store.members(call.params.SID).map(memberRecord);
+    },
+  }),
 };
+
+const postEditOperations: Record<string, Operation> = {
+  /** A new post in a group where the caller posts. */
+  Create: operation({
+    ...signedIn,
+    params: { PostData: 'text', PictureCount: 'number?', SocietyID: 'id' },
+    handle: (call) => {
+      const store = community(call);
+      const { PostData, SocietyID } = call.params;
+      if (tooLong(PostData)) return badText();
+      const permission = store.permission(call.user!.uid, SocietyID);
+      if (permission === null || permission < POSTS || PostData.trim() === '') return false;
+      store.addPost({ groupId: SocietyID, uid: call.user!.uid, postType: POST, postString: PostData });
+      return true;
+    },
+  }),
+
+  /** A new text for a post: its author (still a member who posts) or an administrator of its group. */
+  EditPost: operation({
+    ...signedIn,
+    params: { PostData: 'text', PictureCount: 'number?', SocietyID: 'id', PostID: 'id' },
+    handle: (call) => {
+      const store = community(call);
+      const { PostData, SocietyID, PostID } = call.params;
+      if (tooLong(PostData)) return badText();
+      const facts = store.postFacts(PostID);
+      if (!facts || facts.postType !== POST || facts.groupId !== SocietyID) return false;
+      const permission = store.permission(call.user!.uid, facts.groupId);
+      const mayEdit = (facts.uid === call.user!.uid && permission !== null && permission >= POSTS) || permission === ADMINISTERS;
+      if (!mayEdit) return false;
+      store.editPostString(facts.id, PostData);
+      return true;
+    },
+  }),
+};
+
+const editOperations: Record<string, Operation> = {
+  /** A new group with the caller as its administrator. */
+  Create: operation({
+    ...signedIn,
+    params: { GroupName: 'text' },
+    handle: (call) => {
+      const name = call.params.GroupName.trim();
+      if (name === '' || tooLong(name, MAX_GROUP_NAME)) return false;
+      community(call).createGroup(name, call.user!.uid);
+      return true;
+    },
+  }),
+};
+
+export const Society: StandInFunction = { name: 'Society', method: 'POST', operations: { ...societyOperations, ...sponsorSocietyOperations } };
+export const Society_Post_Edit: StandInFunction = {
+  name: 'Society_Post_Edit',
+  method: 'POST',
+  operations: { ...postEditOperations, ...sponsorPostEditOperations },
+};
+export const Society_Edit: StandInFunction = { name: 'Society_Edit', method: 'POST', operations: editOperations };

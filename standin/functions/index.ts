@@ -7,16 +7,26 @@ import { GetForecastData_Direct_V2 } from './GetForecastData_Direct_V2';
 import { Get_LocationDetails } from './Get_LocationDetails';
 import { Get_LocationFromIP } from './Get_LocationFromIP';
 import { Get_SAS } from './Get_SAS';
-import { Society } from './Society';
-import { Society_Post_Edit } from './Society_Post_Edit';
 import { Get_LongRangeForecastData } from './Get_LongRangeForecastData';
 import { Get_SatFlyover } from './Get_SatFlyover';
 import { Get_SatPath } from './Get_SatPath';
+import { N_SendTestNotification, SetPushToken } from './notifications';
 import { Object_Search } from './Object_Search';
 import { Set_Reminder } from './Set_Reminder';
 import { Get_GetForecastModelAtLocation, Get_MapMarkerDetails, Get_MapMarkersInBounds } from './MapMarkers';
+import {
+  Delete_CommunityFavorite,
+  Delete_CommunityFavoritePicture,
+  Get_CommunityFavorite,
+  Get_CommunityFavoritePictures,
+  Get_FavoritesInBounds,
+  PageErrorReport,
+  PublicFavorites,
+  Set_ProcessPublicFavorite,
+} from './PublicLocations';
 import { Signature } from './Signature';
 import { SkarvUser, SkarvUserTest } from './SkarvUser';
+import { Society, Society_Edit, Society_Post_Edit } from './Society';
 import { StandInEcho } from './StandInEcho';
 import { UserProfile } from './UserProfile';
 
@@ -37,13 +47,24 @@ export const FUNCTIONS: readonly StandInFunction[] = [
   Object_Search,
   Get_SatPath,
   Set_Reminder,
+  SetPushToken,
+  N_SendTestNotification,
   Get_MapMarkersInBounds,
   Get_MapMarkerDetails,
   Get_GetForecastModelAtLocation,
   AdPortalAPI,
   Society,
+  Society_Edit,
   Society_Post_Edit,
   Get_SAS,
+  PublicFavorites,
+  Get_FavoritesInBounds,
+  Get_CommunityFavorite,
+  Get_CommunityFavoritePictures,
+  Set_ProcessPublicFavorite,
+  Delete_CommunityFavoritePicture,
+  Delete_CommunityFavorite,
+  PageErrorReport,
   Email_MasterSend,
   Signature,
 ];

@@ -5,7 +5,7 @@
  * the map overlays draw) and the models' coverage and publish times of a place. Each answer is a
  * function of the place and the stand-in's clock.
  */
-import type { AdditionalForecastData, ForecastValue, NBMCloudEntry } from '../../src/forecast/types';
+import type { AdditionalForecastData, ForecastValue, LocationDetails, LongRangeBlock, NBMCloudEntry } from '../../src/forecast/types';
 import { latestHourlyRun, latestRun, type ModelRun } from '../clock';
 import { FIRST_FORECAST_HOUR, RUN_LENGTH_HOURS, zoneInCoverage } from './ForecastGenerator';
 import { smokeColour, valueColour } from './forecastColours';
@@ -49,11 +49,6 @@ export function nbmCovers(latitude: number, longitude: number): boolean {
   return contiguous || alaska;
 }
 
-export interface LongRangeBlock {
-  ForecastTime: string;
-  ValueColor: string;
-}
-
 /** The long-range strip of a place: the GFS run's cloud every 3 hours from its first step; null outside coverage. */
 export function generateLongRange(latitude: number, longitude: number, now: Date): LongRangeBlock[] | null {
   if (!zoneInCoverage(latitude, longitude)) return null;
@@ -66,12 +61,20 @@ export function generateLongRange(latitude: number, longitude: number, now: Date
   return blocks;
 }
 
+/** The additional forecast as the back end sends it: every hour has its value. */
+export interface AdditionalAnswer extends Required<Omit<AdditionalForecastData, 'NBMCloud' | 'GFSCloud' | 'NAMCloud' | 'Smoke'>> {
+  GFSCloud: ForecastValue[];
+  NAMCloud: ForecastValue[];
+  Smoke: ForecastValue[];
+  NBMCloud?: NBMCloudEntry[];
+}
+
 /**
  * The additional forecast of a place for the main run of the clock: one GFS and NAM cloud value
  * per hour of the main forecast, smoke for its first two days, and where NBM covers the place the
  * newest hourly run's steps keyed by the main forecast's hour. Null outside coverage.
  */
-export function generateAdditional(latitude: number, longitude: number, now: Date): Required<Omit<AdditionalForecastData, 'NBMCloud'>> & { NBMCloud?: NBMCloudEntry[] } | null {
+export function generateAdditional(latitude: number, longitude: number, now: Date): AdditionalAnswer | null {
   if (!zoneInCoverage(latitude, longitude)) return null;
   const run = latestRun(now);
   const hourly = latestHourlyRun(now);
@@ -107,12 +110,6 @@ export function generateAdditional(latitude: number, longitude: number, now: Dat
     NBMCloud.push({ HourOffset, Value: cloudValue(cloudPercent(latitude, longitude, runHour(hourly) + step, 'nbm', hourly)).Value });
   }
   return { ...answer, NBMCloud };
-}
-
-export interface LocationDetails {
-  RDPS: boolean;
-  NBM: boolean;
-  ModelTimeDetails: { RDPSPublished: string; NBMPublished: string };
 }
 
 /** Which models cover a place and when their newest runs were published. */

@@ -4,6 +4,7 @@
  * function of its time alone, so the file changes only as the clock moves on; quiet days sit at 0
  * to 3, and about one day in eight a storm lifts a few of its hours to 5 to 8.
  */
+import type { KPPoint, KPValues } from '../../src/forecast/types';
 import { seedOf, valueNoise } from './ValueNoise';
 import { utcText } from './ForecastAddOnData';
 
@@ -16,16 +17,6 @@ const STORM_SHARE = 0.125;
 const QUIET = seedOf('kp quiet');
 const STORM = seedOf('kp storm');
 const STORM_PEAK = seedOf('kp storm peak');
-
-export interface KPPoint {
-  DT: string;
-  Value: number;
-}
-
-export interface KPValues {
-  ShortTermKP: KPPoint[];
-  LongTermKP: KPPoint[];
-}
 
 /** Whole 3-hour slots since 1970 of an instant. */
 const slotOf = (ms: number): number => Math.floor(ms / SLOT_MS);

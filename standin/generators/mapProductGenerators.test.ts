@@ -44,7 +44,7 @@ describe('map products on the blob store root', () => {
   test('leaves the other trackers to their own generators and the blob store', async () => {
     expect((await get('/cdn/trackers/F_FastForecast.txt')).body).toMatch(/^\d{10}$/);
     // No blob store runs in this test: a path nobody generates gets the stand-in's 503.
-    expect((await get('/cdn/trackers/PublicCorvalaView.txt')).statusCode).toBe(503);
+    expect((await get('/cdn/trackers/NoGeneratorMakesThis.txt')).statusCode).toBe(503);
   });
 
   test('reads a glyph range by its encoded font stack and the list of satellite frames', async () => {

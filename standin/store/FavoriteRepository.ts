@@ -23,7 +23,7 @@ export interface NewFavorite {
   timeZone: string | null;
 }
 
-interface FavoriteRow {
+export interface FavoriteRow {
   id: number;
   uid: number;
   name: string;
@@ -40,7 +40,7 @@ interface FavoriteRow {
 /** More favourites than anyone keeps; a further one is refused. */
 export const MAX_FAVORITES = 500;
 
-function record(row: FavoriteRow): FavoriteRecord {
+export function record(row: FavoriteRow): FavoriteRecord {
   return {
     Id: row.id,
     Name: row.name,

@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import { describe, expect, test } from 'vitest';
 import { readMigrations } from './Migrator';
 import { DEMO_USERS } from './seed';
+import { SEED_MEMBERS } from './communitySeed';
 import { MIGRATIONS_DIR, removeStore, Store, STORE_FILE } from './Store';
 
 const PEPPER = 'test-pepper';
@@ -31,7 +32,7 @@ describe('store', () => {
     const dataDir = fresh();
     Store.open({ dataDir, pepper: PEPPER }).close();
     const store = Store.open({ dataDir, pepper: PEPPER });
-    expect(store.users.count()).toBe(DEMO_USERS.length);
+    expect(store.users.count()).toBe(DEMO_USERS.length + Object.keys(SEED_MEMBERS).length);
     expect(store.users.findByEmail('Demo.Observer@skarvelo.test')?.publicName).toBe('Demo Observer');
     store.close();
     // Every file of the folder, once each, in number order (the folder grows with the store).
@@ -92,7 +93,7 @@ describe('store', () => {
     removeStore(dataDir);
     const again = Store.open({ dataDir, pepper: PEPPER });
     expect(again.users.findByEmail('gone@skarvelo.test')).toBeNull();
-    expect(again.users.count()).toBe(DEMO_USERS.length);
+    expect(again.users.count()).toBe(DEMO_USERS.length + Object.keys(SEED_MEMBERS).length);
     again.close();
   });
 });

@@ -4,8 +4,13 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { migrate } from './Migrator';
 import { CelestialObjectRepository } from './CelestialObjectRepository';
+import { CommunityRepository } from './CommunityRepository';
+import { seedCommunity } from './communitySeed';
+import { FavoriteAlertRepository } from './FavoriteAlertRepository';
 import { FavoriteRepository } from './FavoriteRepository';
 import { MapMarkerRepository } from './MapMarkerRepository';
+import { PushDeviceRepository } from './PushDeviceRepository';
+import { PublicLocationRepository } from './PublicLocationRepository';
 import { ReminderRepository } from './ReminderRepository';
 import { seedDemoUsers } from './seed';
 import { SignInCodeRepository } from './SignInCodeRepository';
@@ -29,7 +34,11 @@ export class Store {
   readonly celestialObjects: CelestialObjectRepository;
   readonly favorites: FavoriteRepository;
   readonly mapMarkers: MapMarkerRepository;
+  readonly publicLocations: PublicLocationRepository;
   readonly signInCodes: SignInCodeRepository;
+  readonly favoriteAlerts: FavoriteAlertRepository;
+  readonly pushDevices: PushDeviceRepository;
+  readonly community: CommunityRepository;
   readonly reminders: ReminderRepository;
   readonly sponsorCards: SponsorCardRepository;
 
@@ -38,7 +47,11 @@ export class Store {
     this.celestialObjects = new CelestialObjectRepository(db);
     this.favorites = new FavoriteRepository(db);
     this.mapMarkers = new MapMarkerRepository(db);
+    this.publicLocations = new PublicLocationRepository(db);
     this.signInCodes = new SignInCodeRepository(db, pepper);
+    this.favoriteAlerts = new FavoriteAlertRepository(db);
+    this.pushDevices = new PushDeviceRepository(db);
+    this.community = new CommunityRepository(db);
     this.reminders = new ReminderRepository(db);
     this.sponsorCards = new SponsorCardRepository(db);
   }
@@ -53,6 +66,7 @@ export class Store {
       const store = new Store(db, options.pepper);
       if (store.users.count() === 0) seedDemoUsers(store.users);
       if (store.sponsorCards.count() === 0) seedSponsorCards(store.sponsorCards, new Date());
+      if (store.community.groupCount() === 0) seedCommunity(store.users, store.community);
       return store;
     } catch (error) {
       db.close();

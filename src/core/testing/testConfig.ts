@@ -32,6 +32,7 @@ export function installTestConfig(overrides: Partial<ClientConfig> = {}): Client
     mapAccessToken: '',
     addressSearchKey: '',
     staticMapKey: '',
+    approvalAccountUid: 2,
     mapEmbedKey: '',
     ...overrides,
   };

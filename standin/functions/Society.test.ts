@@ -1,0 +1,261 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { testStandIn, type TestStandIn } from '../testStandIn';
+import { PUBLIC_CHANNEL_ID, PUBLIC_CHANNEL_JOIN_ID, SEED_CLUB_NAME, SEED_MEMBERS, type SeedRole } from '../store/communitySeed';
+import { Society, Society_Edit, Society_Post_Edit } from './Society';
+
+interface Caller {
+  uid: number;
+  headers: Record<string, string>;
+}
+
+interface Record_ {
+  PostId: number;
+  PostType: number;
+  SocietyId: number;
+  UserName: string;
+  isMine: boolean;
+  Permission: number;
+  ReactionCount: number;
+  myReaction: boolean;
+  ImageCount: number;
+}
+
+let s: TestStandIn;
+let club: number;
+
+// A fresh store for each test: the rules are tried against the seed as it starts.
+beforeEach(async () => {
+  s = await testStandIn({ functions: [Society, Society_Edit, Society_Post_Edit] });
+  club = s.context.store.community.memberships(as('admin').uid).find((row) => decodeURI(row.name) === SEED_CLUB_NAME)!.id;
+});
+
+function signIn(email: string): Caller {
+  const { users } = s.context.store;
+  const user = users.findByEmail(email) ?? users.create({ email, publicName: null });
+  return { uid: user.uid, headers: { email, token: users.signIn(user.uid), uid: String(user.uid) } };
+}
+
+const as = (role: SeedRole): Caller => signIn(SEED_MEMBERS[role].email);
+const outsider = (): Caller => signIn(`outsider.${Math.random().toString(36).slice(2)}@example.test`);
+
+async function call(fn: string, body: Record<string, unknown>, caller: Caller | Record<string, string> | null): Promise<unknown> {
+  const headers = caller === null ? {} : 'headers' in caller ? (caller as Caller).headers : (caller as Record<string, string>);
+  const answer = await s.app.inject({ method: 'POST', url: s.functionPath(fn), headers: { ...s.clientHeaders, ...headers }, payload: JSON.stringify(body) });
+  expect(answer.statusCode).toBe(200);
+  return answer.json();
+}
+
+const society = (body: Record<string, unknown>, caller: Caller | Record<string, string> | null) => call('Society', body, caller);
+const feed = async (caller: Caller, fields: Record<string, unknown> = {}) => (await society({ RequestType: 'MyFeed', ...fields }, caller)) as Record_[];
+const newPost = (caller: Caller, SocietyID: number | string, PostData = encodeURI('Clear skies tonight?')) =>
+  call('Society_Post_Edit', { PostData, RequestType: 'Create', PictureCount: 0, SocietyID }, caller);
+const newestId = async (caller: Caller) => (await feed(caller))[0]!.PostId;
+
+describe('feed pages', () => {
+  test('pages of 20 records of the reader\u2019s groups, newest first, then the older rest, then nothing', async () => {
+    const admin = as('admin');
+    const first = await feed(admin);
+    expect(first).toHaveLength(20);
+    const ids = first.map((record) => record.PostId);
+    expect(ids).toEqual([...ids].sort((a, b) => b - a));
+    const second = await feed(admin, { StartId: Math.min(...ids), FilterMyPosts: false, FilterCorvalaPosts: 0 });
+    expect(second.length).toBeGreaterThan(0);
+    expect(second.length).toBeLessThan(20);
+    expect(Math.max(...second.map((record) => record.PostId))).toBeLessThan(Math.min(...ids));
+    expect(await feed(admin, { StartId: Math.min(...second.map((record) => record.PostId)) })).toEqual([]);
+    expect(await feed(admin, { StartId: Number.MAX_VALUE })).toEqual(first);
+  });
+
+  test('filters by group (number or text) and by the reader\u2019s own records', async () => {
+    const admin = as('admin');
+    const channel = await feed(admin, { FilterCorvalaPosts: String(PUBLIC_CHANNEL_ID) });
+    expect(channel.length).toBeGreaterThan(0);
+    expect(channel.every((record) => record.SocietyId === PUBLIC_CHANNEL_ID)).toBe(true);
+    const mine = await feed(admin, { FilterMyPosts: true, FilterCorvalaPosts: club });
+    expect(mine.length).toBeGreaterThan(0);
+    expect(mine.every((record) => record.isMine && record.SocietyId === club)).toBe(true);
+  });
+
+  test.each<[SeedRole, boolean]>([
+    ['admin', true],
+    ['contributor', true],
+    ['reader', true],
+    ['blocked', false],
+    ['requesting', false],
+  ])('the club\u2019s records reach its %s: %s', async (role, reads) => {
+    const records = await feed(as(role), { FilterCorvalaPosts: club });
+    expect(records.length > 0).toBe(reads);
+  });
+
+  test('memberships: the raw list keeps private-message groups, the other leaves them out', async () => {
+    const admin = as('admin');
+    const raw = (await society({ RequestType: 'MyRawMemberships' }, admin)) as Array<{ isPrivateMessageGroup: boolean; MyPermission: number }>;
+    const listed = (await society({ RequestType: 'MyMemberships' }, admin)) as Array<{ isPrivateMessageGroup: boolean }>;
+    expect(raw.some((row) => row.isPrivateMessageGroup)).toBe(true);
+    expect(listed.some((row) => row.isPrivateMessageGroup)).toBe(false);
+    expect(listed.length).toBe(raw.length - 1);
+    const blocked = (await society({ RequestType: 'MyRawMemberships' }, as('blocked'))) as Array<{ MyPermission: number }>;
+    expect(blocked.map((row) => row.MyPermission)).toEqual([-1]);
+  });
+});
+
+describe('who may write', () => {
+  test.each<[SeedRole | 'outsider', boolean]>([
+    ['admin', true],
+    ['contributor', true],
+    ['reader', false],
+    ['blocked', false],
+    ['requesting', false],
+    ['outsider', false],
+  ])('a post in the club by the %s is taken: %s', async (role, taken) => {
+    const caller = role === 'outsider' ? outsider() : as(role);
+    expect(Boolean(await newPost(caller, String(club)))).toBe(taken);
+  });
+
+  test.each<[SeedRole | 'outsider', boolean]>([
+    ['admin', true],
+    ['contributor', false],
+    ['reader', false],
+    ['blocked', false],
+    ['outsider', false],
+  ])('the join id and the member addresses reach the %s: %s', async (role, sees) => {
+    const caller = role === 'outsider' ? outsider() : as(role);
+    const data = (await society({ RequestType: 'SocietyData', SID: club }, caller)) as { InstantJoinId?: string } | false;
+    const members = (await society({ RequestType: 'GetGroupMembers', SID: String(club) }, caller)) as Array<{ Email: string }> | false;
+    expect(data !== false && typeof data.InstantJoinId === 'string').toBe(sees);
+    expect(Array.isArray(members) && members.some((member) => member.Email === encodeURI(SEED_MEMBERS.reader.email))).toBe(sees);
+  });
+
+  test('authors delete and edit their own posts; administrators delete anybody\u2019s; nobody else', async () => {
+    const contributor = as('contributor');
+    const admin = as('admin');
+    await newPost(contributor, club, 'one');
+    const own = await newestId(contributor);
+    await newPost(admin, club, 'two');
+    const admins = await newestId(admin);
+
+    expect(await society({ RequestType: 'DeleteSocietyPost', PID: admins }, contributor)).toBe(false);
+    expect(await society({ RequestType: 'DeleteSocietyPost', PID: own }, as('reader'))).toBe(false);
+    expect(await call('Society_Post_Edit', { PostData: 'edited', RequestType: 'EditPost', PictureCount: 0, SocietyID: club, PostID: admins }, contributor)).toBe(false);
+    expect(await call('Society_Post_Edit', { PostData: 'edited', RequestType: 'EditPost', PictureCount: 0, SocietyID: club, PostID: own }, contributor)).toBe(true);
+    expect(await society({ RequestType: 'DeleteSocietyPost', PID: own }, admin)).toBe(true);
+    expect(await society({ RequestType: 'DeleteSocietyPost', PID: admins }, admin)).toBe(true);
+    expect((await feed(admin)).map((record) => record.PostId)).not.toContain(own);
+  });
+
+  test('a foreign group id next to a record is refused', async () => {
+    const admin = as('admin');
+    const id = (await feed(admin, { FilterCorvalaPosts: club }))[0]!.PostId;
+    expect(await society({ RequestType: 'PostReaction', PostId: id, SocietyId: PUBLIC_CHANNEL_ID }, admin)).toBe(false);
+    expect(await call('Society_Post_Edit', { PostData: 'x', RequestType: 'EditPost', PictureCount: 0, SocietyID: PUBLIC_CHANNEL_ID, PostID: id }, admin)).toBe(false);
+    expect(await society({ RequestType: 'GetPostsById', Ids: [id], FilterMyPosts: false, FilterCorvalaPosts: 0 }, outsider())).toEqual([]);
+    expect(await society({ RequestType: 'PostReaction', PostId: id, SocietyId: club }, outsider())).toBe(false);
+  });
+
+  test.each<[string, (caller: Caller, other: Caller) => Record<string, string> | null]>([
+    ['no identity', () => null],
+    ['a made-up token', (caller) => ({ ...caller.headers, token: 'x'.repeat(43) })],
+    ['another account\u2019s id with the caller\u2019s token', (caller, other) => ({ ...caller.headers, uid: String(other.uid) })],
+    ['another account\u2019s address with the caller\u2019s token', (caller, other) => ({ ...caller.headers, email: other.headers.email! })],
+  ])('%s reads and writes nothing', async (_name, forge) => {
+    const headers = forge(outsider(), as('admin'));
+    expect(await society({ RequestType: 'MyFeed' }, headers)).toBe('Unauthorized');
+    expect(await society({ RequestType: 'MyRawMemberships' }, headers)).toBe('Unauthorized');
+    expect(await newPost({ uid: 0, headers: headers ?? {} }, club)).toBe('Unauthorized');
+  });
+
+  test('two thumbs-up toggles end where they began', async () => {
+    const reader = as('reader');
+    const record = (await feed(reader, { FilterCorvalaPosts: club }))[0]!;
+    const on = (await society({ RequestType: 'PostReaction', PostId: record.PostId, SocietyId: club }, reader)) as { ReactionCount: number; MyReaction: boolean };
+    expect(on).toEqual({ ReactionCount: record.ReactionCount + 1, MyReaction: true });
+    const off = await society({ RequestType: 'PostReaction', PostId: String(record.PostId), SocietyId: String(club) }, reader);
+    expect(off).toEqual({ ReactionCount: record.ReactionCount, MyReaction: false });
+  });
+});
+
+describe('reads for the community pages', () => {
+  test('a post with its replies reaches members of its group only, by number or text id', async () => {
+    const contributor = as('contributor');
+    await newPost(contributor, club, 'with replies');
+    const id = await newestId(contributor);
+    await society({ RequestType: 'Reply', PID: id, SID: club, ReplyText: encodeURI('Me too <b>!</b>') }, as('admin'));
+    const shown = (await society({ RequestType: 'ShowPost', PostId: String(id) }, as('reader'))) as { PostId: number; ReplyCount: number; ReplyItems: Array<{ UserName: string; PostString: string; isMine: boolean }> };
+    expect(shown.PostId).toBe(id);
+    expect(shown.ReplyCount).toBe(1);
+    expect(shown.ReplyItems).toEqual([expect.objectContaining({ UserName: encodeURI(SEED_MEMBERS.admin.publicName), PostString: encodeURI('Me too <b>!</b>'), isMine: false })]);
+    for (const caller of [as('blocked'), as('requesting'), outsider()]) expect(await society({ RequestType: 'ShowPost', PostId: id }, caller)).toBe(false);
+  });
+
+  test('sponsor cards and community posts never share an id, and each is answered as itself', async () => {
+    const cards = s.context.store.sponsorCards.inRotation();
+    expect(cards.length).toBeGreaterThan(0);
+    expect(cards.every((id) => id > 1_000_000)).toBe(true);
+    await newPost(as('contributor'), club, 'beside the cards');
+    const post = await newestId(as('contributor'));
+    for (const caller of [as('reader'), null]) {
+      expect(await society({ RequestType: 'ShowPost', PostId: cards[0] }, caller)).toMatchObject({ PostId: cards[0], SocietyId: 201 });
+    }
+    expect(await society({ RequestType: 'ShowPost', PostId: post }, as('reader'))).toMatchObject({ PostId: post, SocietyId: club });
+    expect(await society({ RequestType: 'ShowPost', PostId: post }, null)).toBe('Unauthorized');
+  });
+
+  test('listed groups and a group\u2019s public record reach anybody; a private conversation does not', async () => {
+    const listed = (await society({ RequestType: 'GetPublicGroups' }, null)) as Array<{ Id: number; Name: string }>;
+    expect(listed.map((group) => decodeURI(group.Name))).toEqual([SEED_CLUB_NAME]);
+    expect(await society({ RequestType: 'SocietyPublicData', SID: club }, null)).toMatchObject({ Id: club, Name: encodeURI(SEED_CLUB_NAME) });
+    const conversation = s.context.store.community.memberships(as('admin').uid).find((row) => row.isPrivateMessage === 1)!.id;
+    expect(await society({ RequestType: 'SocietyPublicData', SID: conversation }, null)).toBe(false);
+  });
+});
+
+describe('join codes', () => {
+  test('a join id joins once with permission 1; a blocked member stays blocked; a wrong id joins nothing', async () => {
+    const newcomer = outsider();
+    expect(await society({ RequestType: 'JoinGroupCode', Code: PUBLIC_CHANNEL_JOIN_ID }, newcomer)).toBe(true);
+    expect(await society({ RequestType: 'JoinGroupCode', Code: PUBLIC_CHANNEL_JOIN_ID }, newcomer)).toBe(false);
+    expect(s.context.store.community.permission(newcomer.uid, PUBLIC_CHANNEL_ID)).toBe(1);
+    const joinId = ((await society({ RequestType: 'SocietyData', SID: club }, as('admin'))) as { InstantJoinId: string }).InstantJoinId;
+    const blocked = as('blocked');
+    expect(await society({ RequestType: 'JoinGroupCode', Code: joinId }, blocked)).toBe(false);
+    expect(s.context.store.community.permission(blocked.uid, club)).toBe(-1);
+    expect(await society({ RequestType: 'JoinGroupCode', Code: joinId + 'x' }, outsider())).toBe(false);
+  });
+});
+
+describe('the change log', () => {
+  test('reports new posts, replies under their post and deleted ids to the group\u2019s members only, once', async () => {
+    const reader = as('reader');
+    const contributor = as('contributor');
+    const stranger = outsider();
+    for (const caller of [reader, stranger]) expect(await society({ RequestType: 'Changes' }, caller)).toEqual({ NewPostIds: [], DeleteIds: [] });
+
+    await newPost(contributor, club, 'news');
+    const post = await newestId(contributor);
+    expect(await society({ RequestType: 'Changes' }, reader)).toEqual({ NewPostIds: [post], DeleteIds: [] });
+    expect(await society({ RequestType: 'Changes' }, reader)).toEqual({ NewPostIds: [], DeleteIds: [] });
+
+    const reply = (await society({ RequestType: 'Reply', PID: post, SID: club, ReplyText: 'Me too' }, as('admin'))) as number;
+    expect(await society({ RequestType: 'Changes' }, reader)).toEqual({ NewPostIds: [post], DeleteIds: [] });
+    expect(await society({ RequestType: 'DeleteSocietyPost', PID: reply }, as('admin'))).toBe(true);
+    expect(await society({ RequestType: 'Changes' }, reader)).toEqual({ NewPostIds: [], DeleteIds: [reply] });
+    expect(await society({ RequestType: 'Changes' }, stranger)).toEqual({ NewPostIds: [], DeleteIds: [] });
+  });
+
+  test('is read through the index of the group\u2019s changes', () => {
+    const plan = s.context.store.community.changesPlan().join('\n');
+    expect(plan).toMatch(/SEARCH c USING INDEX society_changes_by_group \(group_id=\? AND seq>\? AND seq<\?\)/);
+    expect(plan).not.toMatch(/SCAN/);
+  });
+});
+
+test('the signed-out sample feed lists the public channel\u2019s posts with nothing of a reader', async () => {
+  const answer = await s.app.inject({ url: '/cdn/trackers/PublicCorvalaView.txt?Tkn=0.5' });
+  const records = JSON.parse(answer.body) as Record_[];
+  expect(records.length).toBeGreaterThan(0);
+  expect(records.every((record) => record.SocietyId === PUBLIC_CHANNEL_ID && !record.isMine && !record.myReaction && record.Permission === 0)).toBe(true);
+  expect(records.some((record) => record.ImageCount >= 3)).toBe(true);
+  const picture = await s.app.inject({ url: '/cdn/corvala/s_seed-m42-1.png' });
+  expect(picture.headers['content-type']).toBe('image/png');
+  expect(picture.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+});
