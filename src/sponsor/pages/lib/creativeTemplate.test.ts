@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
 import { fillTemplate, templateVariables } from './creativeTemplate';
 
-const TEMPLATE = readFileSync(join(__dirname, '..', '..', 'web', 'Sponsor', 'PrimaryFloatingTemplate.html'), 'utf8');
+const TEMPLATE = readFileSync(join(__dirname, '..', '..', '..', '..', 'web', 'Sponsor', 'PrimaryFloatingTemplate.html'), 'utf8');
 
 /** The template as the ad server delivers it: each variable replaced (unnamed ones by the empty text), its markup escaped. */
 function deliver(values: Record<string, string>): Document {

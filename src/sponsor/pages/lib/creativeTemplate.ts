@@ -4,8 +4,8 @@
  * them there as text, so no delivered value is ever part of a script. Empty variables hide their
  * part; colours, anchors and picture addresses are checked before they reach a style or a picture.
  */
-import { applyButtonColours, applyPlacement } from './pages/lib/CardView';
-import { safePixels } from './nativeAd';
+import { applyButtonColours, applyPlacement } from './CardView';
+import { safePixels } from '../../nativeAd';
 
 export type TemplateVariables = Record<string, string>;
 
