@@ -102,6 +102,7 @@ test.describe('the full-screen sponsor page', () => {
     await expect(frame.locator('#d_Veil')).toBeHidden();
     await expect(frame.locator('#d_BusinessName')).toHaveText('Halden Optics');
     await expect(frame.locator('#d_SmallPrintName')).toHaveText('Halden Optics');
+    await expect(frame.locator('#d_SponsorDesk')).toHaveAttribute('href', 'mailto:sponsors@skarvelo.example?subject=Sponsorship%20inquiry');
     // Markup characters and line breaks show as typed.
     await expect(frame.locator('#d_Description')).toHaveText('Dobsonians & refractors <b>in stock</b>\nShips in two days.');
     await expect(frame.locator('#d_Description b')).toHaveCount(0);

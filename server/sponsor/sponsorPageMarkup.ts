@@ -1,7 +1,6 @@
 /** The constant markup of the sponsors' server pages; their scripts fill in what changes. */
 
-/** The sponsorship desk's mail address. */
-export const SPONSOR_DESK = 'sponsors@skarvelo.example';
+import { SPONSOR_DESK } from '../../src/sponsor/sponsorDesk';
 
 export const LANDING_BODY =
   '<main class="s_SponsorColumn">' +

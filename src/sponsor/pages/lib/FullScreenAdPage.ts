@@ -7,6 +7,7 @@ import { hostAddress } from '../../../core/ClientConfig';
 import { getParameterByName } from '../../../core/pageHelpers';
 import { decodeStored, mailClickAddress, parseFullScreenAd, websiteClickAddress, websiteUrl, type FullScreenAdDescription } from '../../fullScreenAd';
 import { PICTURE_CONTAINER } from '../../pictureContainer';
+import { SPONSOR_DESK } from '../../sponsorDesk';
 import { ShowSponsorPost } from '../../sponsorApi';
 import type { SponsorCardPost } from '../../types';
 
@@ -74,6 +75,12 @@ export class FullScreenAdPage {
   }
 
   Init(): void {
+    const desk = document.getElementById('d_SponsorDesk');
+    if (desk instanceof HTMLAnchorElement) {
+      // The subject stays written as the desk's mail filters expect it.
+      desk.href = `mailto:${SPONSOR_DESK}?subject=Sponsorship%20inquiry`;
+      desk.textContent = SPONSOR_DESK;
+    }
     this.parts.websiteButton.addEventListener('click', () => this.WebsiteClicked());
     this.parts.emailButton.addEventListener('click', () => this.EmailClicked());
     ShowSponsorPost(getParameterByName('PostId') ?? '', (post) => this.show(post));
