@@ -23,7 +23,8 @@ export default defineConfig({
     },
   },
   // Tests that change what every page meets (they move the stand-in's clock, or hold an outside
-  // service back) run after all others, so that no other test sees the change.
+  // service back), or that count on what every page shares (the sponsor cards' rotation), run
+  // after all others, so that no other test sees the change or moves the shared state.
   projects: [
     { name: 'system', testIgnore: ['**/*.clock.spec.ts', '**/*.shared.spec.ts'] },
     // One at a time: each of these moves the one stand-in's clock or holds a service back for every page.

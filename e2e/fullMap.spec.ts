@@ -169,7 +169,7 @@ test.describe('full map', () => {
 
   test('the base maps switch and drop the overlay; the address keeps the centre', async ({ page }) => {
     await openBareMap(page);
-    const styleOf = () => page.evaluate(() => ({ name: window.map!.getStyle().name, maxZoom: window.map!.getMaxZoom() }));
+    const styleOf = () => page.evaluate(() => ({ name: window.map!.getStyle()?.name ?? null, maxZoom: window.map!.getMaxZoom() }));
     for (const [button, name, maxZoom] of [
       ['d_TerrainButton', 'outdoors-v11', 22],
       ['d_SatelliteButton', 'satellite-streets-v10', 22],
