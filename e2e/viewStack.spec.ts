@@ -39,6 +39,9 @@ interface Envelope {
   data?: { baseType?: string; baseData?: { name?: string } };
 }
 
+
+// Several tests wait for page views to reach the telemetry ingestion, which can take a retried send.
+test.describe.configure({ timeout: 90_000 });
 /** The page views of the device that reached the telemetry ingestion route, oldest first, once there are as many as expected. */
 async function ingestedPageViews(page: Page, device: string, expected: number, since: string): Promise<string[]> {
   let names: string[] = [];
@@ -52,7 +55,8 @@ async function ingestedPageViews(page: Page, device: string, expected: number, s
         names = items.map((item) => item.data?.baseData?.name ?? '').filter((name) => name.endsWith('.July.1'));
         return names.length;
       },
-      { timeout: 15_000 },
+      // A send the telemetry library retries after a slow answer comes back off its back-off.
+      { timeout: 30_000 },
     )
     .toBeGreaterThanOrEqual(expected);
   return names;
