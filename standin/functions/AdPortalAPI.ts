@@ -6,6 +6,12 @@ export function cardAnswer(card: SponsorCard): Record<string, unknown> {
   return { PostId: card.PostId, SocietyId: card.SocietyId, EventName: card.EventName, PostString: card.PostString, EventTime: card.EventTime, ImageItems: card.ImageItems };
 }
 
+/** The card of an id as its readers are given it, or null when no card has the id. */
+export function sponsorCardPost(cards: SponsorCardRepository, postId: number): Record<string, unknown> | null {
+  const card = cards.find(postId);
+  return card ? cardAnswer(card) : null;
+}
+
 /**
  * Chooses the next card from the rotation for every slot in turn, one turn for all slots and all
  * pages: two slots a page asks for one after the other get different cards, however often other
@@ -46,10 +52,7 @@ export const AdPortalAPI: StandInFunction = {
       identity: 'optional',
       params: { PostId: 'id' },
       refusals: { input: -1 },
-      handle: ({ params, context }) => {
-        const card = context.store.sponsorCards.find(params.PostId);
-        return card ? cardAnswer(card) : -1;
-      },
+      handle: ({ params, context }) => sponsorCardPost(context.store.sponsorCards, params.PostId) ?? -1,
     }),
     GetMyAds: operation({
       identity: 'required',

@@ -9,7 +9,8 @@ import { coerceId } from '../frame/coerce';
 import { operation, RawAnswer, type Call, type Operation, type StandInFunction } from '../frame/StandInFunction';
 import { ADMINISTERS, BLOCKED, EVENT, POST, POSTS, READS, REPLY, type CommunityRepository } from '../store/CommunityRepository';
 import { memberRecord, membershipRecord, postRecord, replyRecord } from './communityRecords';
-import { sponsorCardPost, sponsorPostEditOperations, sponsorSocietyOperations } from './sponsorCardOperations';
+import { sponsorCardPost } from './AdPortalAPI';
+import { sponsorPostEditOperations, sponsorSocietyOperations } from './sponsorCardOperations';
 
 /** The longest text a post, reply or name may carry (encoded). */
 const MAX_TEXT = 40000;
@@ -100,7 +101,7 @@ const societyOperations: Record<string, Operation> = {
         const ReplyItems = store.replies(row.id).map((reply) => replyRecord(reply, uid, avatars(call)));
         return { ...postRecord(row, uid, store, avatars(call)), ReplyItems };
       }
-      const card = sponsorCardPost(call.context, call.params.PostId);
+      const card = sponsorCardPost(call.context.store.sponsorCards, call.params.PostId);
       if (card !== null) return card;
       return call.user ? false : 'Unauthorized';
     },

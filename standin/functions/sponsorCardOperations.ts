@@ -4,8 +4,6 @@
  */
 import { storeUploadedPictures } from '../blob/UploadedPictures';
 import { operation, type Operation } from '../frame/StandInFunction';
-import type { StandInContext } from '../StandInContext';
-import { cardAnswer } from './AdPortalAPI';
 import { SPONSOR_GROUP_ID } from '../store/sponsorSeed';
 
 const MAX_TEXT = 16 * 1024;
@@ -13,12 +11,6 @@ const MAX_TEXT = 16 * 1024;
 function pictureOrder(value: unknown): string[] | null {
   if (!Array.isArray(value) || value.length > 100 || !value.every((entry) => typeof entry === 'string' && entry.length <= 80)) return null;
   return value as string[];
-}
-
-/** A sponsor card as the community function answers a post, or null when no card has the id. */
-export function sponsorCardPost(context: StandInContext, postId: number): unknown {
-  const card = context.store.sponsorCards.find(postId);
-  return card ? cardAnswer(card) : null;
 }
 
 /** `/api/Society` operations of the sponsor cards. */
