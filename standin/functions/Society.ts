@@ -204,23 +204,6 @@ const societyOperations: Record<string, Operation> = {
     },
   }),
 
-  /** Deletes a stored picture of a post: its author or an administrator of its group. */
-  DeleteMedia: operation({
-    ...signedIn,
-    params: { MediaId: 'id', MediaName: 'text', SID: 'id' },
-    handle: async (call) => {
-      const store = community(call);
-      const image = store.image(call.params.MediaId);
-      const facts = image ? store.postFacts(image.postId) : null;
-      if (!image || !facts || image.mediaName !== call.params.MediaName || facts.groupId !== call.params.SID) return false;
-      const permission = store.permission(call.user!.uid, facts.groupId);
-      if (!((facts.uid === call.user!.uid && isMember(permission)) || permission === ADMINISTERS)) return false;
-      store.deleteImage(image.id);
-      await removePostPicture(call.context, image.mediaName);
-      return true;
-    },
-  }),
-
   /** The public names of those of the ids who are members of the group, for a member who posts there. */
   GetSpecificGroupMembers: operation({
     ...signedIn,
@@ -253,6 +236,29 @@ const societyOperations: Record<string, Operation> = {
 /** The most pictures one post takes. */
 const MAX_POST_PICTURES = 20;
 const pictureCount = (value: number | null | undefined): number => (typeof value === 'number' && Number.isInteger(value) ? Math.min(Math.max(value, 0), MAX_POST_PICTURES) : 0);
+
+/**
+ * Deletes a stored picture of a post (its author or an administrator of its group) named by both
+ * its id and its name; any other picture is a sponsor card's, deleted by the cards' own rule.
+ * Answers 1, or -1 when nothing was deleted.
+ */
+const DeleteMedia = operation({
+  ...signedIn,
+  params: { MediaId: 'id', MediaName: 'text', SID: 'id' },
+  refusals: { identity: 'Unauthorized', input: -1 },
+  handle: async (call) => {
+    const store = community(call);
+    const image = store.image(call.params.MediaId);
+    if (!image || image.mediaName !== call.params.MediaName) return sponsorSocietyOperations.DeleteMedia!.handle(call);
+    const facts = store.postFacts(image.postId);
+    if (!facts || facts.groupId !== call.params.SID) return -1;
+    const permission = store.permission(call.user!.uid, facts.groupId);
+    if (!((facts.uid === call.user!.uid && isMember(permission)) || permission === ADMINISTERS)) return -1;
+    store.deleteImage(image.id);
+    await removePostPicture(call.context, image.mediaName);
+    return 1;
+  },
+});
 
 const postEditOperations: Record<string, Operation> = {
   /** A new post in a group where the caller posts, with the caller's own pending pictures. */
@@ -327,7 +333,7 @@ const editOperations: Record<string, Operation> = {
   }),
 };
 
-export const Society: StandInFunction = { name: 'Society', method: 'POST', operations: { ...societyOperations, ...sponsorSocietyOperations } };
+export const Society: StandInFunction = { name: 'Society', method: 'POST', operations: { ...societyOperations, ...sponsorSocietyOperations, DeleteMedia } };
 export const Society_Post_Edit: StandInFunction = {
   name: 'Society_Post_Edit',
   method: 'POST',
