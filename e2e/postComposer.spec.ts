@@ -1,7 +1,7 @@
 import { PNG } from 'pngjs';
 import { expect, screenshotPath, test, type Frame, type Page } from './fixtures/test';
 import { openAt, signedInAtLoad } from './fixtures/account';
-import { demoUser, requestLog } from './fixtures/standin';
+import { demoUser, injectFault, requestLog, type DemoUser } from './fixtures/standin';
 
 /** A small real PNG picture of one colour. */
 function picture(name: string, rgb: [number, number, number]): { name: string; mimeType: string; buffer: Buffer } {
@@ -20,6 +20,35 @@ function callFunction(page: Page, name: string, body: unknown): Promise<string> 
       }),
     [name, body] as const,
   );
+}
+
+/** Calls a community function from the page with another user's identity, as that user's own client would. */
+async function callAs(page: Page, user: DemoUser, fn: string, body: Record<string, unknown>): Promise<unknown> {
+  return page.evaluate(
+    async ({ fn, body, user }) => {
+      const { functions, clientConstant } = window.SkarveloConfig!;
+      const answer = await fetch(`${functions[fn]!.url}?code=${encodeURIComponent(functions[fn]!.code)}`, {
+        method: 'POST',
+        headers: { 'Content-type': 'application/json', TimeStampA: clientConstant, Email: user.Email, Token: user.Token, UID: String(user.UID) },
+        body: JSON.stringify(body),
+      });
+      return answer.json() as Promise<unknown>;
+    },
+    { fn, body, user: user.user },
+  );
+}
+
+/** A signed-in user with a public name and a group of their own, on the community tab; answers the group's id. */
+async function posterWithGroup(page: Page, user: DemoUser, group: string): Promise<number> {
+  await signedInAtLoad(page, user);
+  await openAt(page);
+  expect(await callFunction(page, 'UserProfile', { RequestType: 'SetPublicData', PublicName: `Poster ${Date.now().toString(36)}`, Website: '' })).toBe('true');
+  await page.evaluate(() => window.m_SkarvUser!.AuthUser());
+  await expect.poll(() => page.evaluate(() => window.m_SkarvUser!.IsPublicProfileSet())).toBe(true);
+  expect(await callFunction(page, 'Society_Edit', { RequestType: 'Create', GroupName: encodeURI(group) })).toBe('true');
+  await page.locator('#d_CommunityFavoriteTab').click();
+  const memberships = JSON.parse(await callFunction(page, 'Society', { RequestType: 'MyRawMemberships' })) as Array<{ Id: number }>;
+  return memberships.at(-1)!.Id;
 }
 
 async function composer(page: Page): Promise<Frame> {
@@ -74,5 +103,63 @@ test.describe('post composer', () => {
     expect(Object.keys(create)).toEqual(['PostData', 'RequestType', 'PictureCount', 'SocietyID']);
     expect(create.PostData).toBe(encodeURI(text));
     expect(create.PictureCount).toBe(2);
+  });
+
+  test('a failed second upload shows the error panel; the next press uploads the second picture only', async ({ page, pageErrors }) => {
+    const user = await demoUser();
+    await posterWithGroup(page, user, 'Resume Club');
+    await page.evaluate(() => window.m_Corvala!.CreatePost());
+    const frame = await composer(page);
+    await frame.locator('#FilePicker').setInputFiles([picture('one.png', [10, 160, 40]), picture('two.png', [160, 10, 40])]);
+    const [first, second] = (await frame.locator('#SelectedFiles > li').evaluateAll((tiles) => tiles.map((tile) => tile.id.replace(/UI$/, '')))) as [string, string];
+    const text = `Resumed ${Date.now().toString(36)}`;
+    await frame.locator('#d_PostData').fill(text);
+    await frame.locator('#d_PostData').press('End');
+
+    pageErrors.expect(/^A picture upload failed/);
+    pageErrors.expect(/Failed to load resource: the server responded with a status of 403/);
+    const removeFault = await injectFault({ function: 'cdn', status: 403, match: second });
+    await page.locator('#d_iframebutton').click();
+    await expect(frame.locator('#ModalProcess')).toContainText('Hmm, something went wrong...');
+    await page.screenshot({ path: screenshotPath('post-composer-upload-error') });
+    await removeFault();
+    await frame.locator('#ModalProcess button', { hasText: 'Try Again' }).click();
+    await expect(frame.locator('#ModalProcess')).toBeHidden();
+    await page.locator('#d_iframebutton').click();
+
+    const card = page.locator('#d_CorvalaFeed > .s_ContentContainer', { hasText: text });
+    await expect(card.locator('.s_PostThumb img')).toHaveCount(2);
+    const puts = (await requestLog({ fn: 'cdn', match: `unprocessed${user.user.UID}/` })).filter((entry) => entry.method === 'PUT' && entry.status === 201).map((entry) => entry.path);
+    expect(puts.filter((url) => url.includes(first))).toHaveLength(1);
+    expect(puts.filter((url) => url.includes(second))).toHaveLength(1);
+  });
+
+  test('a private message names its recipient and reaches them', async ({ page }) => {
+    const sender = await demoUser();
+    const recipient = await demoUser();
+    const group = await posterWithGroup(page, sender, 'Message Club');
+    const data = (await callAs(page, sender, 'Society', { RequestType: 'SocietyData', SID: group })) as { InstantJoinId: string };
+    const name = `Recipient <b>${Date.now().toString(36)}</b>`;
+    expect(await callAs(page, recipient, 'UserProfile', { RequestType: 'SetPublicData', PublicName: name, Website: '' })).toBe(true);
+    expect(await callAs(page, recipient, 'Society', { RequestType: 'JoinGroupCode', Code: data.InstantJoinId })).toBe(true);
+
+    await page.evaluate(([sid, uid]) => window.m_Corvala!.CreatePrivatePost(sid!, [uid!]), [group, recipient.user.UID]);
+    const frame = await composer(page);
+    await expect(frame.locator('#d_Title')).toHaveText('Create Private Message');
+    await expect(frame.locator('#s_PrivateMessageRecipients .s_Recipient')).toHaveText([name]);
+    await expect(frame.locator('#d_GroupContainer')).toBeHidden();
+    await expect(page.locator('#d_iframebutton')).toHaveText('Send Message');
+    const text = `Meet at the dark site ${Date.now().toString(36)}`;
+    await frame.locator('#d_PostData').fill(text);
+    await frame.locator('#d_PostData').press('End');
+    await page.screenshot({ path: screenshotPath('post-composer-private') });
+    await page.locator('#d_iframebutton').click();
+    await expect(page.locator('#d_PrimaryIframe')).not.toHaveAttribute('src', /CreatePost/);
+
+    await expect
+      .poll(async () => ((await callAs(page, recipient, 'Society', { RequestType: 'MyFeed' })) as Array<{ PostString: string; isPrivateMessageGroup: boolean }>).find((post) => decodeURI(post.PostString) === text)?.isPrivateMessageGroup)
+      .toBe(true);
+    const memberships = (await callAs(page, recipient, 'Society', { RequestType: 'MyRawMemberships' })) as Array<{ Name: string; MyPermission: number; isPrivateMessageGroup: boolean }>;
+    expect(memberships.find((row) => row.isPrivateMessageGroup)).toMatchObject({ Name: encodeURI(name), MyPermission: 1 });
   });
 });
