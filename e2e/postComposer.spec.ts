@@ -1,55 +1,6 @@
-import { PNG } from 'pngjs';
 import { expect, screenshotPath, test, type Frame, type Page } from './fixtures/test';
-import { openAt, signedInAtLoad } from './fixtures/account';
-import { demoUser, injectFault, requestLog, type DemoUser } from './fixtures/standin';
-
-/** A small real PNG picture of one colour. */
-function picture(name: string, rgb: [number, number, number]): { name: string; mimeType: string; buffer: Buffer } {
-  const png = new PNG({ width: 64, height: 48 });
-  for (let i = 0; i < png.data.length; i += 4) png.data.set([...rgb, 255], i);
-  return { name, mimeType: 'image/png', buffer: PNG.sync.write(png) };
-}
-
-/** Calls a back-end function through the page's own request layer, with the signed-in identity. */
-function callFunction(page: Page, name: string, body: unknown): Promise<string> {
-  return page.evaluate(
-    ([fnName, payload]) =>
-      new Promise<string>((resolve, reject) => {
-        const fn = window.SkarveloConfig!.functions[fnName as string]!;
-        new window.Network().AsyncPostRequest(`${fn.url}?code=${encodeURIComponent(fn.code)}`, JSON.stringify(payload), resolve, () => reject(new Error(`${fnName as string} failed`)));
-      }),
-    [name, body] as const,
-  );
-}
-
-/** Calls a community function from the page with another user's identity, as that user's own client would. */
-async function callAs(page: Page, user: DemoUser, fn: string, body: Record<string, unknown>): Promise<unknown> {
-  return page.evaluate(
-    async ({ fn, body, user }) => {
-      const { functions, clientConstant } = window.SkarveloConfig!;
-      const answer = await fetch(`${functions[fn]!.url}?code=${encodeURIComponent(functions[fn]!.code)}`, {
-        method: 'POST',
-        headers: { 'Content-type': 'application/json', TimeStampA: clientConstant, Email: user.Email, Token: user.Token, UID: String(user.UID) },
-        body: JSON.stringify(body),
-      });
-      return answer.json() as Promise<unknown>;
-    },
-    { fn, body, user: user.user },
-  );
-}
-
-/** A signed-in user with a public name and a group of their own, on the community tab; answers the group's id. */
-async function posterWithGroup(page: Page, user: DemoUser, group: string): Promise<number> {
-  await signedInAtLoad(page, user);
-  await openAt(page);
-  expect(await callFunction(page, 'UserProfile', { RequestType: 'SetPublicData', PublicName: `Poster ${Date.now().toString(36)}`, Website: '' })).toBe('true');
-  await page.evaluate(() => window.m_SkarvUser!.AuthUser());
-  await expect.poll(() => page.evaluate(() => window.m_SkarvUser!.IsPublicProfileSet())).toBe(true);
-  expect(await callFunction(page, 'Society_Edit', { RequestType: 'Create', GroupName: encodeURI(group) })).toBe('true');
-  await page.locator('#d_CommunityFavoriteTab').click();
-  const memberships = JSON.parse(await callFunction(page, 'Society', { RequestType: 'MyRawMemberships' })) as Array<{ Id: number }>;
-  return memberships.at(-1)!.Id;
-}
+import { callAs, picture, posterWithGroup } from './fixtures/community';
+import { demoUser, injectFault, requestLog } from './fixtures/standin';
 
 async function composer(page: Page): Promise<Frame> {
   await expect.poll(() => page.frames().some((frame) => frame.url().includes('Corvala/CreatePost'))).toBe(true);
@@ -62,13 +13,7 @@ async function composer(page: Page): Promise<Frame> {
 test.describe('post composer', () => {
   test('a post with two pictures reaches the feed with both thumbnails; a GIF stops the pick', async ({ page }) => {
     const user = await demoUser();
-    await signedInAtLoad(page, user);
-    await openAt(page);
-    expect(await callFunction(page, 'UserProfile', { RequestType: 'SetPublicData', PublicName: `Composer ${Date.now().toString(36)}`, Website: '' })).toBe('true');
-    await page.evaluate(() => window.m_SkarvUser!.AuthUser());
-    await expect.poll(() => page.evaluate(() => window.m_SkarvUser!.IsPublicProfileSet())).toBe(true);
-    expect(await callFunction(page, 'Society_Edit', { RequestType: 'Create', GroupName: encodeURI('Composer Club') })).toBe('true');
-    await page.locator('#d_CommunityFavoriteTab').click();
+    await posterWithGroup(page, user, 'Composer Club');
     await page.evaluate(() => window.m_Corvala!.CreatePost());
 
     const frame = await composer(page);

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { PostObject } from '../../core/upload/PostObject';
+import { PostObject } from '../../../core/upload/PostObject';
 import { composerBlobName, composerPicking, postBody, readComposerQuery } from './composerRules';
 
 const MB = 1048576;

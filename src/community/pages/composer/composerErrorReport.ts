@@ -1,5 +1,5 @@
-import { functionUrl } from '../../core/ClientConfig';
-import { Network } from '../../core/Network';
+import { functionUrl } from '../../../core/ClientConfig';
+import { Network } from '../../../core/Network';
 
 /** Reports the page's errors that name a source to the back end; the browser's own handling goes on. */
 export function installComposerErrorReport(): void {

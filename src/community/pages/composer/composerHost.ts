@@ -3,7 +3,7 @@
  * published globals. A composer opened on its own has no main page: it then sends its post
  * itself, and the other calls log once by name.
  */
-import type { Corvala } from '../Corvala';
+import type { Corvala } from '../../Corvala';
 import type { ComposerHost } from './PostComposer';
 
 interface MainWindow {

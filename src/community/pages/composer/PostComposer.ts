@@ -1,8 +1,8 @@
-import { functionUrl, hostAddress } from '../../core/ClientConfig';
-import { GetAuthToken } from '../../core/Network';
-import { PostObject } from '../../core/upload/PostObject';
-import { postJson, societyUrl } from '../communityRequests';
-import { isTrueish } from '../protocol';
+import { functionUrl, hostAddress } from '../../../core/ClientConfig';
+import { GetAuthToken } from '../../../core/Network';
+import { PostObject } from '../../../core/upload/PostObject';
+import { postJson, societyUrl } from '../../communityRequests';
+import { decodeCommunityTextFully as decoded, isTrueish } from '../../protocol';
 import { composerBlobName, composerPicking, postBody, readComposerQuery, type ComposerQuery } from './composerRules';
 
 const PUBLIC_CHANNEL = 100;
@@ -27,14 +27,6 @@ const byId = <T extends HTMLElement = HTMLElement>(id: string): T => {
   const element = document.getElementById(id);
   if (!element) throw new Error(`The composer's markup lacks #${id}`);
   return element as T;
-};
-
-const decoded = (text: string): string => {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
 };
 
 const asArray = (value: unknown): Record<string, unknown>[] =>

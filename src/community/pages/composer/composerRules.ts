@@ -2,7 +2,7 @@
  * The post composer's own rules beside the shared picture upload: its query, its stricter picking
  * form, its blob names and the body of the post request it hands to the main page.
  */
-import type { FileObjectStruct, PickingRules } from '../../core/upload/PostObject';
+import type { FileObjectStruct, PickingRules } from '../../../core/upload/PostObject';
 
 export const COMPOSER_MAX_MB = 40;
 export const COMPOSER_TOO_LARGE = 'Images must be less than 40MB';
