@@ -87,6 +87,9 @@ describe('GetCurrentAd', () => {
     const next = await ask('d_2IFrameContainer');
     expect(next.PostId).not.toBe(second.PostId);
     expect((await ask(null)).PostString).toContain('Headline1');
+    // Slot 2 has now been asked once more than slot 3 (a page that left before its slot 3 asked); the next page's two slots still differ.
+    const [two, three] = [await ask('d_2IFrameContainer'), await ask('d_3IFrameContainer')];
+    expect(two.PostId).not.toBe(three.PostId);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { StandInFunction } from '../frame/StandInFunction';
 import { AdPortalAPI } from './AdPortalAPI';
+import { Email_MasterSend } from './Email_MasterSend';
 import { Favorites, FavoritesTest } from './Favorites';
 import { GetAdditionalForecastData } from './GetAdditionalForecastData';
 import { GetForecastData_Direct_V2 } from './GetForecastData_Direct_V2';
@@ -23,6 +24,7 @@ import {
   PublicFavorites,
   Set_ProcessPublicFavorite,
 } from './PublicLocations';
+import { Signature } from './Signature';
 import { SkarvUser, SkarvUserTest } from './SkarvUser';
 import { Society, Society_Edit, Society_Post_Edit } from './Society';
 import { StandInEcho } from './StandInEcho';
@@ -63,4 +65,6 @@ export const FUNCTIONS: readonly StandInFunction[] = [
   Delete_CommunityFavoritePicture,
   Delete_CommunityFavorite,
   PageErrorReport,
+  Email_MasterSend,
+  Signature,
 ];
