@@ -3,6 +3,7 @@
  * published globals. A composer opened on its own has no main page: it then sends its post
  * itself, and the other calls log once by name.
  */
+import { missingLogger, parentWindow } from '../../../core/pages/parentWindow';
 import type { Corvala } from '../../Corvala';
 import type { ComposerHost } from './PostComposer';
 
@@ -14,21 +15,8 @@ interface MainWindow {
   document: Document;
 }
 
-const missing = new Set<string>();
-
-function main(): MainWindow | null {
-  try {
-    return window.parent !== window ? (window.parent as unknown as MainWindow) : null;
-  } catch {
-    return null;
-  }
-}
-
-function logMissing(name: string): void {
-  if (missing.has(name)) return;
-  missing.add(name);
-  console.log(`No main page around the composer: ${name} is not available`);
-}
+const main = (): MainWindow | null => parentWindow<MainWindow>();
+const logMissing = missingLogger('the composer');
 
 export function composerHost(): ComposerHost {
   return {

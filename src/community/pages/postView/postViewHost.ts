@@ -2,6 +2,7 @@
  * The main window around the post view page in its overlay frame, reached through its published
  * globals. A page opened on its own has no main window: each call then logs once by name.
  */
+import { missingLogger, parentWindow } from '../../../core/pages/parentWindow';
 import type { Corvala } from '../../Corvala';
 import type { PostViewHost } from './PostView';
 
@@ -12,21 +13,8 @@ interface MainWindow {
   document: Document;
 }
 
-const missing = new Set<string>();
-
-function main(): MainWindow | null {
-  try {
-    return window.parent !== window ? (window.parent as unknown as MainWindow) : null;
-  } catch {
-    return null;
-  }
-}
-
-function logMissing(name: string): void {
-  if (missing.has(name)) return;
-  missing.add(name);
-  console.log(`No main window around the post view: ${name} is not available`);
-}
+const main = (): MainWindow | null => parentWindow<MainWindow>();
+const logMissing = missingLogger('the post view');
 
 export function postViewHost(): PostViewHost {
   return {
