@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { AnonymousCredential, ContainerClient } from '@azure/storage-blob';
 import { PNG } from 'pngjs';
 import { testConfig } from '../../server/testConfig';
+import { Get_SAS } from '../functions/Get_SAS';
 import { Society, Society_Post_Edit } from '../functions/Society';
 import { SEED_CLUB_NAME, SEED_MEMBERS } from '../store/communitySeed';
 import { testContext, testStandIn, type TestStandIn } from '../testStandIn';
@@ -18,7 +19,7 @@ beforeAll(async () => {
   const context = testContext(config);
   blobStore = await startLocalBlobStore(config.dataDir, context.blobs, loadSecrets(config.dataDir).blobAccountKey);
   context.blobUpstream = blobStore.upstream;
-  s = await testStandIn({ context, blobUpstream: blobStore.upstream, functions: [Society, Society_Post_Edit] });
+  s = await testStandIn({ context, blobUpstream: blobStore.upstream, functions: [Get_SAS, Society, Society_Post_Edit] });
   await s.app.listen({ host: '127.0.0.1', port: 0 });
   base = `http://127.0.0.1:${(s.app.server.address() as { port: number }).port}`;
 }, 60_000);
@@ -73,5 +74,35 @@ describe('a new post takes its pictures', () => {
     const container = new ContainerClient(`${blobStore.upstream}/corvala`, s.context.blobs.credential);
     for await (const blob of container.listBlobsFlat({ prefix: 'unprocessed' })) left.push(blob.name);
     expect(left).toEqual([`unprocessed${other.uid}/cccc.jpeg`]);
+  });
+});
+
+describe('an editor write token', () => {
+  const putWith = async (token: string, container: string, name: string) =>
+    (await fetch(`${base}/cdn/${container}/${name}?${token}`, { method: 'PUT', headers: { 'x-ms-blob-type': 'BlockBlob', 'content-type': 'image/png' }, body: new Uint8Array(png()) })).status;
+
+  test("writes only into the caller's own folder of its container, and not once it has expired", async () => {
+    const author = caller(SEED_MEMBERS.contributor.email);
+    const other = caller(SEED_MEMBERS.reader.email);
+    const { token } = (await call('Get_SAS', { container: 'corvala', permissions: 'Write' }, author.headers)) as { token: string };
+    expect(await putWith(token, 'corvala', `unprocessed${author.uid}/dddd.jpeg`)).toBe(201);
+    expect(await putWith(token, 'corvala', `unprocessed${other.uid}/dddd.jpeg`)).toBe(403);
+    expect(await putWith(token, 'corvala', 'dddd.jpeg')).toBe(403);
+    expect(await putWith(token, 'corvala', `unprocessed${author.uid}0/dddd.jpeg`)).toBe(403);
+    expect(await putWith(token, 'trackers', `unprocessed${author.uid}/dddd.jpeg`)).toBe(403);
+
+    const again = (await call('Get_SAS', { container: 'corvala', permissions: 'Write' }, other.headers)) as { token: string };
+    expect(new URLSearchParams(again.token).get('sig')).not.toBe(new URLSearchParams(token).get('sig'));
+    expect(await putWith(again.token, 'corvala', `unprocessed${author.uid}/ffff.jpeg`)).toBe(403);
+    expect(await putWith(token, 'corvala', `unprocessed${author.uid}/ffff.jpeg`)).toBe(201);
+
+    const signature = new URLSearchParams(token).get('sig')!;
+    expect(s.context.blobs.writeAllowed(signature, 'corvala', `unprocessed${author.uid}/e.jpeg`)).toBe(true);
+    vi.useFakeTimers({ now: Date.now() + 16 * 60_000, toFake: ['Date'] });
+    try {
+      expect(s.context.blobs.writeAllowed(signature, 'corvala', `unprocessed${author.uid}/e.jpeg`)).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
