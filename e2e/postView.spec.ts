@@ -1,6 +1,6 @@
 import { expect, screenshotPath, test, type Frame, type Page } from './fixtures/test';
 import { callAs, picture, posterWithGroup } from './fixtures/community';
-import { demoUser } from './fixtures/standin';
+import { demoUser, requestLog } from './fixtures/standin';
 
 async function framed(page: Page, path: string): Promise<Frame> {
   await expect.poll(() => page.frames().some((frame) => frame.url().includes(path))).toBe(true);
@@ -11,7 +11,7 @@ async function framed(page: Page, path: string): Promise<Frame> {
 }
 
 test.describe('post view', () => {
-  test('shows the pictures and links of a post; a reply and a thumbs-up reach the feed card when it closes', async ({ page }) => {
+  test('shows the pictures and links of a post; a reply and a thumbs-up reach the feed card when it closes; Edit deletes a stored picture and adds one', async ({ page }) => {
     const user = await demoUser();
     await posterWithGroup(page, user, 'View Club');
     await page.evaluate(() => window.m_Corvala!.CreatePost());
@@ -53,5 +53,24 @@ test.describe('post view', () => {
     await expect(page.locator(`#r_${id}`)).toHaveText('1 Reply');
     await expect(page.locator(`#tu_${id}`)).toHaveText('1');
     await expect(page.locator(`#tuimg_${id}`)).toHaveAttribute('src', 'Icons/SVG/thumbup-yellow.svg');
+  
+    // The Edit button opens the composer on this post: one stored picture deleted at once, one new one added.
+    await card.locator('.s_PostThumb').first().click();
+    const again = await framed(page, 'Corvala/ViewPost');
+    await again.locator('.s_EditButton').click();
+    const editor = await framed(page, 'Corvala/CreatePost?pid=');
+    await expect(editor.locator('#d_Title')).toHaveText('Update Post');
+    await expect(page.locator('#d_iframebutton')).toHaveText('Update Post');
+    await expect(editor.locator('#d_GroupContainer')).toBeHidden();
+    await expect(editor.locator('#PreviousFiles > li')).toHaveCount(2);
+    await editor.locator('#PreviousFiles > li').first().locator('.s_DeleteFile').click();
+    await expect(editor.locator('#PreviousFiles > li')).toHaveCount(1);
+    await editor.locator('#FilePicker').setInputFiles([picture('c.png', [120, 120, 120])]);
+    await page.screenshot({ path: screenshotPath('post-composer-edit') });
+    await page.locator('#d_iframebutton').click();
+    await expect(page.locator('#d_PrimaryIframe')).not.toHaveAttribute('src', /CreatePost/);
+    await expect.poll(async () => ((await callAs(page, user, 'Society', { RequestType: 'ShowPost', PostId: Number(id) })) as { ImageCount: number }).ImageCount).toBe(2);
+    const edits = (await requestLog({ fn: 'Society_Post_Edit', match: user.user.Email })).map((entry) => JSON.parse(entry.body ?? '{}') as Record<string, unknown>);
+    expect(edits.find((body) => body.RequestType === 'EditPost')).toMatchObject({ PictureCount: 1, PostID: Number(id) });
   });
 });
