@@ -33,6 +33,7 @@ export const inlineScripts: Record<string, string> = {
   SettingsTransferScript: 'src/core/SettingsTransferScript.ts',
   IOSSettingsTransferScript: 'src/core/IOSSettingsTransferScript.ts',
   RootSiteModeScript: 'src/shell/siteMode/RootSiteModeScript.ts',
+  CreativeTemplateScript: 'src/sponsor/CreativeTemplateScript.ts',
 };
 
 /**

@@ -113,6 +113,18 @@ describe('cards of a sponsor', () => {
     expect(s.context.store.sponsorCards.find(id)).toBeNull();
   });
 
+  test("the portal's list holds only the cards of the verified identity", async () => {
+    const sponsor = await demoUser();
+    const other = await demoUser();
+    const id = Number((await call('Society_Post_Edit', editEvent({}), sponsor)).body);
+    const list = async (user: MySkarvUser | null) => (await call('AdPortalAPI', { RequestType: 'GetMyAds' }, user)).json();
+    expect(await list(sponsor)).toEqual([{ PostId: id, EventName: 'Spring%20sale' }]);
+    expect(await list(other)).toEqual([]);
+    // Another sponsor's user id with one's own token, or no identity at all, lists nothing.
+    expect(await list({ ...other, UID: sponsor.UID })).not.toEqual(expect.arrayContaining([expect.objectContaining({ PostId: id })]));
+    expect(await list(null)).not.toEqual(expect.arrayContaining([expect.objectContaining({ PostId: id })]));
+  });
+
   test.each([
     ['another group', { SocietyID: 100 }],
     ['a picture order that is not a list of ids', { PictureOrder: 'logo_1' }],

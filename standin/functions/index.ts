@@ -12,6 +12,7 @@ import { Get_SatFlyover } from './Get_SatFlyover';
 import { Get_SatPath } from './Get_SatPath';
 import { N_SendTestNotification, SetPushToken } from './notifications';
 import { Object_Search } from './Object_Search';
+import { Sponsor_GetPlacementData } from './Sponsor_GetPlacementData';
 import { Set_Reminder } from './Set_Reminder';
 import { Get_GetForecastModelAtLocation, Get_MapMarkerDetails, Get_MapMarkersInBounds } from './MapMarkers';
 import {
@@ -53,6 +54,7 @@ export const FUNCTIONS: readonly StandInFunction[] = [
   Get_MapMarkerDetails,
   Get_GetForecastModelAtLocation,
   AdPortalAPI,
+  Sponsor_GetPlacementData,
   Society,
   Society_Edit,
   Society_Post_Edit,
