@@ -1,5 +1,6 @@
 import { expect, screenshotPath, test, type Page } from './fixtures/test';
 import { openAt, signedInAtLoad } from './fixtures/account';
+import { callAs as societyCall } from './fixtures/community';
 import { useHost } from './fixtures/hosts';
 import { waitForViewsAtRest } from './fixtures/viewStates';
 import { demoUser, requestLog, type DemoUser } from './fixtures/standin';
@@ -7,22 +8,6 @@ import { SEED_CLUB_NAME, SEED_MEMBERS } from '../standin/store/communitySeed';
 
 const HOSTILE_GROUP = '<img src=x onerror="window.__pwned=1">Stars & "Co"';
 const HOSTILE_TEXT = '<b>not bold</b> & <script>window.__pwned=2</script> 50% #1?';
-
-/** Calls a community function from the page with another user's identity, as that user's own client would. */
-async function societyCall(page: Page, user: DemoUser, fn: string, body: Record<string, unknown>): Promise<unknown> {
-  return page.evaluate(
-    async ({ fn, body, user }) => {
-      const { functions, clientConstant } = window.SkarveloConfig!;
-      const answer = await fetch(`${functions[fn]!.url}?code=${encodeURIComponent(functions[fn]!.code)}`, {
-        method: 'POST',
-        headers: { 'Content-type': 'application/json', TimeStampA: clientConstant, Email: user.Email, Token: user.Token, UID: String(user.UID) },
-        body: JSON.stringify(body),
-      });
-      return answer.json() as Promise<unknown>;
-    },
-    { fn, body, user: user.user },
-  );
-}
 
 /** A group of the test's own with its administrator and a second member who joined by code. */
 async function ownGroup(page: Page, admin: DemoUser, member: DemoUser, name: string): Promise<number> {

@@ -1,4 +1,6 @@
+import { randomUUID } from 'node:crypto';
 import { BlobServiceClient } from '@azure/storage-blob';
+import { pictureType } from './PublicPictures';
 import type { StandInContext } from '../StandInContext';
 
 /** The community picture container, where editors upload into their "unprocessed" folders. */
@@ -38,4 +40,42 @@ export async function storeUploadedPictures(context: StandInContext, uid: number
     }
   }
   return stored;
+}
+
+/**
+ * Takes over up to `count` of the pictures a user uploaded for a new post, oldest upload first:
+ * each whose bytes are a JPEG or PNG picture is stored under a name of the back end's own with its
+ * checked type, beside its small copy "s_" + name; every taken upload is removed, picture or not.
+ * Returns the stored names.
+ */
+export async function takePendingPictures(context: StandInContext, uid: number, count: number): Promise<string[]> {
+  if (count <= 0 || !context.blobUpstream) return [];
+  const container = new BlobServiceClient(context.blobUpstream, context.blobs.credential).getContainerClient(PICTURE_CONTAINER);
+  const pending: Array<{ name: string; created: number }> = [];
+  for await (const blob of container.listBlobsFlat({ prefix: `unprocessed${uid}/` })) {
+    pending.push({ name: blob.name, created: blob.properties.createdOn?.getTime() ?? 0 });
+  }
+  pending.sort((a, b) => a.created - b.created);
+  const stored: string[] = [];
+  for (const { name } of pending.slice(0, count)) {
+    const source = container.getBlockBlobClient(name);
+    const bytes = await source.downloadToBuffer();
+    await source.deleteIfExists();
+    const type = pictureType(bytes);
+    if (!type) continue;
+    const mediaName = `${randomUUID()}.${type.extension}`;
+    const headers = { blobHTTPHeaders: { blobContentType: type.contentType } };
+    await container.getBlockBlobClient(mediaName).uploadData(bytes, headers);
+    await container.getBlockBlobClient(`s_${mediaName}`).uploadData(bytes, headers);
+    stored.push(mediaName);
+  }
+  return stored;
+}
+
+/** Removes a stored post picture and its small copy. */
+export async function removePostPicture(context: StandInContext, mediaName: string): Promise<void> {
+  if (!context.blobUpstream) return;
+  const container = new BlobServiceClient(context.blobUpstream, context.blobs.credential).getContainerClient(PICTURE_CONTAINER);
+  await container.getBlockBlobClient(mediaName).deleteIfExists();
+  await container.getBlockBlobClient(`s_${mediaName}`).deleteIfExists();
 }

@@ -130,6 +130,9 @@ export function cdnRoutes(app: FastifyInstance, prefixes: string[], generators: 
             return reply.send(request.method === 'HEAD' ? undefined : answer.body);
           }
         }
+        if (request.method === 'PUT' && !context.blobs.writeAllowed(request.query.sig, address.container, address.path)) {
+          return reply.code(403).type('text/plain; charset=utf-8').send('This write token does not reach that folder.');
+        }
         if (!upstream) return reply.code(503).type('text/plain; charset=utf-8').send('The blob store is not running.');
         await proxy(upstream, address, request, reply);
         return reply;

@@ -259,3 +259,39 @@ test('the signed-out sample feed lists the public channel\u2019s posts with noth
   expect(picture.headers['content-type']).toBe('image/png');
   expect(picture.rawPayload.subarray(1, 4).toString()).toBe('PNG');
 });
+
+describe('private messages and stored pictures', () => {
+  test('recipients are the members among the ids; the private group gives administrators of the base group 2, the others 1', async () => {
+    const contributor = as('contributor');
+    const ids = [as('admin').uid, as('reader').uid, as('blocked').uid, outsider().uid, contributor.uid];
+    const names = (await society({ RequestType: 'GetSpecificGroupMembers', UIDs: ids, SID: club }, contributor)) as Array<{ Name: string }>;
+    expect(names.map((member) => decodeURI(member.Name)).sort()).toEqual([SEED_MEMBERS.admin.publicName, SEED_MEMBERS.reader.publicName].sort());
+    expect(await society({ RequestType: 'GetSpecificGroupMembers', UIDs: ids, SID: club }, as('reader'))).toEqual([]);
+    expect(await society({ RequestType: 'GetSpecificGroupMembers', UIDs: ids, SID: club }, outsider())).toEqual([]);
+
+    const id = (await call('Society_Edit', { RequestType: 'CreatePrivate', UIDs: ids, SID: club, GroupName: 'A, B' }, contributor)) as number;
+    expect(id).toBeGreaterThan(0);
+    const { community } = s.context.store;
+    expect(community.group(id)!.isPrivateMessage).toBe(1);
+    expect(community.permission(as('admin').uid, id)).toBe(2);
+    expect(community.permission(as('reader').uid, id)).toBe(1);
+    expect(community.permission(contributor.uid, id)).toBe(1);
+    expect(community.permission(as('blocked').uid, id)).toBeNull();
+    expect(await call('Society_Edit', { RequestType: 'CreatePrivate', UIDs: [outsider().uid], SID: club, GroupName: 'X' }, contributor)).toBe(-1);
+    expect(await call('Society_Edit', { RequestType: 'CreatePrivate', UIDs: ids, SID: club, GroupName: 'X' }, as('reader'))).toBe(-1);
+  });
+
+  test('a stored picture is deleted by its author or an administrator, named by both its id and its name', async () => {
+    const contributor = as('contributor');
+    const { community } = s.context.store;
+    const post = community.addPost({ groupId: club, uid: contributor.uid, postType: 0, postString: 'x', images: ['one.png', 'two.png'] });
+    const [one, two] = community.images(post) as unknown as [{ id: number; mediaName: string }, { id: number; mediaName: string }];
+    const remove = (image: { id: number; mediaName: string }, who: Caller, name = image.mediaName) =>
+      society({ RequestType: 'DeleteMedia', MediaId: image.id, MediaName: name, SID: club }, who);
+    expect(await remove(one, as('reader'))).toBe(-1);
+    expect(await remove(one, contributor, 'two.png')).toBe(-1);
+    expect(await remove(one, contributor)).toBe(1);
+    expect(await remove(two, as('admin'))).toBe(1);
+    expect(community.images(post)).toEqual([]);
+  });
+});

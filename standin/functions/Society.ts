@@ -8,6 +8,7 @@
 import { coerceId } from '../frame/coerce';
 import { operation, RawAnswer, type Call, type Operation, type StandInFunction } from '../frame/StandInFunction';
 import { ADMINISTERS, BLOCKED, EVENT, POST, POSTS, READS, REPLY, type CommunityRepository } from '../store/CommunityRepository';
+import { removePostPicture, takePendingPictures } from '../blob/UploadedPictures';
 import { memberRecord, membershipRecord, postRecord, replyRecord } from './communityRecords';
 import { sponsorCardPost } from './AdPortalAPI';
 import { sponsorPostEditOperations, sponsorSocietyOperations } from './sponsorCardOperations';
@@ -204,6 +205,23 @@ const societyOperations: Record<string, Operation> = {
     },
   }),
 
+  /** The public names of those of the ids who are members of the group, for a member who posts there. */
+  GetSpecificGroupMembers: operation({
+    ...signedIn,
+    params: { UIDs: 'json', SID: 'id' },
+    handle: (call) => {
+      const ids = readIds(call.params.UIDs);
+      const store = community(call);
+      const permission = store.permission(call.user!.uid, call.params.SID);
+      if (ids === null || permission === null || permission < POSTS) return [];
+      const wanted = new Set(ids.filter((id) => id !== call.user!.uid));
+      return store
+        .members(call.params.SID)
+        .filter((member) => wanted.has(member.uid) && member.permission >= READS)
+        .map((member) => ({ Name: encodeURI(member.publicName ?? '') }));
+    },
+  }),
+
   /** The group's members with their addresses: administrators only. */
   GetGroupMembers: operation({
     ...signedIn,
@@ -216,18 +234,46 @@ const societyOperations: Record<string, Operation> = {
   }),
 };
 
+/** The most pictures one post takes. */
+const MAX_POST_PICTURES = 20;
+const pictureCount = (value: number | null | undefined): number => (typeof value === 'number' && Number.isInteger(value) ? Math.min(Math.max(value, 0), MAX_POST_PICTURES) : 0);
+
+/**
+ * Deletes a stored picture of a post (its author or an administrator of its group) named by both
+ * its id and its name; any other picture is a sponsor card's, deleted by the cards' own rule.
+ * Answers 1, or -1 when nothing was deleted.
+ */
+const DeleteMedia = operation({
+  ...signedIn,
+  params: { MediaId: 'id', MediaName: 'text', SID: 'id' },
+  refusals: { identity: 'Unauthorized', input: -1 },
+  handle: async (call) => {
+    const store = community(call);
+    const image = store.image(call.params.MediaId);
+    if (!image || image.mediaName !== call.params.MediaName) return sponsorSocietyOperations.DeleteMedia!.handle(call);
+    const facts = store.postFacts(image.postId);
+    if (!facts || facts.groupId !== call.params.SID) return -1;
+    const permission = store.permission(call.user!.uid, facts.groupId);
+    if (!((facts.uid === call.user!.uid && isMember(permission)) || permission === ADMINISTERS)) return -1;
+    store.deleteImage(image.id);
+    await removePostPicture(call.context, image.mediaName);
+    return 1;
+  },
+});
+
 const postEditOperations: Record<string, Operation> = {
-  /** A new post in a group where the caller posts. */
+  /** A new post in a group where the caller posts, with the caller's own pending pictures. */
   Create: operation({
     ...signedIn,
     params: { PostData: 'text', PictureCount: 'number?', SocietyID: 'id' },
-    handle: (call) => {
+    handle: async (call) => {
       const store = community(call);
       const { PostData, SocietyID } = call.params;
       if (tooLong(PostData)) return badText();
       const permission = store.permission(call.user!.uid, SocietyID);
       if (permission === null || permission < POSTS || PostData.trim() === '') return false;
-      store.addPost({ groupId: SocietyID, uid: call.user!.uid, postType: POST, postString: PostData });
+      const images = await takePendingPictures(call.context, call.user!.uid, pictureCount(call.params.PictureCount));
+      store.addPost({ groupId: SocietyID, uid: call.user!.uid, postType: POST, postString: PostData, images });
       return true;
     },
   }),
@@ -236,7 +282,7 @@ const postEditOperations: Record<string, Operation> = {
   EditPost: operation({
     ...signedIn,
     params: { PostData: 'text', PictureCount: 'number?', SocietyID: 'id', PostID: 'id' },
-    handle: (call) => {
+    handle: async (call) => {
       const store = community(call);
       const { PostData, SocietyID, PostID } = call.params;
       if (tooLong(PostData)) return badText();
@@ -245,6 +291,7 @@ const postEditOperations: Record<string, Operation> = {
       const permission = store.permission(call.user!.uid, facts.groupId);
       const mayEdit = (facts.uid === call.user!.uid && permission !== null && permission >= POSTS) || permission === ADMINISTERS;
       if (!mayEdit) return false;
+      store.addImages(facts.id, await takePendingPictures(call.context, call.user!.uid, pictureCount(call.params.PictureCount)));
       store.editPostString(facts.id, PostData);
       return true;
     },
@@ -263,9 +310,31 @@ const editOperations: Record<string, Operation> = {
       return true;
     },
   }),
+
+  /**
+   * A new private-message group of the caller and those of the ids who are members of group `SID`:
+   * who administers `SID` gets permission 2 in it, the others 1. Answers its id, or -1.
+   */
+  CreatePrivate: operation({
+    ...signedIn,
+    params: { UIDs: 'json', SID: 'id', GroupName: 'text' },
+    handle: (call) => {
+      const store = community(call);
+      const ids = readIds(call.params.UIDs);
+      const permission = store.permission(call.user!.uid, call.params.SID);
+      if (ids === null || permission === null || permission < POSTS || tooLong(call.params.GroupName, MAX_GROUP_NAME)) return -1;
+      const members = store.members(call.params.SID).filter((member) => ids.includes(member.uid) && member.uid !== call.user!.uid && member.permission >= READS);
+      if (members.length === 0) return -1;
+      const group = store.createGroup(call.params.GroupName, null, { privateMessage: true });
+      for (const member of [{ uid: call.user!.uid, permission }, ...members]) {
+        store.setPermission(member.uid, group.id, member.permission === ADMINISTERS ? ADMINISTERS : POSTS);
+      }
+      return group.id;
+    },
+  }),
 };
 
-export const Society: StandInFunction = { name: 'Society', method: 'POST', operations: { ...societyOperations, ...sponsorSocietyOperations } };
+export const Society: StandInFunction = { name: 'Society', method: 'POST', operations: { ...societyOperations, ...sponsorSocietyOperations, DeleteMedia } };
 export const Society_Post_Edit: StandInFunction = {
   name: 'Society_Post_Edit',
   method: 'POST',

@@ -169,6 +169,8 @@ export class CommunityRepository {
   private readonly deleteById: Statement<[number]>;
   private readonly feedPage: Statement<[{ reader: number; below: number; mine: number; group: number; page: number }], PostRow>;
   private readonly imagesOfPost: Statement<[number], ImageRow>;
+  private readonly imageById: Statement<[number], ImageRow>;
+  private readonly deleteImageById: Statement<[number]>;
   private readonly reactionOf: Statement<[number, number], { n: number }>;
   private readonly addReaction: Statement<[number, number]>;
   private readonly removeReaction: Statement<[number, number]>;
@@ -219,6 +221,8 @@ export class CommunityRepository {
        ORDER BY p.id DESC LIMIT @page`,
     );
     this.imagesOfPost = db.prepare('SELECT post_id AS postId, id, media_name AS mediaName FROM society_post_images WHERE post_id = ? ORDER BY position, id');
+    this.imageById = db.prepare('SELECT post_id AS postId, id, media_name AS mediaName FROM society_post_images WHERE id = ?');
+    this.deleteImageById = db.prepare('DELETE FROM society_post_images WHERE id = ?');
     this.reactionOf = db.prepare('SELECT COUNT(*) AS n FROM society_reactions WHERE post_id = ? AND uid = ?');
     this.addReaction = db.prepare('INSERT INTO society_reactions (post_id, uid) VALUES (?, ?)');
     this.removeReaction = db.prepare('DELETE FROM society_reactions WHERE post_id = ? AND uid = ?');
@@ -346,6 +350,20 @@ export class CommunityRepository {
 
   images(postId: number): ImageRow[] {
     return this.imagesOfPost.all(postId);
+  }
+
+  /** Appends stored pictures to a record, after the ones it has. */
+  addImages(postId: number, mediaNames: readonly string[]): void {
+    const after = this.imagesOfPost.all(postId).length;
+    this.db.transaction(() => mediaNames.forEach((name, index) => this.insertImage.run(postId, name, after + index)))();
+  }
+
+  image(id: number): ImageRow | null {
+    return this.imageById.get(id) ?? null;
+  }
+
+  deleteImage(id: number): void {
+    this.deleteImageById.run(id);
   }
 
   /** Turns the caller's thumbs-up on or off; answers the new count and state. */

@@ -7,7 +7,7 @@ import { directionsAddress } from './publicLocations/LocationView';
 import { readLocationPictures } from './publicLocations/locationRecords';
 import { locationPictureAddress, postLocationFunction } from './publicLocations/locationRequests';
 import { views } from './publicLocations/mainWindow';
-import { startPictureSlider } from './publicLocations/pictureSlider';
+import { startPictureSlider } from '../../core/pages/pictureSlider';
 
 interface PageData {
   GUID: string;

@@ -21,6 +21,20 @@ export interface PickingView {
   removeTile(tileId: string): void;
 }
 
+/** What an editor takes of a pick; the editors' own form is `EDITOR_PICKING`. */
+export interface PickingRules {
+  /** The message for a file the editor refuses (the pick stops there), or null to take it. */
+  refusal(file: File, sizeMb: number): string | null;
+  /** Whether a taken file gets a tile; every taken file is queued either way. */
+  tiled(file: File): boolean;
+}
+
+/** The editors' form: nothing over 30 MB, only image files get a tile. */
+export const EDITOR_PICKING: PickingRules = {
+  refusal: (_file, sizeMb) => (sizeMb > MAX_PICTURE_MB ? PICTURE_TOO_LARGE : null),
+  tiled: (file) => file.type.includes('image'),
+};
+
 /** An editor's side of the upload pass (its row of the protocol's table). */
 export interface UploadPass {
   container: string;
@@ -29,6 +43,12 @@ export interface UploadPass {
   /** The status text before a picture: its place in the queue from 1 and the queue's length. */
   statusText(position: number, length: number): string;
   setStatus(text: string): void;
+  /** Runs at the start of each step that uploads a picture, before its token is asked for. */
+  stepStarting?(): void;
+  /** The blob name of a queued picture; by default its id, ".", its file name's extension. */
+  blobName?(entry: FileObjectStruct): string;
+  /** An upload ended, failed or not, after that many seconds. */
+  uploadEnded?(seconds: number): void;
   /** The finalising call, once every queued picture is uploaded. */
   finalize(): void;
   /** An upload or its token failed: the picture stays pending. */
@@ -39,10 +59,12 @@ export interface UploadPass {
 export interface PostObjectDeps {
   view: PickingView;
   pass: UploadPass;
+  picking?: PickingRules;
   /** Asks the back end for a write token into the container; null when it gave none. */
   requestToken?: (container: string, done: (token: string | null) => void) => void;
   upload?: PictureUploader;
   random?: () => number;
+  now?: () => number;
 }
 
 /** Asks `Get_SAS` for a write token: a new one for every picture. */
@@ -73,25 +95,30 @@ export class PostObject {
   private readonly requestToken: NonNullable<PostObjectDeps['requestToken']>;
   private readonly upload: PictureUploader;
   private readonly random: () => number;
+  private readonly now: () => number;
+  private readonly picking: PickingRules;
 
   constructor(private readonly deps: PostObjectDeps) {
     this.requestToken = deps.requestToken ?? requestWriteToken;
     this.upload = deps.upload ?? uploadToBlobStore;
     this.random = deps.random ?? Math.random;
+    this.now = deps.now ?? (() => performance.now());
+    this.picking = deps.picking ?? EDITOR_PICKING;
   }
 
-  /** Takes a pick: stops at the first file over the size limit; only image files get a tile, every file is queued. */
+  /** Takes a pick in order and stops at the first refused file; the files before it stay queued. */
   HandleNewFiles(files: Iterable<File>): void {
     const { view } = this.deps;
     view.showFileError('');
     for (const file of files) {
       const entry: FileObjectStruct = { File: file, HTMLId: this.guid(), UploadComplete: false };
       const sizeMb = pictureSizeMb(file.size);
-      if (sizeMb > MAX_PICTURE_MB) {
-        view.showFileError(PICTURE_TOO_LARGE);
+      const refusal = this.picking.refusal(file, sizeMb);
+      if (refusal !== null) {
+        view.showFileError(refusal);
         return;
       }
-      if (file.type.includes('image')) view.addTile(entry, sizeMb);
+      if (this.picking.tiled(file)) view.addTile(entry, sizeMb);
       this.FilesArray.push(entry);
     }
   }
@@ -105,19 +132,24 @@ export class PostObject {
       return;
     }
     const entry = this.FilesArray[index]!;
+    pass.stepStarting?.();
     this.requestToken(pass.container, (token) => {
       if (token === null) {
         pass.failed(new Error('No write token for the picture upload'));
         return;
       }
       pass.setStatus(pass.statusText(index + 1, this.FilesArray.length));
-      const target = { container: pass.container, folder: pass.folder(), name: blobName(entry.HTMLId, entry.File.name) };
-      this.upload(entry.File, target, token, pass.progress).then(
+      const name = pass.blobName ? pass.blobName(entry) : blobName(entry.HTMLId, entry.File.name);
+      const started = this.now();
+      const ended = () => pass.uploadEnded?.((this.now() - started) / 1000);
+      this.upload(entry.File, { container: pass.container, folder: pass.folder(), name }, token, pass.progress).then(
         () => {
+          ended();
           entry.UploadComplete = true;
           this.ProcessPost();
         },
         (error: unknown) => {
+          ended();
           console.error('A picture upload failed', error);
           pass.failed(error);
         },

@@ -3,7 +3,7 @@ import { GetAuthToken } from '../../../core/Network';
 import { decodeText, readCommunityFavorite, readLocationPictures } from './locationRecords';
 import { locationPictureAddress, postLocationFunction } from './locationRequests';
 import { LIVE_SECTIONS, liveCreatedDate, shownSections } from './locationSections';
-import { startPictureSlider } from './pictureSlider';
+import { startPictureSlider } from '../../../core/pages/pictureSlider';
 import type { CommunityFavoriteRecord, LocationPictureItem } from './types';
 
 /** What the view page asks of the main page around it. */

@@ -1,0 +1,213 @@
+import { hostAddress } from '../../../core/ClientConfig';
+import { startPictureSlider } from '../../../core/pages/pictureSlider';
+import { postJson, requestReaction, societyUrl } from '../../communityRequests';
+import { replyCountMarkup } from '../../feedCards';
+import { decodeCommunityText, isWebAddress, readFeedRecord, readReaction } from '../../protocol';
+import type { PostRecord, ReplyRecord } from '../../types';
+import { processPostText } from './postViewText';
+
+const THUMB_ON = '../Icons/SVG/thumbup-yellow.svg';
+const THUMB_OFF = '../Icons/SVG/thumbup-light.svg';
+
+/** What the page asks of the main window around it; each call is harmless when there is none. */
+export interface PostViewHost {
+  /** Null when the main window cannot be asked. */
+  isPublicProfileSet(): boolean | null;
+  validatePublicProfile(): void;
+  openReplyMenu(reply: ReplyRecord, post: PostRecord): void;
+  /** The main window's post card of this post, for the write-back; null when there is none. */
+  feedCard(PostId: number): HTMLElement | null;
+  closePage(): void;
+  replacePage(address: string): void;
+}
+
+const byId = <T extends HTMLElement = HTMLElement>(id: string): T => {
+  const element = document.getElementById(id);
+  if (!element) throw new Error(`The post view's markup lacks #${id}`);
+  return element as T;
+};
+
+function avatar(address: string): HTMLImageElement {
+  const picture = Object.assign(document.createElement('img'), { className: 's_ViewAvatar', alt: '' });
+  if (isWebAddress(address)) picture.src = address;
+  return picture;
+}
+
+/** The post view page (Corvala/ViewPost): a post in full with its pictures, replies and reply box. */
+export class PostView {
+  Post: PostRecord | null = null;
+  SocietyId = 0;
+  PostId = 0;
+  ReplyCount = 0;
+  SocietyName = '';
+  isReplying = false;
+  private readonly replyBox = byId<HTMLTextAreaElement>('d_ReplyTextField');
+
+  constructor(
+    private readonly host: PostViewHost,
+    private readonly queryPostId: string,
+  ) {}
+
+  mount(): void {
+    byId('d_SendReply').addEventListener('click', () => this.SendReply());
+    this.replyBox.addEventListener('keyup', () => this.TextAreaResize(this.replyBox));
+    byId('d_SetPublicProfileButton').addEventListener('click', () => this.GoToPublicProfile());
+  }
+
+  Init(): void {
+    postJson(societyUrl(), { RequestType: 'ShowPost', PostId: this.queryPostId }, (value) => {
+      const record = readFeedRecord(value);
+      if (!record) return;
+      this.take(record);
+      this.drawPost(record);
+      this.drawSlider(record);
+      this.drawReplies(record);
+      this.HideLoading();
+    });
+    if (this.host.isPublicProfileSet() === false) {
+      byId('d_SetPublicProfile').hidden = false;
+      byId('d_MyReply').hidden = true;
+    }
+  }
+
+  private take(record: PostRecord): void {
+    this.Post = record;
+    this.SocietyId = record.SocietyId;
+    this.PostId = record.PostId;
+    this.ReplyCount = record.ReplyCount;
+    this.SocietyName = decodeCommunityText(record.SocietyName);
+  }
+
+  private drawPost(record: PostRecord): void {
+    const card = Object.assign(document.createElement('div'), { className: 's_ViewPostCard' });
+    const head = Object.assign(document.createElement('div'), { className: 's_ViewHead' });
+    const words = document.createElement('div');
+    words.append(
+      Object.assign(document.createElement('b'), { textContent: decodeCommunityText(record.UserName) }),
+      document.createElement('br'),
+      'posted to ',
+      Object.assign(document.createElement('b'), { textContent: this.SocietyName }),
+    );
+    head.append(avatar(record.UserImageURL), words);
+    if (record.isMine && !record.isPrivateMessageGroup) {
+      const edit = Object.assign(document.createElement('button'), { type: 'button', className: 's_EditButton', textContent: 'Edit' });
+      edit.addEventListener('click', () => this.host.replacePage(`CreatePost?pid=${encodeURIComponent(String(this.PostId))}`));
+      head.append(edit);
+    }
+    const text = Object.assign(document.createElement('pre'), { className: 's_ViewText' });
+    // Escaped text with links of its own making only (processPostText).
+    text.innerHTML = processPostText(record.PostString).markup;
+    card.append(head, text);
+
+    const thumbs = Object.assign(document.createElement('button'), { type: 'button', className: 's_ViewThumb' });
+    thumbs.append(
+      Object.assign(document.createElement('img'), { id: `tuimg_${record.PostId}`, src: record.myReaction ? THUMB_ON : THUMB_OFF, alt: 'Thumbs up' }),
+      Object.assign(document.createElement('span'), { id: `tu_${record.PostId}`, textContent: String(record.ReactionCount) }),
+    );
+    thumbs.addEventListener('click', () => this.PostReactionToggle(record.PostId, record.SocietyId));
+    byId('d_Post').replaceChildren(card, thumbs);
+  }
+
+  private drawSlider(record: PostRecord): void {
+    const addresses = record.ImageCount > 0 ? record.ImageItems.map((item) => `${hostAddress('cdnRoot')}corvala/${encodeURI(item.MediaName)}`).filter(isWebAddress) : [];
+    if (addresses.length === 0) {
+      byId('d_SwiperContainer').hidden = true;
+      byId('d_heightbuffer').hidden = true;
+      return;
+    }
+    startPictureSlider(byId('d_SwiperContainer'), addresses);
+  }
+
+  private drawReplies(record: PostRecord): void {
+    const replies = this.ReplyCount > 0 ? (record.ReplyItems ?? []) : [];
+    byId('d_Reply').replaceChildren(...replies.map((reply) => this.replyCard(reply, record)));
+  }
+
+  private replyCard(reply: ReplyRecord, post: PostRecord): HTMLElement {
+    const card = Object.assign(document.createElement('div'), { id: `rp${reply.PostId}`, className: 's_ReplyCard' });
+    const head = Object.assign(document.createElement('div'), { className: 's_ViewHead' });
+    head.append(avatar(reply.UserImageURL), Object.assign(document.createElement('b'), { textContent: decodeCommunityText(reply.UserName) }));
+    const menu = Object.assign(document.createElement('button'), { type: 'button', className: 's_ReplyMenu', textContent: '...' });
+    menu.setAttribute('aria-label', 'Reply options');
+    menu.addEventListener('click', () => this.host.openReplyMenu(reply, post));
+    const text = Object.assign(document.createElement('pre'), { className: 's_ViewText' });
+    // Escaped text with links of its own making only (processPostText).
+    text.innerHTML = processPostText(reply.PostString).markup;
+    card.append(head, menu, text);
+    return card;
+  }
+
+  UpdateReplies(): void {
+    postJson(societyUrl(), { RequestType: 'ShowPost', PostId: this.PostId }, (value) => {
+      const record = readFeedRecord(value);
+      if (!record) return;
+      this.take(record);
+      if (this.ReplyCount > 0) this.drawReplies(record);
+      this.setThumbs(record.ReactionCount, record.myReaction);
+    });
+  }
+
+  PostReactionToggle(PostId: number, SocietyId: number): void {
+    requestReaction(PostId, SocietyId, (value) => {
+      const reaction = readReaction(value);
+      if (reaction) this.setThumbs(reaction.ReactionCount, reaction.MyReaction);
+    });
+  }
+
+  private setThumbs(count: number, mine: boolean): void {
+    const label = document.getElementById(`tu_${this.PostId}`);
+    const icon = document.getElementById(`tuimg_${this.PostId}`) as HTMLImageElement | null;
+    if (label) label.textContent = String(count);
+    if (icon) icon.src = mine ? THUMB_ON : THUMB_OFF;
+  }
+
+  SendReply(): void {
+    const text = this.replyBox.value;
+    if (text.trim() === '' || this.isReplying) return;
+    this.isReplying = true;
+    postJson(societyUrl(), { RequestType: 'Reply', PID: this.PostId, SID: this.SocietyId, ReplyText: encodeURI(text) }, () => {
+      this.replyBox.value = '';
+      this.UpdateReplies();
+      this.isReplying = false;
+    });
+  }
+
+  /** Hides a reply card; the main window calls it for deleted replies. */
+  DeleteReply(id: number): void {
+    const card = document.getElementById(`rp${id}`);
+    if (card) card.hidden = true;
+    else console.log(`No reply card rp${id} to hide`);
+  }
+
+  TextAreaResize(element: HTMLTextAreaElement): void {
+    if (element.clientHeight < element.scrollHeight) element.style.height = `${element.scrollHeight + 10}px`;
+  }
+
+  GoToPublicProfile(): void {
+    this.host.validatePublicProfile();
+    this.host.closePage();
+  }
+
+  /** Writes the reply count and thumbs-up back into the feed's card as the page goes. */
+  UnloadUpdates(): void {
+    if (this.PostId === 0) return;
+    try {
+      const card = this.host.feedCard(this.PostId);
+      if (!card) throw new Error(`No feed card sp${this.PostId}`);
+      const doc = card.ownerDocument;
+      doc.getElementById(`r_${this.PostId}`)!.innerHTML = replyCountMarkup(this.ReplyCount);
+      card.className = 's_ContentContainer';
+      doc.getElementById(`tu_${this.PostId}`)!.textContent = document.getElementById(`tu_${this.PostId}`)?.textContent ?? '';
+      const mine = (document.getElementById(`tuimg_${this.PostId}`) as HTMLImageElement | null)?.src.includes('yellow') ?? false;
+      (doc.getElementById(`tuimg_${this.PostId}`) as HTMLImageElement).src = mine ? 'Icons/SVG/thumbup-yellow.svg' : 'Icons/SVG/thumbup-light.svg';
+    } catch (error) {
+      console.log('The feed card was not updated', error);
+    }
+  }
+
+  HideLoading(): void {
+    const shade = byId('ModalProcess');
+    shade.replaceChildren();
+    shade.hidden = true;
+  }
+}
