@@ -259,3 +259,71 @@ test('the signed-out sample feed lists the public channel\u2019s posts with noth
   expect(picture.headers['content-type']).toBe('image/png');
   expect(picture.rawPayload.subarray(1, 4).toString()).toBe('PNG');
 });
+
+describe('events', () => {
+  const event = (SocietyID: number, fields: Record<string, unknown> = {}) => ({
+    RequestType: 'EditEvent',
+    PictureCount: 0,
+    IsGroupIdentity: false,
+    IsPublic: false,
+    EventId: null,
+    PictureOrder: [],
+    SocietyID,
+    EventDateTimeUTC: 'Sun, 08 Mar 2026 01:00:00 GMT',
+    Name: encodeURI('Messier marathon'),
+    Website: '',
+    Address: encodeURI('Kejimkujik National Park'),
+    Description: encodeURI('Bring a red light'),
+    Latitude: 44.39,
+    Longitude: -65.22,
+    ...fields,
+  });
+  const editEvent = (caller: Caller, body: Record<string, unknown>) => call('Society_Post_Edit', body, caller);
+  const shown = (caller: Caller, PostId: unknown) => society({ RequestType: 'ShowPost', PostId }, caller) as Promise<Record<string, unknown>>;
+
+  test('a contributor creates, edits and cancels an event; the author or an administrator deletes it', async () => {
+    const contributor = as('contributor');
+    const id = (await editEvent(contributor, event(club))) as number;
+    expect(id).toBeGreaterThan(0);
+    expect(await shown(contributor, id)).toMatchObject({ PostType: 0, EventName: 'Messier%20marathon', EventTime: '2026-03-08T01:00:00', isOfficial: false, isPrivate: true, isEventCancelled: false, isMine: true });
+    expect(await editEvent(contributor, event(club, { EventId: id, Name: 'Renamed', EventDateTimeUTC: 'Mon, 09 Mar 2026 23:30:00 GMT' }))).toBe(id);
+    expect(await shown(as('reader'), id)).toMatchObject({ EventName: 'Renamed', EventTime: '2026-03-09T23:30:00', isMine: false });
+    expect(await society({ RequestType: 'CancelEvent', PostId: id }, as('reader'))).toBe(false);
+    expect(await society({ RequestType: 'CancelEvent', PostId: id }, contributor)).toBe(true);
+    expect(await shown(contributor, id)).toMatchObject({ isEventCancelled: true });
+    expect(await society({ RequestType: 'DeleteSocietyPost', PID: id }, contributor)).toBe(true);
+    expect(await shown(contributor, id)).toBe(false);
+  });
+
+  test.each([
+    ['a reader creates an event', 'reader', () => event(club)],
+    ['a contributor makes an event public', 'contributor', () => event(club, { IsPublic: true, IsGroupIdentity: true })],
+    ['a contributor posts in the group’s name', 'contributor', () => event(club, { IsGroupIdentity: true })],
+    ['an outsider creates an event', null, () => event(club)],
+    ['a time that does not read', 'contributor', () => event(club, { EventDateTimeUTC: 'soon' })],
+    ['a latitude off the globe', 'contributor', () => event(club, { Latitude: 91 })],
+    ['a group that does not exist', 'admin', () => event(987654)],
+  ] as const)('refuses with -1: %s', async (_case, role, body) => {
+    const caller = role === null ? outsider() : as(role);
+    expect(await editEvent(caller, body())).toBe(-1);
+  });
+
+  test('only an administrator of a group listed on the map makes an event public, and a public event is official', async () => {
+    const admin = as('admin');
+    const id = (await editEvent(admin, event(club, { IsPublic: true }))) as number;
+    expect(await shown(admin, id)).toMatchObject({ isPrivate: false, isOfficial: true });
+    // The desert group is not listed on the map: even its administrator cannot make an event public.
+    const desert = s.context.store.community.memberships(as('contributor').uid).find((row) => decodeURI(row.name) === 'Sonoran Desert Stargazers')!.id;
+    expect(await editEvent(as('contributor'), event(desert, { IsPublic: true }))).toBe(-1);
+    // Another member cannot edit the administrator's event, nor, as its author's peer, cancel it.
+    expect(await editEvent(as('contributor'), event(club, { EventId: id, IsPublic: true, IsGroupIdentity: true }))).toBe(-1);
+    expect(await society({ RequestType: 'CancelEvent', PostId: id }, as('contributor'))).toBe(false);
+  });
+
+  test('an event of the sponsor group is still a sponsor card', async () => {
+    const sponsor = outsider();
+    const id = (await editEvent(sponsor, event(201, { Description: '{"Headline1":"Sale"}' }))) as number;
+    expect(s.context.store.sponsorCards.find(id)).toMatchObject({ PostId: id });
+    expect(s.context.store.community.postFacts(id)).toBeNull();
+  });
+});

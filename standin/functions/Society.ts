@@ -9,7 +9,8 @@ import { coerceId } from '../frame/coerce';
 import { operation, RawAnswer, type Call, type Operation, type StandInFunction } from '../frame/StandInFunction';
 import { ADMINISTERS, BLOCKED, EVENT, POST, POSTS, READS, REPLY, type CommunityRepository } from '../store/CommunityRepository';
 import { memberRecord, membershipRecord, postRecord, replyRecord } from './communityRecords';
-import { sponsorCardPost, sponsorPostEditOperations, sponsorSocietyOperations } from './sponsorCardOperations';
+import { eventEditOperations, eventSocietyOperations } from './communityEvents';
+import { sponsorCardPost, sponsorSocietyOperations } from './sponsorCardOperations';
 
 /** The longest text a post, reply or name may carry (encoded). */
 const MAX_TEXT = 40000;
@@ -264,10 +265,10 @@ const editOperations: Record<string, Operation> = {
   }),
 };
 
-export const Society: StandInFunction = { name: 'Society', method: 'POST', operations: { ...societyOperations, ...sponsorSocietyOperations } };
+export const Society: StandInFunction = { name: 'Society', method: 'POST', operations: { ...societyOperations, ...eventSocietyOperations, ...sponsorSocietyOperations } };
 export const Society_Post_Edit: StandInFunction = {
   name: 'Society_Post_Edit',
   method: 'POST',
-  operations: { ...postEditOperations, ...sponsorPostEditOperations },
+  operations: { ...postEditOperations, ...eventEditOperations },
 };
 export const Society_Edit: StandInFunction = { name: 'Society_Edit', method: 'POST', operations: editOperations };

@@ -107,8 +107,20 @@ export interface NewPost {
   postString: string;
   parentId?: number | null;
   createdAt?: string;
-  event?: { name: string; time: string; address: string; website: string; official: boolean; isPrivate: boolean; latitude: number; longitude: number };
+  event?: EventFields;
   images?: readonly string[];
+}
+
+/** An event's own fields, as the editor writes them (texts URI-encoded, the time UTC without zone). */
+export interface EventFields {
+  name: string;
+  time: string;
+  address: string;
+  website: string;
+  official: boolean;
+  isPrivate: boolean;
+  latitude: number;
+  longitude: number;
 }
 
 export interface NewGroupOptions {
@@ -163,6 +175,8 @@ export class CommunityRepository {
   private readonly insertPost: Statement<[number, number, number, number | null, string, string]>;
   private readonly setEvent: Statement<[string, string, string, string, number, number, number, number, number]>;
   private readonly insertImage: Statement<[number, string, number]>;
+  private readonly clearImages: Statement<[number]>;
+  private readonly markCancelled: Statement<[number]>;
   private readonly updatePostString: Statement<[string, number]>;
   private readonly postById: Statement<[{ reader: number; id: number }], PostRow>;
   private readonly bareById: Statement<[number], PostFacts>;
@@ -208,6 +222,8 @@ export class CommunityRepository {
        latitude = ?, longitude = ? WHERE id = ?`,
     );
     this.insertImage = db.prepare('INSERT INTO society_post_images (post_id, media_name, position) VALUES (?, ?, ?)');
+    this.clearImages = db.prepare('DELETE FROM society_post_images WHERE post_id = ?');
+    this.markCancelled = db.prepare('UPDATE society_posts SET is_cancelled = 1 WHERE id = ? AND post_type = 0');
     this.updatePostString = db.prepare('UPDATE society_posts SET post_string = ? WHERE id = ?');
     this.postById = db.prepare(`${POST_SELECT} WHERE p.id = @id`);
     this.bareById = db.prepare('SELECT id, group_id AS groupId, uid, post_type AS postType, parent_id AS parentId, is_private AS isPrivate FROM society_posts WHERE id = ?');
@@ -310,6 +326,29 @@ export class CommunityRepository {
     this.db.transaction(() => {
       this.updatePostString.run(postString, id);
       this.logChange.run(facts.groupId, facts.parentId ?? id, 'new');
+    })();
+  }
+
+  /** Rewrites an event: its description, its fields and its pictures in the given order. */
+  editEvent(id: number, description: string, event: EventFields, images: readonly string[]): void {
+    const facts = this.bareById.get(id);
+    if (!facts || facts.postType !== EVENT) return;
+    this.db.transaction(() => {
+      this.updatePostString.run(description, id);
+      this.setEvent.run(event.name, event.time, event.address, event.website, event.official ? 1 : 0, event.isPrivate ? 1 : 0, event.latitude, event.longitude, id);
+      this.clearImages.run(id);
+      images.forEach((name, index) => this.insertImage.run(id, name, index));
+      this.logChange.run(facts.groupId, id, 'new');
+    })();
+  }
+
+  /** Marks an event cancelled; it stays readable so that members see it was called off. */
+  cancelEvent(id: number): void {
+    const facts = this.bareById.get(id);
+    if (!facts || facts.postType !== EVENT) return;
+    this.db.transaction(() => {
+      this.markCancelled.run(id);
+      this.logChange.run(facts.groupId, id, 'new');
     })();
   }
 
