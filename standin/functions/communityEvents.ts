@@ -48,10 +48,12 @@ async function editCommunityEvent(call: EditEventCall): Promise<number> {
   const wasPublic = existing ? existing.isPrivate === 0 : false;
   if (!admin && (params.IsGroupIdentity !== wasOfficial || params.IsPublic !== wasPublic)) return REFUSED;
   if (params.IsPublic && !wasPublic && !(admin && group.entitlement >= 1)) return REFUSED;
+  // The order names a stored picture by its name's stem and a new one by its tile id (picture id + "UI").
+  const stems = order.map((id) => id.replace(/UI$/, ''));
   const kept = new Map((existing ? store.images(existing.id) : []).map((image) => [image.mediaName.split('.')[0]!, image.mediaName]));
-  const uploaded = await storeUploadedPictures(context, uid, order.filter((id) => !kept.has(id)));
+  const uploaded = await storeUploadedPictures(context, uid, stems.filter((id) => !kept.has(id)));
   const byStem = new Map([...kept, ...uploaded.map((name) => [name.split('.')[0]!, name] as const)]);
-  const images = order.map((id) => byStem.get(id)).filter((name): name is string => name !== undefined);
+  const images = stems.map((id) => byStem.get(id)).filter((name): name is string => name !== undefined);
   const event = {
     name: params.Name,
     time,
