@@ -327,3 +327,51 @@ describe('events', () => {
     expect(s.context.store.community.postFacts(id)).toBeNull();
   });
 });
+
+describe('group details', () => {
+  const details = (SocietyID: number, fields: Record<string, unknown> = {}) => ({
+    RequestType: 'Edit',
+    PictureOrder: [],
+    SocietyID: String(SocietyID),
+    Name: encodeURI('  Halifax Centre Observers '),
+    Website: encodeURI('https://halifax.example'),
+    Address: encodeURI('Halifax, NS'),
+    Description: encodeURI('Monthly meetings & star parties'),
+    Latitude: 44.6488,
+    Longitude: -63.5752,
+    ...fields,
+  });
+
+  test('an administrator saves the details, the group id given as text; SocietyData reads them back', async () => {
+    const admin = as('admin');
+    expect(await call('Society_Edit', details(club), admin)).toBe(1);
+    expect(await society({ RequestType: 'SocietyData', SID: String(club) }, admin)).toMatchObject({
+      Name: 'Halifax%20Centre%20Observers',
+      Website: 'https://halifax.example',
+      Address: 'Halifax,%20NS',
+      Latitude: 44.6488,
+      ImageItems: [],
+    });
+  });
+
+  test.each([
+    ['a contributor', 'contributor' as const, () => details(club)],
+    ['a reader', 'reader' as const, () => details(club)],
+    ['a blocked member', 'blocked' as const, () => details(club)],
+    ['an administrator, with a blank name', 'admin' as const, () => details(club, { Name: '%20%20' })],
+    ['an administrator, with a latitude off the globe', 'admin' as const, () => details(club, { Latitude: -95 })],
+  ])('%s cannot change the group', async (_case, role, body) => {
+    expect(await call('Society_Edit', body(), as(role))).toBe(0);
+    expect(await society({ RequestType: 'SocietyData', SID: club }, as('admin'))).toMatchObject({ Name: encodeURI(SEED_CLUB_NAME) });
+  });
+
+  test('a stored picture of a group is deleted by its administrator only', async () => {
+    const store = s.context.store.community;
+    store.editGroup(club, { name: encodeURI(SEED_CLUB_NAME), website: '', address: '', description: '', latitude: 0, longitude: 0 }, ['a1.png', 'b2.jpg']);
+    const [first, second] = store.groupImages(club);
+    expect(await society({ RequestType: 'DeleteMedia', MediaId: first!.id, MediaName: 'a1.png', SID: club }, as('contributor'))).toBe(-1);
+    expect(await society({ RequestType: 'DeleteMedia', MediaId: first!.id, MediaName: 'b2.jpg', SID: club }, as('admin'))).toBe(-1);
+    expect(await society({ RequestType: 'DeleteMedia', MediaId: first!.id, MediaName: 'a1.png', SID: club }, as('admin'))).toBe(1);
+    expect(store.groupImages(club).map((image) => image.id)).toEqual([second!.id]);
+  });
+});

@@ -10,7 +10,8 @@ import { operation, RawAnswer, type Call, type Operation, type StandInFunction }
 import { ADMINISTERS, BLOCKED, EVENT, POST, POSTS, READS, REPLY, type CommunityRepository } from '../store/CommunityRepository';
 import { memberRecord, membershipRecord, postRecord, replyRecord } from './communityRecords';
 import { eventEditOperations, eventSocietyOperations } from './communityEvents';
-import { sponsorCardPost, sponsorSocietyOperations } from './sponsorCardOperations';
+import { groupEditOperations, groupSocietyOperations } from './communityGroups';
+import { sponsorCardPost } from './sponsorCardOperations';
 
 /** The longest text a post, reply or name may carry (encoded). */
 const MAX_TEXT = 40000;
@@ -33,6 +34,8 @@ function readIds(value: unknown): number[] | null {
   const ids = value.map(coerceId);
   return ids.every((id): id is number => id !== null) ? ids : null;
 }
+
+const groupImageItems = (store: CommunityRepository, groupId: number) => store.groupImages(groupId).map((image) => ({ MediaName: image.mediaName, ImageId: image.id }));
 
 const societyOperations: Record<string, Operation> = {
   /** What changed in the caller's groups since their previous call. */
@@ -120,7 +123,7 @@ const societyOperations: Record<string, Operation> = {
     handle: (call) => {
       const group = community(call).group(call.params.SID);
       if (!group || group.isPrivateMessage) return false;
-      return { Id: group.id, Name: group.name, Description: group.description, Website: group.website, ImageItems: [] };
+      return { Id: group.id, Name: group.name, Description: group.description, Website: group.website, ImageItems: groupImageItems(community(call), group.id) };
     },
   }),
 
@@ -196,7 +199,7 @@ const societyOperations: Record<string, Operation> = {
         Address: group.address,
         Latitude: group.latitude,
         Longitude: group.longitude,
-        ImageItems: [],
+        ImageItems: groupImageItems(store, group.id),
         InstantJoinId: group.instantJoinId,
         Entitlement: group.entitlement,
         UserCount: store.members(group.id).filter((member) => member.permission >= READS).length,
@@ -265,10 +268,10 @@ const editOperations: Record<string, Operation> = {
   }),
 };
 
-export const Society: StandInFunction = { name: 'Society', method: 'POST', operations: { ...societyOperations, ...eventSocietyOperations, ...sponsorSocietyOperations } };
+export const Society: StandInFunction = { name: 'Society', method: 'POST', operations: { ...societyOperations, ...eventSocietyOperations, ...groupSocietyOperations } };
 export const Society_Post_Edit: StandInFunction = {
   name: 'Society_Post_Edit',
   method: 'POST',
   operations: { ...postEditOperations, ...eventEditOperations },
 };
-export const Society_Edit: StandInFunction = { name: 'Society_Edit', method: 'POST', operations: editOperations };
+export const Society_Edit: StandInFunction = { name: 'Society_Edit', method: 'POST', operations: { ...editOperations, ...groupEditOperations } };

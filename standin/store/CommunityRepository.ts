@@ -123,6 +123,16 @@ export interface EventFields {
   longitude: number;
 }
 
+/** A group's details as its administrator writes them (texts URI-encoded). */
+export interface GroupDetails {
+  name: string;
+  website: string;
+  address: string;
+  description: string;
+  latitude: number;
+  longitude: number;
+}
+
 export interface NewGroupOptions {
   /** A fixed id (the public channel's); the next free one unless given. */
   id?: number | null;
@@ -176,6 +186,13 @@ export class CommunityRepository {
   private readonly setEvent: Statement<[string, string, string, string, number, number, number, number, number]>;
   private readonly insertImage: Statement<[number, string, number]>;
   private readonly clearImages: Statement<[number]>;
+  private readonly groupImagesOf: Statement<[number], ImageRow>;
+  private readonly clearGroupImages: Statement<[number]>;
+  private readonly insertGroupImage: Statement<[number, string, number]>;
+  private readonly removeGroupImage: Statement<[number, string, number]>;
+  private readonly removePostImage: Statement<[number, string, number]>;
+  private readonly postImageById: Statement<[number], ImageRow>;
+  private readonly setGroupDetails: Statement<[string, string, string, string, number, number, number]>;
   private readonly markCancelled: Statement<[number]>;
   private readonly updatePostString: Statement<[string, number]>;
   private readonly postById: Statement<[{ reader: number; id: number }], PostRow>;
@@ -223,6 +240,13 @@ export class CommunityRepository {
     );
     this.insertImage = db.prepare('INSERT INTO society_post_images (post_id, media_name, position) VALUES (?, ?, ?)');
     this.clearImages = db.prepare('DELETE FROM society_post_images WHERE post_id = ?');
+    this.groupImagesOf = db.prepare('SELECT group_id AS postId, id, media_name AS mediaName FROM society_group_images WHERE group_id = ? ORDER BY position, id');
+    this.clearGroupImages = db.prepare('DELETE FROM society_group_images WHERE group_id = ?');
+    this.insertGroupImage = db.prepare('INSERT INTO society_group_images (group_id, media_name, position) VALUES (?, ?, ?)');
+    this.removeGroupImage = db.prepare('DELETE FROM society_group_images WHERE id = ? AND media_name = ? AND group_id = ?');
+    this.postImageById = db.prepare('SELECT post_id AS postId, id, media_name AS mediaName FROM society_post_images WHERE id = ?');
+    this.removePostImage = db.prepare('DELETE FROM society_post_images WHERE id = ? AND media_name = ? AND post_id = ?');
+    this.setGroupDetails = db.prepare('UPDATE society_groups SET name = ?, website = ?, address = ?, description = ?, latitude = ?, longitude = ? WHERE id = ?');
     this.markCancelled = db.prepare('UPDATE society_posts SET is_cancelled = 1 WHERE id = ? AND post_type = 0');
     this.updatePostString = db.prepare('UPDATE society_posts SET post_string = ? WHERE id = ?');
     this.postById = db.prepare(`${POST_SELECT} WHERE p.id = @id`);
@@ -340,6 +364,34 @@ export class CommunityRepository {
       images.forEach((name, index) => this.insertImage.run(id, name, index));
       this.logChange.run(facts.groupId, id, 'new');
     })();
+  }
+
+  /** The pictures of a group's details, in their order (`postId` holds the group's id). */
+  groupImages(groupId: number): ImageRow[] {
+    return this.groupImagesOf.all(groupId);
+  }
+
+  /** Rewrites a group's details and its pictures in the given order. */
+  editGroup(groupId: number, details: GroupDetails, images: readonly string[]): void {
+    this.db.transaction(() => {
+      this.setGroupDetails.run(details.name, details.website, details.address, details.description, details.latitude, details.longitude, groupId);
+      this.clearGroupImages.run(groupId);
+      images.forEach((name, index) => this.insertGroupImage.run(groupId, name, index));
+    })();
+  }
+
+  /** Removes one picture of a group's details; false when the group holds no such picture. */
+  deleteGroupImage(groupId: number, imageId: number, mediaName: string): boolean {
+    return this.removeGroupImage.run(imageId, mediaName, groupId).changes > 0;
+  }
+
+  postImage(imageId: number): ImageRow | null {
+    return this.postImageById.get(imageId) ?? null;
+  }
+
+  /** Removes one picture of a post or event; false when it holds no such picture. */
+  deletePostImage(postId: number, imageId: number, mediaName: string): boolean {
+    return this.removePostImage.run(imageId, mediaName, postId).changes > 0;
   }
 
   /** Marks an event cancelled; it stays readable so that members see it was called off. */
