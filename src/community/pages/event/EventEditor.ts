@@ -1,13 +1,15 @@
-import { functionUrl, hostAddress } from '../../../core/ClientConfig';
-import { GetAuthToken, Network } from '../../../core/Network';
+import { hostAddress } from '../../../core/ClientConfig';
+import { GetAuthToken } from '../../../core/Network';
 import { PostObject } from '../../../core/upload/PostObject';
 import { GetPictureOrder } from '../../../core/upload/pictureFiles';
 import { pictureTile } from '../../../core/upload/pictureTile';
-import { addressLookupAddress, createPlaceMap, readFirstAddress, type PlaceMap } from '../../../maps';
-import { decodeCommunityText, encodeCommunityText, isEvent, parseAnswer, readFeedRecord, readId, readMemberships } from '../../protocol';
+import { decodeCommunityText, encodeCommunityText, isEvent, readFeedRecord, readId, readMemberships } from '../../protocol';
 import type { EventRecord, MembershipRecord } from '../../types';
 import { eventDateTimeUtc, eventTimeFields, readLocalFields, toDateInputValue } from './eventTime';
 import { eventGroups, newEventAdmin, storedEventAdmin, type AdminSection } from './eventRules';
+import { AddressMap, type MakePlaceMap } from '../AddressMap';
+import { postCommunity } from '../editorRequests';
+import { ProcessingShade } from '../editorShade';
 
 export const NO_EVENT_GROUP = "None of the groups you're a member of allow event creation.";
 export const NEW_EVENT_LABEL = 'Save and Publish';
@@ -33,7 +35,7 @@ export interface EventEditorOptions {
   now?: () => Date;
   /** The zone the date and time fields are read in: the device's unless given. */
   zone?: string;
-  makeMap?: (container: HTMLElement, lat: number, lng: number) => Promise<PlaceMap>;
+  makeMap?: MakePlaceMap;
 }
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T => {
@@ -52,14 +54,12 @@ export class EventEditor {
   EventId: number | null = null;
   EditMode = false;
   MyMemberships: MembershipRecord[] = [];
-  map: PlaceMap | null = null;
   ProcessingPost = false;
   readonly MyPostCreator: PostObject;
-  private mapRequest = 0;
+  private readonly place: AddressMap;
   private readonly zone: string;
   private readonly now: () => Date;
-  private readonly makeMap: NonNullable<EventEditorOptions['makeMap']>;
-  private readonly shade = byId('ModalProcess');
+  private readonly shade = new ProcessingShade(byId('ModalProcess'));
   private readonly selected = byId('SelectedFiles');
   private readonly groupChoice = byId<HTMLSelectElement>('d_GroupSelection');
   private readonly official = byId<HTMLInputElement>('d_PostIdentity');
@@ -81,7 +81,7 @@ export class EventEditor {
     this.EventId = id;
     this.zone = options.zone ?? 'local';
     this.now = options.now ?? (() => new Date());
-    this.makeMap = options.makeMap ?? createPlaceMap;
+    this.place = new AddressMap(byId('d_mapContainer_comp'), byId('d_map'), () => this.LiveValidate(), options.makeMap);
     this.MyPostCreator = new PostObject({
       view: {
         showFileError: (text) => (byId('FileError').textContent = text),
@@ -146,7 +146,7 @@ export class EventEditor {
 
   GetMyMemberships(): void {
     this.setDetails(['Loading your groups']);
-    this.request(functionUrl('Society'), { RequestType: 'MyMemberships' }, (value) => {
+    this.request('Society', { RequestType: 'MyMemberships' }, (value) => {
       const memberships = readMemberships(value);
       if (Array.isArray(memberships) && memberships.length === 0) {
         this.host.replacePage('JoinGroup');
@@ -180,7 +180,7 @@ export class EventEditor {
 
   GetEventData(): void {
     this.setDetails(['Loading the event']);
-    this.request(functionUrl('Society'), { RequestType: 'ShowPost', PostId: this.EventId }, (value) => {
+    this.request('Society', { RequestType: 'ShowPost', PostId: this.EventId }, (value) => {
       const record = readFeedRecord(value);
       if (!record || !isEvent(record)) {
         console.error('The event to edit cannot be read', this.EventId);
@@ -210,7 +210,7 @@ export class EventEditor {
       this.date.value = fields.date;
       this.time.value = fields.time;
     }
-    this.showMap(record.Latitude, record.Longitude);
+    this.place.show(record.Latitude, record.Longitude);
     this.selected.replaceChildren(
       ...record.ImageItems.map((image) =>
         pictureTile(`img${image.MediaName}`, `${hostAddress('cdnRoot')}corvala/${encodeURI(image.MediaName)}`, '', () => this.DeleteExistingImage(image.MediaName, image.ImageId)),
@@ -244,7 +244,7 @@ export class EventEditor {
 
   // The save's own test does not trim: a field of blanks passes there.
   private fieldsPass(filled: (text: string) => boolean): boolean {
-    return readLocalFields(this.date.value, this.time.value, this.zone) !== null && this.map !== null && [this.description.value, this.address.value, this.name.value].every(filled);
+    return readLocalFields(this.date.value, this.time.value, this.zone) !== null && this.place.map !== null && [this.description.value, this.address.value, this.name.value].every(filled);
   }
 
   IFrameButtonClick(): void {
@@ -264,7 +264,7 @@ export class EventEditor {
 
   FinalizeUpload(): void {
     this.setDetails(['Finalizing Edits for Corvala', 'Please wait']);
-    const centre = this.map?.center();
+    const centre = this.place.centre();
     const body = {
       RequestType: 'EditEvent',
       PictureCount: this.selected.children.length,
@@ -278,11 +278,11 @@ export class EventEditor {
       Website: encodeCommunityText(this.website.value),
       Address: encodeCommunityText(this.address.value),
       Description: encodeCommunityText(this.description.value),
-      Latitude: centre?.lat ?? 0,
-      Longitude: centre?.lng ?? 0,
+      Latitude: centre.lat,
+      Longitude: centre.lng,
     };
     this.request(
-      functionUrl('Society_Post_Edit'),
+      'Society_Post_Edit',
       body,
       (value) => {
         const id = readId(value);
@@ -306,7 +306,7 @@ export class EventEditor {
   CancelEvent(): void {
     this.ShowLoading();
     this.setDetails(['Cancelling the event']);
-    this.request(functionUrl('Society'), { RequestType: 'CancelEvent', PostId: this.EventId }, (value) => {
+    this.request('Society', { RequestType: 'CancelEvent', PostId: this.EventId }, (value) => {
       console.log('Event cancelled', value);
       this.host.refreshFeed();
       this.host.reload();
@@ -316,7 +316,7 @@ export class EventEditor {
   DeleteEvent(): void {
     this.ShowLoading();
     this.setDetails(['Deleting the event']);
-    this.request(functionUrl('Society'), { RequestType: 'DeleteSocietyPost', PID: this.EventId }, (value) => {
+    this.request('Society', { RequestType: 'DeleteSocietyPost', PID: this.EventId }, (value) => {
       console.log('Event deleted', value);
       this.host.replacePage('CreateEvent');
       this.host.refreshFeed();
@@ -325,46 +325,13 @@ export class EventEditor {
 
   /** Looks the address up; the first match fixes the text and centres a new map on it. */
   LookupAddress(): void {
-    const text = this.address.value;
-    if (text === '') return;
-    new Network().AsyncGetRequest(
-      addressLookupAddress(text),
-      null,
-      (answer) => {
-        const found = readFirstAddress(answer);
-        if (!found) return;
-        if (found.address !== '') this.address.value = found.address;
-        this.showMap(found.lat, found.lon);
-      },
-      (message) => console.log('The address look-up failed:', message),
-    );
-  }
-
-  private showMap(lat: number, lng: number): void {
-    const request = ++this.mapRequest;
-    const block = byId('d_mapContainer_comp');
-    block.hidden = false;
-    this.map?.remove();
-    this.map = null;
-    this.LiveValidate();
-    this.makeMap(byId('d_map'), lat, lng).then(
-      (map) => {
-        // A later look-up has made its own map: this one is dropped.
-        if (request !== this.mapRequest) {
-          map.remove();
-          return;
-        }
-        this.map = map;
-        this.LiveValidate();
-      },
-      (error: unknown) => console.error('The location map did not load', error),
-    );
+    this.place.lookup(this.address.value, (found) => (this.address.value = found));
   }
 
   /** Removes a stored picture's tile at once and deletes it on the server; the answer is not awaited. */
   DeleteExistingImage(MediaName: string, MediaId: number): void {
     document.getElementById(`img${MediaName}`)?.remove();
-    this.request(functionUrl('Society'), { RequestType: 'DeleteMedia', MediaId, MediaName, SID: this.SocietyId }, () => undefined);
+    this.request('Society', { RequestType: 'DeleteMedia', MediaId, MediaName, SID: this.SocietyId }, () => undefined);
   }
 
   TextAreaResize(): void {
@@ -373,20 +340,11 @@ export class EventEditor {
   }
 
   ShowLoading(): void {
-    const panel = document.createElement('div');
-    panel.className = 's_Panel';
-    const spinner = document.createElement('div');
-    spinner.className = 's_Spinner';
-    const details = document.createElement('div');
-    details.id = 'LoadingDetails';
-    panel.append(spinner, details);
-    this.shade.replaceChildren(panel);
-    this.shade.hidden = false;
+    this.shade.showLoading();
   }
 
   HideLoading(): void {
-    this.shade.replaceChildren();
-    this.shade.hidden = true;
+    this.shade.hide();
   }
 
   private saveFailed(): void {
@@ -399,47 +357,19 @@ export class EventEditor {
   }
 
   private showMessage(text: string): void {
-    this.ShowLoading();
-    this.setDetails([text]);
-    this.shade.querySelector('.s_Spinner')?.remove();
+    this.shade.message(text);
   }
 
   private setDetails(lines: readonly string[]): void {
-    const details = document.getElementById('LoadingDetails');
-    if (!details) return;
-    details.replaceChildren();
-    lines.forEach((line, index) => {
-      if (index > 0) details.append(document.createElement('br'));
-      details.append(line);
-    });
+    this.shade.details(lines);
   }
 
   private showTemplate(id: string): void {
-    const template = document.getElementById(id);
-    if (!(template instanceof HTMLTemplateElement)) return;
-    const panel = template.content.cloneNode(true) as DocumentFragment;
-    const actions: Record<string, () => void> = { HideLoading: () => this.HideLoading(), CancelEvent: () => this.CancelEvent(), DeleteEvent: () => this.DeleteEvent() };
-    for (const button of panel.querySelectorAll<HTMLElement>('[data-action]')) button.addEventListener('click', () => actions[button.dataset.action ?? '']?.());
-    this.shade.replaceChildren(panel);
-    this.shade.hidden = false;
+    this.shade.template(id, { HideLoading: () => this.HideLoading(), CancelEvent: () => this.CancelEvent(), DeleteEvent: () => this.DeleteEvent() });
   }
 
-  /** POSTs a body; a failed request clears the spinner and says so on the error panel. */
-  private request(address: string, body: Record<string, unknown>, reply: (value: unknown) => void, failed: () => void = () => this.showError()): void {
-    new Network().AsyncPostRequest(
-      address,
-      JSON.stringify(body),
-      (answer) => {
-        const value = parseAnswer(answer);
-        if (value === undefined) {
-          console.error('A community answer is no JSON', answer.slice(0, 80));
-          failed();
-        } else reply(value);
-      },
-      (failure) => {
-        console.log('A community request failed', failure);
-        failed();
-      },
-    );
+  /** A failed request clears the spinner and says so on the error panel, unless the caller handles it. */
+  private request(fn: 'Society' | 'Society_Post_Edit', body: Record<string, unknown>, reply: (value: unknown) => void, failed: () => void = () => this.showError()): void {
+    postCommunity(fn, body, reply, failed);
   }
 }

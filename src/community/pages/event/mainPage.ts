@@ -41,6 +41,17 @@ export function refreshMainFeed(): void {
   else logMissing('m_Corvala');
 }
 
+/** After a new group: the main page's feed starts over and fetches the memberships again. */
+export function refreshMainMemberships(): void {
+  const corvala = main()?.m_Corvala;
+  if (!corvala) {
+    logMissing('m_Corvala');
+    return;
+  }
+  corvala.ClearFeed();
+  corvala.GetMyMemberships();
+}
+
 /** Steps the main window's history back, which closes the overlay. */
 export function closeOverlay(): void {
   const outer = main();

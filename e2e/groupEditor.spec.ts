@@ -1,0 +1,106 @@
+import { PNG } from 'pngjs';
+import { expect, screenshotPath, test, type Frame, type Page } from './fixtures/test';
+import { openAt, signedInAtLoad } from './fixtures/account';
+import { demoUser, requestLog, type DemoUser } from './fixtures/standin';
+
+async function societyCall(page: Page, user: DemoUser, fn: string, body: Record<string, unknown>): Promise<unknown> {
+  return page.evaluate(
+    async ({ fn, body, user }) => {
+      const { functions, clientConstant } = window.SkarveloConfig!;
+      const answer = await fetch(`${functions[fn]!.url}?code=${encodeURIComponent(functions[fn]!.code)}`, {
+        method: 'POST',
+        headers: { 'Content-type': 'application/json', TimeStampA: clientConstant, Email: user.Email, Token: user.Token, UID: String(user.UID) },
+        body: JSON.stringify(body),
+      });
+      return answer.json() as Promise<unknown>;
+    },
+    { fn, body, user: user.user },
+  );
+}
+
+function picture(name: string, rgb: [number, number, number]): { name: string; mimeType: string; buffer: Buffer } {
+  const png = new PNG({ width: 48, height: 32 });
+  for (let i = 0; i < png.data.length; i += 4) png.data.set([...rgb, 255], i);
+  return { name, mimeType: 'image/png', buffer: PNG.sync.write(png) };
+}
+
+async function frameAt(page: Page, path: string): Promise<Frame> {
+  await expect.poll(() => page.frames().some((frame) => frame.url().includes(path))).toBe(true);
+  const frame = page.frames().find((candidate) => candidate.url().includes(path))!;
+  await frame.waitForLoadState('load');
+  return frame;
+}
+
+const tileIds = (frame: Frame) => frame.locator('#SelectedFiles > li').evaluateAll((tiles) => tiles.map((tile) => tile.id));
+
+test.describe('group creation and details', () => {
+  test.describe.configure({ timeout: 150_000 });
+
+  test('a group is created under its trimmed name, then given details, a place and reordered pictures', async ({ page, pageErrors }) => {
+    // The group list page that creation continues to is built by the administration pages.
+    pageErrors.expect({ text: /^Failed to load resource: the server responded with a status of 404/, url: /\/Corvala\/ManageGroups$/ });
+    const admin = await demoUser();
+    await signedInAtLoad(page, admin);
+    await openAt(page);
+    const name = `Dark Sky Club ${Date.now().toString(36)}`;
+
+    await page.evaluate(() => window.m_VisualStateMachine!.ShowIFrame('Corvala/CreateGroup'));
+    const creator = await frameAt(page, 'Corvala/CreateGroup');
+    await expect(creator.locator('#ModalProcess')).toBeHidden();
+    // The seeded club listed on the map is offered by its name.
+    await expect(creator.locator('#d_PublicGroups button', { hasText: 'Halifax Centre Observers' })).toHaveCount(1);
+    await page.screenshot({ path: screenshotPath('group-create') });
+    await creator.locator('#d_GroupName').fill('   ');
+    await creator.locator('#d_Create').click();
+    expect(await requestLog({ fn: 'Society_Edit', match: admin.user.Email })).toHaveLength(0);
+    await creator.locator('#d_GroupName').fill(`  ${name}  `);
+    await creator.locator('#d_Create').click();
+    await expect.poll(() => page.frames().some((frame) => frame.url().endsWith('Corvala/ManageGroups'))).toBe(true);
+    const created = JSON.parse((await requestLog({ fn: 'Society_Edit', match: admin.user.Email })).at(-1)!.body!) as Record<string, unknown>;
+    expect(created).toEqual({ RequestType: 'Create', GroupName: encodeURI(name) });
+    const group = ((await societyCall(page, admin, 'Society', { RequestType: 'MyMemberships' })) as Array<{ Id: number; Name: string }>).at(-1)!;
+    expect(decodeURI(group.Name)).toBe(name);
+
+    await page.evaluate((sid) => window.m_VisualStateMachine!.ShowIFrame(`Corvala/ManageGroup?sid=${sid}`), group.Id);
+    let details = await frameAt(page, 'Corvala/ManageGroup?');
+    await expect(details.locator('#d_GroupNameText')).toHaveValue(name);
+    // No stored address: no map, and the verify button follows the address field.
+    await expect(details.locator('#d_mapContainer_comp')).toBeHidden();
+    await expect(details.locator('#d_VerifyButton')).toBeHidden();
+    await details.locator('#d_Address').pressSequentially('Flag');
+    await expect(details.locator('#d_VerifyButton')).toBeVisible();
+    await details.locator('#d_Address').fill('');
+    await expect(details.locator('#d_VerifyButton')).toBeHidden();
+    await details.locator('#d_Address').fill('Flagstaff, AZ');
+    await details.locator('#d_VerifyButton').click();
+    await expect(details.locator('#d_map canvas')).toBeVisible();
+    await details.locator('#d_Website').fill('https://darksky.example');
+    await details.locator('#d_Description').fill('Monthly star parties at Lowell & Buffalo Park.');
+    await details.locator('#FilePicker').setInputFiles([picture('first.png', [200, 40, 40]), picture('second.png', [40, 40, 200])]);
+    await expect(details.locator('#SelectedFiles > li')).toHaveCount(2);
+    await details.locator('#d_SaveDetails').click();
+    // After the save the form is reloaded from the back end: the pictures are stored ones now.
+    await expect.poll(() => tileIds(details)).toEqual([expect.stringMatching(/^img.+\.png$/), expect.stringMatching(/^img.+\.png$/)]);
+    await expect(details.locator('#ModalProcess')).toBeHidden();
+    const firstSave = JSON.parse((await requestLog({ fn: 'Society_Edit', match: admin.user.Email })).at(-1)!.body!) as Record<string, unknown>;
+    expect(Object.keys(firstSave)).toEqual(['RequestType', 'PictureOrder', 'SocietyID', 'Name', 'Website', 'Address', 'Description', 'Latitude', 'Longitude']);
+    expect(firstSave.SocietyID).toBe(String(group.Id));
+    expect(Math.abs((firstSave.Latitude as number) - 35.198)).toBeLessThan(0.05);
+
+    const [firstTile, secondTile] = await tileIds(details);
+    await details.locator('#SelectedFiles > li').nth(1).locator('.draghandle').dragTo(details.locator('#SelectedFiles > li').nth(0), { targetPosition: { x: 10, y: 5 } });
+    await expect.poll(() => tileIds(details)).toEqual([secondTile, firstTile]);
+    await page.screenshot({ path: screenshotPath('group-details') });
+    await details.locator('#d_SaveDetails').click();
+    await expect(details.locator('#ModalProcess')).toBeHidden();
+    const stored = (await societyCall(page, admin, 'Society', { RequestType: 'SocietyData', SID: group.Id })) as { ImageItems: Array<{ MediaName: string }>; Address: string; Website: string };
+    expect(stored.ImageItems.map((image) => `img${image.MediaName}`)).toEqual([secondTile, firstTile]);
+    expect(stored).toMatchObject({ Address: encodeURI('Flagstaff, AZ'), Website: 'https://darksky.example' });
+
+    // A fresh page shows the stored place on its map.
+    await page.evaluate((sid) => window.m_VisualStateMachine!.ShowIFrame(`Corvala/ManageGroup?sid=${sid}`), group.Id);
+    details = await frameAt(page, 'Corvala/ManageGroup?');
+    await expect(details.locator('#d_map canvas')).toBeVisible();
+    await expect(details.locator('#d_Address')).toHaveValue('Flagstaff, AZ');
+  });
+});
