@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { testStandIn, type TestStandIn } from '../testStandIn';
 import { PUBLIC_CHANNEL_ID, PUBLIC_CHANNEL_JOIN_ID, SEED_CLUB_NAME, SEED_MEMBERS, type SeedRole } from '../store/communitySeed';
+import { DEV_HEADERS } from '../dev/loopback';
 import { Society, Society_Edit, Society_Post_Edit } from './Society';
 
 interface Caller {
@@ -373,5 +374,32 @@ describe('group details', () => {
     expect(await society({ RequestType: 'DeleteMedia', MediaId: first!.id, MediaName: 'b2.jpg', SID: club }, as('admin'))).toBe(-1);
     expect(await society({ RequestType: 'DeleteMedia', MediaId: first!.id, MediaName: 'a1.png', SID: club }, as('admin'))).toBe(1);
     expect(store.groupImages(club).map((image) => image.id)).toEqual([second!.id]);
+  });
+});
+
+describe('map listing', () => {
+  test('an administrator asks for the listing, the operator approves it, and the administrator withdraws it; others cannot', async () => {
+    const admin = as('admin');
+    const store = s.context.store.community;
+    const desert = store.memberships(as('contributor').uid).find((row) => decodeURI(row.name) === 'Sonoran Desert Stargazers')!.id;
+    expect(await society({ RequestType: 'ChangeGroupAccess', Type: 'GoPublic', SID: desert }, admin)).toBe(false);
+    const owner = as('contributor');
+    expect(await society({ RequestType: 'ChangeGroupAccess', Type: 'GoPublic', SID: desert }, owner)).toBe(true);
+    expect(store.group(desert)!.entitlement).toBe(-1);
+    expect(await society({ RequestType: 'ChangeGroupAccess', Type: 'GoPublic', SID: desert }, owner)).toBe(false);
+    const operator = signIn('listing.operator@example.test');
+    const conversation = (await call('Society_Edit', { RequestType: 'CreatePrivate', UIDs: [operator.uid], SID: desert, GroupName: 'Skarvelo Approval' }, owner)) as number;
+    expect(conversation).toBeGreaterThan(0);
+    expect(store.permission(operator.uid, conversation)).toBe(1);
+    expect(store.group(conversation)!.isPrivateMessage).toBe(1);
+    expect(await call('Society_Edit', { RequestType: 'CreatePrivate', UIDs: [operator.uid], SID: desert, GroupName: 'x' }, as('reader'))).toBe(-1);
+    expect(await call('Society_Edit', { RequestType: 'CreatePrivate', UIDs: [987654], SID: desert, GroupName: 'x' }, owner)).toBe(-1);
+
+    const approve = (id: number) => s.app.inject({ method: 'POST', url: `/__standin/group-listings/${id}/approve`, headers: DEV_HEADERS });
+    expect((await approve(desert)).statusCode).toBe(204);
+    expect(store.group(desert)!.entitlement).toBe(1);
+    expect((await approve(desert)).statusCode).toBe(404);
+    expect(await society({ RequestType: 'ChangeGroupAccess', Type: 'GoPrivate', SID: desert }, owner)).toBe(true);
+    expect(store.group(desert)!.entitlement).toBe(0);
   });
 });

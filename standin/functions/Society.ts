@@ -11,6 +11,7 @@ import { ADMINISTERS, BLOCKED, EVENT, POST, POSTS, READS, REPLY, type CommunityR
 import { memberRecord, membershipRecord, postRecord, replyRecord } from './communityRecords';
 import { eventEditOperations, eventSocietyOperations } from './communityEvents';
 import { groupEditOperations, groupSocietyOperations } from './communityGroups';
+import { listingEditOperations, listingSocietyOperations } from './groupListing';
 import { sponsorCardPost } from './sponsorCardOperations';
 
 /** The longest text a post, reply or name may carry (encoded). */
@@ -268,10 +269,10 @@ const editOperations: Record<string, Operation> = {
   }),
 };
 
-export const Society: StandInFunction = { name: 'Society', method: 'POST', operations: { ...societyOperations, ...eventSocietyOperations, ...groupSocietyOperations } };
+export const Society: StandInFunction = { name: 'Society', method: 'POST', operations: { ...societyOperations, ...eventSocietyOperations, ...groupSocietyOperations, ...listingSocietyOperations } };
 export const Society_Post_Edit: StandInFunction = {
   name: 'Society_Post_Edit',
   method: 'POST',
   operations: { ...postEditOperations, ...eventEditOperations },
 };
-export const Society_Edit: StandInFunction = { name: 'Society_Edit', method: 'POST', operations: { ...editOperations, ...groupEditOperations } };
+export const Society_Edit: StandInFunction = { name: 'Society_Edit', method: 'POST', operations: { ...editOperations, ...groupEditOperations, ...listingEditOperations } };

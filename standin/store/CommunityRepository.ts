@@ -192,6 +192,7 @@ export class CommunityRepository {
   private readonly removeGroupImage: Statement<[number, string, number]>;
   private readonly removePostImage: Statement<[number, string, number]>;
   private readonly postImageById: Statement<[number], ImageRow>;
+  private readonly setEntitlement: Statement<[number, number]>;
   private readonly setGroupDetails: Statement<[string, string, string, string, number, number, number]>;
   private readonly markCancelled: Statement<[number]>;
   private readonly updatePostString: Statement<[string, number]>;
@@ -244,6 +245,7 @@ export class CommunityRepository {
     this.clearGroupImages = db.prepare('DELETE FROM society_group_images WHERE group_id = ?');
     this.insertGroupImage = db.prepare('INSERT INTO society_group_images (group_id, media_name, position) VALUES (?, ?, ?)');
     this.removeGroupImage = db.prepare('DELETE FROM society_group_images WHERE id = ? AND media_name = ? AND group_id = ?');
+    this.setEntitlement = db.prepare('UPDATE society_groups SET entitlement = ? WHERE id = ?');
     this.postImageById = db.prepare('SELECT post_id AS postId, id, media_name AS mediaName FROM society_post_images WHERE id = ?');
     this.removePostImage = db.prepare('DELETE FROM society_post_images WHERE id = ? AND media_name = ? AND post_id = ?');
     this.setGroupDetails = db.prepare('UPDATE society_groups SET name = ?, website = ?, address = ?, description = ?, latitude = ?, longitude = ? WHERE id = ?');
@@ -383,6 +385,11 @@ export class CommunityRepository {
   /** Removes one picture of a group's details; false when the group holds no such picture. */
   deleteGroupImage(groupId: number, imageId: number, mediaName: string): boolean {
     return this.removeGroupImage.run(imageId, mediaName, groupId).changes > 0;
+  }
+
+  /** The map listing: -1 asked for, 0 not listed, 1 listed. */
+  setGroupEntitlement(groupId: number, entitlement: -1 | 0 | 1): void {
+    this.setEntitlement.run(entitlement, groupId);
   }
 
   postImage(imageId: number): ImageRow | null {
