@@ -1,7 +1,7 @@
 import { PNG } from 'pngjs';
 import { expect, screenshotPath, test, type Frame, type Page } from './fixtures/test';
 import { openAt, signedInAtLoad } from './fixtures/account';
-import { demoUser, requestLog, type DemoUser } from './fixtures/standin';
+import { approveGroupListing, demoUser, requestLog, type DemoUser } from './fixtures/standin';
 
 async function societyCall(page: Page, user: DemoUser, fn: string, body: Record<string, unknown>): Promise<unknown> {
   return page.evaluate(
@@ -102,5 +102,59 @@ test.describe('group creation and details', () => {
     details = await frameAt(page, 'Corvala/ManageGroup?');
     await expect(details.locator('#d_map canvas')).toBeVisible();
     await expect(details.locator('#d_Address')).toHaveValue('Flagstaff, AZ');
+  });
+
+  test('a ready group asks to be shown on the map: the operator gets the request, then approves it, and the group is made private again', async ({ page }) => {
+    const admin = await demoUser();
+    await signedInAtLoad(page, admin);
+    await openAt(page);
+    const name = `Listing Club ${Date.now().toString(36)}`;
+    expect(await societyCall(page, admin, 'Society_Edit', { RequestType: 'Create', GroupName: encodeURI(name) })).toBe(true);
+    const group = ((await societyCall(page, admin, 'Society', { RequestType: 'MyMemberships' })) as Array<{ Id: number }>).at(-1)!.Id;
+    const listing = async (): Promise<Frame> => {
+      await page.evaluate((sid) => window.m_VisualStateMachine!.ShowIFrame(`Corvala/ManagePublic?sid=${sid}`), group);
+      const frame = await frameAt(page, 'Corvala/ManagePublic?');
+      await expect(frame.locator('#ModalProcess')).toBeHidden();
+      return frame;
+    };
+    const shown = (frame: Frame) => frame.locator('section[id^="d_Option_"]:not([hidden]) h2').allTextContents();
+
+    // Not ready: no place, no picture. The editor link leads to the details page.
+    let frame = await listing();
+    expect(await shown(frame)).toEqual(['First things first...']);
+    await expect(frame.locator('#d_GoToEditor')).toBeVisible();
+    await frame.locator('#d_GoToEditor').click();
+    const details = await frameAt(page, 'Corvala/ManageGroup?');
+    await details.locator('#d_Description').fill('Dark skies north of town.');
+    await details.locator('#d_Address').fill('Flagstaff, AZ');
+    await details.locator('#d_VerifyButton').click();
+    await expect(details.locator('#d_map canvas')).toBeVisible();
+    await details.locator('#FilePicker').setInputFiles([picture('club.png', [90, 40, 160])]);
+    await details.locator('#d_SaveDetails').click();
+    await expect.poll(() => tileIds(details)).toEqual([expect.stringMatching(/^img/)]);
+
+    frame = await listing();
+    await expect(frame.locator('#d_SubmitForApproval')).toBeVisible();
+    await frame.locator('#d_SubmitForApproval').click();
+    await expect(frame.locator('#d_Option_pending h2')).toHaveText('Approval Pending');
+    frame = page.frames().find((candidate) => candidate.url().includes('Corvala/ManagePublic?'))!;
+    await expect(frame.locator('#d_Option_pending')).toBeVisible();
+    await expect(frame.locator('#d_Option_public')).toBeHidden();
+    await expect(frame.locator('#d_Option_pending button')).toHaveCount(0);
+    await page.screenshot({ path: screenshotPath('group-listing-pending') });
+
+    const operator = await demoUser('dark.sky.club@skarvelo.test');
+    const calls = (await requestLog({ match: admin.user.Email })).map((entry) => JSON.parse(entry.body ?? '{}') as Record<string, unknown>);
+    const types = calls.map((body) => body.RequestType).filter((type) => ['ChangeGroupAccess', 'CreatePrivate', 'Create'].includes(type as string));
+    expect(types.slice(-3)).toEqual(['ChangeGroupAccess', 'CreatePrivate', 'Create']);
+    expect(calls.find((body) => body.RequestType === 'CreatePrivate')).toMatchObject({ UIDs: [operator.user.UID], SID: group, GroupName: 'Skarvelo Approval' });
+    const feed = (await societyCall(page, operator, 'Society', { RequestType: 'MyFeed' })) as Array<{ PostString: string }>;
+    expect(feed.map((post) => decodeURI(post.PostString))).toContain(`${name} has requests permission to make the group public on Skarvelo's map. Group ID: ${group}`);
+
+    await approveGroupListing(group);
+    frame = await listing();
+    await expect(frame.locator('#d_Option_private')).toBeVisible();
+    await frame.locator('#d_MakePrivate').click();
+    await expect(frame.locator('#d_SubmitForApproval')).toBeVisible();
   });
 });
