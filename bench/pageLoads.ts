@@ -163,7 +163,49 @@ export async function loadSeries(site: RunningSite, throttle: number, runs: numb
   return series;
 }
 
-export function trivialFrame(series: LoadSeries): number {
+/** A second visit in the same profile, once the first visit's service worker is active and has filled its cache. */
+export interface WarmLoad {
+  firstFrame: number;
+  /** The site's own files that the service worker answered. */
+  fromServiceWorker: number;
+}
+
+async function warmLoad(site: RunningSite, run: number): Promise<WarmLoad> {
+  const { page } = await newPage(site.browser, 1);
+  try {
+    const first = placeOf(run + 700);
+    await page.goto(`${site.origin}/?Latitude=${first.lat}&Longitude=${first.lon}`);
+    await firstFrame(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.waitForLoadState('networkidle', { timeout: LOAD_TIMEOUT_MS }).catch(() => undefined);
+    let fromServiceWorker = 0;
+    page.on('response', (response) => {
+      if (response.fromServiceWorker() && response.url().startsWith(site.origin + '/')) fromServiceWorker++;
+    });
+    const second = placeOf(run + 800);
+    await page.goto(`${site.origin}/?Latitude=${second.lat}&Longitude=${second.lon}`);
+    return { firstFrame: await firstFrame(page), fromServiceWorker };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** `runs` warm loads, each with a cold load of the trivial page beside it (after one warm-up pair). */
+export async function warmSeries(site: RunningSite, runs: number): Promise<{ warm: WarmLoad[]; trivial: TrivialLoad[] }> {
+  const series = { warm: [] as WarmLoad[], trivial: [] as TrivialLoad[] };
+  for (let run = -1; run < runs; run++) {
+    const trivial = await trivialLoad(site, 1);
+    const warm = await warmLoad(site, run + 1);
+    if (run < 0) continue;
+    series.trivial.push(trivial);
+    series.warm.push(warm);
+  }
+  return series;
+}
+
+export function trivialFrame(series: Pick<LoadSeries, 'trivial'>): number {
   return median(series.trivial.map((load) => load.firstFrame));
 }
 

@@ -17,6 +17,8 @@ export const classicScripts: Record<string, string> = {
   'scripts/AppSettings': 'src/core/AppSettingsScript.ts',
   'scripts/TimeUtility': 'src/core/TimeUtilityScript.ts',
   'scripts/LocalizationManager': 'src/core/LocalizationManagerScript.ts',
+  // At the content's root, so that the worker's scope is the whole content.
+  serviceworker: 'src/core/serviceWorker/ServiceWorkerScript.ts',
   'scripts/skarveloembed-test': 'src/shell/SkarveloEmbedScript.ts',
 };
 
@@ -28,7 +30,10 @@ export const inlineScripts: Record<string, string> = {
   EnvironmentScript: 'src/shell/EnvironmentScript.ts',
   EarlyForecastScript: 'src/forecast/EarlyForecastScript.ts',
   LastScript: 'src/shell/LastScript.ts',
+  SettingsTransferScript: 'src/core/SettingsTransferScript.ts',
+  IOSSettingsTransferScript: 'src/core/IOSSettingsTransferScript.ts',
   RootSiteModeScript: 'src/shell/siteMode/RootSiteModeScript.ts',
+  CreativeTemplateScript: 'src/sponsor/CreativeTemplateScript.ts',
 };
 
 /**

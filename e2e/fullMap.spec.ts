@@ -137,6 +137,9 @@ test.describe('full map', () => {
   test('the scrub bar, the step buttons and play move the overlay; a step ends playback', async ({ page }) => {
     await openBareMap(page);
     await page.click('#d_SeeingToggle');
+    // The label still reads the removed overlay's step until the seeing overlay has drawn its own.
+    await expect.poll(() => shown(page)).toBe('seeing');
+    await fullMapIdle(page);
     const first = await timeLabel(page);
     const step = () => page.evaluate(() => Number((document.getElementById('d_MapRangeInput') as HTMLInputElement).value));
     const start = await step();

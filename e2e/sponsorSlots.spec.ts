@@ -101,7 +101,7 @@ test.describe('sponsor slots', () => {
     expect(href).toMatch(/\/redirect\?redirect=https%3A%2F%2F[a-z-]+\.example%2F/);
     const [sponsorPage] = await Promise.all([context.waitForEvent('page'), card.locator('#d_ActionButton').click()]);
     await sponsorPage.waitForLoadState();
-    await expect(sponsorPage.locator('body')).toContainText('You are leaving Skarvelo for https://');
+    await expect(sponsorPage.locator('#d_RedirectLocation')).toHaveText(/^https:\/\/[a-z-]+\.example\//);
 
     let clicks: unknown[] = [];
     await expect

@@ -266,9 +266,9 @@ test.describe('the site\'s small pages in the overlay frame', () => {
   const pageLoads = (page: Page) => page.evaluate(() => [window.SessionCount, localStorage.getItem('SessionCount')]);
 
   test('their back links close the frame through the main page and never start a second one', async ({ page, pageErrors }) => {
-    // The contact page is not part of this build: the browser's own line for its not-found page.
+    // An address the site has no page for: the browser's own line for its not-found page.
     const notFound = 'Failed to load resource: the server responded with a status of 404 (Not Found)';
-    pageErrors.expect({ text: notFound, url: /\/contact$/ });
+    pageErrors.expect({ text: notFound, url: /\/no-such-page$/ });
     const { errors } = await openMainPage(page);
     const loads = await pageLoads(page);
     const documents: string[] = [];
@@ -279,13 +279,7 @@ test.describe('the site\'s small pages in the overlay frame', () => {
     });
 
     const openers: Array<[() => Promise<void>, string]> = [
-      [
-        async () => {
-          await settingsButton(page).click();
-          await page.locator('#d_UserSettingsBody').getByRole('button', { name: 'Contact' }).click();
-        },
-        'Page not found',
-      ],
+      [() => page.evaluate(() => window.m_VisualStateMachine!.GoTo('IFrame', { URL: 'no-such-page', FullScreen: false })), 'Page not found'],
       [() => page.locator('#d_LocationAndTimeBrowser').getByRole('button', { name: 'Help' }).click(), 'Skarvelo documentation'],
     ];
     for (const [open, title] of openers) {
@@ -298,7 +292,7 @@ test.describe('the site\'s small pages in the overlay frame', () => {
     }
 
     expect(await pageLoads(page)).toEqual(loads);
-    expect(documents).toEqual(['/contact', '/DynamicContent/index']);
+    expect(documents).toEqual(['/no-such-page', '/DynamicContent/index']);
     expect(errors).toEqual([notFound]);
   });
 

@@ -33,6 +33,21 @@ export interface ServerConfig {
   /** The operator account, which may edit and delete every public location. */
   approvalAccountUid: number;
   mapEmbedKey: string;
+  /** What the forwarding page may fetch: exact https hosts; in local mode, where to connect instead. */
+  dataForward: { hosts: string[]; connectTo: Record<string, string> };
+  /** The web site's own addresses and ids that its static pages and files name. */
+  siteLinks: SiteLinks;
+}
+
+export interface SiteLinks {
+  documentation: string;
+  appStore: string;
+  googlePlay: string;
+  overviewVideo: string;
+  /** The iOS app's team and bundle id, "TEAM.bundle.id", for the universal-link declaration. */
+  iosAppId: string;
+  /** The search engine's site-ownership token; its file is served at the site's root. */
+  siteVerificationToken: string;
 }
 
 interface RawConfig {
@@ -47,6 +62,9 @@ interface RawConfig {
   approvalAccountUid: number;
   mapEmbedKey: string;
   functions: Record<string, { host: HostRole; path: string; key: string }>;
+  /** Without a list, the https hosts of the back end and the blob store. */
+  dataForward?: { hosts?: string[]; connectTo?: Record<string, string> };
+  siteLinks?: Partial<SiteLinks>;
 }
 
 const GENERATED = 'generated';
@@ -154,11 +172,37 @@ export function loadConfig(options: LoadOptions): ServerConfig {
     staticMapKey: secret('staticMapKey', raw.staticMapKey),
     approvalAccountUid: raw.approvalAccountUid,
     mapEmbedKey: secret('mapEmbedKey', raw.mapEmbedKey),
+    dataForward: dataForwardOf(raw, hosts, environment === 'local', fillOrigins),
+    siteLinks: siteLinksOf(raw.siteLinks, fillOrigins),
   };
   keys.save();
   if (!Number.isSafeInteger(config.approvalAccountUid)) throw new Error('approvalAccountUid must be a user id');
   if (config.clientConstant.length !== 8) throw new Error('clientConstant must be exactly 8 characters');
   return config;
+}
+
+const SITE_LINK_NAMES = ['documentation', 'appStore', 'googlePlay', 'overviewVideo', 'iosAppId', 'siteVerificationToken'] as const;
+
+/** Each site link as configured ({site} filled in); one left out is the empty text. */
+function siteLinksOf(raw: Partial<SiteLinks> | undefined, fill: (text: string) => string): SiteLinks {
+  return Object.fromEntries(SITE_LINK_NAMES.map((name) => [name, typeof raw?.[name] === 'string' ? fill(raw[name]) : ''])) as Record<keyof SiteLinks, string>;
+}
+
+/** The forwarding page's hosts: the configured list, else the back end's and the blob store's https hosts. */
+function dataForwardOf(raw: RawConfig, hosts: Record<HostRole, string>, isLocal: boolean, fill: (text: string) => string): ServerConfig['dataForward'] {
+  const listed =
+    raw.dataForward?.hosts ??
+    BACKEND_ROLES.flatMap((role) => {
+      try {
+        const url = new URL(hosts[role]);
+        return url.protocol === 'https:' ? [url.host] : [];
+      } catch {
+        return [];
+      }
+    });
+  // Connecting elsewhere is for the local stand-in only; a deployed site fetches the listed hosts themselves.
+  const connectTo = isLocal ? Object.fromEntries(Object.entries(raw.dataForward?.connectTo ?? {}).map(([host, to]) => [host.toLowerCase(), fill(to)])) : {};
+  return { hosts: [...new Set(listed.map((host) => host.toLowerCase()))], connectTo };
 }
 
 function originOf(address: string): string | null {

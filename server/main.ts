@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildIfStale, DIST, ROOT } from '../build/build';
 import { openLocalServices, resetLocalData, type LocalServices, type RunningService } from '../standin/LocalServices';
 import { loadConfig } from './config';
+import { dataForward } from './dataForward';
 import { DataFolderLock } from './DataFolderLock';
 import { createSiteServer } from './site';
 
@@ -79,7 +80,8 @@ async function main(): Promise<void> {
       await listen(local.standIn.app, config.ports.backend, 'stand-in back end', services);
       await listen(local.outside.app, config.ports.outside, 'outside services', services);
     }
-    const site = await createSiteServer({ config, distDir: DIST, routes: siteRoutes });
+    // The forwarding page in every environment, beside the local stand-in's pages.
+    const site = await createSiteServer({ config, distDir: DIST, routes: [dataForward(config.dataForward), ...siteRoutes] });
     await listen(site, config.ports.site, 'web site', services);
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);

@@ -11,8 +11,9 @@ import fastifyStatic from '@fastify/static';
 import { CONFIG_SCRIPT, CONFIG_VERSION_MARK } from '../build/entries';
 import { listFiles } from '../build/inputsHash';
 import { cdnRootDocuments } from './cdnRootDocuments';
-import { clientConfigScript, type ServerConfig } from './config';
+import { clientConfigScript, type ServerConfig, type SiteLinks } from './config';
 import { securityHeaders } from './securityHeaders';
+import { fillSiteLinks, siteFileRoutes } from './siteFiles';
 import { siteAddressScripts } from './siteAddressScripts';
 import { BACK_TO_FORECAST } from './sitePageBack';
 import { cacheControlFor, CompressedText, REVALIDATE } from './staticDelivery';
@@ -33,11 +34,11 @@ const EXTRA_TYPES: Record<string, string> = {
 };
 
 /** Every page, with the configuration script's version mark filled in, keyed by its addresses. */
-function loadPages(distDir: string, configVersion: string): Map<string, string> {
+function loadPages(distDir: string, configVersion: string, links: SiteLinks): Map<string, string> {
   if (!existsSync(distDir)) throw new Error(`${distDir} is missing; build the content first (npm run build)`);
   const pages = new Map<string, string>();
   for (const file of listFiles(distDir).filter((path) => path.endsWith('.html'))) {
-    const html = readFileSync(file, 'utf8').split(`?v=${CONFIG_VERSION_MARK}`).join(`?v=${configVersion}`);
+    const html = fillSiteLinks(readFileSync(file, 'utf8').split(`?v=${CONFIG_VERSION_MARK}`).join(`?v=${configVersion}`), links);
     const path = '/' + relative(distDir, file).split('\\').join('/');
     pages.set(path, html);
     pages.set(path.slice(0, -'.html'.length), html);
@@ -51,7 +52,7 @@ export async function createSiteServer(options: SiteOptions): Promise<FastifyIns
   const app = Fastify({ logger: options.logger ?? false, routerOptions: { maxParamLength: 500 } });
   const configScript = clientConfigScript(config);
   const configVersion = createHash('sha256').update(configScript).digest('hex').slice(0, 10);
-  const pages = loadPages(distDir, configVersion);
+  const pages = loadPages(distDir, configVersion, config.siteLinks);
 
   await app.register(fastifyCompress, { global: true, threshold: 1024 });
 
@@ -90,6 +91,7 @@ export async function createSiteServer(options: SiteOptions): Promise<FastifyIns
     });
   }
 
+  siteFileRoutes(app, config.siteLinks);
   for (const route of options.routes ?? []) await route(app);
 
   await app.register(fastifyStatic, {

@@ -6,7 +6,7 @@ export const FUNCTION_ROLES = ['forecast', 'longRange', 'lowPriority', 'userCont
 /** Roles of the blob store root and its copy for pictures. */
 export const BLOB_ROLES = ['cdnRoot', 'cdnPictures'] as const satisfies readonly HostRole[];
 /** Roles of the outside services. */
-export const OUTSIDE_ROLES = ['fontStyles', 'fontFiles', 'geocoder', 'staticMap', 'mapEmbed', 'avatars', 'mapStyles', 'telemetry'] as const satisfies readonly HostRole[];
+export const OUTSIDE_ROLES = ['fontStyles', 'fontFiles', 'geocoder', 'staticMap', 'mapEmbed', 'avatars', 'mapStyles', 'telemetry', 'formerSite'] as const satisfies readonly HostRole[];
 
 /**
  * Where each role lives on one local origin: the path of its configured host address, without a

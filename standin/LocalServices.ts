@@ -1,3 +1,5 @@
+import { sponsorPages } from '../server/sponsor/sponsorPages';
+import { sponsorSignInDatabase } from './site/sponsorSignInDatabase';
 import type { FastifyInstance } from 'fastify';
 import type { ServerConfig } from '../server/config';
 import { notificationPages } from '../server/notifications/notificationPages';
@@ -54,6 +56,11 @@ export async function openLocalServices(config: ServerConfig, started: RunningSe
   productPool().warmUp();
   started.push({ name: 'product pool', close: () => productPool().close() });
   const outside = await createOutsideServer(config);
-  const siteRoutes = [placeholderPages, notificationPages(notificationsDatabase(store)), publicFavoritePages(config, localPublicFavoritesDatabase(store))];
+  const siteRoutes = [
+    placeholderPages,
+    notificationPages(notificationsDatabase(store)),
+    publicFavoritePages(config, localPublicFavoritesDatabase(store)),
+    sponsorPages(config, sponsorSignInDatabase(context)),
+  ];
   return { standIn, outside, blobStore, siteRoutes };
 }

@@ -130,7 +130,7 @@ function publishStartedSingletons(started: () => StartedSingletons | undefined):
 export type PageSingletons = Pick<Window, 'm_VisualStateMachine' | 'm_CObjects' | 'm_l' | 'm_Sponsorship'>;
 
 /** Start-up and the main loop, as main.ts builds them. */
-export type StartupFunctions = Pick<Window, 'Init' | 'PrimaryLoop'>;
+export type StartupFunctions = Pick<Window, 'Init' | 'PrimaryLoop' | 'PreInit' | 'SettingsLoadCallback'>;
 
 export function publishGlobals(singletons: PageSingletons, started: () => StartedSingletons | undefined, startup: StartupFunctions): void {
   publishThrough(SettingGlobals);

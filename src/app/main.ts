@@ -5,6 +5,7 @@ import { LocalizationManager } from '../core/LocalizationManager';
 import { installBasicOperations } from '../core/pageHelpers';
 import { usePageTexts } from '../core/pageTexts';
 import { WireSettingsFlyout } from '../core/SettingsFlyout';
+import { pageSettingsImport } from '../core/SettingsImport';
 import { LoadSettings } from '../core/SettingsLoad';
 import { useSettingsSurroundings } from '../core/settingsSurroundings';
 import { bindFullMapControls } from '../maps/FullMapControls';
@@ -91,11 +92,17 @@ const startup = new Startup(mainLoop, {
   browserInfo: currentBrowserInfo(),
 });
 usePageSurroundings({ ...shell, views: m_VisualStateMachine, startPage: () => startup.Init() });
+const settingsImport = pageSettingsImport(() => startup.Init());
 
 publishGlobals(
   { m_VisualStateMachine, m_CObjects, m_l, m_Sponsorship },
   () => wiring.started(),
-  { Init: () => startup.Init(), PrimaryLoop: () => mainLoop.PrimaryLoop() },
+  {
+    Init: () => startup.Init(),
+    PrimaryLoop: () => mainLoop.PrimaryLoop(),
+    PreInit: () => settingsImport.PreInit(),
+    SettingsLoadCallback: (text) => settingsImport.SettingsLoadCallback(text),
+  },
 );
 publishOnboardingGlobals(m_NotificationManager);
 publishAccountGlobals(account);
@@ -116,6 +123,11 @@ bindCommunityControls(m_Corvala, m_VisualStateMachine);
 // Every history step back or forward closes the top view, except the one GoTo makes itself.
 window.addEventListener('popstate', () => guarded('Closing the top view', () => m_VisualStateMachine.HistoryStepped()));
 
-window.addEventListener('load', () => guarded('Start-up', () => startup.Init()));
+// While the phone app is asked for its kept settings, start-up waits for its answer (or the time-out).
+window.addEventListener('load', () =>
+  guarded('Start-up', () => {
+    if (!settingsImport.isWaiting()) startup.Init();
+  }),
+);
 // Sponsor cards never compete with the forecast: the slots start once the first chart is on screen.
 afterFirstChartFrame(() => guarded('Starting the sponsor slots', () => m_Sponsorship.Init()), false);

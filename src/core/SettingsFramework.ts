@@ -5,8 +5,26 @@
  * writes are logged.
  */
 
+import { hostAddress } from './ClientConfig';
+import { NativeBridge } from './NativeBridge';
+import { importEntries, mirrorText } from './settingsMirror';
+
 /** The first phone-app build that keeps a mirror of the store on the native side. */
 const MIRROR_MIN_BUILD = 65;
+/** The last app build that takes the mirror; later builds import instead. */
+const MIRROR_MAX_BUILD = 65;
+/** The transfer page's version on the former hosting origin. */
+const TRANSFER_PAGE = 'SettingsTransfer?v=22';
+
+function appBuild(): number | undefined {
+  const build = (window as Partial<Window>).AppClientVersion;
+  return typeof build === 'number' ? build : undefined;
+}
+
+function inPhoneApp(): boolean {
+  const host = window as Partial<Window>;
+  return host.isAndroidApp === true || host.isIPhoneApp === true;
+}
 
 /** Stores the text without mirroring the store to the phone app; false (and logged) when the storage refuses it. */
 export function storeWithoutMirror(key: string, text: string): boolean {
@@ -30,10 +48,52 @@ export function readWithoutDefault(key: string): string | null {
 
 export class SettingsFramework {
   /**
-   * Sends the whole store to the phone app (the settings mirror). The mirror's own module fills
-   * this in; until then writes are not mirrored.
+   * Sends the whole store to the phone app that keeps a mirror of it (build 65 and older); a
+   * failing bridge call is ignored. A field, so that a test can leave writes unmirrored.
    */
-  SaveAllSettingsLocal?: () => void;
+  SaveAllSettingsLocal?: () => void = () => {
+    const build = appBuild();
+    if (!inPhoneApp() || build === undefined || build > MIRROR_MAX_BUILD) return;
+    console.log('Saving settings locally');
+    NativeBridge.saveSettingsLocal(mirrorText());
+  };
+
+  /** Asks the phone app for its kept copy; the answer comes back through `SettingsLoadCallback`. */
+  GetAllSettingsLocal(): void {
+    const host = window as Partial<Window>;
+    if (host.isAndroidApp === true) this.GetAllSettingsLocaliFrame();
+    else if (host.isIPhoneApp === true) NativeBridge.getSettingsLocal();
+  }
+
+  /**
+   * Android: a hidden frame loads the transfer page of the former hosting origin, which hands the
+   * store that was kept there to the app.
+   */
+  GetAllSettingsLocaliFrame(): void {
+    if ((window as Partial<Window>).isAndroidApp !== true) return;
+    const origin = hostAddress('formerSite');
+    if (!origin) {
+      console.log('No former hosting origin is configured; the settings transfer is skipped.');
+      return;
+    }
+    const frame = document.createElement('iframe');
+    frame.style.display = 'none';
+    frame.setAttribute('aria-hidden', 'true');
+    frame.src = new URL(TRANSFER_PAGE, origin).href;
+    document.body.appendChild(frame);
+  }
+
+  /**
+   * Stores every key of an import text but the import marker, in the text's order. A text that
+   * does not decode or read is logged (never its content) and leaves the keys stored before it.
+   */
+  LoadAllSettingsLocal(text: string): void {
+    try {
+      for (const [key, value] of importEntries(text)) this.SaveSetting(key, value);
+    } catch (error) {
+      console.log('LoadAllSettings Issue: ' + String(error));
+    }
+  }
 
   /** Stores the value as text; in a mirroring app build, once the page has loaded, mirrors the store. */
   SaveSetting(key: string, value: unknown): void {
@@ -64,8 +124,8 @@ export class SettingsFramework {
   }
 
   private mirror(): void {
-    const build = (window as Partial<Window>).AppClientVersion;
-    if (typeof build !== 'number' || build < MIRROR_MIN_BUILD || document.readyState !== 'complete') return;
+    const build = appBuild();
+    if (build === undefined || build < MIRROR_MIN_BUILD || document.readyState !== 'complete') return;
     try {
       this.SaveAllSettingsLocal?.();
     } catch (error) {

@@ -15,6 +15,10 @@ declare global {
   /** The settings globals are read and written through the settings' own values (SettingGlobals). */
   interface Window extends SettingValues {
     m_Settings: SettingsFramework;
+    /** Start-up through the settings import of the phone apps (called by the app, never by the content). */
+    PreInit: () => void;
+    /** The phone app's answer to the settings import: its kept copy, "" or "{}". */
+    SettingsLoadCallback: (text: string) => void;
     /** The main page's texts in English or French. Side pages that load the shared script make their own. */
     m_l: LocalizationManager;
     /** The main page's time utility, made by start-up; the overlay frame's pages use it through their parent. */

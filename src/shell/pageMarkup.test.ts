@@ -26,8 +26,8 @@ function withoutComments(text: string): string {
 function namedIds(): Map<string, { file: string; prefix: boolean }> {
   const named = /(?<![\w$-])d_[A-Za-z0-9_]+(?![\w-])(\$\{)?/g;
   const ids = new Map<string, { file: string; prefix: boolean }>();
-  // Side pages and the site-mode pages have markup of their own.
-  const files = sourceFiles(join(ROOT, 'src')).filter((file) => !/[\\/](pages|siteMode)[\\/]/.test(relative(ROOT, file)));
+  // Side pages, the site-mode pages and the small site pages have markup of their own.
+  const files = sourceFiles(join(ROOT, 'src')).filter((file) => !/[\\/](pages|siteMode|sitePages)[\\/]/.test(relative(ROOT, file)));
   for (const file of files) {
     for (const match of withoutComments(readFileSync(file, 'utf8')).matchAll(named)) {
       const id = match[0].replace('${', '');

@@ -111,6 +111,37 @@ export interface ShellSurroundings {
   miniMap: ShellMiniMap;
 }
 
+/** The signed-in user as the contact report names them: never their token. */
+export interface ContactUser {
+  Email: string;
+  UID: string | number;
+}
+
+/** What the contact page posts to the mail function, fields in this order. */
+export interface ContactReport {
+  subject: string;
+  Email: string;
+  SignedInAs: string | null;
+  /** Null when no user is signed in; the empty text when the page has no main page. */
+  UserInfo: ContactUser | null | '';
+  ClientID: string | null;
+  Feedback: string;
+  CurrentForecast: string;
+  /** The next three only when the page opens inside the main page. */
+  isAndroid?: boolean;
+  isiOS?: boolean;
+  JavascriptVersion?: number;
+  SessionCount: string | null;
+  LastError: string | null;
+  LocalStorageEnabled: boolean;
+  OS_Timezone: string;
+  ForcastObj: string;
+  UserAgentData?: { brands: Array<{ brand: string; version: string }>; mobile: boolean; platform: string };
+  UserAgentRaw: string;
+  DeviceTimeUTC: string;
+  ForecastCorrectedTimeUTC: string;
+}
+
 /** Outside page → widget: the place to show, latitude + "," + longitude as the outside page passed them. */
 export type EmbedLocationMessage = string;
 

@@ -34,7 +34,8 @@ beforeEach(() => {
     <span id="d_MoonAltitude"></span><span id="d_MoonShowing"></span><span id="d_MoonAge"></span>
     <div id="d_NextMoonData"></div>
     <div id="d_NextLunarEclipse" style="display:none"><span id="d_LunarEclipseDate"></span><span id="d_LunarEclipseTypeAndDate"></span>
-      <canvas id="d_LECanvas"></canvas><div id="d_LEData"></div></div>`;
+      <canvas id="d_LECanvas"></canvas><div id="d_LEData"></div></div>
+    <canvas id="d_ObjectRSCanvas"></canvas>`;
   drawing = { DrawLunarEclipseChart: vi.fn(), DrawLEMoonLine: vi.fn() };
   french = false;
   now = new Date('2024-01-25T17:54:00Z');
@@ -113,6 +114,14 @@ describe('DrawLunarEclipseGraphic', () => {
     expect(text('d_LunarEclipseDate')).toContain('2024');
     expect(drawing.DrawLunarEclipseChart).toHaveBeenCalledWith('d_LECanvas', expect.any(Number), 100, new Date(eclipse.peak.date.getTime() - 300 * MINUTE), eclipse);
     expect(drawing.DrawLEMoonLine.mock.calls.map((call) => call.slice(0, 4))).toEqual([['d_ObjectRSCanvas', 175, 2.4, 1]]);
+  });
+
+  it('leaves the marks of a chart between two forecasts, whose canvas is gone, to its next drawing', () => {
+    now = new Date('2024-03-20T00:00:00Z');
+    document.getElementById('d_ObjectRSCanvas')!.remove();
+    card().DrawLunarEclipseGraphic(SearchLunarEclipse(now));
+    expect(document.getElementById('d_NextLunarEclipse')!.style.display).toBe('');
+    expect(drawing.DrawLEMoonLine).not.toHaveBeenCalled();
   });
 
   it('headlines a partial eclipse with its obscuration', () => {

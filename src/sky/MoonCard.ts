@@ -151,10 +151,12 @@ export class MoonCard {
     setText('d_LunarEclipseTypeAndDate', info.kind);
     setText('d_LunarEclipseDate', times.AstroDateTime(info.peak, true).toLocaleString(DateTime.DATE_MED));
 
+    // A chart between two forecasts (a new place on its way, the error panel in its place) has no
+    // canvas: its marks come with the next drawing.
     const extended = this.surroundings.extendedForecastStart();
-    if (extended) this.surroundings.drawing.DrawLEMoonLine('d_ExtendedRiseSetCanvas', 130, 4, 3, extended, info);
+    if (extended && $id('d_ExtendedRiseSetCanvas')) this.surroundings.drawing.DrawLEMoonLine('d_ExtendedRiseSetCanvas', 130, 4, 3, extended, info);
     const main = this.surroundings.mainForecastStart();
-    if (main) this.surroundings.drawing.DrawLEMoonLine('d_ObjectRSCanvas', 175, 2.4, 1, main, info);
+    if (main && $id('d_ObjectRSCanvas')) this.surroundings.drawing.DrawLEMoonLine('d_ObjectRSCanvas', 175, 2.4, 1, main, info);
   }
 
   private quarterRow(quarter: MoonQuarter, times: TimeUtility): string {

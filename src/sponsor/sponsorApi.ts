@@ -57,6 +57,34 @@ export function ShowCardPost(PostId: number, Filter: string | null | undefined, 
   post('Society', body, (answer) => done(readCardPost(answer)), () => done(null));
 }
 
+/** One sponsor record by the post id as the page's address gives it (the full-screen sponsor page). */
+export function ShowSponsorPost(PostId: string, done: (post: SponsorCardPost | null) => void): void {
+  post('AdPortalAPI', { RequestType: 'ShowPost', PostId }, (answer) => done(readCardPost(answer)), () => done(null));
+}
+
+/** The requesting sponsor's own cards: each post id with its URI-encoded title; null when no list came. */
+export function GetMyAds(done: (cards: Array<{ PostId: number; EventName: string }> | null) => void): void {
+  post(
+    'AdPortalAPI',
+    { RequestType: 'GetMyAds' },
+    (answer) => {
+      let value: unknown;
+      try {
+        value = JSON.parse(answer);
+      } catch {
+        return done(null);
+      }
+      if (!Array.isArray(value)) return done(null);
+      const cards = value.filter(isRecord).flatMap((item) => {
+        const id = Number(item.PostId);
+        return Number.isInteger(id) ? [{ PostId: id, EventName: typeof item.EventName === 'string' ? item.EventName : '' }] : [];
+      });
+      done(cards);
+    },
+    () => done(null),
+  );
+}
+
 /** One sponsor event (a view or a button of the full-screen page); answer and failure are ignored. */
 export function AdTrackEvent(AdId: number | string, DeviceType: 0 | 1, DeviceId: string, Event: number): void {
   post('AdPortalAPI', { RequestType: 'AdTrackEvent', AdId, DeviceType, DeviceId, Event });

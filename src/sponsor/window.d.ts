@@ -4,5 +4,7 @@ declare global {
   interface Window {
     /** The sponsor slots of the main page; card pages in its frames call it on their parent. */
     m_Sponsorship?: Sponsorship;
+    /** The sponsor portal's card list, rebuilt by the pages of its content frame after a save. */
+    LoadAdManager?: () => void;
   }
 }

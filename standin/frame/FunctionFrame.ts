@@ -101,7 +101,7 @@ export function routeFunction(app: FastifyInstance, mounted: MountedFunction, co
       const refusals: Refusals = { ...fn.refusals, ...op.refusals };
 
       const constant = request.headers.timestampa;
-      if (!(typeof constant === 'string' && sameText(constant, context.config.clientConstant))) {
+      if (!fn.pictureForAnyPage && !(typeof constant === 'string' && sameText(constant, context.config.clientConstant))) {
         return refuse(reply, refusals, 'client', 401, 'Client not recognized.');
       }
 

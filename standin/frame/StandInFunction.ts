@@ -51,6 +51,11 @@ interface FunctionBase {
   refusals?: Refusals;
   /** The largest body it takes, in bytes (FUNCTION_BODY_LIMIT unless given); a larger one gets 413. */
   bodyLimit?: number;
+  /**
+   * Loaded as a picture by pages anywhere (a signature in a forum post), which send no client
+   * constant; such a function answers nothing private.
+   */
+  pictureForAnyPage?: boolean;
 }
 
 /** What a function's body may weigh unless it says otherwise: its JSON values are small. */

@@ -87,6 +87,9 @@ describe('GetCurrentAd', () => {
     const next = await ask('d_2IFrameContainer');
     expect(next.PostId).not.toBe(second.PostId);
     expect((await ask(null)).PostString).toContain('Headline1');
+    // Slot 2 has now been asked once more than slot 3 (a page that left before its slot 3 asked); the next page's two slots still differ.
+    const [two, three] = [await ask('d_2IFrameContainer'), await ask('d_3IFrameContainer')];
+    expect(two.PostId).not.toBe(three.PostId);
   });
 });
 
@@ -108,6 +111,18 @@ describe('cards of a sponsor', () => {
     expect(s.context.store.sponsorCards.find(id)).not.toBeNull();
     await call('AdPortalAPI', { RequestType: 'DeleteSocietyPost', PID: id }, sponsor);
     expect(s.context.store.sponsorCards.find(id)).toBeNull();
+  });
+
+  test("the portal's list holds only the cards of the verified identity", async () => {
+    const sponsor = await demoUser();
+    const other = await demoUser();
+    const id = Number((await call('Society_Post_Edit', editEvent({}), sponsor)).body);
+    const list = async (user: MySkarvUser | null) => (await call('AdPortalAPI', { RequestType: 'GetMyAds' }, user)).json();
+    expect(await list(sponsor)).toEqual([{ PostId: id, EventName: 'Spring%20sale' }]);
+    expect(await list(other)).toEqual([]);
+    // Another sponsor's user id with one's own token, or no identity at all, lists nothing.
+    expect(await list({ ...other, UID: sponsor.UID })).not.toEqual(expect.arrayContaining([expect.objectContaining({ PostId: id })]));
+    expect(await list(null)).not.toEqual(expect.arrayContaining([expect.objectContaining({ PostId: id })]));
   });
 
   test.each([

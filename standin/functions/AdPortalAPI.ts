@@ -6,20 +6,21 @@ export function cardAnswer(card: SponsorCard): Record<string, unknown> {
   return { PostId: card.PostId, SocietyId: card.SocietyId, EventName: card.EventName, PostString: card.PostString, EventTime: card.EventTime, ImageItems: card.ImageItems };
 }
 
-/** The slots' offsets into the rotation, so that slots shown together show different cards. */
-const SLOT_OFFSETS: Record<string, number> = { d_FloatinPrimaryAdSlot: 0, d_2IFrameContainer: 1, d_3IFrameContainer: 2 };
-
-/** Chooses each slot's next card from the rotation in turn. */
+/**
+ * Chooses the next card from the rotation for every slot in turn, one turn for all slots and all
+ * pages: two slots a page asks for one after the other get different cards, however often other
+ * pages and other slots have asked before (a turn kept for each slot apart drifts, and then slots
+ * shown together show the same card).
+ */
 export class CardRotation {
-  private readonly served = new Map<string, number>();
+  private turn = 0;
 
-  next(cards: SponsorCardRepository, slot: string | null): SponsorCard | null {
+  next(cards: SponsorCardRepository): SponsorCard | null {
     const ids = cards.inRotation();
     if (ids.length === 0) return null;
-    const key = slot ?? '';
-    const turn = this.served.get(key) ?? 0;
-    this.served.set(key, turn + 1);
-    return cards.find(ids[(turn + (SLOT_OFFSETS[key] ?? 0)) % ids.length]!);
+    const id = ids[this.turn % ids.length]!;
+    this.turn += 1;
+    return cards.find(id);
   }
 }
 
@@ -36,8 +37,8 @@ export const AdPortalAPI: StandInFunction = {
     GetCurrentAd: operation({
       identity: 'optional',
       params: { Filter: 'text?' },
-      handle: ({ params, context }) => {
-        const card = rotation.next(context.store.sponsorCards, params.Filter);
+      handle: ({ context }) => {
+        const card = rotation.next(context.store.sponsorCards);
         return card ? cardAnswer(card) : null;
       },
     }),

@@ -15,7 +15,8 @@ export interface UserDetailsReply {
 /** The answer of a refused code: no account, so the client starts again at the address. */
 const CODE_REFUSED = { AuthInfo: 'CodeRefused', MySkarvUser: null, FavoriteList: null, CommunityFavoriteList: null, CObjects: null };
 
-function signIn(context: StandInContext): SignIn {
+/** The account service's code sign-in over the stand-in's store and outbox. */
+export function signIn(context: StandInContext): SignIn {
   return new SignIn({
     store: context.store,
     outbox: context.outbox,

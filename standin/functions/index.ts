@@ -1,5 +1,6 @@
 import type { StandInFunction } from '../frame/StandInFunction';
 import { AdPortalAPI } from './AdPortalAPI';
+import { Email_MasterSend } from './Email_MasterSend';
 import { Favorites, FavoritesTest } from './Favorites';
 import { GetAdditionalForecastData } from './GetAdditionalForecastData';
 import { GetForecastData_Direct_V2 } from './GetForecastData_Direct_V2';
@@ -11,6 +12,7 @@ import { Get_SatFlyover } from './Get_SatFlyover';
 import { Get_SatPath } from './Get_SatPath';
 import { N_SendTestNotification, SetPushToken } from './notifications';
 import { Object_Search } from './Object_Search';
+import { Sponsor_GetPlacementData } from './Sponsor_GetPlacementData';
 import { Set_Reminder } from './Set_Reminder';
 import { Get_GetForecastModelAtLocation, Get_MapMarkerDetails, Get_MapMarkersInBounds } from './MapMarkers';
 import {
@@ -23,6 +25,7 @@ import {
   PublicFavorites,
   Set_ProcessPublicFavorite,
 } from './PublicLocations';
+import { Signature } from './Signature';
 import { SkarvUser, SkarvUserTest } from './SkarvUser';
 import { Society, Society_Edit, Society_Post_Edit } from './Society';
 import { StandInEcho } from './StandInEcho';
@@ -51,6 +54,7 @@ export const FUNCTIONS: readonly StandInFunction[] = [
   Get_MapMarkerDetails,
   Get_GetForecastModelAtLocation,
   AdPortalAPI,
+  Sponsor_GetPlacementData,
   Society,
   Society_Edit,
   Society_Post_Edit,
@@ -63,4 +67,6 @@ export const FUNCTIONS: readonly StandInFunction[] = [
   Delete_CommunityFavoritePicture,
   Delete_CommunityFavorite,
   PageErrorReport,
+  Email_MasterSend,
+  Signature,
 ];

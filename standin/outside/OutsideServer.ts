@@ -10,6 +10,7 @@ import { devPlugin, isDevPath } from '../dev/loopback';
 import { RequestLog } from '../dev/RequestLog';
 import { HostPrefixes, OUTSIDE_ROLES } from '../HostPrefixes';
 import { fontFile, fontStyleSheet } from './fonts';
+import { formerSiteRoutes } from './formerSite';
 import { fuzzySearch } from './geocoder';
 import { ProductCache, productPool, type ProductPool } from '../workers/ProductPool';
 import type { ProductTask } from '../workers/productTasks';
@@ -53,7 +54,7 @@ function optionalNumber(text: string | undefined): number | undefined {
 
 /**
  * The outside services on their own origin: web fonts, place search, static maps, the map
- * vendor's hosted styles, avatars and telemetry ingestion. They answer CORS for the site's origin
+ * vendor's hosted styles, avatars, telemetry ingestion and the content's former hosting origin. They answer CORS for the site's origin
  * only, without credentials; they log every request, so a test can prove what reached them (and
  * that no identity did), and a test can make a service slow or failing (a fault names the
  * service's role: "fontStyles"…).
@@ -174,6 +175,9 @@ export async function createOutsideServer(config: ServerConfig, pool: ProductPoo
       return reply.code(result.status).send(result.answer);
     });
   }
+
+  const former = at('formerSite', '');
+  if (former !== null) formerSiteRoutes(app, config, former);
 
   const outsidePages = new OutsidePages();
   if (config.isLocal) outsidePageRoutes(app, outsidePages);

@@ -5,7 +5,6 @@ import { BACK_TO_FORECAST } from '../../server/sitePageBack';
 import { escapeHtml } from '../../src/core/pageHelpers';
 
 const PageParams = Type.Object({ '*': Type.String() });
-const LeavingQuery = Type.Object({ redirect: Type.Optional(Type.String()) }, { additionalProperties: Type.String() });
 
 /** Titles of the web site's pages that the client opens; others get a title from their address. */
 const TITLES: Record<string, string> = {
@@ -23,6 +22,10 @@ const TITLES: Record<string, string> = {
   faq: 'Frequent questions',
   api_info: 'The Skarvelo API',
   corvala: 'Tools for astronomical societies',
+  devicesupport: 'Device support',
+  appstore: 'Skarvelo on the App Store',
+  googleplay: 'Skarvelo on Google Play',
+  overviewvideo: 'Skarvelo overview video',
 };
 
 function titleOf(segments: string[]): string {
@@ -45,28 +48,11 @@ function page(title: string, body = '<p>This page belongs to the Skarvelo web si
   );
 }
 
-/** The leaving page's note: the outside address as a link when it is a web address, else as text. */
-function leavingNote(address: string): string {
-  let web: boolean;
-  try {
-    web = ['http:', 'https:'].includes(new URL(address).protocol);
-  } catch {
-    web = false;
-  }
-  const shown = escapeHtml(address);
-  const target = web ? `<a style="color:#8cc8ff" rel="noopener noreferrer" href="${shown}">${shown}</a>` : shown ? `<code>${shown}</code>` : 'no address';
-  return `<p>You are leaving Skarvelo for ${target}.</p>`;
-}
-
 /**
  * Local stand-ins for the web site's own pages outside the content (DynamicContent/…), so the
  * overlay frame and the links that open them never land on a not-found page.
  */
 export function placeholderPages(app: FastifyInstance): void {
-  // The web site's leaving page, through which sponsor cards and outside links go.
-  app.withTypeProvider<TypeBoxTypeProvider>().get('/redirect', { schema: { querystring: LeavingQuery } }, async (request, reply) =>
-    reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(page('Leaving Skarvelo', leavingNote(request.query.redirect ?? ''))),
-  );
   for (const root of ['DynamicContent', 'dynamiccontent']) {
     app.withTypeProvider<TypeBoxTypeProvider>().get(`/${root}/*`, { schema: { params: PageParams } }, async (request, reply) => {
       const path = request.params['*'];

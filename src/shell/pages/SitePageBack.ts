@@ -5,24 +5,12 @@
  * the first, with its own start-up, main loop and page-load count. Anywhere else the link opens
  * the site at the top level, as its markup says.
  */
-import type { VisualStateMachine } from '../VisualStateMachine';
+import { framingMainPage } from '../sitePages/framingMainPage';
 
 const BACK_LINK_ID = 'd_BackToForecast';
 
-/** The view-state machine of the main page that frames this page, if a main page of this origin does. */
-function framingViewStates(win: Window = window): VisualStateMachine | undefined {
-  if (win.parent === win) return undefined;
-  try {
-    const machine = win.parent.m_VisualStateMachine;
-    return typeof machine?.GoTo === 'function' ? machine : undefined;
-  } catch {
-    // Framed by a page of another origin: not the main page.
-    return undefined;
-  }
-}
-
 function onBackClick(event: MouseEvent): void {
-  const machine = framingViewStates();
+  const machine = framingMainPage()?.m_VisualStateMachine;
   if (!machine) return;
   event.preventDefault();
   machine.GoTo('Forecast');
