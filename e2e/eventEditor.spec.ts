@@ -1,27 +1,11 @@
-import { PNG } from 'pngjs';
 import { expect, screenshotPath, test, type Frame, type Page } from './fixtures/test';
 import { openAt, signedInAtLoad } from './fixtures/account';
+import { picture, societyCall } from './fixtures/community';
 import { demoUser, injectFault, requestLog, type DemoUser } from './fixtures/standin';
 
 // Denver changes to summer time on 8 March 2026: an event on the 9th at 18:00 is 00:00 UTC on the 10th.
 const DEVICE_ZONE = 'America/Denver';
 const HOSTILE_GROUP = '<img src=x onerror="window.__pwned=1">Dark Sky & "Co"';
-
-/** Calls a community function with a user's identity, as that user's own client would. */
-async function societyCall(page: Page, user: DemoUser, fn: string, body: Record<string, unknown>): Promise<unknown> {
-  return page.evaluate(
-    async ({ fn, body, user }) => {
-      const { functions, clientConstant } = window.SkarveloConfig!;
-      const answer = await fetch(`${functions[fn]!.url}?code=${encodeURIComponent(functions[fn]!.code)}`, {
-        method: 'POST',
-        headers: { 'Content-type': 'application/json', TimeStampA: clientConstant, Email: user.Email, Token: user.Token, UID: String(user.UID) },
-        body: JSON.stringify(body),
-      });
-      return answer.json() as Promise<unknown>;
-    },
-    { fn, body, user: user.user },
-  );
-}
 
 /** Signs the user in with a public name, makes them a group of their own and opens the page; answers the group's id. */
 async function adminWithGroup(page: Page, admin: DemoUser, name: string): Promise<number> {
@@ -33,12 +17,6 @@ async function adminWithGroup(page: Page, admin: DemoUser, name: string): Promis
   // The community tab reads the public name from a fresh start.
   await openAt(page);
   return group;
-}
-
-function picture(name: string, rgb: [number, number, number]): { name: string; mimeType: string; buffer: Buffer } {
-  const png = new PNG({ width: 48, height: 32 });
-  for (let i = 0; i < png.data.length; i += 4) png.data.set([...rgb, 255], i);
-  return { name, mimeType: 'image/png', buffer: PNG.sync.write(png) };
 }
 
 async function editorFrame(page: Page): Promise<Frame> {

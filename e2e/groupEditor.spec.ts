@@ -1,28 +1,7 @@
-import { PNG } from 'pngjs';
 import { expect, screenshotPath, test, type Frame, type Page } from './fixtures/test';
 import { openAt, signedInAtLoad } from './fixtures/account';
-import { approveGroupListing, demoUser, requestLog, type DemoUser } from './fixtures/standin';
-
-async function societyCall(page: Page, user: DemoUser, fn: string, body: Record<string, unknown>): Promise<unknown> {
-  return page.evaluate(
-    async ({ fn, body, user }) => {
-      const { functions, clientConstant } = window.SkarveloConfig!;
-      const answer = await fetch(`${functions[fn]!.url}?code=${encodeURIComponent(functions[fn]!.code)}`, {
-        method: 'POST',
-        headers: { 'Content-type': 'application/json', TimeStampA: clientConstant, Email: user.Email, Token: user.Token, UID: String(user.UID) },
-        body: JSON.stringify(body),
-      });
-      return answer.json() as Promise<unknown>;
-    },
-    { fn, body, user: user.user },
-  );
-}
-
-function picture(name: string, rgb: [number, number, number]): { name: string; mimeType: string; buffer: Buffer } {
-  const png = new PNG({ width: 48, height: 32 });
-  for (let i = 0; i < png.data.length; i += 4) png.data.set([...rgb, 255], i);
-  return { name, mimeType: 'image/png', buffer: PNG.sync.write(png) };
-}
+import { picture, societyCall } from './fixtures/community';
+import { approveGroupListing, demoUser, requestLog } from './fixtures/standin';
 
 async function frameAt(page: Page, path: string): Promise<Frame> {
   await expect.poll(() => page.frames().some((frame) => frame.url().includes(path))).toBe(true);

@@ -10,6 +10,7 @@ import { eventGroups, newEventAdmin, storedEventAdmin, type AdminSection } from 
 import { AddressMap, type MakePlaceMap } from '../AddressMap';
 import { postCommunity } from '../editorRequests';
 import { ProcessingShade } from '../editorShade';
+import { wirePictureList } from '../pictureList';
 
 export const NO_EVENT_GROUP = "None of the groups you're a member of allow event creation.";
 export const NEW_EVENT_LABEL = 'Save and Publish';
@@ -102,12 +103,7 @@ export class EventEditor {
   /** Wires the controls and the drag-to-reorder list. */
   mount(): void {
     this.ShowLoading();
-    const picker = byId<HTMLInputElement>('FilePicker');
-    byId('d_AddImages').addEventListener('click', () => picker.click());
-    picker.addEventListener('change', () => {
-      if (picker.files) this.MyPostCreator.HandleNewFiles([...picker.files]);
-      picker.value = '';
-    });
+    wirePictureList(this.MyPostCreator, this.selected);
     for (const field of [this.name, this.description, this.address]) field.addEventListener('keyup', () => this.LiveValidate());
     for (const field of [this.name, this.description, this.address]) field.addEventListener('input', () => this.LiveValidate());
     for (const field of [this.date, this.time]) field.addEventListener('change', () => this.LiveValidate());
@@ -117,11 +113,6 @@ export class EventEditor {
     this.isPublic.addEventListener('change', () => this.AdminCheck());
     byId('d_CancelButton').addEventListener('click', () => this.VerifyCancel());
     byId('d_VerifyAddress').addEventListener('click', () => this.LookupAddress());
-    import('sortablejs')
-      .then(({ default: Sortable }) => {
-        Sortable.create(this.selected, { animation: 250, ghostClass: 'ghost', handle: '.draghandle' });
-      })
-      .catch((error: unknown) => console.error('The pictures cannot be reordered: the drag library did not load.', error));
   }
 
   Init(): void {

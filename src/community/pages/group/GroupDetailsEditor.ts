@@ -7,6 +7,7 @@ import type { ImageItem } from '../../types';
 import { AddressMap, type MakePlaceMap } from '../AddressMap';
 import { postCommunity } from '../editorRequests';
 import { ProcessingShade } from '../editorShade';
+import { wirePictureList } from '../pictureList';
 
 const PICTURE_CONTAINER = 'corvala';
 
@@ -90,22 +91,12 @@ export class GroupDetailsEditor {
   }
 
   mount(): void {
-    const picker = byId<HTMLInputElement>('FilePicker');
-    byId('d_AddImages').addEventListener('click', () => picker.click());
-    picker.addEventListener('change', () => {
-      if (picker.files) this.MyPostCreator.HandleNewFiles([...picker.files]);
-      picker.value = '';
-    });
+    wirePictureList(this.MyPostCreator, this.selected);
     this.address.addEventListener('keyup', () => this.VerifyAddressNeeded());
     this.address.addEventListener('input', () => this.VerifyAddressNeeded());
     this.description.addEventListener('keyup', () => this.TextAreaResize());
     byId('d_VerifyButton').addEventListener('click', () => this.LookupAddress());
     byId('d_SaveDetails').addEventListener('click', () => this.Save());
-    import('sortablejs')
-      .then(({ default: Sortable }) => {
-        Sortable.create(this.selected, { animation: 250, ghostClass: 'ghost', handle: '.draghandle' });
-      })
-      .catch((error: unknown) => console.error('The pictures cannot be reordered: the drag library did not load.', error));
   }
 
   Init(): void {
