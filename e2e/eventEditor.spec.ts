@@ -146,6 +146,7 @@ test.describe('event editor', () => {
   });
 
   test('a failed save clears the spinner, says so and keeps what was typed; the next press saves', async ({ page, pageErrors }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
     pageErrors.expect({ text: 'Failed to load resource: the server responded with a status of 500 (Internal Server Error)', url: /\/Society_Post_Edit\?/ });
     const admin = await demoUser();
     await adminWithGroup(page, admin, 'Failing Club');
@@ -160,6 +161,7 @@ test.describe('event editor', () => {
     await expect(editor.locator('#d_map canvas')).toBeVisible();
     // A name of blanks leaves the button not ready, yet a press saves.
     expect(await background(page)).toBe(NOT_READY);
+    await page.screenshot({ path: screenshotPath('event-editor-phone') });
     const clear = await injectFault({ function: 'Society_Post_Edit', status: 500, match: admin.user.Email, times: 1 });
     await actionButton(page).click();
     await expect(editor.locator('#ModalProcess h2')).toHaveText('Hmm, something went wrong...');
