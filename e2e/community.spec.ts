@@ -1,6 +1,6 @@
 import { expect, screenshotPath, test, type Page } from './fixtures/test';
 import { openAt, signedInAtLoad } from './fixtures/account';
-import { callAs as societyCall } from './fixtures/community';
+import { callAs } from './fixtures/community';
 import { useHost } from './fixtures/hosts';
 import { waitForViewsAtRest } from './fixtures/viewStates';
 import { demoUser, requestLog, type DemoUser } from './fixtures/standin';
@@ -11,16 +11,16 @@ const HOSTILE_TEXT = '<b>not bold</b> & <script>window.__pwned=2</script> 50% #1
 
 /** A group of the test's own with its administrator and a second member who joined by code. */
 async function ownGroup(page: Page, admin: DemoUser, member: DemoUser, name: string): Promise<number> {
-  expect(await societyCall(page, admin, 'Society_Edit', { RequestType: 'Create', GroupName: encodeURI(name) })).toBe(true);
-  const memberships = (await societyCall(page, admin, 'Society', { RequestType: 'MyRawMemberships' })) as Array<{ Id: number }>;
+  expect(await callAs(page, admin, 'Society_Edit', { RequestType: 'Create', GroupName: encodeURI(name) })).toBe(true);
+  const memberships = (await callAs(page, admin, 'Society', { RequestType: 'MyRawMemberships' })) as Array<{ Id: number }>;
   const id = memberships.at(-1)!.Id;
-  const data = (await societyCall(page, admin, 'Society', { RequestType: 'SocietyData', SID: id })) as { InstantJoinId: string };
-  expect(await societyCall(page, member, 'Society', { RequestType: 'JoinGroupCode', Code: data.InstantJoinId })).toBe(true);
+  const data = (await callAs(page, admin, 'Society', { RequestType: 'SocietyData', SID: id })) as { InstantJoinId: string };
+  expect(await callAs(page, member, 'Society', { RequestType: 'JoinGroupCode', Code: data.InstantJoinId })).toBe(true);
   return id;
 }
 
 async function withPublicName(page: Page, user: DemoUser, name: string): Promise<void> {
-  expect(await societyCall(page, user, 'UserProfile', { RequestType: 'SetPublicData', PublicName: name, Website: '' })).toBe(true);
+  expect(await callAs(page, user, 'UserProfile', { RequestType: 'SetPublicData', PublicName: name, Website: '' })).toBe(true);
 }
 
 const openCommunityTab = (page: Page) => page.locator('#d_CommunityFavoriteTab').click();
@@ -84,7 +84,7 @@ test.describe('community feed', () => {
     await expect(page.locator('#d_CorvalaFREInfo')).toHaveText('There are no posts yet...');
     await expect(page.locator('#d_CorvalaGroupFilter option')).toHaveText(['All', HOSTILE_GROUP]);
 
-    expect(await societyCall(page, admin, 'Society_Post_Edit', { PostData: encodeURI(HOSTILE_TEXT), RequestType: 'Create', PictureCount: 0, SocietyID: group })).toBe(true);
+    expect(await callAs(page, admin, 'Society_Post_Edit', { PostData: encodeURI(HOSTILE_TEXT), RequestType: 'Create', PictureCount: 0, SocietyID: group })).toBe(true);
     await page.clock.fastForward(120_000);
     const card = cards(page).first();
     await expect(card).toHaveClass(/s_NewPostIndicator/);
@@ -120,7 +120,7 @@ test.describe('community feed', () => {
       [admin, 'From the administrator'],
       [member, 'From the member'],
     ] as const) {
-      expect(await societyCall(page, user, 'Society_Post_Edit', { PostData: encodeURI(text), RequestType: 'Create', PictureCount: 0, SocietyID: group })).toBe(true);
+      expect(await callAs(page, user, 'Society_Post_Edit', { PostData: encodeURI(text), RequestType: 'Create', PictureCount: 0, SocietyID: group })).toBe(true);
     }
     await page.evaluate(() => window.m_SkarvUser!.AuthUser());
     await openCommunityTab(page);
@@ -132,7 +132,7 @@ test.describe('community feed', () => {
     await page.screenshot({ path: screenshotPath('community-post-menu-web') });
     await page.locator('#d_ModalBox button', { hasText: 'Delete Post' }).click();
     await expect(own).toBeHidden();
-    await expect.poll(async () => ((await societyCall(page, member, 'Society', { RequestType: 'MyFeed' })) as unknown[]).length).toBe(1);
+    await expect.poll(async () => ((await callAs(page, member, 'Society', { RequestType: 'MyFeed' })) as unknown[]).length).toBe(1);
 
     const others = cards(page).filter({ hasText: 'From the administrator' });
     await others.locator('.s_PostMenuButton').click();

@@ -3,3 +3,5 @@ export { ResetLayers, RUN_TRACKERS } from './OverlayCatalogue';
 export { SetMapCenter } from './mapFlights';
 export { setSmallMapClouds } from './SmallMap';
 export { SmallMapState } from './SmallMapState';
+export { createPlaceMap, type PlaceMap } from './placeMap';
+export { addressLookupAddress, readFirstAddress } from './searchRecords';

@@ -58,3 +58,25 @@ export function readSearchResults(answer: string): SearchResult[] | null {
   }
   return entries;
 }
+
+/** The fuzzy search of an address in the United States and Canada, without a map centre. */
+export function addressLookupAddress(text: string): string {
+  const key = encodeURIComponent(clientConfig().addressSearchKey);
+  return `${hostAddress('geocoder')}/search/fuzzy/json?subscription-key=${key}&api-version=1.0&query=${encodeURIComponent(text)}&countrySet=USA,CA`;
+}
+
+/** The first result of an address search: its written address and position; null for none or an answer that does not read. */
+export function readFirstAddress(answer: string): { address: string; lat: number; lon: number } | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(answer);
+  } catch {
+    return null;
+  }
+  const first = ((parsed as { results?: unknown } | null)?.results as unknown[] | undefined)?.[0] as Record<string, unknown> | undefined;
+  if (!Array.isArray((parsed as { results?: unknown }).results) || typeof first !== 'object' || first === null) return null;
+  const position = first.position as Record<string, unknown> | undefined;
+  const address = (first.address as Record<string, unknown> | undefined)?.freeformAddress;
+  if (typeof position?.lat !== 'number' || typeof position.lon !== 'number' || !Number.isFinite(position.lat) || !Number.isFinite(position.lon)) return null;
+  return { address: typeof address === 'string' ? address : '', lat: position.lat, lon: position.lon };
+}

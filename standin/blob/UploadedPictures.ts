@@ -16,15 +16,15 @@ export function isPictureId(id: string): boolean {
 
 /**
  * Turns the pictures a user uploaded for a record into stored media: each id of the order that
- * names a file of the user's "unprocessed" folder is moved to the container's root under its
+ * names a file of the upload folder (the user's "unprocessed" folder unless given) is moved to the container's root under its
  * stored name (id, ".", extension). Returns the stored names in the order's order; an id with no
  * uploaded file is passed over.
  */
-export async function storeUploadedPictures(context: StandInContext, uid: number, ids: readonly string[]): Promise<string[]> {
+export async function storeUploadedPictures(context: StandInContext, uid: number, ids: readonly string[], folderName = `unprocessed${uid}`): Promise<string[]> {
   const wanted = ids.filter(isPictureId);
   if (wanted.length === 0 || !context.blobUpstream) return [];
   const container = new BlobServiceClient(context.blobUpstream, context.blobs.credential).getContainerClient(PICTURE_CONTAINER);
-  const folder = `unprocessed${uid}/`;
+  const folder = `${folderName}/`;
   const stored: string[] = [];
   for (const id of wanted) {
     for await (const blob of container.listBlobsFlat({ prefix: `${folder}${id}.` })) {

@@ -2,6 +2,7 @@ import { Type } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { StandInContext } from '../StandInContext';
+import { approveGroupListing } from '../functions/groupListing';
 import { mySkarvUser } from '../users/MySkarvUser';
 import { faultProblem, FaultSchema, type Faults } from './Faults';
 import { RateLimitSchema } from './RateLimits';
@@ -135,6 +136,11 @@ export function backendDevRoutes(app: FastifyInstance, { context, log, faults, k
   });
   dev.delete('/map-markers/:guid', { schema: { params: GuidParams } }, async (request, reply) =>
     reply.code(context.store.mapMarkers.remove(request.params.guid) ? 204 : 404).send(),
+  );
+
+  // The operator's approval of a group's map listing: 204, or 404 when the group waits for none.
+  dev.post('/group-listings/:id/approve', { schema: { params: IdParams } }, async (request, reply) =>
+    reply.code(approveGroupListing(context.store.community, request.params.id) ? 204 : 404).send(),
   );
 
   dev.post('/demo-user', { schema: { body: DemoUserBody } }, async (request, reply) => {

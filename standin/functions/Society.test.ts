@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { testStandIn, type TestStandIn } from '../testStandIn';
 import { PUBLIC_CHANNEL_ID, PUBLIC_CHANNEL_JOIN_ID, SEED_CLUB_NAME, SEED_MEMBERS, type SeedRole } from '../store/communitySeed';
+import { DEV_HEADERS } from '../dev/loopback';
 import { Society, Society_Edit, Society_Post_Edit } from './Society';
 
 interface Caller {
@@ -293,5 +294,149 @@ describe('private messages and stored pictures', () => {
     expect(await remove(one, contributor)).toBe(1);
     expect(await remove(two, as('admin'))).toBe(1);
     expect(community.images(post)).toEqual([]);
+  });
+});
+
+describe('events', () => {
+  const event = (SocietyID: number, fields: Record<string, unknown> = {}) => ({
+    RequestType: 'EditEvent',
+    PictureCount: 0,
+    IsGroupIdentity: false,
+    IsPublic: false,
+    EventId: null,
+    PictureOrder: [],
+    SocietyID,
+    EventDateTimeUTC: 'Sun, 08 Mar 2026 01:00:00 GMT',
+    Name: encodeURI('Messier marathon'),
+    Website: '',
+    Address: encodeURI('Kejimkujik National Park'),
+    Description: encodeURI('Bring a red light'),
+    Latitude: 44.39,
+    Longitude: -65.22,
+    ...fields,
+  });
+  const editEvent = (caller: Caller, body: Record<string, unknown>) => call('Society_Post_Edit', body, caller);
+  const shown = (caller: Caller, PostId: unknown) => society({ RequestType: 'ShowPost', PostId }, caller) as Promise<Record<string, unknown>>;
+
+  test('a contributor creates, edits and cancels an event; the author or an administrator deletes it', async () => {
+    const contributor = as('contributor');
+    const id = (await editEvent(contributor, event(club))) as number;
+    expect(id).toBeGreaterThan(0);
+    expect(await shown(contributor, id)).toMatchObject({ PostType: 0, EventName: 'Messier%20marathon', EventTime: '2026-03-08T01:00:00', isOfficial: false, isPrivate: true, isEventCancelled: false, isMine: true });
+    expect(await editEvent(contributor, event(club, { EventId: id, Name: 'Renamed', EventDateTimeUTC: 'Mon, 09 Mar 2026 23:30:00 GMT' }))).toBe(id);
+    expect(await shown(as('reader'), id)).toMatchObject({ EventName: 'Renamed', EventTime: '2026-03-09T23:30:00', isMine: false });
+    expect(await society({ RequestType: 'CancelEvent', PostId: id }, as('reader'))).toBe(false);
+    expect(await society({ RequestType: 'CancelEvent', PostId: id }, contributor)).toBe(true);
+    expect(await shown(contributor, id)).toMatchObject({ isEventCancelled: true });
+    expect(await society({ RequestType: 'DeleteSocietyPost', PID: id }, contributor)).toBe(true);
+    expect(await shown(contributor, id)).toBe(false);
+  });
+
+  test.each([
+    ['a reader creates an event', 'reader', () => event(club)],
+    ['a contributor makes an event public', 'contributor', () => event(club, { IsPublic: true, IsGroupIdentity: true })],
+    ['a contributor posts in the group’s name', 'contributor', () => event(club, { IsGroupIdentity: true })],
+    ['an outsider creates an event', null, () => event(club)],
+    ['a time that does not read', 'contributor', () => event(club, { EventDateTimeUTC: 'soon' })],
+    ['a latitude off the globe', 'contributor', () => event(club, { Latitude: 91 })],
+    ['a group that does not exist', 'admin', () => event(987654)],
+  ] as const)('refuses with -1: %s', async (_case, role, body) => {
+    const caller = role === null ? outsider() : as(role);
+    expect(await editEvent(caller, body())).toBe(-1);
+  });
+
+  test('only an administrator of a group listed on the map makes an event public, and a public event is official', async () => {
+    const admin = as('admin');
+    const id = (await editEvent(admin, event(club, { IsPublic: true }))) as number;
+    expect(await shown(admin, id)).toMatchObject({ isPrivate: false, isOfficial: true });
+    // The desert group is not listed on the map: even its administrator cannot make an event public.
+    const desert = s.context.store.community.memberships(as('contributor').uid).find((row) => decodeURI(row.name) === 'Sonoran Desert Stargazers')!.id;
+    expect(await editEvent(as('contributor'), event(desert, { IsPublic: true }))).toBe(-1);
+    // Another member cannot edit the administrator's event, nor, as its author's peer, cancel it.
+    expect(await editEvent(as('contributor'), event(club, { EventId: id, IsPublic: true, IsGroupIdentity: true }))).toBe(-1);
+    expect(await society({ RequestType: 'CancelEvent', PostId: id }, as('contributor'))).toBe(false);
+  });
+
+  test('an event of the sponsor group is still a sponsor card', async () => {
+    const sponsor = outsider();
+    const id = (await editEvent(sponsor, event(201, { Description: '{"Headline1":"Sale"}' }))) as number;
+    expect(s.context.store.sponsorCards.find(id)).toMatchObject({ PostId: id });
+    expect(s.context.store.community.postFacts(id)).toBeNull();
+  });
+});
+
+describe('group details', () => {
+  const details = (SocietyID: number, fields: Record<string, unknown> = {}) => ({
+    RequestType: 'Edit',
+    PictureOrder: [],
+    SocietyID: String(SocietyID),
+    Name: encodeURI('  Halifax Centre Observers '),
+    Website: encodeURI('https://halifax.example'),
+    Address: encodeURI('Halifax, NS'),
+    Description: encodeURI('Monthly meetings & star parties'),
+    Latitude: 44.6488,
+    Longitude: -63.5752,
+    ...fields,
+  });
+
+  test('an administrator saves the details, the group id given as text; SocietyData reads them back', async () => {
+    const admin = as('admin');
+    expect(await call('Society_Edit', details(club), admin)).toBe(1);
+    expect(await society({ RequestType: 'SocietyData', SID: String(club) }, admin)).toMatchObject({
+      Name: 'Halifax%20Centre%20Observers',
+      Website: 'https://halifax.example',
+      Address: 'Halifax,%20NS',
+      Latitude: 44.6488,
+      ImageItems: [],
+    });
+  });
+
+  test.each([
+    ['a contributor', 'contributor' as const, () => details(club)],
+    ['a reader', 'reader' as const, () => details(club)],
+    ['a blocked member', 'blocked' as const, () => details(club)],
+    ['an administrator, with a blank name', 'admin' as const, () => details(club, { Name: '%20%20' })],
+    ['an administrator, with a latitude off the globe', 'admin' as const, () => details(club, { Latitude: -95 })],
+  ])('%s cannot change the group', async (_case, role, body) => {
+    expect(await call('Society_Edit', body(), as(role))).toBe(0);
+    expect(await society({ RequestType: 'SocietyData', SID: club }, as('admin'))).toMatchObject({ Name: encodeURI(SEED_CLUB_NAME) });
+  });
+
+  test('a stored picture of a group is deleted by its administrator only', async () => {
+    const store = s.context.store.community;
+    store.editGroup(club, { name: encodeURI(SEED_CLUB_NAME), website: '', address: '', description: '', latitude: 0, longitude: 0 }, ['a1.png', 'b2.jpg']);
+    const [first, second] = store.groupImages(club);
+    expect(await society({ RequestType: 'DeleteMedia', MediaId: first!.id, MediaName: 'a1.png', SID: club }, as('contributor'))).toBe(-1);
+    expect(await society({ RequestType: 'DeleteMedia', MediaId: first!.id, MediaName: 'b2.jpg', SID: club }, as('admin'))).toBe(-1);
+    expect(await society({ RequestType: 'DeleteMedia', MediaId: first!.id, MediaName: 'a1.png', SID: club }, as('admin'))).toBe(1);
+    expect(store.groupImages(club).map((image) => image.id)).toEqual([second!.id]);
+  });
+});
+
+describe('map listing', () => {
+  test('an administrator asks for the listing, the operator approves it, and the administrator withdraws it; others cannot', async () => {
+    const admin = as('admin');
+    const store = s.context.store.community;
+    const desert = store.memberships(as('contributor').uid).find((row) => decodeURI(row.name) === 'Sonoran Desert Stargazers')!.id;
+    expect(await society({ RequestType: 'ChangeGroupAccess', Type: 'GoPublic', SID: desert }, admin)).toBe(false);
+    const owner = as('contributor');
+    expect(await society({ RequestType: 'ChangeGroupAccess', Type: 'GoPublic', SID: desert }, owner)).toBe(true);
+    expect(store.group(desert)!.entitlement).toBe(-1);
+    expect(await society({ RequestType: 'ChangeGroupAccess', Type: 'GoPublic', SID: desert }, owner)).toBe(false);
+    const operator = signIn('dark.sky.club@skarvelo.test');
+    expect(operator.uid).toBe(s.config.approvalAccountUid);
+    const conversation = (await call('Society_Edit', { RequestType: 'CreatePrivate', UIDs: [operator.uid], SID: desert, GroupName: 'Skarvelo Approval' }, owner)) as number;
+    expect(conversation).toBeGreaterThan(0);
+    expect(store.permission(operator.uid, conversation)).toBe(1);
+    expect(store.group(conversation)!.isPrivateMessage).toBe(1);
+    expect(await call('Society_Edit', { RequestType: 'CreatePrivate', UIDs: [operator.uid], SID: desert, GroupName: 'x' }, as('reader'))).toBe(-1);
+    expect(await call('Society_Edit', { RequestType: 'CreatePrivate', UIDs: [987654], SID: desert, GroupName: 'x' }, owner)).toBe(-1);
+
+    const approve = (id: number) => s.app.inject({ method: 'POST', url: `/__standin/group-listings/${id}/approve`, headers: DEV_HEADERS });
+    expect((await approve(desert)).statusCode).toBe(204);
+    expect(store.group(desert)!.entitlement).toBe(1);
+    expect((await approve(desert)).statusCode).toBe(404);
+    expect(await society({ RequestType: 'ChangeGroupAccess', Type: 'GoPrivate', SID: desert }, owner)).toBe(true);
+    expect(store.group(desert)!.entitlement).toBe(0);
   });
 });

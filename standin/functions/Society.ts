@@ -8,10 +8,12 @@
 import { coerceId } from '../frame/coerce';
 import { operation, RawAnswer, type Call, type Operation, type StandInFunction } from '../frame/StandInFunction';
 import { ADMINISTERS, BLOCKED, EVENT, POST, POSTS, READS, REPLY, type CommunityRepository } from '../store/CommunityRepository';
-import { removePostPicture, takePendingPictures } from '../blob/UploadedPictures';
+import { takePendingPictures } from '../blob/UploadedPictures';
 import { memberRecord, membershipRecord, postRecord, replyRecord } from './communityRecords';
 import { sponsorCardPost } from './AdPortalAPI';
-import { sponsorPostEditOperations, sponsorSocietyOperations } from './sponsorCardOperations';
+import { eventEditOperations, eventSocietyOperations } from './communityEvents';
+import { groupEditOperations, groupSocietyOperations } from './communityGroups';
+import { listingSocietyOperations } from './groupListing';
 
 /** The longest text a post, reply or name may carry (encoded). */
 const MAX_TEXT = 40000;
@@ -34,6 +36,8 @@ function readIds(value: unknown): number[] | null {
   const ids = value.map(coerceId);
   return ids.every((id): id is number => id !== null) ? ids : null;
 }
+
+const groupImageItems = (store: CommunityRepository, groupId: number) => store.groupImages(groupId).map((image) => ({ MediaName: image.mediaName, ImageId: image.id }));
 
 const societyOperations: Record<string, Operation> = {
   /** What changed in the caller's groups since their previous call. */
@@ -121,7 +125,7 @@ const societyOperations: Record<string, Operation> = {
     handle: (call) => {
       const group = community(call).group(call.params.SID);
       if (!group || group.isPrivateMessage) return false;
-      return { Id: group.id, Name: group.name, Description: group.description, Website: group.website, ImageItems: [] };
+      return { Id: group.id, Name: group.name, Description: group.description, Website: group.website, ImageItems: groupImageItems(community(call), group.id) };
     },
   }),
 
@@ -197,7 +201,7 @@ const societyOperations: Record<string, Operation> = {
         Address: group.address,
         Latitude: group.latitude,
         Longitude: group.longitude,
-        ImageItems: [],
+        ImageItems: groupImageItems(store, group.id),
         InstantJoinId: group.instantJoinId,
         Entitlement: group.entitlement,
         UserCount: store.members(group.id).filter((member) => member.permission >= READS).length,
@@ -237,29 +241,6 @@ const societyOperations: Record<string, Operation> = {
 /** The most pictures one post takes. */
 const MAX_POST_PICTURES = 20;
 const pictureCount = (value: number | null | undefined): number => (typeof value === 'number' && Number.isInteger(value) ? Math.min(Math.max(value, 0), MAX_POST_PICTURES) : 0);
-
-/**
- * Deletes a stored picture of a post (its author or an administrator of its group) named by both
- * its id and its name; any other picture is a sponsor card's, deleted by the cards' own rule.
- * Answers 1, or -1 when nothing was deleted.
- */
-const DeleteMedia = operation({
-  ...signedIn,
-  params: { MediaId: 'id', MediaName: 'text', SID: 'id' },
-  refusals: { identity: 'Unauthorized', input: -1 },
-  handle: async (call) => {
-    const store = community(call);
-    const image = store.image(call.params.MediaId);
-    if (!image || image.mediaName !== call.params.MediaName) return sponsorSocietyOperations.DeleteMedia!.handle(call);
-    const facts = store.postFacts(image.postId);
-    if (!facts || facts.groupId !== call.params.SID) return -1;
-    const permission = store.permission(call.user!.uid, facts.groupId);
-    if (!((facts.uid === call.user!.uid && isMember(permission)) || permission === ADMINISTERS)) return -1;
-    store.deleteImage(image.id);
-    await removePostPicture(call.context, image.mediaName);
-    return 1;
-  },
-});
 
 const postEditOperations: Record<string, Operation> = {
   /** A new post in a group where the caller posts, with the caller's own pending pictures. */
@@ -313,7 +294,8 @@ const editOperations: Record<string, Operation> = {
 
   /**
    * A new private-message group of the caller and those of the ids who are members of group `SID`:
-   * who administers `SID` gets permission 2 in it, the others 1. Answers its id, or -1.
+   * who administers `SID` gets permission 2 in it, the others 1. An administrator of `SID` may also
+   * write to the operator's account (a map-listing request). Answers its id, or -1.
    */
   CreatePrivate: operation({
     ...signedIn,
@@ -323,7 +305,15 @@ const editOperations: Record<string, Operation> = {
       const ids = readIds(call.params.UIDs);
       const permission = store.permission(call.user!.uid, call.params.SID);
       if (ids === null || permission === null || permission < POSTS || tooLong(call.params.GroupName, MAX_GROUP_NAME)) return -1;
-      const members = store.members(call.params.SID).filter((member) => ids.includes(member.uid) && member.uid !== call.user!.uid && member.permission >= READS);
+      const members = store
+        .members(call.params.SID)
+        .filter((member) => ids.includes(member.uid) && member.uid !== call.user!.uid && member.permission >= READS)
+        .map(({ uid, permission: held }) => ({ uid, permission: held }));
+      const operator = call.context.config.approvalAccountUid;
+      const writesToOperator = permission === ADMINISTERS && ids.includes(operator) && operator !== call.user!.uid && call.context.store.users.find(operator) !== null;
+      if (writesToOperator && !members.some((member) => member.uid === operator)) {
+        members.push({ uid: operator, permission: POSTS });
+      }
       if (members.length === 0) return -1;
       const group = store.createGroup(call.params.GroupName, null, { privateMessage: true });
       for (const member of [{ uid: call.user!.uid, permission }, ...members]) {
@@ -334,10 +324,10 @@ const editOperations: Record<string, Operation> = {
   }),
 };
 
-export const Society: StandInFunction = { name: 'Society', method: 'POST', operations: { ...societyOperations, ...sponsorSocietyOperations, DeleteMedia } };
+export const Society: StandInFunction = { name: 'Society', method: 'POST', operations: { ...societyOperations, ...eventSocietyOperations, ...groupSocietyOperations, ...listingSocietyOperations } };
 export const Society_Post_Edit: StandInFunction = {
   name: 'Society_Post_Edit',
   method: 'POST',
-  operations: { ...postEditOperations, ...sponsorPostEditOperations },
+  operations: { ...postEditOperations, ...eventEditOperations },
 };
-export const Society_Edit: StandInFunction = { name: 'Society_Edit', method: 'POST', operations: editOperations };
+export const Society_Edit: StandInFunction = { name: 'Society_Edit', method: 'POST', operations: { ...editOperations, ...groupEditOperations } };

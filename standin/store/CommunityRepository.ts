@@ -107,8 +107,30 @@ export interface NewPost {
   postString: string;
   parentId?: number | null;
   createdAt?: string;
-  event?: { name: string; time: string; address: string; website: string; official: boolean; isPrivate: boolean; latitude: number; longitude: number };
+  event?: EventFields;
   images?: readonly string[];
+}
+
+/** An event's own fields, as the editor writes them (texts URI-encoded, the time UTC without zone). */
+export interface EventFields {
+  name: string;
+  time: string;
+  address: string;
+  website: string;
+  official: boolean;
+  isPrivate: boolean;
+  latitude: number;
+  longitude: number;
+}
+
+/** A group's details as its administrator writes them (texts URI-encoded). */
+export interface GroupDetails {
+  name: string;
+  website: string;
+  address: string;
+  description: string;
+  latitude: number;
+  longitude: number;
 }
 
 export interface NewGroupOptions {
@@ -163,14 +185,22 @@ export class CommunityRepository {
   private readonly insertPost: Statement<[number, number, number, number | null, string, string]>;
   private readonly setEvent: Statement<[string, string, string, string, number, number, number, number, number]>;
   private readonly insertImage: Statement<[number, string, number]>;
+  private readonly clearImages: Statement<[number]>;
+  private readonly groupImagesOf: Statement<[number], ImageRow>;
+  private readonly clearGroupImages: Statement<[number]>;
+  private readonly insertGroupImage: Statement<[number, string, number]>;
+  private readonly removeGroupImage: Statement<[number, string, number]>;
+  private readonly removePostImage: Statement<[number, string, number]>;
+  private readonly postImageById: Statement<[number], ImageRow>;
+  private readonly setEntitlement: Statement<[number, number]>;
+  private readonly setGroupDetails: Statement<[string, string, string, string, number, number, number]>;
+  private readonly markCancelled: Statement<[number]>;
   private readonly updatePostString: Statement<[string, number]>;
   private readonly postById: Statement<[{ reader: number; id: number }], PostRow>;
   private readonly bareById: Statement<[number], PostFacts>;
   private readonly deleteById: Statement<[number]>;
   private readonly feedPage: Statement<[{ reader: number; below: number; mine: number; group: number; page: number }], PostRow>;
   private readonly imagesOfPost: Statement<[number], ImageRow>;
-  private readonly imageById: Statement<[number], ImageRow>;
-  private readonly deleteImageById: Statement<[number]>;
   private readonly reactionOf: Statement<[number, number], { n: number }>;
   private readonly addReaction: Statement<[number, number]>;
   private readonly removeReaction: Statement<[number, number]>;
@@ -210,6 +240,16 @@ export class CommunityRepository {
        latitude = ?, longitude = ? WHERE id = ?`,
     );
     this.insertImage = db.prepare('INSERT INTO society_post_images (post_id, media_name, position) VALUES (?, ?, ?)');
+    this.clearImages = db.prepare('DELETE FROM society_post_images WHERE post_id = ?');
+    this.groupImagesOf = db.prepare('SELECT group_id AS postId, id, media_name AS mediaName FROM society_group_images WHERE group_id = ? ORDER BY position, id');
+    this.clearGroupImages = db.prepare('DELETE FROM society_group_images WHERE group_id = ?');
+    this.insertGroupImage = db.prepare('INSERT INTO society_group_images (group_id, media_name, position) VALUES (?, ?, ?)');
+    this.removeGroupImage = db.prepare('DELETE FROM society_group_images WHERE id = ? AND media_name = ? AND group_id = ?');
+    this.setEntitlement = db.prepare('UPDATE society_groups SET entitlement = ? WHERE id = ?');
+    this.postImageById = db.prepare('SELECT post_id AS postId, id, media_name AS mediaName FROM society_post_images WHERE id = ?');
+    this.removePostImage = db.prepare('DELETE FROM society_post_images WHERE id = ? AND media_name = ? AND post_id = ?');
+    this.setGroupDetails = db.prepare('UPDATE society_groups SET name = ?, website = ?, address = ?, description = ?, latitude = ?, longitude = ? WHERE id = ?');
+    this.markCancelled = db.prepare('UPDATE society_posts SET is_cancelled = 1 WHERE id = ? AND post_type = 0');
     this.updatePostString = db.prepare('UPDATE society_posts SET post_string = ? WHERE id = ?');
     this.postById = db.prepare(`${POST_SELECT} WHERE p.id = @id`);
     this.bareById = db.prepare('SELECT id, group_id AS groupId, uid, post_type AS postType, parent_id AS parentId, is_private AS isPrivate FROM society_posts WHERE id = ?');
@@ -221,8 +261,6 @@ export class CommunityRepository {
        ORDER BY p.id DESC LIMIT @page`,
     );
     this.imagesOfPost = db.prepare('SELECT post_id AS postId, id, media_name AS mediaName FROM society_post_images WHERE post_id = ? ORDER BY position, id');
-    this.imageById = db.prepare('SELECT post_id AS postId, id, media_name AS mediaName FROM society_post_images WHERE id = ?');
-    this.deleteImageById = db.prepare('DELETE FROM society_post_images WHERE id = ?');
     this.reactionOf = db.prepare('SELECT COUNT(*) AS n FROM society_reactions WHERE post_id = ? AND uid = ?');
     this.addReaction = db.prepare('INSERT INTO society_reactions (post_id, uid) VALUES (?, ?)');
     this.removeReaction = db.prepare('DELETE FROM society_reactions WHERE post_id = ? AND uid = ?');
@@ -317,6 +355,62 @@ export class CommunityRepository {
     })();
   }
 
+  /** Rewrites an event: its description, its fields and its pictures in the given order. */
+  editEvent(id: number, description: string, event: EventFields, images: readonly string[]): void {
+    const facts = this.bareById.get(id);
+    if (!facts || facts.postType !== EVENT) return;
+    this.db.transaction(() => {
+      this.updatePostString.run(description, id);
+      this.setEvent.run(event.name, event.time, event.address, event.website, event.official ? 1 : 0, event.isPrivate ? 1 : 0, event.latitude, event.longitude, id);
+      this.clearImages.run(id);
+      images.forEach((name, index) => this.insertImage.run(id, name, index));
+      this.logChange.run(facts.groupId, id, 'new');
+    })();
+  }
+
+  /** The pictures of a group's details, in their order (`postId` holds the group's id). */
+  groupImages(groupId: number): ImageRow[] {
+    return this.groupImagesOf.all(groupId);
+  }
+
+  /** Rewrites a group's details and its pictures in the given order. */
+  editGroup(groupId: number, details: GroupDetails, images: readonly string[]): void {
+    this.db.transaction(() => {
+      this.setGroupDetails.run(details.name, details.website, details.address, details.description, details.latitude, details.longitude, groupId);
+      this.clearGroupImages.run(groupId);
+      images.forEach((name, index) => this.insertGroupImage.run(groupId, name, index));
+    })();
+  }
+
+  /** Removes one picture of a group's details; false when the group holds no such picture. */
+  deleteGroupImage(groupId: number, imageId: number, mediaName: string): boolean {
+    return this.removeGroupImage.run(imageId, mediaName, groupId).changes > 0;
+  }
+
+  /** The map listing: -1 asked for, 0 not listed, 1 listed. */
+  setGroupEntitlement(groupId: number, entitlement: -1 | 0 | 1): void {
+    this.setEntitlement.run(entitlement, groupId);
+  }
+
+  postImage(imageId: number): ImageRow | null {
+    return this.postImageById.get(imageId) ?? null;
+  }
+
+  /** Removes one picture of a post or event; false when it holds no such picture. */
+  deletePostImage(postId: number, imageId: number, mediaName: string): boolean {
+    return this.removePostImage.run(imageId, mediaName, postId).changes > 0;
+  }
+
+  /** Marks an event cancelled; it stays readable so that members see it was called off. */
+  cancelEvent(id: number): void {
+    const facts = this.bareById.get(id);
+    if (!facts || facts.postType !== EVENT) return;
+    this.db.transaction(() => {
+      this.markCancelled.run(id);
+      this.logChange.run(facts.groupId, id, 'new');
+    })();
+  }
+
   /** Deletes a record with its replies; each deleted id is logged for the readers. */
   deletePost(id: number): void {
     const facts = this.bareById.get(id);
@@ -356,14 +450,6 @@ export class CommunityRepository {
   addImages(postId: number, mediaNames: readonly string[]): void {
     const after = this.imagesOfPost.all(postId).length;
     this.db.transaction(() => mediaNames.forEach((name, index) => this.insertImage.run(postId, name, after + index)))();
-  }
-
-  image(id: number): ImageRow | null {
-    return this.imageById.get(id) ?? null;
-  }
-
-  deleteImage(id: number): void {
-    this.deleteImageById.run(id);
   }
 
   /** Turns the caller's thumbs-up on or off; answers the new count and state. */

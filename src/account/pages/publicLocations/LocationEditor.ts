@@ -1,6 +1,7 @@
 import { clientConfig } from '../../../core/ClientConfig';
 import { PostObject } from '../../../core/upload/PostObject';
 import { GetPictureOrder } from '../../../core/upload/pictureFiles';
+import { pictureTile } from '../../../core/upload/pictureTile';
 import {
   DELETE_HEADING,
   DELETE_TEXT,
@@ -83,7 +84,7 @@ export class LocationEditor {
       view: {
         showFileError: (text) => (byId('FileError').textContent = text),
         addTile: (entry, sizeMb) => {
-          this.selected.append(this.tile(`${entry.HTMLId}UI`, URL.createObjectURL(entry.File), `${sizeMb.toFixed(2)} MB`, () => this.MyPostCreator.RemoveFileByGuid(entry.HTMLId)));
+          this.selected.append(pictureTile(`${entry.HTMLId}UI`, URL.createObjectURL(entry.File), `${sizeMb.toFixed(2)} MB`, () => this.MyPostCreator.RemoveFileByGuid(entry.HTMLId)));
           this.Validate();
         },
         removeTile: (id) => {
@@ -156,7 +157,7 @@ export class LocationEditor {
       postLocationFunction('Get_CommunityFavoritePictures', { GUID: record.GUID }, (pictures) => {
         this.previous.replaceChildren();
         for (const picture of readLocationPictures(pictures)) {
-          this.selected.append(this.tile(`img${picture.MediaName}`, locationPictureAddress(picture.MediaName), '', () => this.DeleteExistingImage(picture.P_GUID, picture.MediaName)));
+          this.selected.append(pictureTile(`img${picture.MediaName}`, locationPictureAddress(picture.MediaName), '', () => this.DeleteExistingImage(picture.P_GUID, picture.MediaName)));
         }
         this.Validate();
       });
@@ -338,32 +339,6 @@ export class LocationEditor {
     panel.querySelector('[data-action="HideLoading"]')?.addEventListener('click', () => this.HideLoading());
     this.shade.replaceChildren(panel);
     this.shade.hidden = false;
-  }
-
-  /** A picture tile: drag handle, picture, size text and a delete control. */
-  private tile(id: string, source: string, size: string, remove: () => void): HTMLElement {
-    const tile = document.createElement('li');
-    tile.id = id;
-    tile.className = 's_Tile';
-    const handle = document.createElement('span');
-    handle.className = 'draghandle';
-    handle.textContent = '☰';
-    // A touch on the handle drags the tile instead of scrolling the page.
-    handle.addEventListener('touchstart', (event) => event.preventDefault(), { passive: false });
-    const image = document.createElement('img');
-    image.src = source;
-    image.alt = '';
-    const sizeText = document.createElement('span');
-    sizeText.className = 's_TileSize';
-    sizeText.textContent = size;
-    const remover = document.createElement('button');
-    remover.type = 'button';
-    remover.className = 's_TileDelete';
-    remover.textContent = '✕';
-    remover.title = 'Remove picture';
-    remover.addEventListener('click', remove);
-    tile.append(handle, image, sizeText, remover);
-    return tile;
   }
 }
 

@@ -1,0 +1,34 @@
+/**
+ * A group's map listing: its administrator asks for it or withdraws it (`ChangeGroupAccess`), and
+ * hands the request to the operator in a private conversation (`CreatePrivate` of the community
+ * functions). The operator's approval is a dev action of the stand-in (`approveGroupListing`).
+ */
+import { operation, type Operation } from '../frame/StandInFunction';
+import { ADMINISTERS, type CommunityRepository } from '../store/CommunityRepository';
+
+
+export const listingSocietyOperations: Record<string, Operation> = {
+  /** "GoPublic" asks for the listing (-1 until the operator decides), "GoPrivate" withdraws it (0); true when changed. */
+  ChangeGroupAccess: operation({
+    identity: 'required',
+    params: { Type: 'text', SID: 'id' },
+    refusals: { identity: 'Unauthorized' },
+    handle: ({ params, user, context }) => {
+      const store = context.store.community;
+      const group = store.group(params.SID);
+      if (!group || group.isPrivateMessage || store.permission(user!.uid, group.id) !== ADMINISTERS) return false;
+      if (params.Type === 'GoPublic' && group.entitlement === 0) store.setGroupEntitlement(group.id, -1);
+      else if (params.Type === 'GoPrivate' && group.entitlement !== 0) store.setGroupEntitlement(group.id, 0);
+      else return false;
+      return true;
+    },
+  }),
+};
+
+/** The operator's approval of a waiting listing; false when the group does not wait for one. */
+export function approveGroupListing(store: CommunityRepository, groupId: number): boolean {
+  const group = store.group(groupId);
+  if (!group || group.entitlement !== -1) return false;
+  store.setGroupEntitlement(group.id, 1);
+  return true;
+}
