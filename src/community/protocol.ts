@@ -14,6 +14,7 @@ import type {
   JoinCodeV1,
   MembershipRecord,
   PostRecord,
+  PublicGroupRecord,
   ReactionReply,
   ReplyRecord,
 } from './types';
@@ -232,6 +233,13 @@ export function readMemberships(value: unknown): MembershipRecord[] | typeof UNA
       },
     ];
   });
+}
+
+/** `SocietyPublicData`'s answer; null without a usable id (a refusal is false). */
+export function readPublicGroup(value: unknown): PublicGroupRecord | null {
+  const Id = isRaw(value) ? readId(value.Id) : null;
+  if (!isRaw(value) || Id === null) return null;
+  return { Id, Name: text(value.Name), Description: text(value.Description), Website: text(value.Website), ImageItems: readImages(value.ImageItems) };
 }
 
 const readIdList = (value: unknown): number[] | null => {
