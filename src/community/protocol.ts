@@ -235,13 +235,6 @@ export function readMemberships(value: unknown): MembershipRecord[] | typeof UNA
   });
 }
 
-/** `SocietyPublicData`'s answer; null without a usable id (a refusal is false). */
-export function readPublicGroup(value: unknown): PublicGroupRecord | null {
-  const Id = isRaw(value) ? readId(value.Id) : null;
-  if (!isRaw(value) || Id === null) return null;
-  return { Id, Name: text(value.Name), Description: text(value.Description), Website: text(value.Website), ImageItems: readImages(value.ImageItems) };
-}
-
 const readIdList = (value: unknown): number[] | null => {
   if (!Array.isArray(value)) return null;
   return value.map(readId).filter((id): id is number => id !== null);
@@ -261,6 +254,13 @@ export function readReaction(value: unknown): ReactionReply | null {
   const ReactionCount = readId(value.ReactionCount);
   if (ReactionCount === null || typeof value.MyReaction !== 'boolean') return null;
   return { ReactionCount, MyReaction: value.MyReaction };
+}
+
+/** `SocietyPublicData`'s answer; null without a usable id (a refusal is false). */
+export function readPublicGroup(value: unknown): PublicGroupRecord | null {
+  const Id = isRaw(value) ? readId(value.Id) : null;
+  if (!isRaw(value) || Id === null) return null;
+  return { Id, Name: text(value.Name), Description: text(value.Description), Website: text(value.Website), ImageItems: readImages(value.ImageItems) };
 }
 
 const V1_PREFIX = 'SkV1C_';
