@@ -14,6 +14,7 @@ import { sponsorCardPost } from './AdPortalAPI';
 import { eventEditOperations, eventSocietyOperations } from './communityEvents';
 import { groupEditOperations, groupSocietyOperations } from './communityGroups';
 import { listingSocietyOperations } from './groupListing';
+import { memberSocietyOperations } from './communityMembers';
 import { REQUESTING, visitorSocietyOperations } from './communityVisitors';
 
 /** The longest text a post, reply or name may carry (encoded). */
@@ -348,7 +349,11 @@ function recipients(call: Call<{ SID: number }>, ids: number[], permission: numb
   return members;
 }
 
-export const Society: StandInFunction = { name: 'Society', method: 'POST', operations: { ...societyOperations, ...eventSocietyOperations, ...groupSocietyOperations, ...listingSocietyOperations, ...visitorSocietyOperations } };
+export const Society: StandInFunction = {
+  name: 'Society',
+  method: 'POST',
+  operations: { ...societyOperations, ...eventSocietyOperations, ...groupSocietyOperations, ...listingSocietyOperations, ...memberSocietyOperations, ...visitorSocietyOperations },
+};
 export const Society_Post_Edit: StandInFunction = {
   name: 'Society_Post_Edit',
   method: 'POST',
