@@ -248,19 +248,19 @@ export function readChanges(value: unknown): ChangesReply | null {
   return NewPostIds && DeleteIds ? { NewPostIds, DeleteIds } : null;
 }
 
+/** `SocietyPublicData`'s answer; null without a usable id (a refusal is false). */
+export function readPublicGroup(value: unknown): PublicGroupRecord | null {
+  const Id = isRaw(value) ? readId(value.Id) : null;
+  if (!isRaw(value) || Id === null) return null;
+  return { Id, Name: text(value.Name), Description: text(value.Description), Website: text(value.Website), ImageItems: readImages(value.ImageItems) };
+}
+
 /** A thumbs-up answer; null unless it holds the count and the state. */
 export function readReaction(value: unknown): ReactionReply | null {
   if (!isRaw(value)) return null;
   const ReactionCount = readId(value.ReactionCount);
   if (ReactionCount === null || typeof value.MyReaction !== 'boolean') return null;
   return { ReactionCount, MyReaction: value.MyReaction };
-}
-
-/** `SocietyPublicData`'s answer; null without a usable id (a refusal is false). */
-export function readPublicGroup(value: unknown): PublicGroupRecord | null {
-  const Id = isRaw(value) ? readId(value.Id) : null;
-  if (!isRaw(value) || Id === null) return null;
-  return { Id, Name: text(value.Name), Description: text(value.Description), Website: text(value.Website), ImageItems: readImages(value.ImageItems) };
 }
 
 const V1_PREFIX = 'SkV1C_';
