@@ -23,8 +23,8 @@ async function framed(page: Page, path: string): Promise<Frame> {
 }
 
 /** A group of the administrator's, listed on the map, with one public event and one for members only; answers their ids. */
-async function listedGroupWithEvents(page: Page, admin: DemoUser, name: string) {
-  expect(await callAs(page, admin, 'UserProfile', { RequestType: 'SetPublicData', PublicName: adminName(), Website: '' })).toBe(true);
+async function listedGroupWithEvents(page: Page, admin: DemoUser, name: string, publicName = adminName()) {
+  expect(await callAs(page, admin, 'UserProfile', { RequestType: 'SetPublicData', PublicName: publicName, Website: '' })).toBe(true);
   expect(await callAs(page, admin, 'Society_Edit', { RequestType: 'Create', GroupName: encodeURI(name) })).toBe(true);
   const group = ((await callAs(page, admin, 'Society', { RequestType: 'MyMemberships' })) as Array<{ Id: number; Name: string }>).find((row) => decodeURI(row.Name) === name)!;
   await callAs(page, admin, 'Society', { RequestType: 'ChangeGroupAccess', Type: 'GoPublic', SID: group.Id });
@@ -170,6 +170,35 @@ test.describe('event and group view pages', () => {
     expect(decodeURI(feed[0]!.PostString)).toContain(`${askerName} has requests to join ${name}.`);
     const memberships = (await callAs(page, admin, 'Society', { RequestType: 'MyMemberships' })) as Array<{ Id: number; RequestCount: number }>;
     expect(memberships.find((row) => row.Id === groupId)!.RequestCount).toBe(1);
+  });
+
+  test('the author opens a members-only event from the feed\u2019s strip, may edit it, and its card loses the new mark on closing', async ({ page }) => {
+    const admin = await demoUser();
+    const authorName = await withPublicName(page, admin, adminName());
+    const name = `Mogollon Rim Astronomy ${Date.now().toString(36)}`;
+    const { closed } = await listedGroupWithEvents(page, admin, name, authorName);
+    await page.evaluate(() => window.m_Corvala!.GetMyFeed());
+    await page.locator('#d_CommunityFavoriteTab').click();
+    const card = page.locator(`#d_CorvalaEvents #ev${closed}`);
+    await expect(card).toBeVisible();
+    const classes = await card.getAttribute('class');
+    // As the change poll marks an event that is new to the reader.
+    await card.evaluate((element) => element.classList.add('s_NewPostIndicator'));
+    await card.click();
+    const event = await framed(page, `Corvala/ViewEvent?PostId=${closed}&TKN=`);
+    await expect(event.locator('#d_Spinner')).toBeHidden();
+    await expect(event.locator('#d_EventPrivacy')).toHaveText('This event is for members only');
+    await expect(event.locator('#d_EventAuthor')).toHaveText(`Created by ${authorName} for ${name}`);
+    await expect(event.locator('#d_ForecastButton')).toBeHidden();
+    await expect(event.locator('#d_MyReply')).toBeVisible();
+    await page.locator('#d_CloseIFrame .s_GoBack').click();
+    await expect(card).toHaveAttribute('class', classes!);
+
+    await card.click();
+    const again = await framed(page, `Corvala/ViewEvent?PostId=${closed}&TKN=`);
+    await again.locator('#d_EditEvent').click();
+    const editor = await framed(page, `Corvala/CreateEvent?eid=${closed}`);
+    await expect(editor.locator('#d_EventNameText')).toHaveValue('Members-only imaging night');
   });
 
   test('the group page opened by its address alone shows the group, and its join section only its heading and line', async ({ page }) => {

@@ -7,6 +7,7 @@
 import { hostAddress } from '../../../core/ClientConfig';
 import { missingLogger, parentWindow } from '../../../core/pages/parentWindow';
 import type { ForecastGoToOptions, GoToTarget } from '../../../shell/types';
+import { NEW_MARK } from '../../feedCards';
 
 interface MainWindow {
   m_SkarvUser?: { IsPublicProfileSet(): boolean; GetUserInfo(): { PublicName?: string | null } | null };
@@ -67,8 +68,10 @@ export function eventViewHost(): EventViewHost {
     markEventSeen: (PostId) => {
       // The page may outlive the main page's card (a closed feed, a frame without a main page).
       try {
+        // Only the new-item mark goes: the card keeps its other classes (an unofficial event's).
         const card = main()?.document.getElementById(`ev${PostId}`);
-        if (card) card.className = 's_CorvalaEvent';
+        card?.classList.remove(NEW_MARK);
+        card?.classList.add('s_CorvalaEvent');
       } catch {
         // Nothing to mark.
       }
