@@ -63,7 +63,6 @@ export class GroupView {
   private draw(group: PublicGroupRecord): void {
     const name = decodeCommunityText(group.Name);
     byId('d_GroupName').textContent = name;
-    document.title = `Skarvelo: ${name}`;
     const description = decodeCommunityText(group.Description);
     byId('d_GroupDescription').textContent = description;
     byId('d_DescriptionBlock').hidden = description.trim() === '';
