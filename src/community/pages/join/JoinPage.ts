@@ -1,8 +1,8 @@
 import { addressMessage, readTypedJoinCode, REFUSAL_MESSAGE } from '../../joinCodes';
-import { decodeCommunityText, isTrueish, PublicChannelJoinCode } from '../../protocol';
+import { isTrueish, PublicChannelJoinCode } from '../../protocol';
 import { postCommunity } from '../editorRequests';
 import { ProcessingShade } from '../editorShade';
-import { readPublicGroups } from '../group/GroupCreator';
+import { showPublicGroups } from '../group/GroupCreator';
 import { pageElement, type JoinHost } from './joinHost';
 
 /** Shown when the join could not reach the service; the code box keeps its text for another try. */
@@ -38,23 +38,7 @@ export class JoinPage {
   }
 
   GetPublicGroups(): void {
-    const list = pageElement('d_PublicGroups');
-    postCommunity(
-      'Society',
-      { RequestType: 'GetPublicGroups' },
-      (value) => {
-        list.replaceChildren(
-          ...readPublicGroups(value).map((group) => {
-            const button = document.createElement('button');
-            button.type = 'button';
-            button.textContent = decodeCommunityText(group.Name);
-            button.addEventListener('click', () => this.host.openPage(`ViewGroup?sid=${group.Id}`));
-            return button;
-          }),
-        );
-      },
-      () => (list.textContent = 'The groups could not be loaded.'),
-    );
+    showPublicGroups(pageElement('d_PublicGroups'), (address) => this.host.openPage(address), 'The groups could not be loaded.');
   }
 
   /** Reads the code box and joins; the error line keeps its last message until another replaces it. */
