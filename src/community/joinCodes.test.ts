@@ -11,6 +11,7 @@ import {
   readTypedJoinCode,
   type TypedJoinCode,
 } from './joinCodes';
+import { installTestConfig } from '../core/testing/testConfig';
 import { PublicChannelJoinCode } from './protocol';
 
 /** Independent reference: Node's own base64 (RFC 4648, "=" fill). */
@@ -94,10 +95,11 @@ describe('invitation addresses', () => {
 });
 
 describe('version-1 join codes', () => {
-  test('the public channel\u2019s code is base64 of "blank" and its join id (RFC 4648 with "=" fill)', () => {
-    expect(readJoinCodeV1(PublicChannelJoinCode)).toEqual({ address: 'blank', joinId: 'astrophotography100' });
+  test('the public channel\u2019s configured code is base64 of "blank" and its join id (RFC 4648 with "=" fill)', () => {
+    installTestConfig();
+    expect(readJoinCodeV1(PublicChannelJoinCode())).toEqual({ address: 'blank', joinId: 'astrophotography100' });
     // Independent reference: Node's own base64 of the same text.
-    expect(PublicChannelJoinCode).toBe('SkV1C_' + Buffer.from('blank astrophotography100').toString('base64'));
+    expect(PublicChannelJoinCode()).toBe('SkV1C_' + Buffer.from('blank astrophotography100').toString('base64'));
   });
 
   test.each<[string, string, { address: string; joinId: string } | null]>([

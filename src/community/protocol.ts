@@ -4,6 +4,7 @@
  * refusal values, and the readers that turn an answer into checked records. Nothing past these
  * readers sees an unchecked value.
  */
+import { clientConfig } from '../core/ClientConfig';
 import type {
   ChangesReply,
   Entitlement,
@@ -19,8 +20,8 @@ import type {
 
 /** The public Astrophotography channel. */
 export const PublicChannelGroupId = 100;
-/** The public channel's stored join code: version 1, bound to no address. */
-export const PublicChannelJoinCode = 'SkV1C_YmxhbmsgYXN0cm9waG90b2dyYXBoeTEwMA==';
+/** The public channel's stored join code, a configuration value: version 1, bound to no address. */
+export const PublicChannelJoinCode = (): string => clientConfig().publicChannelJoinCode;
 /** A feed page holds this many records; a shorter page is the last. */
 export const FEED_PAGE_SIZE = 20;
 /** Start of the lowest id drawn: above every real id. */

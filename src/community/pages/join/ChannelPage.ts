@@ -25,7 +25,7 @@ export class ChannelPage {
   }
 
   Validate(): void {
-    const code = readJoinCodeV1(PublicChannelJoinCode);
+    const code = readJoinCodeV1(PublicChannelJoinCode());
     if (!code) {
       console.error('The public channel\u2019s stored join code does not read as a code');
       return;

@@ -27,7 +27,7 @@ export class JoinPage {
       if (event.key === 'Enter') this.Validate();
     });
     pageElement('d_JoinChannel').addEventListener('click', () => {
-      this.code.value = PublicChannelJoinCode;
+      this.code.value = PublicChannelJoinCode();
       this.Validate();
     });
   }
