@@ -85,6 +85,22 @@ test.describe('joining by code', () => {
     await expect(page.locator('#d_CorvalaStart')).toBeHidden();
   });
 
+  test('a user of no group who opens the post composer or the event editor lands on the join page', async ({ page }) => {
+    const user = await demoUser();
+    await signedInAtLoad(page, user);
+    await openAt(page);
+    expect(await callAs(page, user, 'UserProfile', { RequestType: 'SetPublicData', PublicName: `Newcomer ${Date.now().toString(36)}`, Website: '' })).toBe(true);
+    await page.evaluate(() => window.m_SkarvUser!.AuthUser());
+    await expect.poll(() => page.evaluate(() => window.m_SkarvUser!.IsPublicProfileSet())).toBe(true);
+    for (const open of ['CreatePost', 'CreateEvent'] as const) {
+      await page.evaluate((name) => window.m_Corvala![name](), open);
+      const join = await frameAt(page, 'Corvala/JoinGroup');
+      await expect(join.getByRole('button', { name: 'Transmit Code' })).toBeVisible();
+      await page.evaluate(() => window.history.back());
+      await expect(page.locator('#d_PrimaryIframe')).toBeHidden();
+    }
+  });
+
   test('the join page\u2019s channel button and the public channel\u2019s page join the channel with its stored code', async ({ page }) => {
     const user = await demoUser();
     await storedEmail(page, user);
