@@ -245,6 +245,17 @@ test.describe('the sponsor server pages', () => {
     await expect(page.locator('#d_DeviceName')).toHaveText('Google Pixel');
   });
 
+  test("the ad test page shows the configured ad unit's creative through the publisher tag", async ({ page }) => {
+    await page.goto('/Sponsor/adtest');
+    const creative = page.frameLocator('#d_AdSlot iframe');
+    // The local test tag names what the page asked of it: the ad unit under its network, fluid, in single requests.
+    await expect(creative.locator('#d_TestSlot')).toHaveText('/1000001/skarvelo_native_test · fluid · single request');
+    await expect(page.locator('#d_AdSlot iframe')).toHaveAttribute('sandbox', 'allow-scripts allow-popups');
+    await page.screenshot({ path: screenshotPath('sponsor-adtest') });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.screenshot({ path: screenshotPath('sponsor-adtest-phone') });
+  });
+
   test('the creative template, undelivered, runs its script and shows none of its parts', async ({ page }) => {
     await page.goto('/Sponsor/PrimaryFloatingTemplate');
     await expect(page.locator('#d_ExampleContainer')).toBeVisible();

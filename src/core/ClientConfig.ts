@@ -49,6 +49,13 @@ export interface ClientConfig {
   approvalAccountUid: number;
   /** The embedded map view's key (the calibration page). */
   mapEmbedKey: string;
+  sponsorship: {
+    /** The sponsorship desk's mail address. */
+    desk: string;
+    /** The outside ad server's ad unit ("/network/path") and the element its slot is bound to. */
+    adUnit: string;
+    slotElementId: string;
+  };
 }
 
 const EMPTY: ClientConfig = {
@@ -63,6 +70,7 @@ const EMPTY: ClientConfig = {
   staticMapKey: '',
   approvalAccountUid: -1,
   mapEmbedKey: '',
+  sponsorship: { desk: '', adUnit: '', slotElementId: '' },
 };
 
 let warned = false;

@@ -3,11 +3,10 @@
  * buttons, and its view and button reports to the main page around it. Until the record is shown
  * the veil stays over the page; a record that does not come leaves it there.
  */
-import { hostAddress } from '../../../core/ClientConfig';
+import { clientConfig, hostAddress } from '../../../core/ClientConfig';
 import { getParameterByName } from '../../../core/pageHelpers';
 import { decodeStored, mailClickAddress, parseFullScreenAd, websiteClickAddress, websiteUrl, type FullScreenAdDescription } from '../../fullScreenAd';
 import { PICTURE_CONTAINER } from '../../pictureContainer';
-import { SPONSOR_DESK } from '../../sponsorDesk';
 import { ShowSponsorPost } from '../../sponsorApi';
 import type { SponsorCardPost } from '../../types';
 
@@ -76,10 +75,11 @@ export class FullScreenAdPage {
 
   Init(): void {
     const desk = document.getElementById('d_SponsorDesk');
+    const deskAddress = clientConfig().sponsorship.desk;
     if (desk instanceof HTMLAnchorElement) {
       // The subject stays written as the desk's mail filters expect it.
-      desk.href = `mailto:${SPONSOR_DESK}?subject=Sponsorship%20inquiry`;
-      desk.textContent = SPONSOR_DESK;
+      desk.href = `mailto:${deskAddress}?subject=Sponsorship%20inquiry`;
+      desk.textContent = deskAddress;
     }
     this.parts.websiteButton.addEventListener('click', () => this.WebsiteClicked());
     this.parts.emailButton.addEventListener('click', () => this.EmailClicked());
