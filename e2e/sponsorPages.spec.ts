@@ -209,6 +209,101 @@ test.describe('the sponsor portal', () => {
   });
 });
 
+test.describe('the full-screen page editor', () => {
+  const picture = (name: string, colour: [number, number, number]) => ({ name, mimeType: 'image/png', buffer: Buffer.from(pngBase64(colour), 'base64') });
+
+  test('a sponsor writes a full-screen page with carousel pictures from the portal, then reopens, changes and saves it again', async ({ page }) => {
+    const sponsor = await demoUser();
+    await page.addInitScript((info) => localStorage.setItem('UserInfo', info), sponsor.UserInfo);
+    await page.goto('/Sponsor/portal');
+    await page.locator('#d_Ads').click();
+    const column = page.locator('#d_SubNavigation');
+    await expect(column).toHaveAttribute('data-loaded', '1');
+    await column.getByRole('button', { name: '+ Create Full-Screen Page' }).click();
+    const editor = page.frameLocator('#d_ContentFrame');
+    await expect(editor.locator('#ModalProcess')).toBeHidden();
+    await expect(editor.locator('#d_NoPictures')).toBeVisible();
+
+    // Saving without a title asks for one and sends nothing.
+    await editor.locator('#d_SavePage').click();
+    await expect(editor.locator('#d_FormMessage')).toHaveText(/title first/);
+    await editor.locator('#d_AdTitle').fill('Spring <page> & more');
+    await editor.locator('#d_Headline').fill('Spring sale');
+    await editor.locator('#d_BusinessNameInput').fill('Halden & Sons');
+    await editor.locator('#d_DescriptionInput').fill('Dobsonians <b>in stock</b>\nShips in two days.');
+    await editor.locator('#d_WebsiteInput').fill('shop.halden.example/dob?size=8');
+    await editor.locator('#d_EmailInput').fill('sales@halden.example');
+    await editor.locator('#d_SubjectInput').fill('Skarvelo visitor');
+    await editor.locator('#d_PhoneInput').fill('555-0100');
+    await editor.locator('#FilePicker').setInputFiles([picture('red.png', [200, 60, 40]), picture('blue.png', [40, 90, 200])]);
+    await expect(editor.locator('#SelectedFiles .s_Tile')).toHaveCount(2);
+    await expect(editor.locator('#d_SwiperContent .swiper-slide')).toHaveCount(2);
+    await expect(editor.locator('#d_NoPictures')).toBeHidden();
+    await page.screenshot({ path: screenshotPath('sponsor-fullscreen-editor') });
+    await editor.locator('#d_SavePage').click();
+    await expect(editor.locator('#d_Complete')).toBeVisible();
+    // The portal's list is rebuilt with the new page.
+    await expect(column).toHaveAttribute('data-loaded', '2');
+    await expect(column.locator('button')).toHaveText(['+ Create New Ad', '+ Create Full-Screen Page', 'Spring <page> & more']);
+    const postId = Number((await editor.locator('#d_PageId').textContent())?.replace('Page ', ''));
+    expect(postId).toBeGreaterThan(0);
+    const saved = (await requestLog({ fn: 'Society_Post_Edit', match: 'Spring%20sale' })).filter((entry) => entry.method === 'POST');
+    const record = JSON.parse(JSON.parse(saved.at(-1)?.body ?? '{}').Description) as Record<string, string>;
+    expect(Object.entries(record)).toEqual([
+      ['Headline', 'Spring%20sale'],
+      ['BusinessName', 'Halden%20&%20Sons'],
+      ['Description', 'Dobsonians%20%3Cb%3Ein%20stock%3C/b%3E%0AShips%20in%20two%20days.'],
+      ['Email', 'sales@halden.example'],
+      ['Subject', 'Skarvelo%20visitor'],
+      ['Phone', '555-0100'],
+      ['Website', 'shop.halden.example/dob?size=8'],
+    ]);
+    await editor.getByRole('button', { name: 'Continue Editing' }).click();
+    await expect(editor.locator('#ModalProcess')).toBeHidden();
+
+    // From the portal's list the page opens in its own editor, with its stored pictures.
+    await column.locator('button', { hasText: 'Spring <page>' }).click();
+    await expect(editor.locator('#d_BusinessNameInput')).toHaveValue('Halden & Sons');
+    await expect(editor.locator('#d_DescriptionInput')).toHaveValue('Dobsonians <b>in stock</b>\nShips in two days.');
+    await expect(editor.locator('#d_AdTitle')).toHaveValue('Spring <page> & more');
+    await expect(editor.locator('#SelectedFiles .s_Tile')).toHaveCount(2);
+    await editor.locator('#SelectedFiles .s_Tile').first().getByRole('button', { name: 'Remove this picture' }).click();
+    await expect(editor.locator('#d_SwiperContent .swiper-slide')).toHaveCount(1);
+    await expect.poll(async () => (await requestLog({ fn: 'Society', match: 'DeleteMedia' })).filter((entry) => entry.body?.includes(`"SID":201`)).length).toBeGreaterThan(0);
+    await editor.locator('#d_BusinessNameInput').fill('Halden Optics');
+    await editor.locator('#d_SavePage').click();
+    await expect(editor.locator('#d_Complete')).toBeVisible();
+    await expect(column).toHaveAttribute('data-loaded', '3');
+    await expect(column.locator('button')).toHaveCount(3);
+
+    // The stored page shows what was saved last, with the one picture left.
+    await page.goto(`/Sponsor/showfullscreenad?PostId=${postId}`);
+    await expect(page.locator('body')).toHaveAttribute('data-shown', 'true');
+    await expect(page.locator('#d_BusinessName')).toHaveText('Halden Optics');
+    await expect(page.locator('#d_WebsiteHost')).toHaveText('shop.halden.example');
+    await expect(page.locator('#d_SwiperContent .swiper-slide')).toHaveCount(1);
+  });
+
+  test('a page that cannot be loaded says so; a refused save shows "something went wrong" and can be tried again', async ({ page }) => {
+    const sponsor = await demoUser();
+    await page.addInitScript((info) => localStorage.setItem('UserInfo', info), sponsor.UserInfo);
+    await page.goto('/Sponsor/CreateFullScreenAd?eid=999999999');
+    await expect(page.locator('#d_LoadFailed')).toBeVisible();
+
+    // Another sponsor's page is not the user's to write.
+    const other = await demoUser();
+    const theirs = await storePost(page, other, { description: fullScreenRecord({}), name: 'Theirs' });
+    await page.goto(`/Sponsor/CreateFullScreenAd?eid=${theirs}`);
+    await expect(page.locator('#d_BusinessNameInput')).toHaveValue('Halden Optics');
+    await page.locator('#d_SavePage').click();
+    await expect(page.locator('#d_SomeThingWrong')).toBeVisible();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.screenshot({ path: screenshotPath('sponsor-fullscreen-editor-phone') });
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await expect(page.locator('#ModalProcess')).toBeHidden();
+  });
+});
+
 test.describe('the sponsor server pages', () => {
   test('the statistics page fills its five boxes with the placements, each in a sandboxed frame', async ({ page }) => {
     await page.goto('/Sponsor/sponsor_stats');

@@ -9,16 +9,10 @@ import { decodeStored, mailClickAddress, parseFullScreenAd, websiteClickAddress,
 import { PICTURE_CONTAINER } from '../../pictureContainer';
 import { ShowSponsorPost } from '../../sponsorApi';
 import type { SponsorCardPost } from '../../types';
-
-const SLIDE_MS = 4000;
+import { createCarousel, type Carousel } from './carousel';
 
 /** The sponsor events of this page, as the sponsor back end numbers them. */
 export const FULL_SCREEN_EVENTS = { viewed: 1, website: 2, email: 3 } as const;
-
-interface Carousel {
-  update(): void;
-  slideTo(index: number, speed?: number): void;
-}
 
 export interface FullScreenAdSurroundings {
   /** A sponsor event to the main page's sponsor slots; skipped where no main page is around. */
@@ -151,27 +145,8 @@ export class FullScreenAdPage {
     });
   }
 
-  /** The carousel library loads after the page; a failure leaves the slides as plain pictures. */
   private async createCarousel(): Promise<void> {
-    try {
-      const [{ default: Swiper }, { Autoplay, Navigation, Pagination }] = await Promise.all([
-        import('swiper'),
-        import('swiper/modules'),
-        import('swiper/css'),
-        import('swiper/css/navigation'),
-        import('swiper/css/pagination'),
-      ]);
-      const swiper = this.parts.swiper;
-      this.carousel = new Swiper(swiper, {
-        modules: [Autoplay, Navigation, Pagination],
-        direction: 'horizontal',
-        autoplay: { delay: SLIDE_MS },
-        pagination: { el: swiper.querySelector<HTMLElement>('.swiper-pagination'), clickable: true },
-        navigation: { nextEl: swiper.querySelector<HTMLElement>('.swiper-button-next'), prevEl: swiper.querySelector<HTMLElement>('.swiper-button-prev') },
-      });
-    } catch (error) {
-      console.error('The carousel did not load', error);
-    }
+    this.carousel = await createCarousel(this.parts.swiper);
   }
 }
 
