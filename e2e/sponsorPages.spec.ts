@@ -176,36 +176,38 @@ test.describe('the sponsor portal', () => {
     await page.locator('#d_Ads').click();
     const column = page.locator('#d_SubNavigation');
     await expect(column).toHaveAttribute('data-loaded', '1');
-    await expect(column.locator('button')).toHaveText(['+ Create New Ad', 'Spring <b>sale</b> & more', 'Autumn, 50% off']);
+    await expect(column.locator('button')).toHaveText(['+ Create New Ad', '+ Create Full-Screen Page', 'Spring <b>sale</b> & more', 'Autumn, 50% off']);
     await expect(column).toHaveCSS('width', '200px');
     await page.screenshot({ path: screenshotPath('sponsor-portal') });
 
     await column.locator('button', { hasText: 'Autumn' }).click();
     await expect(page.locator('#d_ContentFrame')).toHaveAttribute('src', `CreateAd?eid=${second}`);
     await expect(page.frameLocator('#d_ContentFrame').locator('#d_AdTitle')).toHaveValue('Autumn, 50% off');
+    // These are full-screen pages: the designer hands each on to its own editor.
+    await expect(page.frameLocator('#d_ContentFrame').locator('#d_BusinessNameInput')).toHaveValue('Halden Optics');
     await page.locator('#d_NewAd').click();
     await expect(page.locator('#d_ContentFrame')).toHaveAttribute('src', 'CreateAd');
 
     // Pressing "Ads" again, or a page of the content frame asking for it, rebuilds the list from a new answer.
     await page.evaluate(() => window.LoadAdManager!());
     await expect(column).toHaveAttribute('data-loaded', '2');
-    await expect(column.locator('button')).toHaveCount(3);
+    await expect(column.locator('button')).toHaveCount(4);
     expect(first).toBeGreaterThan(0);
   });
 
-  test('a sponsor with no cards, or no identity, sees only "+ Create New Ad"', async ({ page }) => {
+  test('a sponsor with no cards, or no identity, sees only the two create buttons', async ({ page }) => {
     const sponsor = await demoUser();
     await page.addInitScript((info) => localStorage.setItem('UserInfo', info), sponsor.UserInfo);
     await page.goto('/Sponsor/portal');
     await page.locator('#d_Ads').click();
     await expect(page.locator('#d_SubNavigation')).toHaveAttribute('data-loaded', '1');
-    await expect(page.locator('#d_SubNavigation button')).toHaveText(['+ Create New Ad']);
+    await expect(page.locator('#d_SubNavigation button')).toHaveText(['+ Create New Ad', '+ Create Full-Screen Page']);
 
     await page.evaluate(() => localStorage.removeItem('UserInfo'));
     await page.reload();
     await page.locator('#d_Ads').click();
     await expect.poll(async () => (await requestLog({ fn: 'AdPortalAPI', match: 'GetMyAds' })).length).toBeGreaterThan(0);
-    await expect(page.locator('#d_SubNavigation button')).toHaveText(['+ Create New Ad']);
+    await expect(page.locator('#d_SubNavigation button')).toHaveText(['+ Create New Ad', '+ Create Full-Screen Page']);
   });
 });
 
