@@ -1,6 +1,7 @@
 import { PNG } from 'pngjs';
 import { expect, screenshotPath, test, type Page } from './fixtures/test';
-import { demoUser, requestLog, type DemoUser } from './fixtures/standin';
+import { mainPage, useHost, type HostKind } from './fixtures/hosts';
+import { demoUser, requestLog, setNewsFile, type DemoUser } from './fixtures/standin';
 
 /** A small PNG of one colour, base64-encoded, as a sponsor's uploaded carousel picture. */
 function pngBase64([r, g, b]: [number, number, number], width = 320, height = 180): string {
@@ -161,6 +162,77 @@ test.describe('the full-screen sponsor page', () => {
     await expect(page.locator('#d_Veil')).toBeVisible();
     await expect(page.locator('#d_BusinessName')).toHaveText('');
   });
+});
+
+test.describe('the full-screen sponsor page on the main page', () => {
+  const OTTAWA = 'Latitude=45.42&Longitude=-75.69';
+  const sponsorEvents = async (postId: number) =>
+    (await requestLog({ fn: 'AdPortalAPI', match: 'AdTrackEvent' }))
+      .filter((entry) => entry.method === 'POST')
+      .map((entry) => JSON.parse(entry.body ?? '{}') as Record<string, unknown>)
+      .filter((body) => body.AdId === postId);
+
+  const cases = [
+    { how: 'a tap on its banner', host: 'web' as HostKind, forced: false, viewport: { width: 1280, height: 860 }, deviceType: 0 },
+    { how: 'a forced entry, at once', host: 'android' as HostKind, forced: true, viewport: { width: 390, height: 844 }, deviceType: 1 },
+  ];
+  for (const { how, host, forced, viewport, deviceType } of cases) {
+    test(`the service's feed opens a sponsor's page in the overlay frame by ${how} (${host}), reporting through the main page`, async ({ page }) => {
+      const who = await demoUser();
+      const postId = await storePost(page, who, { description: fullScreenRecord({ Website: encodeURI('shop.halden-optics.example/dob') }), swipes: [[200, 60, 40]] });
+      const entry = {
+        IFrameURL: `Sponsor/showfullscreenad?PostId=${postId}`,
+        CanDismiss: true,
+        JavascriptVersion: 100,
+        ApplicationVersion: 0,
+        Title: 'Halden Optics',
+        Body: 'Our spring sale: see what is new',
+        Type: 'Sponsor',
+        Expires: 'UntilNext',
+        ForceFullscreen: forced,
+        BackgroundColor: '#0b2a4a',
+        FontColor: '#ffffff',
+      };
+      const removeFeed = await setNewsFile('feed', JSON.stringify({ ClearAll: false, Notifications: [entry] }), who.user.Email);
+      try {
+        await useHost(page, host);
+        // A returning, signed-in visitor: the feed is scoped to this test's user.
+        await page.addInitScript((info) => {
+          if (window.top !== window || localStorage.getItem('UserInfo') !== null) return;
+          localStorage.setItem('SessionCount', '2');
+          localStorage.setItem('UserInfo', info);
+        }, who.UserInfo);
+        await page.setViewportSize(viewport);
+        await page.goto(mainPage(host, OTTAWA));
+        if (!forced) {
+          const banner = page.locator('#d_NotificationsContainer > .s_Notification', { hasText: 'Halden Optics' });
+          await expect(banner).toBeVisible();
+          await banner.locator('.s_NotificationText').click();
+        }
+        const frame = page.frameLocator('#d_PrimaryIframe');
+        await expect(frame.locator('body')).toHaveAttribute('data-shown', 'true');
+        await expect(frame.locator('#d_BusinessName')).toHaveText('Halden Optics');
+        await expect(frame.locator('#d_Swiper')).toHaveAttribute('data-ready', 'true');
+        expect(await page.evaluate(() => window.m_VisualStateMachine?.GetCurrentVisualState())).toBe('IFrame');
+        // The view went to the sponsor back end through the main page's sponsor slots, once.
+        await expect.poll(() => sponsorEvents(postId)).toEqual([expect.objectContaining({ Event: 1, DeviceType: deviceType })]);
+        await page.screenshot({ path: screenshotPath(`sponsor-fullscreen-main-${host}`) });
+
+        const inner = page.frames().find((f) => f.url().includes('showfullscreenad'))!;
+        await inner.evaluate(() => {
+          window.open = (() => null) as typeof window.open;
+        });
+        await frame.locator('#d_WebsiteButton').click();
+        await expect.poll(async () => (await sponsorEvents(postId)).map((event) => event.Event)).toEqual([1, 2]);
+
+        // One step back closes the overlay, as its close control does.
+        await page.goBack();
+        await expect.poll(() => page.evaluate(() => window.m_VisualStateMachine?.GetCurrentVisualState() ?? null)).not.toBe('IFrame');
+      } finally {
+        await removeFeed();
+      }
+    });
+  }
 });
 
 test.describe('the sponsor portal', () => {
