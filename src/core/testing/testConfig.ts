@@ -34,7 +34,7 @@ export function installTestConfig(overrides: Partial<ClientConfig> = {}): Client
     staticMapKey: '',
     approvalAccountUid: 2,
     mapEmbedKey: '',
-    sponsorship: { desk: 'sponsors@skarvelo.test', adUnit: '/1000001/skarvelo_native_test', slotElementId: 'd_AdSlot' },
+    sponsorship: { desk: 'sponsors@skarvelo.test', adUnit: '/1000001/skarvelo_native_test', slotElementId: 'TestAdSlot' },
     ...overrides,
   };
   window.SkarveloConfig = config;
