@@ -36,7 +36,7 @@ export function hostOrigins(config: ServerConfig): string[] {
 export interface PolicyOptions {
   /** The page's inline script hashes. */
   scriptHashes?: readonly string[];
-  /** Outside origins a server page loads scripts and frames from (the sponsor test page's ad server). */
+  /** Outside origins a server page loads scripts, frames, pictures and requests from (the sponsor test page's ad server). */
   outsideOrigins?: readonly string[];
 }
 
@@ -48,9 +48,9 @@ export function contentSecurityPolicy(config: ServerConfig, options: PolicyOptio
     `script-src 'self' ${(options.scriptHashes ?? []).join(' ')} ${outside}`,
     // Style attributes in the markup and the styles the map renderer sets.
     `style-src 'self' 'unsafe-inline' ${hosts}`,
-    `img-src 'self' data: blob: ${hosts}`,
+    `img-src 'self' data: blob: ${hosts} ${outside}`,
     `font-src 'self' data: ${hosts}`,
-    `connect-src 'self' ${hosts}`,
+    `connect-src 'self' ${hosts} ${outside}`,
     `media-src 'self' ${hosts}`,
     `frame-src 'self' ${hosts} ${outside}`,
     "worker-src 'self'",

@@ -68,7 +68,7 @@ describe('the configured sponsorship settings', () => {
       expect(answer.body).toContain('<div id="d_NativeSlot" class="s_TestSlot"></div>');
       const policy = String(answer.headers['content-security-policy']);
       expect(policy).toMatch(/script-src 'self' https:\/\/tags\.adserver\.test https:\/\/frames\.adserver\.test;/);
-      expect(policy).toMatch(/frame-src 'self' [^;]*https:\/\/frames\.adserver\.test/);
+      for (const directive of ['frame-src', 'connect-src', 'img-src']) expect(policy).toMatch(new RegExp(`${directive} 'self' [^;]*https://frames\\.adserver\\.test`));
     } finally {
       await app.close();
     }
