@@ -18,17 +18,18 @@ test.describe('settings mirror and import', () => {
     await useHost(page, 'android', { build: 65 });
     await openAt(page);
     await expect.poll(async () => (await callsNamed(page, 'SaveSettingsLocal')).length).toBeGreaterThanOrEqual(1);
-    // Counted around the write in one task, so no other write of the page lands between.
+    // Counted and compared around the write in one task, so no other write of the page lands between.
     const sent = await page.evaluate(() => {
       const mirrors = () => (window as unknown as { __bridgeCalls: Array<{ name: string; args: string[] }> }).__bridgeCalls.filter((c) => c.name === 'SaveSettingsLocal');
       const before = mirrors().length;
       window.m_Settings.SaveSetting('Setting_TempUnit', 'C');
-      return mirrors().slice(before).map((c) => c.args[0]!);
+      return { copies: mirrors().slice(before).map((c) => c.args[0]!), stored: Object.keys(localStorage).sort() };
     });
-    expect(sent).toHaveLength(1);
-    const copy = JSON.parse(sent[0]!) as Record<string, string>;
+    expect(sent.copies).toHaveLength(1);
+    const copy = JSON.parse(sent.copies[0]!) as Record<string, string>;
     expect(copy.Setting_TempUnit).toBe('C');
-    expect(Object.keys(copy).sort()).toEqual(await page.evaluate(() => Object.keys(localStorage).sort()));
+    // The store as it stood at that write: later start-up steps may add keys of their own.
+    expect(Object.keys(copy).sort()).toEqual(sent.stored);
   });
 
   test('app build 72 mirrors nothing', async ({ page }) => {
