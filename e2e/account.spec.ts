@@ -129,6 +129,9 @@ test.describe('credentials', () => {
     const user = await demoUser();
     await signedInAtLoad(page, user);
     await openAt(page);
+    // The user sync after the first forecast shows the signed-in tabs and opens the favourites tab
+    // in one step; a tap on the profile tab before it would be undone by it.
+    await expect(page.locator('#d_PrivateFavoriteTab')).toBeVisible();
     await page.locator('#d_MyProfileTab').click();
     await page.locator('#d_DeleteAccountButton').click();
     await expect(page.locator('#d_ModalBox')).toContainText('Delete Account.  This action is immediate and permanent');

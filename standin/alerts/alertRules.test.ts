@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { latestRun } from '../clock';
-import { evaluateRules } from './alertRules';
+import { evaluateKpRules, evaluateRules } from './alertRules';
 
 const OPEN = {
   WeatherOptions: { Cloud: 100, Transparency: 27, Seeing: 4, Temp: 200, DewPoint: 0, Wind: 50 },
@@ -37,5 +37,36 @@ describe('alert rules', () => {
       else stretches.push([i]);
     }
     expect(stretches.every((stretch) => stretch.length >= 3)).toBe(true);
+  });
+});
+
+// A K index file of the moment: 3-hour values from 00 UTC on 16 June, and a daily value for the
+// 17th that is that day's highest, not the night's. The first night is forecast hours 14 to 21.
+const KP_FILE = {
+  ShortTermKP: [
+    { DT: '2026-06-16T00:00:00', Value: 9 },
+    { DT: '2026-06-16T03:00:00', Value: 6 },
+    { DT: '2026-06-16T06:00:00', Value: 3 },
+    { DT: '2026-06-16T09:00:00', Value: 7 },
+    { DT: '2026-06-16T12:00:00', Value: 7 },
+  ],
+  LongTermKP: [{ DT: '2026-06-17T00:00:00', Value: 9 }],
+};
+
+describe('KP rule', () => {
+  test.each([
+    // 00 to 03 UTC (hours 9 to 11) is daylight despite its 9; of the 03 UTC value only 05 UTC (hour 14) is night.
+    ['a K index above the threshold counts at night only', { KPValue: 5, KPCloud: 100 }, [14, 18, 19, 20, 21]],
+    ['a K index equal to the threshold does not count', { KPValue: 6, KPCloud: 100 }, [18, 19, 20, 21]],
+    ['a threshold no night value passes meets nothing', { KPValue: 7, KPCloud: 100 }, []],
+    // The model's cloud over Seattle is under 3 % until 10 UTC, 22 % at 11 UTC and 38 % at 12 UTC.
+    ['an hour as cloudy as the cloud limit or more does not count', { KPValue: 5, KPCloud: 30 }, [14, 18, 19, 20]],
+  ])('%s', (_case, KPOptions, indexes) => {
+    expect(evaluateKpRules({ ...OPEN, KPOptions }, KP_FILE, ...SEATTLE, RUN)).toEqual({ met: indexes.length > 0, indexes });
+  });
+
+  test('an older record without the KP group meets nothing; the weather rules ignore the KP group', () => {
+    expect(evaluateKpRules(OPEN, KP_FILE, ...SEATTLE, RUN)).toEqual({ met: false, indexes: [] });
+    expect(evaluateRules({ ...OPEN, KPOptions: { KPValue: 0, KPCloud: 0 } }, ...SEATTLE, RUN)).toEqual(evaluateRules(OPEN, ...SEATTLE, RUN));
   });
 });

@@ -9,8 +9,15 @@ export interface OutboxMail {
   html?: string;
   /** The sign-in code, for mails that carry one. */
   code?: string;
-  /** For a push notification (not a mail): the devices it went to, and the favourite and run of a weather alert. */
-  push?: { devices: number[]; favoriteId?: number; run?: string };
+  /** For a push notification (not a mail): the devices it went to, and the favourite, run and rule of an alert. */
+  push?: { devices: number[] } & Partial<AlertPush>;
+}
+
+/** What an alert push is about: which favourite, for which run, and whether its weather or its KP rule was met. */
+export interface AlertPush {
+  favoriteId: number;
+  run: string;
+  rule: 'Weather' | 'KP';
 }
 
 const KEPT = 500;

@@ -3,7 +3,8 @@ import { latestRun } from '../clock';
 import { DEV_HEADERS } from '../dev/loopback';
 import { testStandIn, type TestStandIn } from '../testStandIn';
 import type { MySkarvUser } from '../users/MySkarvUser';
-import { evaluateRules } from '../alerts/alertRules';
+import { evaluateKpRules, evaluateRules } from '../alerts/alertRules';
+import { kpValues } from '../generators/KpIndex';
 
 let s: TestStandIn;
 
@@ -115,7 +116,7 @@ describe('alert pass', () => {
       await call('StandInEcho', ada, { RequestType: 'Echo', Text: 'x' });
       return s.context.outbox.list().filter((mail) => mail.push?.favoriteId === FID || mail.push?.favoriteId === quiet);
     };
-    expect(await pushes()).toEqual([expect.objectContaining({ to: ada.Email, push: { devices: [], favoriteId: FID, run: run.ModelTime } })]);
+    expect(await pushes()).toEqual([expect.objectContaining({ to: ada.Email, push: { devices: [], favoriteId: FID, run: run.ModelTime, rule: 'Weather' } })]);
     expect(await pushes()).toHaveLength(1);
     const stored = s.context.store.favoriteAlerts.find(ada.UID, FID)!;
     const expected = evaluateRules(RULES, 47.6049, -122.3351, run);
@@ -123,5 +124,31 @@ describe('alert pass', () => {
     expect(stored.NotificationRulesBeingMet).toBe(true);
     expect(stored.NotificationValidIndexes).toBe(expected.indexes.join(','));
     expect(s.context.store.favoriteAlerts.find(ada.UID, quiet)!.NotificationProcessedForForecast).toBeNull();
+  });
+
+  test('a KP rule that the new run meets gets a push of its own and its hours; a threshold above every K index value gets nothing', async () => {
+    const ada = await demoUser();
+    s.context.clock.setNow(new Date('2026-06-20T19:00:00Z'));
+    const kp = kpValues(s.context.clock.now());
+    const highest = Math.max(...kp.ShortTermKP.map((point) => point.Value));
+    // The weather rules cannot hold (a temperature above 350 K), so only the KP rule can alert.
+    const rules = (KPValue: number) => ({ ...RULES, WeatherOptions: { ...RULES.WeatherOptions, Temp: 350 }, KPOptions: { KPValue, KPCloud: 100 } });
+    const watched = await favoriteOf(ada);
+    const unmet = await favoriteOf(ada, 47.61, -122.34);
+    for (const [FID, KPValue] of [[watched, 0], [unmet, highest]] as const) {
+      await call('Favorites', ada, { RequestType: 'SetNotifications', FID, State: 1 });
+      await call('Favorites', ada, { RequestType: 'UpdateNotificationSettings', FId: FID, Settings: JSON.stringify(rules(KPValue)) });
+    }
+    s.context.clock.setNow(new Date('2026-06-21T00:30:00Z'));
+    const run = latestRun(s.context.clock.now());
+    await call('StandInEcho', ada, { RequestType: 'Echo', Text: 'x' });
+    const expected = evaluateKpRules(rules(0), kpValues(s.context.clock.now()), 47.6049, -122.3351, run);
+    expect(expected.met).toBe(true);
+    const pushes = s.context.outbox.list().filter((mail) => mail.push?.favoriteId === watched || mail.push?.favoriteId === unmet);
+    expect(pushes).toEqual([expect.objectContaining({ to: ada.Email, subject: 'KP alert: Site', push: { devices: [], favoriteId: watched, run: run.ModelTime, rule: 'KP' } })]);
+    const stored = s.context.store.favoriteAlerts.find(ada.UID, watched)!;
+    expect([stored.NotificationRulesBeingMet, stored.NotificationValidIndexes]).toEqual([true, expected.indexes.join(',')]);
+    const passed = s.context.store.favoriteAlerts.find(ada.UID, unmet)!;
+    expect([passed.NotificationProcessedForForecast, passed.NotificationRulesBeingMet, passed.NotificationValidIndexes]).toEqual([run.ModelTime, false, '']);
   });
 });

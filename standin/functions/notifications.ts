@@ -6,6 +6,7 @@
 import { readRulesText } from '../../server/notifications/notificationRules';
 import { operation, RawAnswer, type Operation, type StandInFunction } from '../frame/StandInFunction';
 import type { StandInContext } from '../StandInContext';
+import type { AlertPush } from '../dev/Outbox';
 import type { UserRow } from '../store/UserRepository';
 
 const TEXT = 'text/plain; charset=utf-8';
@@ -15,7 +16,7 @@ const MAX_TOKEN = 4096;
 const NOT_REGISTERED = -1;
 
 /** A push notification to every device of an account, recorded in the dev outbox. */
-export function sendPush(context: StandInContext, user: UserRow, subject: string, text: string, alert?: { favoriteId: number; run: string }): void {
+export function sendPush(context: StandInContext, user: UserRow, subject: string, text: string, alert?: AlertPush): void {
   const devices = context.store.pushDevices.devicesOf(user.uid).map((device) => device.id);
   context.outbox.add({ to: user.email, subject, text, push: { devices, ...alert } });
 }

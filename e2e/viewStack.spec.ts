@@ -1,6 +1,6 @@
 import { expect, screenshotPath, test, type Page } from './fixtures/test';
 import { mainPage, useHost } from './fixtures/hosts';
-import { outsideRequestLog } from './fixtures/standin';
+import { outsideRequestLog, type LoggedRequest } from './fixtures/standin';
 import { flushTelemetry } from './fixtures/telemetry';
 import { waitForViewsAtRest } from './fixtures/viewStates';
 
@@ -13,14 +13,15 @@ const FAQ = 'DynamicContent/faq';
  * Loads the main page on a device whose stored id is unique to the test, so that its telemetry can
  * be told apart in the ingestion log; fails the test on any page error.
  */
-async function openMainPage(page: Page, host: 'web' | 'android' = 'web'): Promise<{ errors: string[]; device: string; since: string }> {
+async function openMainPage(page: Page, host: 'web' | 'android' = 'web'): Promise<{ errors: string[]; device: string }> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
     // The service worker's script is not part of this build yet; its failed fetch is the browser's own line.
     if (message.type() === 'error' && !/when fetching the script/.test(message.text())) errors.push(message.text());
   });
-  const device = `e2e-views-${test.info().testId}-${test.info().repeatEachIndex}`;
+  // Ends with a mark, so that no test's id is the start of another's (repeat 1 of repeat 10).
+  const device = `e2e-views-${test.info().testId}-${test.info().repeatEachIndex}-${test.info().retry}.`;
   await page.addInitScript((id) => {
     if (location.protocol.startsWith('http')) localStorage.setItem('Setting_DeviceID', id);
   }, device);
@@ -30,8 +31,23 @@ async function openMainPage(page: Page, host: 'web' | 'android' = 'web'): Promis
   await page.waitForFunction(() => /\bs_Host/.test(document.documentElement.className) && window.m_Forecast?.isForecastLoaded() === true);
   // The forecast's add-ons end with the forecast's own page view; the test's views come after it.
   await page.waitForFunction(() => window.m_Forecast?.m_AdditionalForecastDataObject !== undefined);
-  const since = await page.evaluate(() => new Date().toISOString());
-  return { errors, device, since };
+  return { errors, device };
+}
+
+/**
+ * The ingestion log's position once the forecast's own page view of the device has arrived: the
+ * page views that arrive later are the test's.
+ */
+async function forecastViewArrived(page: Page, device: string): Promise<number> {
+  let since = 0;
+  await expect
+    .poll(async () => {
+      const log = await ingested(page, device, 0);
+      since = log.at(-1)?.id ?? 0;
+      return pageViews(log).some((item) => item.data?.baseData?.name?.endsWith('/Forecast.July.1'));
+    }, TELEMETRY_WAIT)
+    .toBe(true);
+  return since;
 }
 
 interface Envelope {
@@ -39,25 +55,35 @@ interface Envelope {
   data?: { baseType?: string; baseData?: { name?: string } };
 }
 
-
 // Several tests wait for page views to reach the telemetry ingestion, which can take a retried send.
 test.describe.configure({ timeout: 90_000 });
-/** The page views of the device that reached the telemetry ingestion route, oldest first, once there are as many as expected. */
-async function ingestedPageViews(page: Page, device: string, expected: number, since: string): Promise<string[]> {
+/** A send the telemetry library retries after a slow answer comes back off its back-off. */
+const TELEMETRY_WAIT = { timeout: 30_000 };
+
+/** The device's telemetry batches that reached the ingestion after log entry `since`, once the page's library was asked to send what it holds. */
+async function ingested(page: Page, device: string, since: number): Promise<LoggedRequest[]> {
+  await flushTelemetry(page);
+  return outsideRequestLog({ role: 'telemetry', match: device, since });
+}
+
+const pageViews = (log: LoggedRequest[]): Envelope[] => log.flatMap((entry) => (entry.items ?? []) as Envelope[]).filter((item) => item.data?.baseType === 'PageviewData');
+
+/**
+ * The view-state page views of the device that reached the ingestion after log entry `since`, in
+ * the order they were recorded, once there are as many as expected. They are told by where they
+ * arrived, not by their time: the library dates every page view back by the page's load time (on a
+ * loaded machine, seconds), which keeps their order but puts a view made right after the page
+ * loaded before the moment it was made.
+ */
+async function ingestedPageViews(page: Page, device: string, expected: number, since: number): Promise<string[]> {
   let names: string[] = [];
   await expect
-    .poll(
-      async () => {
-        await flushTelemetry(page);
-        const log = await outsideRequestLog({ role: 'telemetry', match: device });
-        const items = log.flatMap((entry) => (entry.items ?? []) as Envelope[]).filter((item) => item.data?.baseType === 'PageviewData' && (item.time ?? '') > since);
-        items.sort((a, b) => (a.time ?? '').localeCompare(b.time ?? ''));
-        names = items.map((item) => item.data?.baseData?.name ?? '').filter((name) => name.endsWith('.July.1'));
-        return names.length;
-      },
-      // A send the telemetry library retries after a slow answer comes back off its back-off.
-      { timeout: 30_000 },
-    )
+    .poll(async () => {
+      const items = pageViews(await ingested(page, device, since));
+      items.sort((a, b) => (a.time ?? '').localeCompare(b.time ?? ''));
+      names = items.map((item) => item.data?.baseData?.name ?? '').filter((name) => name.endsWith('.July.1'));
+      return names.length;
+    }, TELEMETRY_WAIT)
     .toBeGreaterThanOrEqual(expected);
   return names;
 }
@@ -77,7 +103,8 @@ async function expectOverlayShowing(page: Page, title: string): Promise<void> {
 
 test.describe('view-state stack on the web site', () => {
   test('the settings open from the header, show Loc in the address and close with the browser back button', async ({ page }) => {
-    const { errors, device, since } = await openMainPage(page);
+    const { errors, device } = await openMainPage(page);
+    const since = await forecastViewArrived(page, device);
     const start = await historyLength(page);
     await settingsButton(page).click();
 
@@ -98,7 +125,8 @@ test.describe('view-state stack on the web site', () => {
   });
 
   test('the settings open a page in the overlay frame, whose Go Back and the back button close it', async ({ page }) => {
-    const { errors, device, since } = await openMainPage(page);
+    const { errors, device } = await openMainPage(page);
+    const since = await forecastViewArrived(page, device);
     const start = await historyLength(page);
     await settingsButton(page).click();
     await page.locator('#d_UserSettingsBody').getByRole('button', { name: 'Documentation' }).click();
@@ -315,7 +343,8 @@ test.describe('view-state stack in the Android app', () => {
   test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
 
   test('a tap beside the settings panel reaches the backdrop and closes them', async ({ page }) => {
-    const { errors, device, since } = await openMainPage(page, 'android');
+    const { errors, device } = await openMainPage(page, 'android');
+    const since = await forecastViewArrived(page, device);
     await page.locator('#d_LocationAndTime [data-command="settings"]').click();
     await expect(page.locator('#d_UserSettingsFlyout')).toHaveCSS('opacity', '1');
     expect(query(page)).toBe('?Loc=Settings');
