@@ -79,6 +79,16 @@ export interface MembershipRecord {
   isNotificationsEnabled: boolean;
 }
 
+/** One member of a group as its administrators see it (`GetGroupMembers`); the caller is one of them. */
+export interface MemberRecord {
+  UID: number;
+  /** Encoded. */
+  Name: string;
+  /** Encoded. */
+  Email: string;
+  Permission: GroupPermission;
+}
+
 export interface ChangesReply {
   NewPostIds: number[];
   DeleteIds: number[];
