@@ -123,6 +123,7 @@ test.describe('group and member administration', () => {
     const group = await adminWithGroup(page, admin, `Refusal Club ${Date.now().toString(36)}`);
     const leaving = await memberOf(page, group.joinId, ownName('Leaving Member'));
     const staying = await memberOf(page, group.joinId, ownName('Staying Member'));
+    await page.setViewportSize(PHONE);
     await page.evaluate((sid) => window.m_VisualStateMachine!.ShowIFrame(`Corvala/ManageMembers?sid=${sid}`), group.id);
     const members = await frameAt(page, 'Corvala/ManageMembers?');
     await expect(members.locator('#d_MemberRows tr')).toHaveCount(2);
@@ -133,6 +134,7 @@ test.describe('group and member administration', () => {
     await expect(memberRow(members, leaving).getByRole('status')).toHaveText('Refused: the permission was not changed.');
     expect(await permissionOf(members, leaving)).toBe('Contributer');
     await expect(memberRow(members, leaving).getByRole('combobox')).toBeEnabled();
+    await page.screenshot({ path: screenshotPath('members-refused-phone') });
 
     pageErrors.expect(failedLoad(/\/api\/Society\?/, 500));
     const clear = await injectFault({ function: 'Society', status: 500, match: `"UID":${staying.user.UID},"Permission"`, times: 1 });

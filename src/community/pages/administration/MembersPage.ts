@@ -68,6 +68,8 @@ export class MembersPage {
           this.codeStatus.show('Only the group\u2019s administrators see its join code.', 'refused');
           return;
         }
+        const name = (value as { Name?: unknown }).Name;
+        if (typeof name === 'string' && name !== '') byId('d_GroupName').textContent = decodeCommunityText(name);
         this.showCode(joinId);
         this.changeCode.disabled = false;
       },
