@@ -12,8 +12,8 @@ import type {
   GroupPermission,
   ImageItem,
   JoinCodeV1,
-  MemberRecord,
   MembershipRecord,
+  MemberRecord,
   PostRecord,
   ReactionReply,
   ReplyRecord,
@@ -235,13 +235,14 @@ export function readMemberships(value: unknown): MembershipRecord[] | typeof UNA
   });
 }
 
-/** A member list (`GetGroupMembers`), in answer order; items without a user id or a readable permission are dropped; null when it is no list. */
+/** A member list in answer order (items without a user id or a readable permission dropped); null when it is no list. */
 export function readMembers(value: unknown): MemberRecord[] | null {
   if (!Array.isArray(value)) return null;
   return value.flatMap((item) => {
-    const UID = isRaw(item) ? readId(item.UID) : null;
-    const held = isRaw(item) ? readId(item.Permission) : null;
-    if (!isRaw(item) || UID === null || held === null || held < -2 || held > 2) return [];
+    if (!isRaw(item)) return [];
+    const UID = readId(item.UID);
+    const held = readId(item.Permission);
+    if (UID === null || held === null || held < -2 || held > 2) return [];
     return [{ UID, Name: text(item.Name), Email: text(item.Email), Permission: held as GroupPermission }];
   });
 }

@@ -79,7 +79,7 @@ export interface MembershipRecord {
   isNotificationsEnabled: boolean;
 }
 
-/** One member of a group as its administrators see it (`GetGroupMembers`); the caller is one of them. */
+/** A member of a group as `GetGroupMembers` lists them (the caller among them). */
 export interface MemberRecord {
   UID: number;
   /** Encoded. */

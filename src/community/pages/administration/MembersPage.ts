@@ -1,8 +1,8 @@
-import { CreateBlankCodeStringV2, readJoinId } from '../../joinCodes';
+import { CreateBlankCodeStringV2 } from '../../joinCodes';
 import { decodeCommunityText, isTrueish, readMembers } from '../../protocol';
 import type { MemberRecord } from '../../types';
 import { postCommunity } from '../editorRequests';
-import { memberTables, permissionOptions, privateMessageAddress, REMOVE_VALUE, selectedOption } from './administrationRules';
+import { memberTables, permissionOptions, privateMessageAddress, readJoinId, REMOVE_VALUE, selectedOption } from './administrationRules';
 import { byIdOf, element, statusLine, type StatusLine } from './pageParts';
 
 /** What the member page asks of the frame it runs in. */

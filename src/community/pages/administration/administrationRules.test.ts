@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { CreateBlankCodeStringV2, readJoinId } from '../../joinCodes';
+import { CreateBlankCodeStringV2 } from '../../joinCodes';
 import { readMembers } from '../../protocol';
 import type { GroupPermission, MemberRecord, MembershipRecord } from '../../types';
-import { cardActions, memberTables, permissionOptions, selectedOption } from './administrationRules';
+import { cardActions, memberTables, permissionOptions, readJoinId, selectedOption } from './administrationRules';
 
 const membership = (fields: Partial<MembershipRecord>): MembershipRecord => ({
   Id: 41,

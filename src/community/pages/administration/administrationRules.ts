@@ -52,5 +52,13 @@ export function memberTables(members: readonly MemberRecord[], ownUid: number | 
   return { waiting: shown.filter((member) => member.Permission === REMOVE_VALUE), others: shown.filter((member) => member.Permission !== REMOVE_VALUE) };
 }
 
+/**
+ * A join id as the back end hands it out (in `SocietyData` or as `UpdateJoinCode`'s answer): a
+ * text with no blank; null for an empty answer ("unchanged") or anything else.
+ */
+export function readJoinId(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' && !/\s/.test(value) ? value : null;
+}
+
 /** The private-message composer for one member of the group. */
 export const privateMessageAddress = (sid: string, uid: number): string => `CreatePost?private=true&sid=${encodeURIComponent(sid)}&uid=${uid}`;
