@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { ROOT } from '../build/build';
+import { PUBLIC_CHANNEL_JOIN_ID } from '../standin/store/communitySeed';
 import { clientConfigOf, clientConfigScript, loadConfig } from './config';
 
 describe('configuration', () => {
@@ -27,6 +28,11 @@ describe('configuration', () => {
     expect(client.backendOrigins).toEqual(['http://127.0.0.1:9101']);
     expect(client.telemetryConnectionString).toContain('IngestionEndpoint=http://127.0.0.1:9102/telemetry/');
     expect(clientConfigScript(config)).toMatch(/^self\.SkarveloConfig = Object\.freeze\(\{.*\}\);\n$/);
+  });
+
+  test('the local public channel\u2019s join code joins the channel the local store is seeded with, for anybody', () => {
+    const config = loadConfig({ root: ROOT, environment: 'local', port: 9100, dataDir: mkdtempSync(join(tmpdir(), 'skarvelo-config-')) });
+    expect(clientConfigOf(config).publicChannelJoinCode).toBe('SkV1C_' + Buffer.from(`blank ${PUBLIC_CHANNEL_JOIN_ID}`).toString('base64'));
   });
 
   test.each([

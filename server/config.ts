@@ -32,6 +32,8 @@ export interface ServerConfig {
   staticMapKey: string;
   /** The operator account, which may edit and delete every public location. */
   approvalAccountUid: number;
+  /** The public photo channel's join code (version 1, bound to no address), which the client joins with. */
+  publicChannelJoinCode: string;
   mapEmbedKey: string;
   /** What the forwarding page may fetch: exact https hosts; in local mode, where to connect instead. */
   dataForward: { hosts: string[]; connectTo: Record<string, string> };
@@ -60,6 +62,7 @@ interface RawConfig {
   addressSearchKey: string;
   staticMapKey: string;
   approvalAccountUid: number;
+  publicChannelJoinCode: string;
   mapEmbedKey: string;
   functions: Record<string, { host: HostRole; path: string; key: string }>;
   /** Without a list, the https hosts of the back end and the blob store. */
@@ -171,12 +174,14 @@ export function loadConfig(options: LoadOptions): ServerConfig {
     addressSearchKey: secret('addressSearchKey', raw.addressSearchKey),
     staticMapKey: secret('staticMapKey', raw.staticMapKey),
     approvalAccountUid: raw.approvalAccountUid,
+    publicChannelJoinCode: raw.publicChannelJoinCode,
     mapEmbedKey: secret('mapEmbedKey', raw.mapEmbedKey),
     dataForward: dataForwardOf(raw, hosts, environment === 'local', fillOrigins),
     siteLinks: siteLinksOf(raw.siteLinks, fillOrigins),
   };
   keys.save();
   if (!Number.isSafeInteger(config.approvalAccountUid)) throw new Error('approvalAccountUid must be a user id');
+  if (typeof config.publicChannelJoinCode !== 'string' || !config.publicChannelJoinCode.startsWith('SkV1C_')) throw new Error('publicChannelJoinCode must be a version-1 join code');
   if (config.clientConstant.length !== 8) throw new Error('clientConstant must be exactly 8 characters');
   return config;
 }
@@ -228,6 +233,7 @@ export function clientConfigOf(config: ServerConfig): ClientConfig {
     addressSearchKey: config.addressSearchKey,
     staticMapKey: config.staticMapKey,
     approvalAccountUid: config.approvalAccountUid,
+    publicChannelJoinCode: config.publicChannelJoinCode,
     mapEmbedKey: config.mapEmbedKey,
   };
 }

@@ -47,6 +47,8 @@ export interface ClientConfig {
   staticMapKey: string;
   /** The operator account's user id: it may edit every public location. */
   approvalAccountUid: number;
+  /** The public photo channel's join code: version 1, bound to no address. */
+  publicChannelJoinCode: string;
   /** The embedded map view's key (the calibration page). */
   mapEmbedKey: string;
 }
@@ -62,6 +64,7 @@ const EMPTY: ClientConfig = {
   addressSearchKey: '',
   staticMapKey: '',
   approvalAccountUid: -1,
+  publicChannelJoinCode: '',
   mapEmbedKey: '',
 };
 

@@ -33,6 +33,7 @@ export function installTestConfig(overrides: Partial<ClientConfig> = {}): Client
     addressSearchKey: '',
     staticMapKey: '',
     approvalAccountUid: 2,
+    publicChannelJoinCode: 'SkV1C_YmxhbmsgYXN0cm9waG90b2dyYXBoeTEwMA==',
     mapEmbedKey: '',
     ...overrides,
   };
