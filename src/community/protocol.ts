@@ -15,6 +15,7 @@ import type {
   MembershipRecord,
   MemberRecord,
   PostRecord,
+  PublicGroupRecord,
   ReactionReply,
   ReplyRecord,
 } from './types';
@@ -258,6 +259,13 @@ export function readChanges(value: unknown): ChangesReply | null {
   const NewPostIds = readIdList(value.NewPostIds);
   const DeleteIds = readIdList(value.DeleteIds);
   return NewPostIds && DeleteIds ? { NewPostIds, DeleteIds } : null;
+}
+
+/** `SocietyPublicData`'s answer; null without a usable id (a refusal is false). */
+export function readPublicGroup(value: unknown): PublicGroupRecord | null {
+  const Id = isRaw(value) ? readId(value.Id) : null;
+  if (!isRaw(value) || Id === null) return null;
+  return { Id, Name: text(value.Name), Description: text(value.Description), Website: text(value.Website), ImageItems: readImages(value.ImageItems) };
 }
 
 /** A thumbs-up answer; null unless it holds the count and the state. */

@@ -51,6 +51,13 @@ export interface ClientConfig {
   publicChannelJoinCode: string;
   /** The embedded map view's key (the calibration page). */
   mapEmbedKey: string;
+  sponsorship: {
+    /** The sponsorship desk's mail address. */
+    desk: string;
+    /** The outside ad server's ad unit ("/network/path") and the element its slot is bound to. */
+    adUnit: string;
+    slotElementId: string;
+  };
 }
 
 const EMPTY: ClientConfig = {
@@ -66,6 +73,7 @@ const EMPTY: ClientConfig = {
   approvalAccountUid: -1,
   publicChannelJoinCode: '',
   mapEmbedKey: '',
+  sponsorship: { desk: '', adUnit: '', slotElementId: '' },
 };
 
 let warned = false;
