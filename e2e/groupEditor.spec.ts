@@ -15,9 +15,7 @@ const tileIds = (frame: Frame) => frame.locator('#SelectedFiles > li').evaluateA
 test.describe('group creation and details', () => {
   test.describe.configure({ timeout: 150_000 });
 
-  test('a group is created under its trimmed name, then given details, a place and reordered pictures', async ({ page, pageErrors }) => {
-    // The group list page that creation continues to is built by the administration pages.
-    pageErrors.expect({ text: /^Failed to load resource: the server responded with a status of 404/, url: /\/Corvala\/ManageGroups$/ });
+  test('a group is created under its trimmed name, then given details, a place and reordered pictures', async ({ page }) => {
     const admin = await demoUser();
     await signedInAtLoad(page, admin);
     await openAt(page);
@@ -34,7 +32,11 @@ test.describe('group creation and details', () => {
     expect(await requestLog({ fn: 'Society_Edit', match: admin.user.Email })).toHaveLength(0);
     await creator.locator('#d_GroupName').fill(`  ${name}  `);
     await creator.locator('#d_Create').click();
+    // Creation continues to the group list, which shows the new group with its administrator's tools.
     await expect.poll(() => page.frames().some((frame) => frame.url().endsWith('Corvala/ManageGroups'))).toBe(true);
+    const list = page.frames().find((frame) => frame.url().endsWith('Corvala/ManageGroups'))!;
+    await expect(list.locator('.s_GroupCard h2')).toHaveText([name]);
+    await expect(list.locator('.s_GroupCard').getByRole('button', { name: 'Group Details' })).toBeVisible();
     const created = JSON.parse((await requestLog({ fn: 'Society_Edit', match: admin.user.Email })).at(-1)!.body!) as Record<string, unknown>;
     expect(created).toEqual({ RequestType: 'Create', GroupName: encodeURI(name) });
     const group = ((await callAs(page, admin, 'Society', { RequestType: 'MyMemberships' })) as Array<{ Id: number; Name: string }>).at(-1)!;

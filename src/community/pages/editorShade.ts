@@ -38,6 +38,15 @@ export class ProcessingShade {
     this.shade.querySelector('.s_Spinner')?.remove();
   }
 
+  /** A panel of the page's own making, built from elements. */
+  panel(...children: Node[]): void {
+    const panel = document.createElement('div');
+    panel.className = 's_Panel';
+    panel.append(...children);
+    this.shade.replaceChildren(panel);
+    this.shade.hidden = false;
+  }
+
   /** One of the page's panel templates; its buttons run the action their `data-action` names. */
   template(id: string, actions: Readonly<Record<string, () => void>>): void {
     const template = document.getElementById(id);

@@ -41,6 +41,17 @@ export function refreshMainFeed(): void {
   else logMissing('m_Corvala');
 }
 
+/** After a membership ended (left, or the group deleted): the main page's feed starts over. */
+export function restartMainFeed(): void {
+  const corvala = main()?.m_Corvala;
+  if (!corvala) {
+    logMissing('m_Corvala');
+    return;
+  }
+  corvala.ClearFeed();
+  corvala.GetMyFeed();
+}
+
 /** After a new group: the main page's feed starts over and fetches the memberships again. */
 export function refreshMainMemberships(): void {
   const corvala = main()?.m_Corvala;
