@@ -182,6 +182,12 @@ export class CommunityRepository {
   private readonly memberPermission: Statement<[number, number], { permission: number }>;
   private readonly membershipsOf: Statement<[number], MembershipRow>;
   private readonly membersOf: Statement<[number], MemberRow>;
+  private readonly removeMember: Statement<[number, number]>;
+  private readonly setNotifications: Statement<[number, number, number]>;
+  private readonly countAdministrators: Statement<[number], { n: number }>;
+  private readonly setJoinId: Statement<[string, number]>;
+  private readonly removeGroup: Statement<[number]>;
+  private readonly pictureNamesOfGroup: Statement<[number, number], { mediaName: string }>;
   private readonly insertPost: Statement<[number, number, number, number | null, string, string]>;
   private readonly setEvent: Statement<[string, string, string, string, number, number, number, number, number]>;
   private readonly insertImage: Statement<[number, string, number]>;
@@ -233,6 +239,15 @@ export class CommunityRepository {
     this.membersOf = db.prepare(
       `SELECT u.uid, u.public_name AS publicName, u.email, m.permission FROM society_members m JOIN users u ON u.uid = m.uid
        WHERE m.group_id = ? ORDER BY m.permission DESC, u.uid`,
+    );
+    this.removeMember = db.prepare('DELETE FROM society_members WHERE group_id = ? AND uid = ?');
+    this.setNotifications = db.prepare('UPDATE society_members SET notifications = ? WHERE group_id = ? AND uid = ?');
+    this.countAdministrators = db.prepare(`SELECT COUNT(*) AS n FROM society_members WHERE group_id = ? AND permission = ${ADMINISTERS}`);
+    this.setJoinId = db.prepare('UPDATE society_groups SET instant_join_id = ? WHERE id = ?');
+    this.removeGroup = db.prepare('DELETE FROM society_groups WHERE id = ?');
+    this.pictureNamesOfGroup = db.prepare(
+      `SELECT i.media_name AS mediaName FROM society_post_images i JOIN society_posts p ON p.id = i.post_id WHERE p.group_id = ?
+       UNION ALL SELECT media_name AS mediaName FROM society_group_images WHERE group_id = ?`,
     );
     this.insertPost = db.prepare('INSERT INTO society_posts (group_id, uid, post_type, parent_id, post_string, created_at) VALUES (?, ?, ?, ?, ?, ?)');
     this.setEvent = db.prepare(
@@ -313,6 +328,39 @@ export class CommunityRepository {
 
   members(groupId: number): MemberRow[] {
     return this.membersOf.all(groupId);
+  }
+
+  /** Ends a membership (a request, a block or any permission); false when there was none. */
+  removeMembership(uid: number, groupId: number): boolean {
+    return this.removeMember.run(groupId, uid).changes > 0;
+  }
+
+  /** Turns the member's push notifications of the group on or off; false for no membership. */
+  setGroupNotifications(uid: number, groupId: number, enabled: boolean): boolean {
+    return this.setNotifications.run(enabled ? 1 : 0, groupId, uid).changes > 0;
+  }
+
+  administratorCount(groupId: number): number {
+    return this.countAdministrators.get(groupId)!.n;
+  }
+
+  /** Gives the group a fresh join id: codes made from the old one stop working; members stay. */
+  renewJoinId(groupId: number): string {
+    const joinId = newJoinId();
+    this.setJoinId.run(joinId, groupId);
+    return joinId;
+  }
+
+  /**
+   * Deletes a group with its memberships, posts, events, replies and pictures; answers the blob
+   * names of the pictures that went with it.
+   */
+  deleteGroup(groupId: number): string[] {
+    return this.db.transaction(() => {
+      const pictures = this.pictureNamesOfGroup.all(groupId, groupId).map((row) => row.mediaName);
+      this.removeGroup.run(groupId);
+      return pictures;
+    })();
   }
 
   /**
