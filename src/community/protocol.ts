@@ -13,6 +13,7 @@ import type {
   ImageItem,
   JoinCodeV1,
   MembershipRecord,
+  MemberRecord,
   PostRecord,
   ReactionReply,
   ReplyRecord,
@@ -231,6 +232,18 @@ export function readMemberships(value: unknown): MembershipRecord[] | typeof UNA
         isNotificationsEnabled: bool(item.isNotificationsEnabled),
       },
     ];
+  });
+}
+
+/** A member list in answer order (items without a user id or a readable permission dropped); null when it is no list. */
+export function readMembers(value: unknown): MemberRecord[] | null {
+  if (!Array.isArray(value)) return null;
+  return value.flatMap((item) => {
+    if (!isRaw(item)) return [];
+    const UID = readId(item.UID);
+    const held = readId(item.Permission);
+    if (UID === null || held === null || held < -2 || held > 2) return [];
+    return [{ UID, Name: text(item.Name), Email: text(item.Email), Permission: held as GroupPermission }];
   });
 }
 

@@ -79,6 +79,16 @@ export interface MembershipRecord {
   isNotificationsEnabled: boolean;
 }
 
+/** A member of a group as `GetGroupMembers` lists them (the caller among them). */
+export interface MemberRecord {
+  UID: number;
+  /** Encoded. */
+  Name: string;
+  /** Encoded. */
+  Email: string;
+  Permission: GroupPermission;
+}
+
 export interface ChangesReply {
   NewPostIds: number[];
   DeleteIds: number[];
