@@ -108,8 +108,36 @@ async function namedUser(page: Page, name: string): Promise<DemoUser> {
   return user;
 }
 
+/** A seeded post of the public channel whose text starts so, paging down the user's feed of the channel. */
+async function seededChannelPost(page: Page, user: DemoUser, start: string): Promise<FeedItem> {
+  let StartId: number | undefined;
+  for (;;) {
+    const records = (await callAs(page, user, 'Society', { RequestType: 'MyFeed', StartId, FilterCorvalaPosts: PUBLIC_CHANNEL_ID })) as FeedItem[];
+    expect(records.length).toBeGreaterThan(0);
+    const found = records.find((record) => decodeURI(record.PostString).startsWith(start));
+    if (found) return found;
+    StartId = Math.min(...records.map((record) => record.PostId));
+  }
+}
+
 /** Whether the page in the frame is still the one that was marked (a reload clears the mark). */
 const stillMarked = (frame: Frame): Promise<boolean> => frame.evaluate(() => (window as { marked?: boolean }).marked === true).catch(() => false);
+
+test.describe('a shared place on the post view', () => {
+  test('a post that shares a place offers its forecast, which opens in the main page', async ({ page }) => {
+    const contributor = await demoUser(SEED_MEMBERS.contributor.email);
+    await signedInAtLoad(page, contributor);
+    await openAt(page);
+    const seeded = await seededChannelPost(page, contributor, 'Lunar mosaic');
+    const view = await opened(page, seeded.PostId);
+    await expect(view.locator('.s_ViewText').first()).toHaveText('Lunar mosaic, nine panels stitched.');
+    const forecastsThere = async () => (await requestLog({ fn: 'GetForecastData_Direct_V2', match: '44.6488' })).length;
+    expect(await forecastsThere()).toBe(0);
+    await view.getByRole('button', { name: 'Open the forecast for this place' }).click();
+    await expect(page.locator('#d_PrimaryIframe')).toBeHidden();
+    await expect.poll(forecastsThere).toBeGreaterThan(0);
+  });
+});
 
 test.describe('join requests on the post view', () => {
   test('an administrator approves the seeded request as a contributor, and the requester then reads the club', async ({ page }) => {
@@ -204,14 +232,7 @@ test.describe('in the Android app', () => {
     await page.locator('#d_CloseIFrame .s_GoBack').click();
     await waitForViewsAtRest(page);
 
-    let seeded: FeedItem | undefined;
-    let StartId: number | undefined;
-    while (!seeded) {
-      const page_ = (await callAs(page, contributor, 'Society', { RequestType: 'MyFeed', StartId, FilterCorvalaPosts: PUBLIC_CHANNEL_ID })) as FeedItem[];
-      expect(page_.length).toBeGreaterThan(0);
-      seeded = page_.find((record) => decodeURI(record.PostString).startsWith('M42 from my backyard'));
-      StartId = Math.min(...page_.map((record) => record.PostId));
-    }
+    const seeded = await seededChannelPost(page, contributor, 'M42 from my backyard');
     const view = await opened(page, seeded.PostId);
     await expect(view.locator('#d_SwiperContainer')).toHaveAttribute('data-ready', 'true');
     await expect(view.locator('#d_SwipeButtonLeft')).toBeHidden();

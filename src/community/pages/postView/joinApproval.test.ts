@@ -109,6 +109,23 @@ describe('the approval panel', () => {
     expect(reload).toHaveBeenCalledTimes(reloads ? 1 : 0);
   });
 
+  test('"Requesting Access" chosen again after another value removes the request too', () => {
+    const { area, reload } = panel();
+    const list = area.querySelector('select')!;
+    const choose = (label: string) => {
+      list.selectedIndex = [...list.options].findIndex((option) => option.textContent === label);
+      list.dispatchEvent(new Event('change'));
+      FakeXhr.last().answer(200, 'true');
+    };
+    choose('Read Only');
+    choose('Requesting Access');
+    expect(bodies().slice(-2).map((body) => [body.RequestType, body.Permission])).toEqual([
+      ['ChangeUserPermissions', '0'],
+      ['RemoveUser', '-2'],
+    ]);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
   test('a failed removal does not reload; a member list that is no list draws nothing', () => {
     const { approval, reload, area } = panel();
     approval.ChangeUserPermission(34, '-2');
