@@ -109,10 +109,11 @@ test.describe('sign-in by mailed code', () => {
     await openAt(page);
     await expect(page.locator('#d_PublicProfile')).toBeAttached();
     await expect(page.locator('#d_PrivateFavoriteTab')).toBeVisible();
-    const release = await injectFault({ function: 'SkarvUser', delayMs: 60_000, match: 'GetUserDetails', times: 1 });
+    // Held by this user's identity: every signed-in page of the tests beside this one asks for its details too.
+    const release = await injectFault({ function: 'SkarvUser', delayMs: 60_000, match: user.user.Email, times: 1 });
     const since = (await requestLog()).at(-1)?.id ?? 0;
     await page.evaluate(() => window.m_SkarvUser!.AuthUser());
-    await expect.poll(async () => (await requestLog({ fn: 'SkarvUser', since, match: 'GetUserDetails' })).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await requestLog({ fn: 'SkarvUser', since, match: user.user.Email })).length).toBeGreaterThan(0);
     await page.locator('#d_MyProfileTab').click();
     await page.locator('#d_LogOutButton').click();
     await expect(page.locator('#d_AuthWork')).toBeVisible();
