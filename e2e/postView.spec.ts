@@ -16,6 +16,8 @@ async function framed(page: Page, path: string): Promise<Frame> {
 
 test.describe('post view', () => {
   test('shows the pictures and links of a post; a reply and a thumbs-up reach the feed card when it closes; Edit deletes a stored picture and adds one', async ({ page }) => {
+    // Two uploads, the view with a reply, then the editor with a third upload: slow under a full run's load.
+    test.slow();
     const user = await demoUser();
     await posterWithGroup(page, user, 'View Club');
     await page.evaluate(() => window.m_Corvala!.CreatePost());
