@@ -60,11 +60,6 @@ export class PostView {
     this.approval = new JoinApproval({ members: byId('d_Members'), reload: () => host.reloadPage() });
   }
 
-  /** The last join request read from the post or a reply. */
-  get IData() {
-    return this.approval.IData;
-  }
-
   mount(): void {
     byId('d_SendReply').addEventListener('click', () => this.SendReply());
     this.replyBox.addEventListener('keyup', () => this.TextAreaResize(this.replyBox));
@@ -173,14 +168,6 @@ export class PostView {
       }
     }
     return read;
-  }
-
-  GetMembers(iSID: number, iUID: number): void {
-    this.approval.GetMembers(iSID, iUID);
-  }
-
-  ChangeUserPermission(UID: number, Value: string): void {
-    this.approval.ChangeUserPermission(UID, Value);
   }
 
   /** Opens the forecast of the place the post shares, in the main window. */
