@@ -1,8 +1,9 @@
-import { mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { ROOT } from '../build/build';
+import { PUBLIC_CHANNEL_JOIN_ID } from '../standin/store/communitySeed';
 import { clientConfigOf, clientConfigScript, loadConfig } from './config';
 
 describe('configuration', () => {
@@ -27,6 +28,11 @@ describe('configuration', () => {
     expect(client.backendOrigins).toEqual(['http://127.0.0.1:9101']);
     expect(client.telemetryConnectionString).toContain('IngestionEndpoint=http://127.0.0.1:9102/telemetry/');
     expect(clientConfigScript(config)).toMatch(/^self\.SkarveloConfig = Object\.freeze\(\{.*\}\);\n$/);
+  });
+
+  test('the local public channel\u2019s join code joins the channel the local store is seeded with, for anybody', () => {
+    const config = loadConfig({ root: ROOT, environment: 'local', port: 9100, dataDir: mkdtempSync(join(tmpdir(), 'skarvelo-config-')) });
+    expect(clientConfigOf(config).publicChannelJoinCode).toBe('SkV1C_' + Buffer.from(`blank ${PUBLIC_CHANNEL_JOIN_ID}`).toString('base64'));
   });
 
   test.each([
@@ -57,5 +63,36 @@ describe('configuration', () => {
       if (saved === undefined) delete process.env.PORT;
       else process.env.PORT = saved;
     }
+  });
+
+  describe('the sponsorship settings', () => {
+    const local = JSON.parse(readFileSync(join(ROOT, 'config', 'local.json'), 'utf8')) as { sponsorship: { desk: string; adServer: Record<string, unknown> } };
+    /** Loads the local configuration with the sponsorship settings changed. */
+    const loadWith = (desk: string, adServer: Record<string, unknown>, environment = 'local') => {
+      const root = mkdtempSync(join(tmpdir(), 'skarvelo-config-root-'));
+      mkdirSync(join(root, 'config'));
+      writeFileSync(join(root, 'config', `${environment}.json`), JSON.stringify({ ...local, environment, sponsorship: { desk, adServer: { ...local.sponsorship.adServer, ...adServer } } }));
+      return loadConfig({ root, environment, port: 9200, dataDir: mkdtempSync(join(tmpdir(), 'skarvelo-config-')) });
+    };
+
+    test('the client is given the desk, the ad unit under its network and the slot element; the tag stays with the server page', () => {
+      const config = loadConfig({ root: ROOT, environment: 'local', port: 9200, dataDir: mkdtempSync(join(tmpdir(), 'skarvelo-config-')) });
+      expect(config.sponsorship.adServer.tag).toBe('http://127.0.0.1:9202/adserver/tag.js');
+      expect(clientConfigOf(config).sponsorship).toEqual({ desk: 'sponsors@skarvelo.example', adUnit: '/1000001/skarvelo_native_test', slotElementId: 'd_AdSlot' });
+    });
+
+    test.each([
+      ['a desk with a second recipient', { desk: 'desk@skarvelo.example?cc=x@y.example' }, /sponsorship\.desk must be one mail address/],
+      ['a desk that is markup', { desk: '<b>desk</b>@skarvelo.example' }, /sponsorship\.desk/],
+      ['a slot element id with a quote', { slotElementId: 'd_Ad" onload="x' }, /slotElementId must be an element id/],
+      ['a network code that is not digits', { networkCode: '12a' }, /networkCode must be digits/],
+      ['an ad unit path with a blank', { adUnitPath: 'native unit' }, /adUnitPath/],
+      ['a tag that is no address', { tag: 'tag.js' }, /sponsorship\.adServer\.tag must be an address/],
+      ['a plain http tag outside local mode', { tag: 'http://tags.adserver.test/tag.js', environment: 'staging' }, /must be an https address/],
+      ['an origin of a script scheme', { origins: ['javascript:alert(1)'] }, /origins must be an https address/],
+    ])('refuses %s', (_, change, message) => {
+      const { desk = local.sponsorship.desk, environment, ...adServer } = change as Record<string, unknown> & { desk?: string; environment?: string };
+      expect(() => loadWith(desk, adServer, environment)).toThrow(message);
+    });
   });
 });

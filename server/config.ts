@@ -32,11 +32,32 @@ export interface ServerConfig {
   staticMapKey: string;
   /** The operator account, which may edit and delete every public location. */
   approvalAccountUid: number;
+  /** The public photo channel's join code (version 1, bound to no address), which the client joins with. */
+  publicChannelJoinCode: string;
   mapEmbedKey: string;
   /** What the forwarding page may fetch: exact https hosts; in local mode, where to connect instead. */
   dataForward: { hosts: string[]; connectTo: Record<string, string> };
   /** The web site's own addresses and ids that its static pages and files name. */
   siteLinks: SiteLinks;
+  sponsorship: SponsorshipConfig;
+}
+
+/** The outside ad server whose creatives the sponsor test page shows. */
+export interface AdServerConfig {
+  /** The publisher tag's script address; empty: no tag is loaded and the slot stays empty. */
+  tag: string;
+  networkCode: string;
+  adUnitPath: string;
+  /** The id of the page element the slot is bound to. */
+  slotElementId: string;
+  /** Further origins the tag loads scripts and creative frames from, beside its own. */
+  origins: string[];
+}
+
+export interface SponsorshipConfig {
+  /** The sponsorship desk's mail address, named on the sponsor pages. */
+  desk: string;
+  adServer: AdServerConfig;
 }
 
 export interface SiteLinks {
@@ -60,11 +81,13 @@ interface RawConfig {
   addressSearchKey: string;
   staticMapKey: string;
   approvalAccountUid: number;
+  publicChannelJoinCode: string;
   mapEmbedKey: string;
   functions: Record<string, { host: HostRole; path: string; key: string }>;
   /** Without a list, the https hosts of the back end and the blob store. */
   dataForward?: { hosts?: string[]; connectTo?: Record<string, string> };
   siteLinks?: Partial<SiteLinks>;
+  sponsorship: { desk: string; adServer: { tag: string; networkCode: string; adUnitPath: string; slotElementId: string; origins?: string[] } };
 }
 
 const GENERATED = 'generated';
@@ -171,12 +194,15 @@ export function loadConfig(options: LoadOptions): ServerConfig {
     addressSearchKey: secret('addressSearchKey', raw.addressSearchKey),
     staticMapKey: secret('staticMapKey', raw.staticMapKey),
     approvalAccountUid: raw.approvalAccountUid,
+    publicChannelJoinCode: raw.publicChannelJoinCode,
     mapEmbedKey: secret('mapEmbedKey', raw.mapEmbedKey),
     dataForward: dataForwardOf(raw, hosts, environment === 'local', fillOrigins),
     siteLinks: siteLinksOf(raw.siteLinks, fillOrigins),
+    sponsorship: sponsorshipOf(raw.sponsorship, environment === 'local', fillOrigins),
   };
   keys.save();
   if (!Number.isSafeInteger(config.approvalAccountUid)) throw new Error('approvalAccountUid must be a user id');
+  if (typeof config.publicChannelJoinCode !== 'string' || !config.publicChannelJoinCode.startsWith('SkV1C_')) throw new Error('publicChannelJoinCode must be a version-1 join code');
   if (config.clientConstant.length !== 8) throw new Error('clientConstant must be exactly 8 characters');
   return config;
 }
@@ -186,6 +212,38 @@ const SITE_LINK_NAMES = ['documentation', 'appStore', 'googlePlay', 'overviewVid
 /** Each site link as configured ({site} filled in); one left out is the empty text. */
 function siteLinksOf(raw: Partial<SiteLinks> | undefined, fill: (text: string) => string): SiteLinks {
   return Object.fromEntries(SITE_LINK_NAMES.map((name) => [name, typeof raw?.[name] === 'string' ? fill(raw[name]) : ''])) as Record<keyof SiteLinks, string>;
+}
+
+/** The desk's address goes into links and markup as it stands: one plain address. */
+const PLAIN_MAIL_ADDRESS = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
+const ELEMENT_ID = /^[A-Za-z][\w-]*$/;
+/** The ad unit's path segments, as the ad server names them. */
+const AD_UNIT_PART = /^[\w.-]+(\/[\w.-]+)*$/;
+
+function httpsOrLocalOrigin(address: string, isLocal: boolean, what: string): string {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error(`${what} must be an address, not "${address}"`);
+  }
+  // The local stand-in's outside services speak plain http on loopback.
+  if (url.protocol !== 'https:' && !(isLocal && url.protocol === 'http:')) throw new Error(`${what} must be an https address, not "${address}"`);
+  return url.origin;
+}
+
+/** The sponsor pages' settings, checked: each of them ends up in a page's markup or its script policy. */
+function sponsorshipOf(raw: RawConfig['sponsorship'] | undefined, isLocal: boolean, fill: (text: string) => string): SponsorshipConfig {
+  if (!raw?.adServer) throw new Error('The configuration lacks sponsorship with its desk and adServer');
+  const { desk, adServer } = raw;
+  if (typeof desk !== 'string' || !PLAIN_MAIL_ADDRESS.test(desk)) throw new Error(`sponsorship.desk must be one mail address, not "${String(desk)}"`);
+  if (!ELEMENT_ID.test(adServer.slotElementId)) throw new Error(`sponsorship.adServer.slotElementId must be an element id, not "${adServer.slotElementId}"`);
+  if (!/^\d+$/.test(adServer.networkCode)) throw new Error(`sponsorship.adServer.networkCode must be digits, not "${adServer.networkCode}"`);
+  if (!AD_UNIT_PART.test(adServer.adUnitPath)) throw new Error(`sponsorship.adServer.adUnitPath must be the ad unit's path, not "${adServer.adUnitPath}"`);
+  const tag = fill(adServer.tag);
+  if (tag !== '') httpsOrLocalOrigin(tag, isLocal, 'sponsorship.adServer.tag');
+  const origins = (adServer.origins ?? []).map((origin) => httpsOrLocalOrigin(fill(origin), isLocal, 'Each of sponsorship.adServer.origins'));
+  return { desk, adServer: { tag, networkCode: adServer.networkCode, adUnitPath: adServer.adUnitPath, slotElementId: adServer.slotElementId, origins } };
 }
 
 /** The forwarding page's hosts: the configured list, else the back end's and the blob store's https hosts. */
@@ -228,7 +286,13 @@ export function clientConfigOf(config: ServerConfig): ClientConfig {
     addressSearchKey: config.addressSearchKey,
     staticMapKey: config.staticMapKey,
     approvalAccountUid: config.approvalAccountUid,
+    publicChannelJoinCode: config.publicChannelJoinCode,
     mapEmbedKey: config.mapEmbedKey,
+    sponsorship: {
+      desk: config.sponsorship.desk,
+      adUnit: `/${config.sponsorship.adServer.networkCode}/${config.sponsorship.adServer.adUnitPath}`,
+      slotElementId: config.sponsorship.adServer.slotElementId,
+    },
   };
 }
 

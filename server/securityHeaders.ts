@@ -36,20 +36,23 @@ export function hostOrigins(config: ServerConfig): string[] {
 export interface PolicyOptions {
   /** The page's inline script hashes. */
   scriptHashes?: readonly string[];
+  /** Outside origins a server page loads scripts, frames, pictures and requests from (the sponsor test page's ad server). */
+  outsideOrigins?: readonly string[];
 }
 
 export function contentSecurityPolicy(config: ServerConfig, options: PolicyOptions): string {
   const hosts = hostOrigins(config).join(' ');
+  const outside = (options.outsideOrigins ?? []).join(' ');
   const directives = [
     "default-src 'self'",
-    `script-src 'self' ${(options.scriptHashes ?? []).join(' ')}`,
+    `script-src 'self' ${(options.scriptHashes ?? []).join(' ')} ${outside}`,
     // Style attributes in the markup and the styles the map renderer sets.
     `style-src 'self' 'unsafe-inline' ${hosts}`,
-    `img-src 'self' data: blob: ${hosts}`,
+    `img-src 'self' data: blob: ${hosts} ${outside}`,
     `font-src 'self' data: ${hosts}`,
-    `connect-src 'self' ${hosts}`,
+    `connect-src 'self' ${hosts} ${outside}`,
     `media-src 'self' ${hosts}`,
-    `frame-src 'self' ${hosts}`,
+    `frame-src 'self' ${hosts} ${outside}`,
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",
@@ -91,7 +94,8 @@ export function securityHeaders(app: FastifyInstance, { config, pages }: Securit
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
     if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
-      reply.header('Content-Security-Policy', policies.get(request.url.split('?')[0] ?? '') ?? serverPagePolicy);
+      // A server page that loads from an outside origin sets its own policy.
+      if (!reply.hasHeader('Content-Security-Policy')) reply.header('Content-Security-Policy', policies.get(request.url.split('?')[0] ?? '') ?? serverPagePolicy);
       reply.header('Permissions-Policy', PERMISSIONS_POLICY);
     }
     return payload;

@@ -1,8 +1,9 @@
 /** The constant markup of the sponsors' server pages; their scripts fill in what changes. */
 
-import { SPONSOR_DESK } from '../../src/sponsor/sponsorDesk';
+import { escapeHtml } from '../../src/core/pageHelpers';
 
-export const LANDING_BODY =
+/** The landing page, naming the sponsorship desk. */
+export const landingBody = (desk: string): string =>
   '<main class="s_SponsorColumn">' +
   '<header class="s_SponsorHead"><img src="/Icons/favicon.svg" alt="" width="56" height="56"><h1>Skarvelo Sponsors &amp; Ads</h1></header>' +
   '<p>Skarvelo gives amateur astronomers and astrophotographers across North America their nightly forecast of cloud, transparency and seeing. ' +
@@ -10,7 +11,7 @@ export const LANDING_BODY =
   '<h2>Two ways to sponsor</h2>' +
   '<ul><li><b>A month of your own.</b> Choose a month: up to 6 of your cards take every showing in it, not mixed with other sponsors, and one more card runs in the house schedule.</li>' +
   '<li><b>A year in the house schedule.</b> One card runs in at least 4 random months of the year, sharing its showings evenly with the other sponsors of the month.</li></ul>' +
-  `<p>To ask about dates and prices, mail <a href="mailto:${SPONSOR_DESK}?subject=Sponsor%20Inquiry">${SPONSOR_DESK}</a>.</p>` +
+  `<p>To ask about dates and prices, mail <a href="mailto:${escapeHtml(desk)}?subject=Sponsor%20Inquiry">${escapeHtml(desk)}</a>.</p>` +
   '<p>The phone apps show native cards of their own design, drawn from the card you build: try it in the designer.</p>' +
   '<p><button type="button" class="s_SponsorButton" id="d_LaunchDesigner">Launch Native Ad Designer</button></p>' +
   '<section id="d_SignIn" class="s_SponsorBox" hidden><h2>Sign In</h2>' +
@@ -20,9 +21,9 @@ export const LANDING_BODY =
   '<footer class="s_SponsorBox"><a href="/DynamicContent/privacy" target="_blank" rel="noopener">Privacy Policy and Terms of use</a></footer>' +
   '</main>';
 
-/** The test page: the preview container with the ad slot, and the width slider with its marks. */
-export const TEST_BODY =
-  '<div id="d_ExampleContainer" class="s_TestContainer"><div id="d_AdSlot" class="s_TestSlot"></div></div>' +
+/** The test page: the preview container with the ad server's slot element, and the width slider with its marks. */
+export const testBody = (slotElementId: string): string =>
+  `<div id="d_ExampleContainer" class="s_TestContainer"><div id="${escapeHtml(slotElementId)}" class="s_TestSlot"></div></div>` +
   '<div class="s_TestControls"><p>Device Width: <span id="d_DeviceName">iPhone X</span></p>' +
   '<input type="range" id="d_WidthSlider" min="320" max="700" value="375" list="d_WidthMarks" aria-label="Device width">' +
   '<datalist id="d_WidthMarks"><option value="320"></option><option value="375"></option><option value="411"></option><option value="414"></option><option value="700"></option></datalist></div>';

@@ -57,6 +57,47 @@ describe('the landing and test pages only on the secure main host', () => {
   });
 });
 
+describe('the configured sponsorship settings', () => {
+  test('the test page loads the configured publisher tag asynchronously, binds the configured slot element, and lets only the tag in', async () => {
+    const config = testConfig(9470);
+    const adServer = { ...config.sponsorship.adServer, tag: 'https://tags.adserver.test/tag/js/tag.js', slotElementId: 'd_NativeSlot', origins: ['https://frames.adserver.test'] };
+    const app = await siteOf({ ...config, sponsorship: { ...config.sponsorship, adServer } });
+    try {
+      const answer = await app.inject({ method: 'GET', url: '/Sponsor/adtest', headers: { host: new URL(config.hosts.site).host } });
+      expect(answer.body).toContain('<script async src="https://tags.adserver.test/tag/js/tag.js"></script>');
+      expect(answer.body).toContain('<div id="d_NativeSlot" class="s_TestSlot"></div>');
+      const policy = String(answer.headers['content-security-policy']);
+      expect(policy).toMatch(/script-src 'self' https:\/\/tags\.adserver\.test https:\/\/frames\.adserver\.test;/);
+      for (const directive of ['frame-src', 'connect-src', 'img-src']) expect(policy).toMatch(new RegExp(`${directive} 'self' [^;]*https://frames\\.adserver\\.test`));
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('without a tag the test page loads no outside script', async () => {
+    const config = testConfig(9473);
+    const app = await siteOf({ ...config, sponsorship: { ...config.sponsorship, adServer: { ...config.sponsorship.adServer, tag: '', origins: [] } } });
+    try {
+      const answer = await app.inject({ method: 'GET', url: '/Sponsor/adtest', headers: { host: new URL(config.hosts.site).host } });
+      expect(answer.body).not.toContain('<script async');
+      expect(answer.headers['content-security-policy']).toMatch(/script-src 'self';/);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('the landing page names the configured desk in its mail link', async () => {
+    const config = testConfig(9476);
+    const app = await siteOf({ ...config, sponsorship: { ...config.sponsorship, desk: 'desk@sponsors.skarvelo.test' } });
+    try {
+      const answer = await app.inject({ method: 'GET', url: '/Sponsor/index', headers: { host: new URL(config.hosts.site).host } });
+      expect(answer.body).toContain('<a href="mailto:desk@sponsors.skarvelo.test?subject=Sponsor%20Inquiry">desk@sponsors.skarvelo.test</a>');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 test('the statistics page is never cached', async () => {
   const answer = await local.inject({ method: 'GET', url: '/Sponsor/sponsor_stats' });
   expect(answer.statusCode).toBe(200);

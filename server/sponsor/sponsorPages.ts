@@ -4,8 +4,10 @@
  * sign-in call `utils/FavoritesManager`, over the database layer.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { escapeHtml } from '../../src/core/pageHelpers';
 import type { ServerConfig } from '../config';
-import { LANDING_BODY, STATS_BODY, TEST_BODY } from './sponsorPageMarkup';
+import { contentSecurityPolicy } from '../securityHeaders';
+import { landingBody, STATS_BODY, testBody } from './sponsorPageMarkup';
 
 /** The older sign-in back end's one operation the sponsor pages use. */
 export interface SponsorSignInDatabase {
@@ -15,14 +17,21 @@ export interface SponsorSignInDatabase {
 
 const STATS_CACHE_CONTROL = ['no-store, no-cache, must-revalidate, max-age=0', 'post-check=0, pre-check=0'];
 
-function page(title: string, body: string, script: string): string {
+function page(title: string, body: string, script: string, outsideScript = ''): string {
   return (
     '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
     `<title>${title}</title><link rel="stylesheet" href="/Sponsor/SponsorPages.css">` +
     '<script src="/scripts/SkarveloConfig.js"></script>' +
+    (outsideScript ? `<script async src="${escapeHtml(outsideScript)}"></script>` : '') +
     `<script type="module" src="/scripts/pages/${script}.js"></script>` +
     `</head><body>${body}</body></html>`
   );
+}
+
+/** The test page loads the ad server's publisher tag; its policy lets in the tag's origin and the origins it names. */
+function adTestPolicy(config: ServerConfig): string {
+  const { tag, origins } = config.sponsorship.adServer;
+  return contentSecurityPolicy(config, { outsideOrigins: [...new Set([...(tag ? [new URL(tag).origin] : []), ...origins])] });
 }
 
 /** The main host's scheme and name, and its bare domain (the name without its "www."), from the site's address. */
@@ -56,15 +65,17 @@ const html = (reply: FastifyReply, text: string) => reply.type('text/html; chars
 /** The sponsor pages' routes. */
 export function sponsorPages(config: ServerConfig, database: SponsorSignInDatabase): (app: FastifyInstance) => void {
   const main = mainHostOf(config.hosts.site);
-  const landing = page('Skarvelo Sponsor', LANDING_BODY, 'SponsorLanding');
-  const test = page('Skarvelo Sponsor : Ad Testing', TEST_BODY, 'SponsorAdTest');
+  const { desk, adServer } = config.sponsorship;
+  const landing = page('Skarvelo Sponsor', landingBody(desk), 'SponsorLanding');
+  const test = page('Skarvelo Sponsor : Ad Testing', testBody(adServer.slotElementId), 'SponsorAdTest', adServer.tag);
+  const testPolicy = adTestPolicy(config);
   const stats = page('Skarvelo : Running sponsor stats', STATS_BODY, 'SponsorStats');
   return (app) => {
     for (const path of ['/Sponsor', '/Sponsor/', '/Sponsor/index']) {
       app.get(path, async (request, reply) => (redirectedToMainHost(main, request, reply) ? reply : html(reply, landing)));
     }
     for (const path of ['/Sponsor/adtest']) {
-      app.get(path, async (request, reply) => (redirectedToMainHost(main, request, reply) ? reply : html(reply, test)));
+      app.get(path, async (request, reply) => (redirectedToMainHost(main, request, reply) ? reply : html(reply.header('Content-Security-Policy', testPolicy), test)));
     }
     for (const path of ['/Sponsor/sponsor_stats']) {
       app.get(path, async (_request, reply) => html(reply.header('Cache-Control', STATS_CACHE_CONTROL).header('Pragma', 'no-cache'), stats));

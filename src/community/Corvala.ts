@@ -15,7 +15,6 @@ import {
 import { buildEmptyCard, buildEventCard, buildPostCard, NEW_MARK, placePostCard, ProcessPostText, THUMB_UP_OFF, THUMB_UP_ON, updatePostCard, type CardActions } from './feedCards';
 import { postMenuButtons } from './postMenu';
 import {
-  codeFitsAddress,
   countsAsMember,
   decodeCommunityText,
   FEED_PAGE_SIZE,
@@ -25,11 +24,11 @@ import {
   parseAnswer,
   readChanges,
   readFeedRecords,
-  readJoinCodeV1,
   readMemberships,
   readReaction,
   UNAUTHORIZED,
 } from './protocol';
+import { codeFitsAddress, readJoinCodeV1 } from './joinCodes';
 import type { CorvalaSurroundings } from './surroundings';
 import type { PostRecord } from './types';
 

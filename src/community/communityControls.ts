@@ -15,7 +15,7 @@ export function bindCommunityControls(corvala: Corvala, views: CorvalaViews): vo
   const commands: Record<Command, () => void> = {
     JoinGroup: () => corvala.JoinGroup(),
     CreateGroup: () => corvala.CreateGroup(),
-    JoinPublicChannel: () => corvala.JoinWithCodeGroup(PublicChannelJoinCode),
+    JoinPublicChannel: () => corvala.JoinWithCodeGroup(PublicChannelJoinCode()),
     CreatePost: () => corvala.CreatePost(),
     CreateEvent: () => corvala.CreateEvent(),
     ToggleFilterView: () => corvala.ToggleFilterView(),

@@ -1,15 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import {
-  codeFitsAddress,
-  createV1Code,
   decodeCommunityText,
   decodeCommunityTextFully,
   encodeCommunityText,
-  PublicChannelJoinCode,
   readChanges,
   readFeedRecords,
   readId,
-  readJoinCodeV1,
   readMemberships,
   readReaction,
   readServerTime,
@@ -105,34 +101,5 @@ describe('answers', () => {
     expect(readChanges({ NewPostIds: [] })).toBeNull();
     expect(readReaction({ ReactionCount: 3, MyReaction: true })).toEqual({ ReactionCount: 3, MyReaction: true });
     expect(readReaction({ ReactionCount: 3, MyReaction: 'yes' })).toBeNull();
-  });
-});
-
-describe('version-1 join codes', () => {
-  test('the public channel\u2019s code is base64 of "blank" and its join id (RFC 4648 with "=" fill)', () => {
-    expect(readJoinCodeV1(PublicChannelJoinCode)).toEqual({ address: 'blank', joinId: 'astrophotography100' });
-    // Independent reference: Node's own base64 of the same text.
-    expect(PublicChannelJoinCode).toBe('SkV1C_' + Buffer.from('blank astrophotography100').toString('base64'));
-  });
-
-  test.each<[string, string, { address: string; joinId: string } | null]>([
-    ['a code with blanks and text around the prefix', `  ${createV1Code('ada@example.test', 'J0in')}  `, { address: 'ada@example.test', joinId: 'J0in' }],
-    ['further pieces are ignored', 'SkV1C_' + btoa('blank id1 extra'), { address: 'blank', joinId: 'id1' }],
-    ['no blank: no join id', 'SkV1C_' + btoa('blankid1'), null],
-    ['a trailing blank: an empty join id', 'SkV1C_' + btoa('blank '), null],
-    ['not base64', 'SkV1C_***', null],
-    ['a version-2 code', 'C_abc', null],
-  ])('%s', (_what, code, read) => {
-    expect(readJoinCodeV1(code)).toEqual(read);
-  });
-
-  test.each<[string, string | null, boolean]>([
-    ['blank', null, true],
-    ['BLANK', 'someone@example.test', true],
-    ['ada@example.test', ' Ada@Example.test ', true],
-    ['ada@example.test', 'bob@example.test', false],
-    ['ada@example.test', null, false],
-  ])('a code for %s fits the stored address %j: %s', (address, stored, fits) => {
-    expect(codeFitsAddress({ address, joinId: 'x' }, stored)).toBe(fits);
   });
 });

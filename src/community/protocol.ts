@@ -1,9 +1,10 @@
 /**
  * What every community screen shares of the back end's protocol: the fixed ids, the text codec
  * (texts travel URI-encoded as whole addresses are), server times, ids as number or text, the
- * refusal values, the version-1 join code, and the readers that turn an answer into checked
- * records. Nothing past these readers sees an unchecked value.
+ * refusal values, and the readers that turn an answer into checked records. Nothing past these
+ * readers sees an unchecked value.
  */
+import { clientConfig } from '../core/ClientConfig';
 import type {
   ChangesReply,
   Entitlement,
@@ -11,18 +12,18 @@ import type {
   FeedRecord,
   GroupPermission,
   ImageItem,
-  JoinCodeV1,
   MembershipRecord,
   MemberRecord,
   PostRecord,
+  PublicGroupRecord,
   ReactionReply,
   ReplyRecord,
 } from './types';
 
 /** The public Astrophotography channel. */
 export const PublicChannelGroupId = 100;
-/** The public channel's stored join code: version 1, bound to no address. */
-export const PublicChannelJoinCode = 'SkV1C_YmxhbmsgYXN0cm9waG90b2dyYXBoeTEwMA==';
+/** The public channel's stored join code, a configuration value: version 1, bound to no address. */
+export const PublicChannelJoinCode = (): string => clientConfig().publicChannelJoinCode;
 /** A feed page holds this many records; a shorter page is the last. */
 export const FEED_PAGE_SIZE = 20;
 /** Start of the lowest id drawn: above every real id. */
@@ -260,48 +261,17 @@ export function readChanges(value: unknown): ChangesReply | null {
   return NewPostIds && DeleteIds ? { NewPostIds, DeleteIds } : null;
 }
 
+/** `SocietyPublicData`'s answer; null without a usable id (a refusal is false). */
+export function readPublicGroup(value: unknown): PublicGroupRecord | null {
+  const Id = isRaw(value) ? readId(value.Id) : null;
+  if (!isRaw(value) || Id === null) return null;
+  return { Id, Name: text(value.Name), Description: text(value.Description), Website: text(value.Website), ImageItems: readImages(value.ImageItems) };
+}
+
 /** A thumbs-up answer; null unless it holds the count and the state. */
 export function readReaction(value: unknown): ReactionReply | null {
   if (!isRaw(value)) return null;
   const ReactionCount = readId(value.ReactionCount);
   if (ReactionCount === null || typeof value.MyReaction !== 'boolean') return null;
   return { ReactionCount, MyReaction: value.MyReaction };
-}
-
-const V1_PREFIX = 'SkV1C_';
-
-function base64Text(encoded: string): string | null {
-  try {
-    const bytes = Uint8Array.from(atob(encoded), (char) => char.charCodeAt(0));
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch {
-    return null;
-  }
-}
-
-/** "SkV1C_" + base64 of "<address part> <join id>". */
-export function createV1Code(addressPart: string, joinId: string): string {
-  const bytes = new TextEncoder().encode(`${addressPart} ${joinId}`);
-  return V1_PREFIX + btoa(String.fromCharCode(...bytes));
-}
-
-/**
- * Reads a version-1 join code the way the join page does: the prefix anywhere, the rest base64
- * of "<address part> <join id>"; further blanks are ignored. Null for anything that is no
- * version-1 code, or whose join id is empty.
- */
-export function readJoinCodeV1(code: string): JoinCodeV1 | null {
-  const trimmed = code.trim();
-  const at = trimmed.indexOf(V1_PREFIX);
-  if (at < 0) return null;
-  const decoded = base64Text(trimmed.slice(0, at) + trimmed.slice(at + V1_PREFIX.length));
-  if (decoded === null) return null;
-  const [address = '', joinId = ''] = decoded.split(' ');
-  return joinId === '' ? null : { address, joinId };
-}
-
-/** Whether a version-1 code may be used with the stored address: "blank" (any case) or the same address (any case). */
-export function codeFitsAddress(code: JoinCodeV1, storedEmail: string | null): boolean {
-  const part = code.address.toLowerCase();
-  return part === 'blank' || part === (storedEmail ?? '').trim().toLowerCase();
 }

@@ -104,3 +104,19 @@ export interface JoinCodeV1 {
   address: string;
   joinId: string;
 }
+
+/** What anybody may read of a group (`SocietyPublicData`); texts encoded. */
+export interface PublicGroupRecord {
+  Id: number;
+  Name: string;
+  Description: string;
+  Website: string;
+  ImageItems: ImageItem[];
+}
+
+/** A join request's attachment, in its fields' order. */
+export interface PermissionRequest {
+  Type: 'PermissionRequest';
+  SID: number;
+  UID: number;
+}

@@ -47,8 +47,17 @@ export interface ClientConfig {
   staticMapKey: string;
   /** The operator account's user id: it may edit every public location. */
   approvalAccountUid: number;
+  /** The public photo channel's join code: version 1, bound to no address. */
+  publicChannelJoinCode: string;
   /** The embedded map view's key (the calibration page). */
   mapEmbedKey: string;
+  sponsorship: {
+    /** The sponsorship desk's mail address. */
+    desk: string;
+    /** The outside ad server's ad unit ("/network/path") and the element its slot is bound to. */
+    adUnit: string;
+    slotElementId: string;
+  };
 }
 
 const EMPTY: ClientConfig = {
@@ -62,7 +71,9 @@ const EMPTY: ClientConfig = {
   addressSearchKey: '',
   staticMapKey: '',
   approvalAccountUid: -1,
+  publicChannelJoinCode: '',
   mapEmbedKey: '',
+  sponsorship: { desk: '', adUnit: '', slotElementId: '' },
 };
 
 let warned = false;

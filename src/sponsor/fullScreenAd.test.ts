@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { mailClickAddress, parseFullScreenAd, websiteClickAddress } from './fullScreenAd';
+import { isFullScreenAdText, mailClickAddress, parseFullScreenAd, websiteClickAddress } from './fullScreenAd';
 
 describe('the website button address', () => {
   test.each([
@@ -40,5 +40,17 @@ describe('reading the record', () => {
     expect(parseFullScreenAd('{"BusinessName":"Halden","Website":7}')).toEqual({ Headline: '', BusinessName: 'Halden', Description: '', Email: '', Subject: '', Phone: '', Website: '' });
     expect(parseFullScreenAd('not json')).toBeNull();
     expect(parseFullScreenAd('[1]')).toBeNull();
+  });
+});
+
+describe('telling a full-screen record from a card', () => {
+  test.each([
+    ['a full-screen record', '{"Headline":"","BusinessName":"Halden%20Optics","Description":"","Email":"","Subject":"","Phone":"","Website":""}', true],
+    ['a card', '{"Headline1":"Halden 8\\" Dobsonian","Headline2":"","dX":"50%","dY":"50%"}', false],
+    ['a card that also names a business', '{"Headline1":"x","BusinessName":"y"}', false],
+    ['text that is not JSON', 'BusinessName', false],
+    ['a list', '["BusinessName"]', false],
+  ])('%s', (_, text, expected) => {
+    expect(isFullScreenAdText(text)).toBe(expected);
   });
 });

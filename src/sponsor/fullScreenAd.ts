@@ -36,6 +36,19 @@ export function parseFullScreenAd(text: string): FullScreenAdDescription | null 
   return ad;
 }
 
+/**
+ * Whether a sponsor post's text is a full-screen record rather than a card: the full-screen
+ * editor always writes the business name, which no card has.
+ */
+export function isFullScreenAdText(text: string): boolean {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) && 'BusinessName' in value && !('Headline1' in value);
+  } catch {
+    return false;
+  }
+}
+
 /** A stored value as typed; a value whose encoding is broken is shown as stored. */
 export function decodeStored(value: string): string {
   try {

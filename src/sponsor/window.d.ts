@@ -1,3 +1,4 @@
+import type { PublisherTagHost } from './publisherTag';
 import type { Sponsorship } from './Sponsorship';
 
 declare global {
@@ -6,5 +7,7 @@ declare global {
     m_Sponsorship?: Sponsorship;
     /** The sponsor portal's card list, rebuilt by the pages of its content frame after a save. */
     LoadAdManager?: () => void;
+    /** The outside ad server's publisher tag on the sponsor test page, or its queue before it loads. */
+    googletag?: PublisherTagHost['googletag'];
   }
 }

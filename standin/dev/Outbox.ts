@@ -5,6 +5,8 @@ export interface OutboxMail {
   to: string;
   subject: string;
   text: string;
+  /** The mail's markup, for mails that carry one beside their text. */
+  html?: string;
   /** The sign-in code, for mails that carry one. */
   code?: string;
   /** For a push notification (not a mail): the devices it went to, and the favourite and run of a weather alert. */

@@ -52,6 +52,26 @@ const newPost = (caller: Caller, SocietyID: number | string, PostData = encodeUR
   call('Society_Post_Edit', { PostData, RequestType: 'Create', PictureCount: 0, SocietyID }, caller);
 const newestId = async (caller: Caller) => (await feed(caller))[0]!.PostId;
 
+/** An event of the editor's form; the fields given replace the defaults. */
+const event = (SocietyID: number, fields: Record<string, unknown> = {}) => ({
+  RequestType: 'EditEvent',
+  PictureCount: 0,
+  IsGroupIdentity: false,
+  IsPublic: false,
+  EventId: null,
+  PictureOrder: [],
+  SocietyID,
+  EventDateTimeUTC: 'Sun, 08 Mar 2026 01:00:00 GMT',
+  Name: encodeURI('Messier marathon'),
+  Website: '',
+  Address: encodeURI('Kejimkujik National Park'),
+  Description: encodeURI('Bring a red light'),
+  Latitude: 44.39,
+  Longitude: -65.22,
+  ...fields,
+});
+const editEvent = (caller: Caller, body: Record<string, unknown>) => call('Society_Post_Edit', body, caller);
+
 describe('feed pages', () => {
   test('pages of 20 records of the reader\u2019s groups, newest first, then the older rest, then nothing', async () => {
     const admin = as('admin');
@@ -314,24 +334,6 @@ describe('private messages and stored pictures', () => {
 });
 
 describe('events', () => {
-  const event = (SocietyID: number, fields: Record<string, unknown> = {}) => ({
-    RequestType: 'EditEvent',
-    PictureCount: 0,
-    IsGroupIdentity: false,
-    IsPublic: false,
-    EventId: null,
-    PictureOrder: [],
-    SocietyID,
-    EventDateTimeUTC: 'Sun, 08 Mar 2026 01:00:00 GMT',
-    Name: encodeURI('Messier marathon'),
-    Website: '',
-    Address: encodeURI('Kejimkujik National Park'),
-    Description: encodeURI('Bring a red light'),
-    Latitude: 44.39,
-    Longitude: -65.22,
-    ...fields,
-  });
-  const editEvent = (caller: Caller, body: Record<string, unknown>) => call('Society_Post_Edit', body, caller);
   const shown = (caller: Caller, PostId: unknown) => society({ RequestType: 'ShowPost', PostId }, caller) as Promise<Record<string, unknown>>;
 
   test('a contributor creates, edits and cancels an event; the author or an administrator deletes it', async () => {
@@ -454,5 +456,94 @@ describe('map listing', () => {
     expect((await approve(desert)).statusCode).toBe(404);
     expect(await society({ RequestType: 'ChangeGroupAccess', Type: 'GoPrivate', SID: desert }, owner)).toBe(true);
     expect(store.group(desert)!.entitlement).toBe(0);
+  });
+});
+
+describe('visitors of groups and events', () => {
+  const inDays = (days: number) => new Date(Date.now() + days * 86_400_000).toUTCString();
+  const publicPost = (PostId: unknown, caller: Caller | null) => society({ RequestType: 'GetPublicPost', PostId }, caller);
+  const publicEvents = async (SID: unknown, caller: Caller | null) => ((await society({ RequestType: 'GetGroupPublicEvents', SID }, caller)) as Array<{ PostId: number; PostType: number }>).map((record) => record.PostId);
+  const seededEvents = () => s.context.store.community.feed(as('admin').uid, { startId: null, mineOnly: false, groupId: club }).filter((row) => row.postType === 0);
+
+  test('a public event with its replies reaches anybody, signed in or not; a members-only event or a post does not', async () => {
+    const admin = as('admin');
+    const id = (await editEvent(admin, event(club, { IsPublic: true, EventDateTimeUTC: inDays(5) }))) as number;
+    await society({ RequestType: 'Reply', PID: id, SID: club, ReplyText: encodeURI('See you there') }, as('contributor'));
+    const blocked = as('blocked');
+    for (const caller of [null, outsider(), blocked, admin]) {
+      expect(await publicPost(String(id), caller)).toMatchObject({ PostId: id, PostType: 0, isPrivate: false, ReplyCount: 1, ReplyItems: [expect.objectContaining({ PostString: encodeURI('See you there') })] });
+    }
+    expect(await publicPost(id, admin)).toMatchObject({ isMine: true, Permission: 2 });
+    expect(await publicPost(id, null)).toMatchObject({ isMine: false, Permission: 0, myReaction: false });
+    const membersOnly = seededEvents().find((row) => row.isPrivate === 1)!.id;
+    await newPost(admin, club, encodeURI('Just a post'));
+    const post = await newestId(admin);
+    for (const hidden of [membersOnly, post, 987654]) {
+      expect(await publicPost(hidden, null)).toBe(false);
+      expect(await publicPost(hidden, outsider())).toBe(false);
+    }
+  });
+
+  test('a group lists its upcoming public events soonest first: no members-only, past or other group\u2019s event', async () => {
+    const admin = as('admin');
+    const later = (await editEvent(admin, event(club, { IsPublic: true, EventDateTimeUTC: inDays(20) }))) as number;
+    const sooner = (await editEvent(admin, event(club, { IsPublic: true, EventDateTimeUTC: inDays(2) }))) as number;
+    await editEvent(admin, event(club, { IsPublic: true, EventDateTimeUTC: inDays(-2) }));
+    await editEvent(admin, event(club, { EventDateTimeUTC: inDays(3) }));
+    expect(seededEvents().length).toBeGreaterThan(2);
+    for (const caller of [null, outsider(), admin]) expect(await publicEvents(String(club), caller)).toEqual([sooner, later]);
+    expect(await publicEvents(PUBLIC_CHANNEL_ID, null)).toEqual([]);
+  });
+
+  test.each<[SeedRole | 'outsider', boolean, number]>([
+    ['outsider', true, -2],
+    ['admin', false, 2],
+    ['contributor', false, 1],
+    ['reader', false, 0],
+    ['blocked', false, -1],
+    ['requesting', false, -2],
+  ])('a join request by the %s is recorded: %s, leaving permission %i', async (role, recorded, after) => {
+    const caller = role === 'outsider' ? outsider() : as(role);
+    expect(await society({ RequestType: 'JoinRequest', SID: String(club) }, caller)).toBe(recorded);
+    expect(s.context.store.community.permission(caller.uid, club)).toBe(after);
+  });
+
+  test('a join request needs a signed-in caller and a group listed on the map', async () => {
+    const desert = s.context.store.community.memberships(as('contributor').uid).find((row) => decodeURI(row.name) === 'Sonoran Desert Stargazers')!.id;
+    const conversation = s.context.store.community.memberships(as('admin').uid).find((row) => row.isPrivateMessage === 1)!.id;
+    const newcomer = outsider();
+    for (const SID of [desert, conversation, PUBLIC_CHANNEL_ID, 987654]) expect(await society({ RequestType: 'JoinRequest', SID }, newcomer)).toBe(false);
+    expect(s.context.store.community.memberships(newcomer.uid)).toEqual([]);
+    expect(await society({ RequestType: 'JoinRequest', SID: club }, null)).toBe('Unauthorized');
+  });
+
+  test('a requesting member writes to the administrators only, who read it in their feed', async () => {
+    const newcomer = outsider();
+    await society({ RequestType: 'JoinRequest', SID: club }, newcomer);
+    const GroupName = `${SEED_CLUB_NAME} Admins`;
+    const id = (await call('Society_Edit', { RequestType: 'CreatePrivate', UIDs: [0], SendToAdmins: 1, SID: club, GroupName }, newcomer)) as number;
+    expect(id).toBeGreaterThan(0);
+    const { community } = s.context.store;
+    expect(community.group(id)).toMatchObject({ isPrivateMessage: 1 });
+    expect(community.members(id).map((member) => [member.uid, member.permission]).sort()).toEqual([[as('admin').uid, 2], [newcomer.uid, 1]].sort());
+    const attachment = JSON.stringify({ Type: 'PermissionRequest', SID: club, UID: newcomer.uid });
+    expect(await newPost(newcomer, id, encodeURI(`Newcomer has requests to join. |_|${attachment}`))).toBe(true);
+    expect((await feed(as('admin')))[0]).toMatchObject({ SocietyId: id, isPrivateMessageGroup: true });
+    expect((await feed(as('contributor'))).some((record) => record.SocietyId === id)).toBe(false);
+    // The join request stays open until an administrator answers it.
+    expect(community.permission(newcomer.uid, club)).toBe(-2);
+  });
+
+  test.each<[string, () => Caller, Record<string, unknown>]>([
+    ['a blocked member', () => as('blocked'), {}],
+    ['a reader', () => as('reader'), {}],
+    ['a caller with no membership', outsider, {}],
+    ['the only administrator, with nobody to write to', () => as('admin'), {}],
+    ['a requesting member naming recipients without SendToAdmins', () => as('requesting'), { UIDs: [1, 2, 3], SendToAdmins: undefined }],
+  ])('the administrators\u2019 private group is not made for %s', async (_case, who, fields) => {
+    const body = { RequestType: 'CreatePrivate', UIDs: [0], SendToAdmins: 1, SID: club, GroupName: 'Admins', ...fields };
+    const before = s.context.store.community.groupCount();
+    expect(await call('Society_Edit', body, who())).toBe(-1);
+    expect(s.context.store.community.groupCount()).toBe(before);
   });
 });

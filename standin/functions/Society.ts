@@ -15,6 +15,7 @@ import { eventEditOperations, eventSocietyOperations } from './communityEvents';
 import { groupEditOperations, groupSocietyOperations } from './communityGroups';
 import { listingSocietyOperations } from './groupListing';
 import { memberSocietyOperations } from './communityMembers';
+import { REQUESTING, visitorSocietyOperations } from './communityVisitors';
 
 /** The longest text a post, reply or name may carry (encoded). */
 const MAX_TEXT = 40000;
@@ -296,28 +297,25 @@ const editOperations: Record<string, Operation> = {
   /**
    * A new private-message group of the caller and those of the ids who are members of group `SID`:
    * who administers `SID` gets permission 2 in it, the others 1. An administrator of `SID` may also
-   * write to the operator's account (a map-listing request). Answers its id, or -1.
+   * write to the operator's account (a map-listing request). With `SendToAdmins` 1 the recipients
+   * are the administrators of `SID` instead of the ids, and the caller may also be a member whose
+   * join request awaits them (a blocked member may not). Answers its id, or -1.
    */
   CreatePrivate: operation({
     ...signedIn,
-    params: { UIDs: 'json', SID: 'id', GroupName: 'text' },
+    params: { UIDs: 'json', SendToAdmins: 'number?', SID: 'id', GroupName: 'text' },
     handle: (call) => {
       const store = community(call);
       const ids = readIds(call.params.UIDs);
-      const permission = store.permission(call.user!.uid, call.params.SID);
-      if (ids === null || permission === null || permission < POSTS || tooLong(call.params.GroupName, MAX_GROUP_NAME)) return -1;
-      const members = store
-        .members(call.params.SID)
-        .filter((member) => ids.includes(member.uid) && member.uid !== call.user!.uid && member.permission >= READS)
-        .map(({ uid, permission: held }) => ({ uid, permission: held }));
-      const operator = call.context.config.approvalAccountUid;
-      const writesToOperator = permission === ADMINISTERS && ids.includes(operator) && operator !== call.user!.uid && call.context.store.users.find(operator) !== null;
-      if (writesToOperator && !members.some((member) => member.uid === operator)) {
-        members.push({ uid: operator, permission: POSTS });
-      }
+      const caller = call.user!.uid;
+      const permission = store.permission(caller, call.params.SID);
+      const toAdmins = call.params.SendToAdmins === 1;
+      const mayWrite = permission !== null && (permission >= POSTS || (toAdmins && permission === REQUESTING));
+      if (ids === null || !mayWrite || tooLong(call.params.GroupName, MAX_GROUP_NAME)) return -1;
+      const members = toAdmins ? administrators(store, call.params.SID, caller) : recipients(call, ids, permission);
       if (members.length === 0) return -1;
       const group = store.createGroup(call.params.GroupName, null, { privateMessage: true });
-      for (const member of [{ uid: call.user!.uid, permission }, ...members]) {
+      for (const member of [{ uid: caller, permission }, ...members]) {
         store.setPermission(member.uid, group.id, member.permission === ADMINISTERS ? ADMINISTERS : POSTS);
       }
       return group.id;
@@ -325,7 +323,37 @@ const editOperations: Record<string, Operation> = {
   }),
 };
 
-export const Society: StandInFunction = { name: 'Society', method: 'POST', operations: { ...societyOperations, ...eventSocietyOperations, ...groupSocietyOperations, ...listingSocietyOperations, ...memberSocietyOperations } };
+type Recipient = { uid: number; permission: number };
+
+/** The administrators of a group other than the caller. */
+function administrators(store: CommunityRepository, groupId: number, caller: number): Recipient[] {
+  return store
+    .members(groupId)
+    .filter((member) => member.permission === ADMINISTERS && member.uid !== caller)
+    .map(({ uid, permission }) => ({ uid, permission }));
+}
+
+/** The members of `SID` among the ids, and the operator's account for an administrator who names it. */
+function recipients(call: Call<{ SID: number }>, ids: number[], permission: number): Recipient[] {
+  const store = community(call);
+  const caller = call.user!.uid;
+  const members = store
+    .members(call.params.SID)
+    .filter((member) => ids.includes(member.uid) && member.uid !== caller && member.permission >= READS)
+    .map(({ uid, permission: held }) => ({ uid, permission: held }));
+  const operator = call.context.config.approvalAccountUid;
+  const writesToOperator = permission === ADMINISTERS && ids.includes(operator) && operator !== caller && call.context.store.users.find(operator) !== null;
+  if (writesToOperator && !members.some((member) => member.uid === operator)) {
+    members.push({ uid: operator, permission: POSTS });
+  }
+  return members;
+}
+
+export const Society: StandInFunction = {
+  name: 'Society',
+  method: 'POST',
+  operations: { ...societyOperations, ...eventSocietyOperations, ...groupSocietyOperations, ...listingSocietyOperations, ...memberSocietyOperations, ...visitorSocietyOperations },
+};
 export const Society_Post_Edit: StandInFunction = {
   name: 'Society_Post_Edit',
   method: 'POST',

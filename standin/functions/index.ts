@@ -28,6 +28,7 @@ import {
 import { Signature } from './Signature';
 import { SkarvUser, SkarvUserTest } from './SkarvUser';
 import { Society, Society_Edit, Society_Post_Edit } from './Society';
+import { Society_SendEmail } from './Society_SendEmail';
 import { StandInEcho } from './StandInEcho';
 import { UserProfile } from './UserProfile';
 
@@ -58,6 +59,7 @@ export const FUNCTIONS: readonly StandInFunction[] = [
   Society,
   Society_Edit,
   Society_Post_Edit,
+  Society_SendEmail,
   Get_SAS,
   PublicFavorites,
   Get_FavoritesInBounds,

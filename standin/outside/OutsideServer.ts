@@ -9,6 +9,7 @@ import { Faults } from '../dev/Faults';
 import { devPlugin, isDevPath } from '../dev/loopback';
 import { RequestLog } from '../dev/RequestLog';
 import { HostPrefixes, OUTSIDE_ROLES } from '../HostPrefixes';
+import { AD_SERVER_TEST_TAG } from './adServerTestTag';
 import { fontFile, fontStyleSheet } from './fonts';
 import { formerSiteRoutes } from './formerSite';
 import { fuzzySearch } from './geocoder';
@@ -181,6 +182,9 @@ export async function createOutsideServer(config: ServerConfig, pool: ProductPoo
 
   const outsidePages = new OutsidePages();
   if (config.isLocal) outsidePageRoutes(app, outsidePages);
+  if (config.isLocal) {
+    app.get('/adserver/tag.js', async (_request, reply) => reply.type('text/javascript; charset=utf-8').header('Cache-Control', 'no-cache').send(AD_SERVER_TEST_TAG));
+  }
 
   const roles = new Set<string>(OUTSIDE_ROLES);
   await devPlugin(app, config.isLocal, config.origins.outside, (dev) => {

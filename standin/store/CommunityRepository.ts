@@ -155,20 +155,27 @@ export interface FeedQuery {
 const GROUP_COLUMNS = `id, name, website, description, address, latitude, longitude, instant_join_id AS instantJoinId,
   entitlement, is_private_message AS isPrivateMessage`;
 
-// Every post query names its reader (@reader): their permission, their thumbs-up.
-const POST_SELECT = `SELECT p.id, p.post_type AS postType, p.created_at AS createdAt, p.group_id AS groupId, g.name AS groupName,
+// Every post query names its reader (@reader): their permission, their thumbs-up. A member read
+// joins the reader's membership (permission 0 and more); a visitor's read of a public event
+// joins it where there is one and reads a visitor's permission as 0.
+const MEMBER_READER = 'JOIN society_members rm ON rm.group_id = p.group_id AND rm.uid = @reader AND rm.permission >= 0';
+const ANY_READER = 'LEFT JOIN society_members rm ON rm.group_id = p.group_id AND rm.uid = @reader';
+const postSelect = (readerJoin: string) => `SELECT p.id, p.post_type AS postType, p.created_at AS createdAt, p.group_id AS groupId, g.name AS groupName,
   g.is_private_message AS isPrivateMessage, g.entitlement, p.uid, u.email, u.public_name AS publicName,
   (SELECT am.permission FROM society_members am WHERE am.group_id = p.group_id AND am.uid = p.uid) AS authorPermission,
-  rm.permission AS readerPermission, p.post_string AS postString,
+  COALESCE(rm.permission, 0) AS readerPermission, p.post_string AS postString,
   (SELECT COUNT(*) FROM society_posts r WHERE r.parent_id = p.id) AS replyCount,
   (SELECT COUNT(*) FROM society_reactions x WHERE x.post_id = p.id) AS reactionCount,
-  EXISTS (SELECT 1 FROM society_reactions y WHERE y.post_id = p.id AND y.uid = rm.uid) AS myReaction,
+  EXISTS (SELECT 1 FROM society_reactions y WHERE y.post_id = p.id AND y.uid = @reader) AS myReaction,
   p.event_name AS eventName, p.event_time AS eventTime, p.event_address AS eventAddress, p.event_website AS eventWebsite,
   p.is_official AS isOfficial, p.is_private AS isPrivate, p.is_cancelled AS isCancelled, p.latitude, p.longitude
   FROM society_posts p
-  JOIN society_members rm ON rm.group_id = p.group_id AND rm.uid = @reader AND rm.permission >= 0
+  ${readerJoin}
   JOIN society_groups g ON g.id = p.group_id
   JOIN users u ON u.uid = p.uid`;
+const POST_SELECT = postSelect(MEMBER_READER);
+// An event open to the public, of a group that is no private conversation.
+const PUBLIC_EVENT = 'p.post_type = 0 AND p.is_private = 0 AND g.is_private_message = 0';
 
 /**
  * The community's groups, members, posts and change log. Every read takes the reader and returns
@@ -219,6 +226,8 @@ export class CommunityRepository {
   private readonly countGroups: Statement<[], { n: number }>;
   private readonly repliesOf: Statement<[number], ReplyRow>;
   private readonly listedGroups: Statement<[], { id: number; name: string }>;
+  private readonly publicEventById: Statement<[{ reader: number; id: number }], PostRow>;
+  private readonly publicEventsOf: Statement<[{ reader: number; group: number; from: string }], PostRow>;
 
   constructor(private readonly db: Database) {
     this.insertGroup = db.prepare(
@@ -291,6 +300,8 @@ export class CommunityRepository {
        WHERE p.parent_id = ? ORDER BY p.id`,
     );
     this.listedGroups = db.prepare('SELECT id, name FROM society_groups WHERE entitlement > 0 AND is_private_message = 0 ORDER BY id');
+    this.publicEventById = db.prepare(`${postSelect(ANY_READER)} WHERE p.id = @id AND ${PUBLIC_EVENT}`);
+    this.publicEventsOf = db.prepare(`${postSelect(ANY_READER)} WHERE p.group_id = @group AND ${PUBLIC_EVENT} AND p.event_time >= @from ORDER BY p.event_time, p.id`);
   }
 
   groupCount(): number {
@@ -483,6 +494,16 @@ export class CommunityRepository {
   /** The replies of a post or event, oldest first. */
   replies(postId: number): ReplyRow[] {
     return this.repliesOf.all(postId);
+  }
+
+  /** A public event as anybody sees it (reader 0: signed out); null for any other record. */
+  publicEvent(reader: number, id: number): PostRow | null {
+    return this.publicEventById.get({ reader, id }) ?? null;
+  }
+
+  /** A group's public events that start at `from` (UTC without zone) or later, soonest first. */
+  publicEvents(reader: number, groupId: number, from: string): PostRow[] {
+    return this.publicEventsOf.all({ reader, group: groupId, from });
   }
 
   /** The groups listed on the map. */

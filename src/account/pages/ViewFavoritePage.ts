@@ -2,8 +2,8 @@
  * The script of the server-rendered view page: the pictures in the slider with a terrain map of
  * the place as the last slide, and the buttons. Its data comes as JSON in #d_PageData.
  */
-import { clientConfig, hostAddress } from '../../core/ClientConfig';
-import { directionsAddress } from './publicLocations/LocationView';
+import { hostAddress } from '../../core/ClientConfig';
+import { directionsAddress, terrainMapAddress } from '../../core/pages/mapLinks';
 import { readLocationPictures } from './publicLocations/locationRecords';
 import { locationPictureAddress, postLocationFunction } from './publicLocations/locationRequests';
 import { views } from './publicLocations/mainWindow';
@@ -24,13 +24,6 @@ function pageData(): PageData | null {
   } catch {
     return null;
   }
-}
-
-function terrainMap(latitude: number, longitude: number): string {
-  const url = new URL(`${hostAddress('staticMap').replace(/\/$/, '')}/terrain`, window.location.href);
-  const params = { center: `${latitude},${longitude}`, zoom: '14', scale: '2', format: 'png', maptype: 'terrain', size: '700x300', markers: `color:red|${latitude},${longitude}`, key: clientConfig().staticMapKey };
-  for (const [name, value] of Object.entries(params)) url.searchParams.set(name, value);
-  return url.href;
 }
 
 function showForecast(data: PageData): void {
@@ -58,6 +51,6 @@ if (data) {
   });
   postLocationFunction('Get_CommunityFavoritePictures', { GUID: data.GUID }, (answer) => {
     const slider = document.querySelector<HTMLElement>('.swiper');
-    if (slider) startPictureSlider(slider, [...readLocationPictures(answer).map((picture) => locationPictureAddress(picture.MediaName)), terrainMap(data.Latitude, data.Longitude)]);
+    if (slider) startPictureSlider(slider, [...readLocationPictures(answer).map((picture) => locationPictureAddress(picture.MediaName)), terrainMapAddress(data.Latitude, data.Longitude, 14)]);
   });
 }

@@ -33,7 +33,9 @@ export function installTestConfig(overrides: Partial<ClientConfig> = {}): Client
     addressSearchKey: '',
     staticMapKey: '',
     approvalAccountUid: 2,
+    publicChannelJoinCode: 'SkV1C_YmxhbmsgYXN0cm9waG90b2dyYXBoeTEwMA==',
     mapEmbedKey: '',
+    sponsorship: { desk: 'sponsors@skarvelo.test', adUnit: '/1000001/skarvelo_native_test', slotElementId: 'TestAdSlot' },
     ...overrides,
   };
   window.SkarveloConfig = config;

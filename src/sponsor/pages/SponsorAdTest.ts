@@ -1,5 +1,10 @@
-/** The sponsor ad test page (Sponsor/adtest): the preview container's width follows the slider. */
+/**
+ * The sponsor ad test page (Sponsor/adtest): one creative of the outside ad server in the preview
+ * container, whose width follows the slider.
+ */
+import { clientConfig } from '../../core/ClientConfig';
 import { deviceNameOf } from '../adTestDevices';
+import { showAdSlot } from '../publisherTag';
 
 const slider = document.getElementById('d_WidthSlider') as HTMLInputElement | null;
 const container = document.getElementById('d_ExampleContainer');
@@ -14,3 +19,7 @@ function follow(): void {
 
 slider?.addEventListener('input', follow);
 follow();
+
+const { adUnit, slotElementId } = clientConfig().sponsorship;
+if (adUnit && slotElementId) showAdSlot(window, adUnit, slotElementId);
+else console.log('No ad unit is configured: the test slot stays empty.');

@@ -4,6 +4,7 @@ import { decodeText, readCommunityFavorite, readLocationPictures } from './locat
 import { locationPictureAddress, postLocationFunction } from './locationRequests';
 import { LIVE_SECTIONS, liveCreatedDate, shownSections } from './locationSections';
 import { startPictureSlider } from '../../../core/pages/pictureSlider';
+import { directionsAddress } from '../../../core/pages/mapLinks';
 import type { CommunityFavoriteRecord, LocationPictureItem } from './types';
 
 /** What the view page asks of the main page around it. */
@@ -19,11 +20,6 @@ const element = <K extends keyof HTMLElementTagNameMap>(tag: K, text?: string, c
   if (className) made.className = className;
   return made;
 };
-
-/** The directions page of a web map service for a destination. */
-export function directionsAddress(latitude: number, longitude: number): string {
-  return `https://www.google.com/maps/dir/?api=1&destination=${latitude},${longitude}`;
-}
 
 /** Is the stored user the operator account, the only one the live page offers editing to. */
 export function isOperator(): boolean {

@@ -30,6 +30,26 @@ export function readPublicGroups(value: unknown): Array<{ Id: number; Name: stri
   });
 }
 
+/** Fills the list with a button per group listed on the map, in answer order, each opening the group's public page. */
+export function showPublicGroups(list: HTMLElement, openPage: (address: string) => void, failedText: string): void {
+  postCommunity(
+    'Society',
+    { RequestType: 'GetPublicGroups' },
+    (value) => {
+      list.replaceChildren(
+        ...readPublicGroups(value).map((group) => {
+          const button = document.createElement('button');
+          button.type = 'button';
+          button.textContent = decodeCommunityText(group.Name);
+          button.addEventListener('click', () => openPage(`ViewGroup?sid=${group.Id}`));
+          return button;
+        }),
+      );
+    },
+    () => (list.textContent = failedText),
+  );
+}
+
 /** The group creation page (Corvala/CreateGroup): a new group from a name, and the groups shown on the map. */
 export class GroupCreator {
   private readonly shade = new ProcessingShade(byId('ModalProcess'));
@@ -51,22 +71,7 @@ export class GroupCreator {
   }
 
   GetPublicGroups(): void {
-    postCommunity(
-      'Society',
-      { RequestType: 'GetPublicGroups' },
-      (value) => {
-        byId('d_PublicGroups').replaceChildren(
-          ...readPublicGroups(value).map((group) => {
-            const button = document.createElement('button');
-            button.type = 'button';
-            button.textContent = decodeCommunityText(group.Name);
-            button.addEventListener('click', () => this.host.openPage(`ViewGroup?sid=${group.Id}`));
-            return button;
-          }),
-        );
-      },
-      () => (byId('d_PublicGroups').textContent = 'The groups shown on the map could not be loaded.'),
-    );
+    showPublicGroups(byId('d_PublicGroups'), (address) => this.host.openPage(address), 'The groups shown on the map could not be loaded.');
   }
 
   /** Creates the group under the trimmed name; a blank name does nothing. */

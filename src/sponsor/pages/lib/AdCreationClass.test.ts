@@ -27,7 +27,7 @@ function picture(name: string, bytes = 1000, type = 'image/png'): File {
 interface SavingHarness {
   creator: PostObject;
   statuses: string[];
-  view: SavingView & { details: number; opened: number[]; previews: number[] };
+  view: SavingView & { details: number; opened: number[]; previews: number[]; fullScreen: number[] };
   uploads: Array<{ folder: string; name: string; token: string }>;
   failNextUpload: () => void;
 }
@@ -39,6 +39,7 @@ function savingDesigner(): SavingHarness {
     details: 0,
     opened: [] as number[],
     previews: [] as number[],
+    fullScreen: [] as number[],
     status: (text: string) => void statuses.push(text),
     askForDetails: () => void view.details++,
     closeVeil: () => undefined,
@@ -46,6 +47,7 @@ function savingDesigner(): SavingHarness {
     showStoredCard: (id: number) => void view.previews.push(id),
     openCard: (id: number) => void view.opened.push(id),
     showCardId: () => undefined,
+    openFullScreenEditor: (id: number) => void view.fullScreen.push(id),
   };
   const uploads: SavingHarness['uploads'] = [];
   let failing = false;
@@ -195,6 +197,17 @@ describe('saving', () => {
     expect([view.opened, view.previews, creator.CardId]).toEqual([[], [55], 55]);
     creator.Validate();
     expect(JSON.parse(String(lastSent().body))).toMatchObject({ EventId: 55 });
+  });
+
+  test.each([
+    ['a full-screen page goes to its own editor, the form left as it was', '{"Headline":"","BusinessName":"Halden%20Optics","Website":"halden.example"}', [77], ''],
+    ['a card is loaded into the form', '{"Headline1":"Halden Dobsonian","Headline2":"","dX":"50%","dY":"50%"}', [], 'Halden Dobsonian'],
+  ])('loading a stored post: %s', (_, description, handedOn, headline) => {
+    const { creator, view } = savingDesigner();
+    creator.Load(77);
+    lastSent().answer(200, JSON.stringify({ PostId: 77, SocietyId: 201, EventName: 'Spring', PostString: description, ImageItems: [] }));
+    expect(view.fullScreen).toEqual(handedOn);
+    expect((document.getElementById('d_Headline1') as HTMLInputElement).value).toBe(headline);
   });
 });
 

@@ -9,6 +9,7 @@ import { $id, RemoveUIElement } from '../../../core/pageHelpers';
 import { cardPicture, cssUrl, pictureAddress } from './CardView';
 import type { DesignerForm } from './DesignerForm';
 import { adParametersText, blobName, GetPictureOrder, guid, guidShort, MOST_MIB, sizeInMiB, type DesignerKind } from '../../designerTables';
+import { isFullScreenAdText } from '../../fullScreenAd';
 import { parseNativeAd, pictureRole, safeAnchor, serializeNativeAd } from '../../nativeAd';
 import { PICTURE_CONTAINER } from '../../pictureContainer';
 import { uploadPicture } from '../../pictureUpload';
@@ -24,6 +25,8 @@ export interface SavingView {
   closeVeil(): void;
   /** The veil stays, with a sentence on why the card is not shown. */
   loadFailed(): void;
+  /** The stored post is a full-screen page: its editor takes over the page. */
+  openFullScreenEditor(postId: number): void;
   /** Points the live preview at a stored card. */
   showStoredCard(cardId: number): void;
   /** Opens the designer at a card's own address. */
@@ -249,6 +252,8 @@ export class PostObject {
     this.CardId = cardId;
     view.showCardId(cardId);
     ShowCardPost(cardId, undefined, (post) => {
+      // The portal lists cards and full-screen pages alike; a full-screen page has its own editor.
+      if (post && isFullScreenAdText(post.PostString)) return view.openFullScreenEditor(cardId);
       const ad = post && parseNativeAd(post.PostString);
       if (!post || !ad) {
         view.loadFailed();

@@ -65,6 +65,9 @@ function savingView(): SavingView {
     openCard: (cardId) => {
       window.location.assign(`CreateAd?eid=${cardId}`);
     },
+    openFullScreenEditor: (postId) => {
+      window.location.replace(`CreateFullScreenAd?eid=${postId}`);
+    },
     showCardId: (cardId) => {
       required('d_CardId').textContent = `Card ${cardId}`;
       required('d_DeleteAd').hidden = false;

@@ -3,23 +3,16 @@
  * buttons, and its view and button reports to the main page around it. Until the record is shown
  * the veil stays over the page; a record that does not come leaves it there.
  */
-import { hostAddress } from '../../../core/ClientConfig';
+import { clientConfig, hostAddress } from '../../../core/ClientConfig';
 import { getParameterByName } from '../../../core/pageHelpers';
 import { decodeStored, mailClickAddress, parseFullScreenAd, websiteClickAddress, websiteUrl, type FullScreenAdDescription } from '../../fullScreenAd';
 import { PICTURE_CONTAINER } from '../../pictureContainer';
-import { SPONSOR_DESK } from '../../sponsorDesk';
 import { ShowSponsorPost } from '../../sponsorApi';
 import type { SponsorCardPost } from '../../types';
-
-const SLIDE_MS = 4000;
+import { createCarousel, type Carousel } from './carousel';
 
 /** The sponsor events of this page, as the sponsor back end numbers them. */
 export const FULL_SCREEN_EVENTS = { viewed: 1, website: 2, email: 3 } as const;
-
-interface Carousel {
-  update(): void;
-  slideTo(index: number, speed?: number): void;
-}
 
 export interface FullScreenAdSurroundings {
   /** A sponsor event to the main page's sponsor slots; skipped where no main page is around. */
@@ -76,10 +69,11 @@ export class FullScreenAdPage {
 
   Init(): void {
     const desk = document.getElementById('d_SponsorDesk');
+    const deskAddress = clientConfig().sponsorship.desk;
     if (desk instanceof HTMLAnchorElement) {
       // The subject stays written as the desk's mail filters expect it.
-      desk.href = `mailto:${SPONSOR_DESK}?subject=Sponsorship%20inquiry`;
-      desk.textContent = SPONSOR_DESK;
+      desk.href = `mailto:${deskAddress}?subject=Sponsorship%20inquiry`;
+      desk.textContent = deskAddress;
     }
     this.parts.websiteButton.addEventListener('click', () => this.WebsiteClicked());
     this.parts.emailButton.addEventListener('click', () => this.EmailClicked());
@@ -151,27 +145,8 @@ export class FullScreenAdPage {
     });
   }
 
-  /** The carousel library loads after the page; a failure leaves the slides as plain pictures. */
   private async createCarousel(): Promise<void> {
-    try {
-      const [{ default: Swiper }, { Autoplay, Navigation, Pagination }] = await Promise.all([
-        import('swiper'),
-        import('swiper/modules'),
-        import('swiper/css'),
-        import('swiper/css/navigation'),
-        import('swiper/css/pagination'),
-      ]);
-      const swiper = this.parts.swiper;
-      this.carousel = new Swiper(swiper, {
-        modules: [Autoplay, Navigation, Pagination],
-        direction: 'horizontal',
-        autoplay: { delay: SLIDE_MS },
-        pagination: { el: swiper.querySelector<HTMLElement>('.swiper-pagination'), clickable: true },
-        navigation: { nextEl: swiper.querySelector<HTMLElement>('.swiper-button-next'), prevEl: swiper.querySelector<HTMLElement>('.swiper-button-prev') },
-      });
-    } catch (error) {
-      console.error('The carousel did not load', error);
-    }
+    this.carousel = await createCarousel(this.parts.swiper);
   }
 }
 

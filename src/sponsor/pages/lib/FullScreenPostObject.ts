@@ -171,25 +171,35 @@ export class FullScreenPostObject {
       return;
     }
     this.localAddresses.set(id, address);
-    const tile = document.createElement('div');
-    tile.id = `${id}UI`;
-    tile.className = 's_Tile';
-    const picture = document.createElement('img');
-    picture.src = address;
-    picture.alt = 'Carousel picture';
-    const remove = document.createElement('button');
-    remove.type = 'button';
-    remove.className = 's_TileDelete';
-    remove.textContent = '✕';
-    remove.setAttribute('aria-label', 'Remove this picture');
-    remove.addEventListener('click', () => this.RemoveFileByGuid(id, 'swipe'));
-    tile.append(picture, remove);
-    this.page.tiles.append(tile);
-    const slide = document.createElement('div');
-    slide.id = `${id}slide`;
-    slide.className = 'swiper-slide';
-    Object.assign(slide.style, { backgroundImage: `url("${address}")`, backgroundSize: 'contain', backgroundPosition: 'center', backgroundRepeat: 'no-repeat' });
-    this.page.slides.append(slide);
+    this.page.tiles.append(swipeTile(`${id}UI`, address, () => this.RemoveFileByGuid(id, 'swipe')));
+    this.page.slides.append(swipeSlide(`${id}slide`, address));
     this.page.RunSwiper();
   }
+}
+
+/** A carousel picture's tile, with its delete mark. */
+export function swipeTile(tileId: string, address: string, remove: () => void): HTMLElement {
+  const tile = document.createElement('div');
+  tile.id = tileId;
+  tile.className = 's_Tile';
+  const picture = document.createElement('img');
+  picture.src = address;
+  picture.alt = 'Carousel picture';
+  const mark = document.createElement('button');
+  mark.type = 'button';
+  mark.className = 's_TileDelete';
+  mark.textContent = '✕';
+  mark.setAttribute('aria-label', 'Remove this picture');
+  mark.addEventListener('click', remove);
+  tile.append(picture, mark);
+  return tile;
+}
+
+/** A carousel picture's slide: the picture centred, whole, not repeated. */
+export function swipeSlide(slideId: string, address: string): HTMLElement {
+  const slide = document.createElement('div');
+  slide.id = slideId;
+  slide.className = 'swiper-slide';
+  Object.assign(slide.style, { backgroundImage: `url("${address}")`, backgroundSize: 'contain', backgroundPosition: 'center', backgroundRepeat: 'no-repeat' });
+  return slide;
 }

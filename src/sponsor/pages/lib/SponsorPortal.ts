@@ -1,6 +1,7 @@
 /**
- * The sponsor portal: the sponsor's stored cards in the sub-navigation column, each opening the
- * saving designer in the content frame. The back end lists only the cards of the identity the
+ * The sponsor portal: the sponsor's stored cards and full-screen pages in the sub-navigation
+ * column, each opening the saving designer in the content frame (which hands a full-screen page
+ * on to its own editor). The back end lists only the cards of the identity the
  * request carries.
  */
 import { GetMyAds } from '../../sponsorApi';
@@ -26,7 +27,7 @@ export class SponsorPortal {
   LoadAdManager(): void {
     const generation = ++this.generation;
     const column = this.parts.subNavigation;
-    column.replaceChildren(this.button('+ Create New Ad', 'CreateAd', 'd_NewAd'));
+    column.replaceChildren(this.button('+ Create New Ad', 'CreateAd', 'd_NewAd'), this.button('+ Create Full-Screen Page', 'CreateFullScreenAd', 'd_NewFullScreenAd'));
     column.style.width = '200px';
     GetMyAds((cards) => {
       if (generation !== this.generation || !cards) return;
