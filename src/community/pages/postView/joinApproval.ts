@@ -5,14 +5,7 @@
  */
 import { postJson, societyUrl } from '../../communityRequests';
 import { decodeCommunityText, readId, readMembers } from '../../protocol';
-import type { MemberRecord, PostRecord } from '../../types';
-
-/** A join request attachment: the group asked to join and the asking user. */
-export interface PermissionRequest {
-  Type: 'PermissionRequest';
-  SID: number;
-  UID: number;
-}
+import type { MemberRecord, PermissionRequest, PostRecord } from '../../types';
 
 /** The attachment read as a join request; null for anything else (a shared place, no JSON, other JSON). */
 export function readPermissionRequest(attachment: string | null): PermissionRequest | null {
