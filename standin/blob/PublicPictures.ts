@@ -7,7 +7,7 @@ import { PUBLIC_PICTURE_CONTAINER, type PublicLocationPicture } from '../store/P
 const NEW_ENTRY = /^([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})UI$/;
 
 /** The picture types a location keeps, told by their first bytes, never by a name or a declared type. */
-export function pictureType(bytes: Buffer): { contentType: string; extension: string } | null {
+export function pictureType(bytes: Buffer): { contentType: 'image/jpeg' | 'image/png'; extension: string } | null {
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return { contentType: 'image/jpeg', extension: 'jpg' };
   const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
   if (bytes.length >= png.length && png.every((byte, index) => bytes[index] === byte)) return { contentType: 'image/png', extension: 'png' };

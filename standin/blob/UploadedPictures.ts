@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { BlobServiceClient } from '@azure/storage-blob';
 import { pictureType } from './PublicPictures';
+import { smallCopy } from './smallCopy';
 import type { StandInContext } from '../StandInContext';
 
 /** The community picture container, where editors upload into their "unprocessed" folders. */
@@ -44,8 +45,9 @@ export async function storeUploadedPictures(context: StandInContext, uid: number
 
 /**
  * Takes over up to `count` of the pictures a user uploaded for a new post, oldest upload first:
- * each whose bytes are a JPEG or PNG picture is stored under a name of the back end's own with its
- * checked type, beside its small copy "s_" + name; every taken upload is removed, picture or not.
+ * each whose bytes decode as a JPEG or PNG picture is stored under a name of the back end's own
+ * with its checked type, beside its scaled-down copy "s_" + name; every taken upload is removed,
+ * picture or not.
  * Returns the stored names.
  */
 export async function takePendingPictures(context: StandInContext, uid: number, count: number): Promise<string[]> {
@@ -62,11 +64,12 @@ export async function takePendingPictures(context: StandInContext, uid: number, 
     const bytes = await source.downloadToBuffer();
     await source.deleteIfExists();
     const type = pictureType(bytes);
-    if (!type) continue;
+    const small = type && smallCopy(bytes, type.contentType);
+    if (!type || !small) continue;
     const mediaName = `${randomUUID()}.${type.extension}`;
     const headers = { blobHTTPHeaders: { blobContentType: type.contentType } };
     await container.getBlockBlobClient(mediaName).uploadData(bytes, headers);
-    await container.getBlockBlobClient(`s_${mediaName}`).uploadData(bytes, headers);
+    await container.getBlockBlobClient(`s_${mediaName}`).uploadData(small, headers);
     stored.push(mediaName);
   }
   return stored;

@@ -77,6 +77,30 @@ describe('a new post takes its pictures', () => {
   });
 });
 
+describe('the small copy of a post picture', () => {
+  test('is a smaller PNG of the same picture, at most 800 pixels on its longer side', async () => {
+    const author = caller(SEED_MEMBERS.contributor.email);
+    const club = s.context.store.community.memberships(author.uid).find((row) => decodeURI(row.name) === SEED_CLUB_NAME)!.id;
+    const large = new PNG({ width: 1200, height: 900 });
+    for (let index = 0; index < 1200 * 900; index++) large.data.set([index % 251, (index >> 3) % 256, (index * 5) % 256, 255], index * 4);
+    const original = PNG.sync.write(large);
+    await upload(`unprocessed${author.uid}/dddd.jpeg`, original, 'image/jpeg');
+
+    const text = encodeURI(`Large picture ${Date.now()}`);
+    expect(await call('Society_Post_Edit', { PostData: text, RequestType: 'Create', PictureCount: 1, SocietyID: club }, author.headers)).toBe(true);
+    const feed = (await call('Society', { RequestType: 'MyFeed' }, author.headers)) as Array<{ PostString: string; ImageItems: Array<{ MediaName: string }> }>;
+    const [{ MediaName }] = feed.find((record) => record.PostString === text)!.ImageItems as [{ MediaName: string }];
+    const read = async (name: string) => Buffer.from(await (await fetch(`${base}/cdn/corvala/${name}`)).arrayBuffer());
+    expect((await read(MediaName)).equals(original)).toBe(true);
+    const small = await read(`s_${MediaName}`);
+    expect(small.length).toBeLessThan(original.length);
+    // The PNG signature, then the header chunk's width and height, read by hand.
+    expect(small.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
+    expect(small.subarray(12, 16).toString('latin1')).toBe('IHDR');
+    expect([small.readUInt32BE(16), small.readUInt32BE(20)]).toEqual([800, 600]);
+  });
+});
+
 describe('an editor write token', () => {
   const putWith = async (token: string, container: string, name: string) =>
     (await fetch(`${base}/cdn/${container}/${name}?${token}`, { method: 'PUT', headers: { 'x-ms-blob-type': 'BlockBlob', 'content-type': 'image/png' }, body: new Uint8Array(png()) })).status;

@@ -3,6 +3,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { StandInContext } from '../StandInContext';
 import { approveGroupListing } from '../functions/groupListing';
+import { addJoinRequest } from '../store/joinRequestSeed';
 import { mySkarvUser } from '../users/MySkarvUser';
 import { faultProblem, FaultSchema, type Faults } from './Faults';
 import { RateLimitSchema } from './RateLimits';
@@ -44,6 +45,7 @@ const MapPlaceBody = Type.Object(
   },
   { additionalProperties: false },
 );
+const JoinRequestBody = Type.Object({ groupId: Type.Integer({ minimum: 1 }), uid: Type.Integer({ minimum: 1 }) }, { additionalProperties: false });
 const GuidParams = Type.Object({ guid: Type.String({ maxLength: 64 }) });
 
 function badRequest(reply: FastifyReply, message: string): FastifyReply {
@@ -142,6 +144,14 @@ export function backendDevRoutes(app: FastifyInstance, { context, log, faults, k
   dev.post('/group-listings/:id/approve', { schema: { params: IdParams } }, async (request, reply) =>
     reply.code(approveGroupListing(context.store.community, request.params.id) ? 204 : 404).send(),
   );
+
+  // A join request of a test's own, as the group page leaves it (the asking user needs a public name).
+  dev.post('/join-requests', { schema: { body: JoinRequestBody } }, async (request, reply) => {
+    const user = context.store.users.find(request.body.uid);
+    if (!user?.publicName) return badRequest(reply, 'body/uid must name a user with a public name');
+    const made = addJoinRequest(context.store.community, { groupId: request.body.groupId, requester: { uid: user.uid, publicName: user.publicName } });
+    return made ?? reply.code(404).send();
+  });
 
   dev.post('/demo-user', { schema: { body: DemoUserBody } }, async (request, reply) => {
     const { users } = context.store;

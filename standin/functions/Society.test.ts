@@ -114,9 +114,25 @@ describe('feed pages', () => {
     const listed = (await society({ RequestType: 'MyMemberships' }, admin)) as Array<{ isPrivateMessageGroup: boolean }>;
     expect(raw.some((row) => row.isPrivateMessageGroup)).toBe(true);
     expect(listed.some((row) => row.isPrivateMessageGroup)).toBe(false);
-    expect(listed.length).toBe(raw.length - 1);
+    expect(listed.length).toBe(raw.filter((row) => !row.isPrivateMessageGroup).length);
     const blocked = (await society({ RequestType: 'MyRawMemberships' }, as('blocked'))) as Array<{ MyPermission: number }>;
     expect(blocked.map((row) => row.MyPermission)).toEqual([-1]);
+  });
+});
+
+describe('the seeded join request', () => {
+  test('waits in the club and reaches its administrators as a message with the request attached; they may see who asks', async () => {
+    const requesting = as('requesting');
+    expect(s.context.store.community.permission(requesting.uid, club)).toBe(-2);
+    const [message] = await feed(as('admin'));
+    const record = message as Record_ & { PostString: string; isPrivateMessageGroup: boolean };
+    expect(record).toMatchObject({ isPrivateMessageGroup: true, Permission: 2, UserName: encodeURI(SEED_MEMBERS.requesting.publicName) });
+    const [text, attachment] = decodeURI(record.PostString).split('|_|');
+    expect(text).toBe(`${SEED_MEMBERS.requesting.publicName} has requests to join ${SEED_CLUB_NAME}. Admin(s) may approve this request using the group membership tools. `);
+    expect(JSON.parse(attachment!)).toEqual({ Type: 'PermissionRequest', SID: club, UID: requesting.uid });
+    expect(s.context.store.community.permission(requesting.uid, record.SocietyId)).toBe(1);
+    const members = (await society({ RequestType: 'GetGroupMembers', SID: club }, as('admin'))) as Array<{ UID: number; Permission: number }>;
+    expect(members).toContainEqual(expect.objectContaining({ UID: requesting.uid, Permission: -2 }));
   });
 });
 

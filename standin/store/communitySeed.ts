@@ -1,10 +1,12 @@
 /**
  * The community a fresh store starts with: the public photo channel, two clubs and a private
- * conversation, members of every permission, two pages of posts in one club, events and pictures.
+ * conversation, members of every permission, a join request to the club waiting in its
+ * administrators' private group, two pages of posts in one club, events and pictures.
  * Texts are kept encoded, as the client sends them.
  */
 import { ADMINISTERS, BLOCKED, EVENT, POST, POSTS, READS, REPLY, type CommunityRepository, type Permission } from './CommunityRepository';
 import type { UserRepository } from './UserRepository';
+import { addJoinRequest } from './joinRequestSeed';
 
 /** The public photo channel: its id and the join id that its published code carries. */
 export const PUBLIC_CHANNEL_ID = 100;
@@ -123,4 +125,5 @@ export function seedCommunity(users: UserRepository, community: CommunityReposit
   });
   community.addPost({ groupId: desert.id, uid: uid.contributor, postType: POST, postString: encode('Monsoon clouds cleared by 23:00; great views of Saturn.'), createdAt: serverTime(step()) });
   community.addPost({ groupId: conversation.id, uid: uid.admin, postType: POST, postString: encode('Could you lead the beginners\u2019 workshop next week?'), createdAt: serverTime(step()) });
+  addJoinRequest(community, { groupId: club.id, requester: { uid: uid.requesting, publicName: SEED_MEMBERS.requesting.publicName }, createdAt: serverTime(step()) });
 }

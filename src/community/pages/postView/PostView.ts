@@ -1,13 +1,17 @@
 import { hostAddress } from '../../../core/ClientConfig';
+import { GetAuthToken } from '../../../core/Network';
 import { startPictureSlider } from '../../../core/pages/pictureSlider';
 import { postJson, requestReaction, societyUrl } from '../../communityRequests';
 import { replyCountMarkup } from '../../feedCards';
-import { decodeCommunityText, isWebAddress, readFeedRecord, readReaction } from '../../protocol';
+import { decodeCommunityText, isWebAddress, readFeedRecord, readId, readReaction } from '../../protocol';
 import type { PostRecord, ReplyRecord } from '../../types';
-import { processPostText } from './postViewText';
+import { JoinApproval, offersApproval, readPermissionRequest } from './joinApproval';
+import { processPostText, readForecastPlace } from './postViewText';
 
 const THUMB_ON = '../Icons/SVG/thumbup-yellow.svg';
 const THUMB_OFF = '../Icons/SVG/thumbup-light.svg';
+/** The slider's share of the window's height, but in a phone app turned sideways. */
+const SLIDER_SHARE = 0.7;
 
 /** What the page asks of the main window around it; each call is harmless when there is none. */
 export interface PostViewHost {
@@ -19,6 +23,11 @@ export interface PostViewHost {
   feedCard(PostId: number): HTMLElement | null;
   closePage(): void;
   replacePage(address: string): void;
+  reloadPage(): void;
+  /** The main window runs in the Android or iPhone app. */
+  isPhoneApp(): boolean;
+  /** Opens the forecast of a place in the main window. */
+  showForecast(Lat: number, Lng: number): void;
 }
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T => {
@@ -42,16 +51,20 @@ export class PostView {
   SocietyName = '';
   isReplying = false;
   private readonly replyBox = byId<HTMLTextAreaElement>('d_ReplyTextField');
+  private readonly approval: JoinApproval;
 
   constructor(
     private readonly host: PostViewHost,
     private readonly queryPostId: string,
-  ) {}
+  ) {
+    this.approval = new JoinApproval({ members: byId('d_Members'), reload: () => host.reloadPage() });
+  }
 
   mount(): void {
     byId('d_SendReply').addEventListener('click', () => this.SendReply());
     this.replyBox.addEventListener('keyup', () => this.TextAreaResize(this.replyBox));
     byId('d_SetPublicProfileButton').addEventListener('click', () => this.GoToPublicProfile());
+    window.addEventListener('resize', () => this.WindowResized());
   }
 
   Init(): void {
@@ -96,8 +109,15 @@ export class PostView {
     }
     const text = Object.assign(document.createElement('pre'), { className: 's_ViewText' });
     // Escaped text with links of its own making only (processPostText).
-    text.innerHTML = processPostText(record.PostString).markup;
+    const { markup, attachment } = this.readText(record.PostString);
+    text.innerHTML = markup;
     card.append(head, text);
+    const place = readForecastPlace(attachment);
+    if (place) {
+      const open = Object.assign(document.createElement('button'), { type: 'button', className: 's_ForecastButton', textContent: 'Open the forecast for this place' });
+      open.addEventListener('click', () => this.LoadForecast(place.Lat, place.Lng));
+      card.append(open);
+    }
 
     const thumbs = Object.assign(document.createElement('button'), { type: 'button', className: 's_ViewThumb' });
     thumbs.append(
@@ -112,10 +132,47 @@ export class PostView {
     const addresses = record.ImageCount > 0 ? record.ImageItems.map((item) => `${hostAddress('cdnRoot')}corvala/${encodeURI(item.MediaName)}`).filter(isWebAddress) : [];
     if (addresses.length === 0) {
       byId('d_SwiperContainer').hidden = true;
-      byId('d_heightbuffer').hidden = true;
       return;
     }
+    if (this.host.isPhoneApp()) {
+      byId('d_SwipeButtonLeft').hidden = true;
+      byId('d_SwipeButtonRight').hidden = true;
+    }
     startPictureSlider(byId('d_SwiperContainer'), addresses);
+    this.WindowResized();
+  }
+
+  /** In the phone apps the slider takes 70 % of the window's height upright, the whole height sideways. */
+  WindowResized(): void {
+    if (!this.host.isPhoneApp()) return;
+    const upright = window.screen.height >= window.screen.width;
+    byId('d_SwiperContainer').style.height = `${upright ? Math.round(window.innerHeight * SLIDER_SHARE) : window.innerHeight}px`;
+  }
+
+  /**
+   * A post's or reply's text as markup (escaped, with links). A join request attached to it
+   * shows the approval panel to an administrator of the private group other than the asking user.
+   */
+  ProcessPostText(PostText: string): string {
+    return this.readText(PostText).markup;
+  }
+
+  private readText(PostText: string): { markup: string; attachment: string | null } {
+    const read = processPostText(PostText);
+    const request = readPermissionRequest(read.attachment);
+    if (request && this.Post) {
+      this.approval.IData = request;
+      if (offersApproval(request, this.Post, readId(GetAuthToken()?.UID))) {
+        byId('d_ApproveInline').hidden = false;
+        this.approval.GetMembers(request.SID, request.UID);
+      }
+    }
+    return read;
+  }
+
+  /** Opens the forecast of the place the post shares, in the main window. */
+  LoadForecast(Lat: number, Lng: number): void {
+    this.host.showForecast(Lat, Lng);
   }
 
   private drawReplies(record: PostRecord): void {
@@ -132,7 +189,7 @@ export class PostView {
     menu.addEventListener('click', () => this.host.openReplyMenu(reply, post));
     const text = Object.assign(document.createElement('pre'), { className: 's_ViewText' });
     // Escaped text with links of its own making only (processPostText).
-    text.innerHTML = processPostText(reply.PostString).markup;
+    text.innerHTML = this.ProcessPostText(reply.PostString);
     card.append(head, menu, text);
     return card;
   }

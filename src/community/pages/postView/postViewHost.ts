@@ -3,12 +3,16 @@
  * globals. A page opened on its own has no main window: each call then logs once by name.
  */
 import { missingLogger, parentWindow } from '../../../core/pages/parentWindow';
+import type { VisualStateMachine } from '../../../shell/VisualStateMachine';
 import type { Corvala } from '../../Corvala';
 import type { PostViewHost } from './PostView';
 
 interface MainWindow {
   m_Corvala?: Corvala;
   m_SkarvUser?: { IsPublicProfileSet(): boolean; ValidatePublicProfile(): boolean };
+  m_VisualStateMachine?: VisualStateMachine;
+  isAndroidApp?: boolean;
+  isIPhoneApp?: boolean;
   history: History;
   document: Document;
 }
@@ -44,5 +48,19 @@ export function postViewHost(): PostViewHost {
       else logMissing('history');
     },
     replacePage: (address) => window.location.replace(address),
+    reloadPage: () => window.location.reload(),
+    isPhoneApp: () => {
+      try {
+        const outer = main();
+        return outer?.isAndroidApp === true || outer?.isIPhoneApp === true;
+      } catch {
+        return false;
+      }
+    },
+    showForecast: (Lat, Lng) => {
+      const machine = main()?.m_VisualStateMachine;
+      if (machine) machine.GoTo('Forecast', { Lat, Lng });
+      else logMissing('m_VisualStateMachine');
+    },
   };
 }

@@ -25,3 +25,14 @@ export function processPostText(PostText: string): { markup: string; attachment:
   const { text, attachment } = splitPostText(urlify(escapeHtml(decodeCommunityText(PostText))));
   return { markup: text, attachment: attachment === null ? null : htmlDecode(attachment) };
 }
+
+const FORECAST_PLACE = /^F,(-?\d{1,3}(?:\.\d+)?),(-?\d{1,3}(?:\.\d+)?)$/;
+
+/** A shared forecast location ("F," latitude "," longitude) as numbers; null for any other attachment. */
+export function readForecastPlace(attachment: string | null): { Lat: number; Lng: number } | null {
+  const match = attachment === null ? null : FORECAST_PLACE.exec(attachment.trim());
+  if (!match) return null;
+  const Lat = Number(match[1]);
+  const Lng = Number(match[2]);
+  return Math.abs(Lat) <= 90 && Math.abs(Lng) <= 180 ? { Lat, Lng } : null;
+}
