@@ -79,6 +79,8 @@ account.provide();
 providers.provide('ShowCommunityFavoriteDetails', (GUID) => account.favorites.ShowCommunityFavoriteDetails(GUID));
 const m_Corvala = makeCorvala(m_VisualStateMachine, m_NotificationManager, () => account.user);
 providers.provide('m_Corvala', m_Corvala);
+// A listed group's marker card opens the group's page.
+providers.provide('ShowClubDetails', (GUID) => m_Corvala.ShowClubDetails(GUID));
 wiring.wireMiniMap(m_VisualStateMachine, m_l);
 wiring.wireFullMap(m_VisualStateMachine, m_l, m_CObjects);
 
