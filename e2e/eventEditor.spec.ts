@@ -1,6 +1,6 @@
 import { expect, screenshotPath, test, type Frame, type Page } from './fixtures/test';
 import { openAt, signedInAtLoad } from './fixtures/account';
-import { callAs, picture } from './fixtures/community';
+import { callAs, overlayFrame, picture } from './fixtures/community';
 import { demoUser, injectFault, requestLog, type DemoUser } from './fixtures/standin';
 
 // Denver changes to summer time on 8 March 2026: an event on the 9th at 18:00 is 00:00 UTC on the 10th.
@@ -19,12 +19,7 @@ async function adminWithGroup(page: Page, admin: DemoUser, name: string): Promis
   return group;
 }
 
-async function editorFrame(page: Page): Promise<Frame> {
-  await expect.poll(() => page.frames().some((frame) => frame.url().includes('Corvala/CreateEvent'))).toBe(true);
-  const frame = page.frames().find((candidate) => candidate.url().includes('Corvala/CreateEvent'))!;
-  await frame.waitForLoadState('load');
-  return frame;
-}
+const editorFrame = (page: Page): Promise<Frame> => overlayFrame(page, 'Corvala/CreateEvent');
 
 const actionButton = (page: Page) => page.locator('#d_iframebutton');
 const background = (page: Page) => actionButton(page).evaluate((button) => getComputedStyle(button).backgroundColor);

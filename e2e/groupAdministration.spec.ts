@@ -1,7 +1,7 @@
 import type { Browser } from '@playwright/test';
 import { expect, failedLoad, screenshotPath, test, type Frame, type Page, type PageErrors } from './fixtures/test';
 import { openAt, signedInAtLoad } from './fixtures/account';
-import { callAs } from './fixtures/community';
+import { callAs, overlayFrame } from './fixtures/community';
 import { demoUser, injectFault, requestLog, type DemoUser } from './fixtures/standin';
 
 const PHONE = { width: 390, height: 844 };
@@ -32,9 +32,7 @@ async function memberOf(page: Page, joinId: string, name: string): Promise<DemoU
 }
 
 async function frameAt(page: Page, path: string): Promise<Frame> {
-  await expect.poll(() => page.frames().some((frame) => frame.url().includes(path))).toBe(true);
-  const frame = page.frames().find((candidate) => candidate.url().includes(path))!;
-  await frame.waitForLoadState('load');
+  const frame = await overlayFrame(page, path);
   // The overlay slides in: a tap while it moves would land beside the button aimed at.
   await expect(page.locator('#d_IFrameContainer')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
   return frame;

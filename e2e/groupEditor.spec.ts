@@ -1,14 +1,7 @@
-import { expect, screenshotPath, test, type Frame, type Page } from './fixtures/test';
+import { expect, screenshotPath, test, type Frame } from './fixtures/test';
 import { openAt, signedInAtLoad } from './fixtures/account';
-import { callAs, picture } from './fixtures/community';
+import { callAs, overlayFrame, picture } from './fixtures/community';
 import { approveGroupListing, demoUser, requestLog } from './fixtures/standin';
-
-async function frameAt(page: Page, path: string): Promise<Frame> {
-  await expect.poll(() => page.frames().some((frame) => frame.url().includes(path))).toBe(true);
-  const frame = page.frames().find((candidate) => candidate.url().includes(path))!;
-  await frame.waitForLoadState('load');
-  return frame;
-}
 
 const tileIds = (frame: Frame) => frame.locator('#SelectedFiles > li').evaluateAll((tiles) => tiles.map((tile) => tile.id));
 
@@ -22,7 +15,7 @@ test.describe('group creation and details', () => {
     const name = `Dark Sky Club ${Date.now().toString(36)}`;
 
     await page.evaluate(() => window.m_VisualStateMachine!.ShowIFrame('Corvala/CreateGroup'));
-    const creator = await frameAt(page, 'Corvala/CreateGroup');
+    const creator = await overlayFrame(page, 'Corvala/CreateGroup');
     await expect(creator.locator('#ModalProcess')).toBeHidden();
     // The seeded club listed on the map is offered by its name.
     await expect(creator.locator('#d_PublicGroups button', { hasText: 'Halifax Centre Observers' })).toHaveCount(1);
@@ -43,7 +36,7 @@ test.describe('group creation and details', () => {
     expect(decodeURI(group.Name)).toBe(name);
 
     await page.evaluate((sid) => window.m_VisualStateMachine!.ShowIFrame(`Corvala/ManageGroup?sid=${sid}`), group.Id);
-    let details = await frameAt(page, 'Corvala/ManageGroup?');
+    let details = await overlayFrame(page, 'Corvala/ManageGroup?');
     await expect(details.locator('#d_GroupNameText')).toHaveValue(name);
     // No stored address: no map, and the verify button follows the address field.
     await expect(details.locator('#d_mapContainer_comp')).toBeHidden();
@@ -80,7 +73,7 @@ test.describe('group creation and details', () => {
 
     // A fresh page shows the stored place on its map.
     await page.evaluate((sid) => window.m_VisualStateMachine!.ShowIFrame(`Corvala/ManageGroup?sid=${sid}`), group.Id);
-    details = await frameAt(page, 'Corvala/ManageGroup?');
+    details = await overlayFrame(page, 'Corvala/ManageGroup?');
     await expect(details.locator('#d_map canvas')).toBeVisible();
     await expect(details.locator('#d_Address')).toHaveValue('Flagstaff, AZ');
   });
@@ -94,7 +87,7 @@ test.describe('group creation and details', () => {
     const group = ((await callAs(page, admin, 'Society', { RequestType: 'MyMemberships' })) as Array<{ Id: number }>).at(-1)!.Id;
     const listing = async (): Promise<Frame> => {
       await page.evaluate((sid) => window.m_VisualStateMachine!.ShowIFrame(`Corvala/ManagePublic?sid=${sid}`), group);
-      const frame = await frameAt(page, 'Corvala/ManagePublic?');
+      const frame = await overlayFrame(page, 'Corvala/ManagePublic?');
       await expect(frame.locator('#ModalProcess')).toBeHidden();
       return frame;
     };
@@ -105,7 +98,7 @@ test.describe('group creation and details', () => {
     expect(await shown(frame)).toEqual(['First things first...']);
     await expect(frame.locator('#d_GoToEditor')).toBeVisible();
     await frame.locator('#d_GoToEditor').click();
-    const details = await frameAt(page, 'Corvala/ManageGroup?');
+    const details = await overlayFrame(page, 'Corvala/ManageGroup?');
     await details.locator('#d_Description').fill('Dark skies north of town.');
     await details.locator('#d_Address').fill('Flagstaff, AZ');
     await details.locator('#d_VerifyButton').click();

@@ -1,6 +1,6 @@
-import { expect, screenshotPath, test, type Frame, type Page } from './fixtures/test';
+import { expect, screenshotPath, test, type Page } from './fixtures/test';
 import { openAt, signedInAtLoad } from './fixtures/account';
-import { callAs, posterWithGroup } from './fixtures/community';
+import { callAs, overlayFrame, posterWithGroup } from './fixtures/community';
 import { demoUser, outbox, requestLog, type DemoUser } from './fixtures/standin';
 import { waitForViewsAtRest } from './fixtures/viewStates';
 import { PUBLIC_CHANNEL_ID } from '../standin/store/communitySeed';
@@ -9,13 +9,6 @@ import { PUBLIC_CHANNEL_ID } from '../standin/store/communitySeed';
 const v1 = (address: string, joinId: string): string => 'SkV1C_' + Buffer.from(`${address} ${joinId}`).toString('base64');
 
 const REFUSAL = "This code is incorrect, expired, or you're already a member of this group.  Contact the group admin for a new code.";
-
-async function frameAt(page: Page, path: string): Promise<Frame> {
-  await expect.poll(() => page.frames().some((frame) => frame.url().includes(path))).toBe(true);
-  const frame = page.frames().find((candidate) => candidate.url().includes(path))!;
-  await frame.waitForLoadState('load');
-  return frame;
-}
 
 /** The stored sign-in address, as the sign-in flow leaves it on the device. */
 async function storedEmail(page: Page, user: DemoUser): Promise<void> {
@@ -54,7 +47,7 @@ test.describe('joining by code', () => {
 
     // A user of no group starts from the start panel.
     await page.getByRole('button', { name: 'Join your Astronomical Society or Club' }).click();
-    const join = await frameAt(page, 'Corvala/JoinGroup');
+    const join = await overlayFrame(page, 'Corvala/JoinGroup');
     await expect(join.locator('#ModalProcess')).toBeHidden();
     // The groups listed on the map are offered by name; the seeded club is one.
     await expect(join.locator('#d_PublicGroups button', { hasText: 'Halifax Centre Observers' })).toHaveCount(1);
@@ -94,7 +87,7 @@ test.describe('joining by code', () => {
     await expect.poll(() => page.evaluate(() => window.m_SkarvUser!.IsPublicProfileSet())).toBe(true);
     for (const open of ['CreatePost', 'CreateEvent'] as const) {
       await page.evaluate((name) => window.m_Corvala![name](), open);
-      const join = await frameAt(page, 'Corvala/JoinGroup');
+      const join = await overlayFrame(page, 'Corvala/JoinGroup');
       await expect(join.getByRole('button', { name: 'Transmit Code' })).toBeVisible();
       await page.evaluate(() => window.history.back());
       await expect(page.locator('#d_PrimaryIframe')).toBeHidden();
@@ -108,7 +101,7 @@ test.describe('joining by code', () => {
     await page.setViewportSize({ width: 390, height: 844 });
 
     await page.evaluate(() => window.m_VisualStateMachine!.ShowIFrame('Corvala/Public_Astrophotography'));
-    const channel = await frameAt(page, 'Corvala/Public_Astrophotography');
+    const channel = await overlayFrame(page, 'Corvala/Public_Astrophotography');
     await expect(channel.getByRole('link', { name: 'Corvala terms of use' })).toHaveAttribute('href', '../privacypolicy#Corvala');
     await waitForViewsAtRest(page);
     await page.screenshot({ path: screenshotPath('public-channel-phone') });
@@ -118,7 +111,7 @@ test.describe('joining by code', () => {
 
     // A member already: the join page's channel button is refused with the page's message.
     await page.evaluate(() => window.m_Corvala!.JoinGroup());
-    const join = await frameAt(page, 'Corvala/JoinGroup');
+    const join = await overlayFrame(page, 'Corvala/JoinGroup');
     await expect(join.locator('#ModalProcess')).toBeHidden();
     await join.getByRole('button', { name: 'Join the Astrophotography channel' }).click();
     await expect(join.locator('#d_Error')).toHaveText(REFUSAL);
@@ -137,7 +130,7 @@ test.describe('invitations', () => {
     const firstJoinId = await joinIdOf(page, admin, id);
 
     await page.evaluate((sid) => window.m_VisualStateMachine!.ShowIFrame(`Corvala/InviteMembers?sid=${sid}`), id);
-    const invite = await frameAt(page, 'Corvala/InviteMembers');
+    const invite = await overlayFrame(page, 'Corvala/InviteMembers');
     await expect(invite.locator('#d_InviteHeader')).toHaveText(`Invite more members to ${name}`);
     await expect(invite.locator('#d_JoinCode')).toHaveText(v1('blank', firstJoinId));
 
@@ -186,7 +179,7 @@ test.describe('invitations', () => {
     const club = await groupOf(page, admin, `Quiet Club ${Date.now().toString(36)}`);
     expect(await callAs(page, member, 'Society', { RequestType: 'JoinGroupCode', Code: club.joinId })).toBe(true);
     await page.evaluate((sid) => window.m_VisualStateMachine!.ShowIFrame(`Corvala/InviteMembers?sid=${sid}`), club.id);
-    const invite = await frameAt(page, 'Corvala/InviteMembers');
+    const invite = await overlayFrame(page, 'Corvala/InviteMembers');
     await expect(invite.locator('#d_JoinCode')).toHaveText('Only the group\u2019s administrators can see its join code.');
     // Posted by hand, as another client might: the back end refuses it and mails nothing.
     const to = `target.${Date.now().toString(36)}@example.test`;

@@ -1,6 +1,6 @@
 import { expect, screenshotPath, test, type Frame, type Page } from './fixtures/test';
 import { openAt } from './fixtures/account';
-import { callAs, withPublicName } from './fixtures/community';
+import { callAs, overlayFrame, withPublicName } from './fixtures/community';
 import { approveGroupListing, demoUser, requestLog, type DemoUser } from './fixtures/standin';
 import { waitForStill } from './fixtures/still';
 
@@ -13,13 +13,6 @@ async function shoot(page: Page, frame: Frame, name: string): Promise<void> {
   await waitForStill(page);
   await waitForStill(frame);
   await page.screenshot({ path: screenshotPath(name) });
-}
-
-async function framed(page: Page, path: string): Promise<Frame> {
-  await expect.poll(() => page.frames().some((frame) => frame.url().includes(path))).toBe(true);
-  const frame = page.frames().find((candidate) => candidate.url().includes(path))!;
-  await frame.waitForLoadState('load');
-  return frame;
 }
 
 /** A group of the administrator's, listed on the map, with one public event and one for members only; answers their ids. */
@@ -71,7 +64,7 @@ test.describe('event and group view pages', () => {
     const { groupId, open, closed } = await listedGroupWithEvents(page, admin, name);
 
     await page.evaluate((id) => window.m_Corvala!.ShowClubDetails(id), groupId);
-    const group = await framed(page, 'Corvala/ViewGroup?');
+    const group = await overlayFrame(page, 'Corvala/ViewGroup?');
     await expect(group.locator('#d_GroupName')).toHaveText(name);
     await expect(group.locator('#d_GroupDescription')).toHaveText('Star parties <b>monthly</b>.\nAll welcome.');
     // A website that is no http(s) address is shown as text, never as a link.
@@ -87,7 +80,7 @@ test.describe('event and group view pages', () => {
     await shoot(page, group, 'group-view-signed-out');
 
     await group.locator(`#ev${open}`).click();
-    const event = await framed(page, 'Corvala/ViewEvent?');
+    const event = await overlayFrame(page, 'Corvala/ViewEvent?');
     await expect(event.locator('#d_Spinner')).toBeHidden();
     expect(new URL(event.url()).searchParams.get('Public')).toBe('true');
     await expect(event.locator('#d_EventName')).toHaveText('Public <i>star</i> party');
@@ -112,7 +105,7 @@ test.describe('event and group view pages', () => {
 
     // Only "true" exactly asks for the public event: anything else is the members' read, refused to a visitor.
     await page.evaluate((id) => window.m_VisualStateMachine!.ShowIFrame(`Corvala/ViewEvent?PostId=${id}&Public=True`), open);
-    const members = await framed(page, 'Public=True');
+    const members = await overlayFrame(page, 'Public=True');
     await expect.poll(async () => (await requestLog({ fn: 'Society' })).some((entry) => entry.body === JSON.stringify({ RequestType: 'ShowPost', PostId: String(open) }))).toBe(true);
     await expect(members.locator('#d_Spinner')).toBeVisible();
   });
@@ -125,7 +118,7 @@ test.describe('event and group view pages', () => {
     const { groupId, open } = await listedGroupWithEvents(page, admin, name);
 
     await page.evaluate((id) => window.m_Corvala!.ShowClubDetails(id), groupId);
-    let group = await framed(page, 'Corvala/ViewGroup?');
+    let group = await overlayFrame(page, 'Corvala/ViewGroup?');
     await expect(group.locator('#d_RequestJoin')).toBeVisible();
     await expect(group.locator('#d_SignInPrompt')).toBeHidden();
     await group.locator('#d_RequestJoin').click();
@@ -148,7 +141,7 @@ test.describe('event and group view pages', () => {
 
     // The asker, now waiting, sees the public event and may reply to it as anybody with a public name.
     await group.locator(`#ev${open}`).click();
-    const event = await framed(page, 'Corvala/ViewEvent?');
+    const event = await overlayFrame(page, 'Corvala/ViewEvent?');
     await expect(event.locator('#d_Spinner')).toBeHidden();
     await event.locator('#d_ReplyTextField').fill('   ');
     await event.locator('#d_ReplyTextField').press('Enter');
@@ -161,7 +154,7 @@ test.describe('event and group view pages', () => {
 
     // A fresh visit of the group page shows the waiting line again.
     await page.evaluate((id) => window.m_Corvala!.ShowClubDetails(id), groupId);
-    group = await framed(page, `Corvala/ViewGroup?sid=${groupId}`);
+    group = await overlayFrame(page, `Corvala/ViewGroup?sid=${groupId}`);
     await expect(group.locator('#d_Waiting')).toBeVisible();
 
     // The administrator reads the request in the feed, in the private group made for the group's administrators.
@@ -185,7 +178,7 @@ test.describe('event and group view pages', () => {
     // As the change poll marks an event that is new to the reader.
     await card.evaluate((element) => element.classList.add('s_NewPostIndicator'));
     await card.click();
-    const event = await framed(page, `Corvala/ViewEvent?PostId=${closed}&TKN=`);
+    const event = await overlayFrame(page, `Corvala/ViewEvent?PostId=${closed}&TKN=`);
     await expect(event.locator('#d_Spinner')).toBeHidden();
     await expect(event.locator('#d_EventPrivacy')).toHaveText('This event is for members only');
     await expect(event.locator('#d_EventAuthor')).toHaveText(`Created by ${authorName} for ${name}`);
@@ -195,9 +188,9 @@ test.describe('event and group view pages', () => {
     await expect(card).toHaveAttribute('class', classes!);
 
     await card.click();
-    const again = await framed(page, `Corvala/ViewEvent?PostId=${closed}&TKN=`);
+    const again = await overlayFrame(page, `Corvala/ViewEvent?PostId=${closed}&TKN=`);
     await again.locator('#d_EditEvent').click();
-    const editor = await framed(page, `Corvala/CreateEvent?eid=${closed}`);
+    const editor = await overlayFrame(page, `Corvala/CreateEvent?eid=${closed}`);
     await expect(editor.locator('#d_EventNameText')).toHaveValue('Members-only imaging night');
   });
 
@@ -222,7 +215,7 @@ test.describe('event and group view pages', () => {
   test('the landing page introduces the feature, and its script opens the main window\u2019s settings', async ({ page }) => {
     await openAt(page);
     await page.evaluate(() => window.m_VisualStateMachine!.ShowIFrame('Corvala/index'));
-    const landing = await framed(page, 'Corvala/index');
+    const landing = await overlayFrame(page, 'Corvala/index');
     expect(await landing.title()).toBe('Corvala (Beta)');
     await expect(landing.locator('meta[property="og:title"]')).toHaveAttribute('content', 'Skarvelo - Astronomical Society Beta');
     await expect(landing.locator('h3')).toHaveText(['Get on the Map', 'Chat', 'Event planning']);
@@ -238,14 +231,14 @@ test.describe('event and group view pages', () => {
     const name = `Verde Valley Observers ${Date.now().toString(36)}`;
     const { groupId, open } = await listedGroupWithEvents(page, admin, name);
     await page.evaluate((id) => window.m_Corvala!.ShowClubDetails(id), groupId);
-    const group = await framed(page, 'Corvala/ViewGroup?');
+    const group = await overlayFrame(page, 'Corvala/ViewGroup?');
     await expect(group.locator(`#ev${open}`)).toBeVisible();
     await expect(group.locator('#d_JoinSpinner')).toBeHidden();
     const overflow = (frame: Frame) => frame.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
     expect(await overflow(group)).toBeLessThanOrEqual(0);
     await shoot(page, group, 'group-view-phone');
     await group.locator(`#ev${open}`).click();
-    const event = await framed(page, 'Corvala/ViewEvent?');
+    const event = await overlayFrame(page, 'Corvala/ViewEvent?');
     await expect(event.locator('#d_Spinner')).toBeHidden();
     expect(await overflow(event)).toBeLessThanOrEqual(0);
     await shoot(page, event, 'event-view-phone');
