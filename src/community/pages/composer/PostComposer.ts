@@ -1,6 +1,7 @@
 import { functionUrl, hostAddress } from '../../../core/ClientConfig';
 import { GetAuthToken } from '../../../core/Network';
 import { PostObject } from '../../../core/upload/PostObject';
+import { COMMUNITY_PICTURE_CONTAINER } from '../../../core/upload/pictureFiles';
 import { postJson, societyUrl } from '../../communityRequests';
 import { decodeCommunityTextFully as decoded, isTrueish } from '../../protocol';
 import { composerBlobName, composerPicking, postBody, readComposerQuery, type ComposerQuery } from './composerRules';
@@ -65,7 +66,7 @@ export class PostComposer {
       },
       picking: composerPicking((label) => this.host.sendEvent('Post Error', label)),
       pass: {
-        container: 'corvala',
+        container: COMMUNITY_PICTURE_CONTAINER,
         folder: () => `unprocessed${String(GetAuthToken()?.UID ?? '')}`,
         statusText: (position, length) => `Uploading image to Corvala: ${position} of ${length}`,
         setStatus: (status) => this.setStatus(status),
@@ -280,7 +281,7 @@ export class PostComposer {
 
   private storedTile(MediaName: string, ImageId: number): HTMLElement {
     const tile = Object.assign(document.createElement('li'), { id: `img${MediaName}`, className: 's_FileTile' });
-    const picture = Object.assign(document.createElement('img'), { src: `${hostAddress('cdnRoot')}corvala/${encodeURIComponent(MediaName)}`, alt: '' });
+    const picture = Object.assign(document.createElement('img'), { src: `${hostAddress('cdnRoot')}${COMMUNITY_PICTURE_CONTAINER}/${encodeURIComponent(MediaName)}`, alt: '' });
     tile.append(picture, this.deleteControl(() => DeleteExistingImage(MediaName, ImageId, this.EditSocietyId)));
     return tile;
   }

@@ -1,7 +1,6 @@
-import { hostAddress } from '../../../core/ClientConfig';
 import { GetAuthToken } from '../../../core/Network';
 import { PostObject } from '../../../core/upload/PostObject';
-import { GetPictureOrder } from '../../../core/upload/pictureFiles';
+import { communityPictureAddress, COMMUNITY_PICTURE_CONTAINER, GetPictureOrder } from '../../../core/upload/pictureFiles';
 import { pictureTile } from '../../../core/upload/pictureTile';
 import { decodeCommunityText, encodeCommunityText, isEvent, readFeedRecord, readId, readMemberships } from '../../protocol';
 import type { EventRecord, MembershipRecord } from '../../types';
@@ -15,7 +14,6 @@ import { wirePictureList } from '../pictureList';
 export const NO_EVENT_GROUP = "None of the groups you're a member of allow event creation.";
 export const NEW_EVENT_LABEL = 'Save and Publish';
 export const EDIT_EVENT_LABEL = 'Update Event';
-const PICTURE_CONTAINER = 'corvala';
 const READY = { background: '#06ff73', color: '#000' };
 const NOT_READY = { background: '#101010', color: '#aaa' };
 
@@ -90,7 +88,7 @@ export class EventEditor {
         removeTile: (id) => document.getElementById(id)?.remove(),
       },
       pass: {
-        container: PICTURE_CONTAINER,
+        container: COMMUNITY_PICTURE_CONTAINER,
         folder: () => `unprocessed${String(GetAuthToken()?.UID ?? '')}`,
         statusText: (position, length) => `Preparing image for Corvala: ${position} of ${length}`,
         setStatus: (text) => this.setDetails([text]),
@@ -204,7 +202,7 @@ export class EventEditor {
     this.place.show(record.Latitude, record.Longitude);
     this.selected.replaceChildren(
       ...record.ImageItems.map((image) =>
-        pictureTile(`img${image.MediaName}`, `${hostAddress('cdnRoot')}corvala/${encodeURI(image.MediaName)}`, '', () => this.DeleteExistingImage(image.MediaName, image.ImageId)),
+        pictureTile(`img${image.MediaName}`, communityPictureAddress(image.MediaName), '', () => this.DeleteExistingImage(image.MediaName, image.ImageId)),
       ),
     );
     this.TextAreaResize();

@@ -1,6 +1,5 @@
-import { hostAddress } from '../../../core/ClientConfig';
 import { PostObject } from '../../../core/upload/PostObject';
-import { GetPictureOrder } from '../../../core/upload/pictureFiles';
+import { communityPictureAddress, COMMUNITY_PICTURE_CONTAINER, GetPictureOrder } from '../../../core/upload/pictureFiles';
 import { pictureTile } from '../../../core/upload/pictureTile';
 import { decodeCommunityText, encodeCommunityText, readId } from '../../protocol';
 import type { ImageItem } from '../../types';
@@ -8,8 +7,6 @@ import { AddressMap, type MakePlaceMap } from '../AddressMap';
 import { postCommunity } from '../editorRequests';
 import { ProcessingShade } from '../editorShade';
 import { wirePictureList } from '../pictureList';
-
-const PICTURE_CONTAINER = 'corvala';
 
 /** What the details page reads of `SocietyData`: texts encoded, the place, the stored pictures. */
 export interface GroupDetailsRecord {
@@ -80,7 +77,7 @@ export class GroupDetailsEditor {
         removeTile: (id) => document.getElementById(id)?.remove(),
       },
       pass: {
-        container: PICTURE_CONTAINER,
+        container: COMMUNITY_PICTURE_CONTAINER,
         folder: () => `unprocessedgroup${this.SocietyId}`,
         statusText: (position, length) => `Preparing image for Corvala: ${position} of ${length}`,
         setStatus: (status) => this.shade.details([status]),
@@ -122,7 +119,7 @@ export class GroupDetailsEditor {
         this.TextAreaResize();
         this.selected.replaceChildren(
           ...group.ImageItems.map((image) =>
-            pictureTile(`img${image.MediaName}`, `${hostAddress('cdnRoot')}${PICTURE_CONTAINER}/${encodeURI(image.MediaName)}`, '', () => this.DeleteExistingImage(image)),
+            pictureTile(`img${image.MediaName}`, communityPictureAddress(image.MediaName), '', () => this.DeleteExistingImage(image)),
           ),
         );
         if (group.Address !== '') {

@@ -1,6 +1,6 @@
-import { hostAddress } from '../../../core/ClientConfig';
 import { GetAuthToken } from '../../../core/Network';
 import { startPictureSlider } from '../../../core/pages/pictureSlider';
+import { communityPictureAddress } from '../../../core/upload/pictureFiles';
 import { postJson, requestReaction, societyUrl } from '../../communityRequests';
 import { replyCountMarkup } from '../../feedCards';
 import { decodeCommunityText, isWebAddress, readFeedRecord, readId, readReaction } from '../../protocol';
@@ -129,7 +129,7 @@ export class PostView {
   }
 
   private drawSlider(record: PostRecord): void {
-    const addresses = record.ImageCount > 0 ? record.ImageItems.map((item) => `${hostAddress('cdnRoot')}corvala/${encodeURI(item.MediaName)}`).filter(isWebAddress) : [];
+    const addresses = record.ImageCount > 0 ? record.ImageItems.map((item) => communityPictureAddress(item.MediaName)).filter(isWebAddress) : [];
     if (addresses.length === 0) {
       byId('d_SwiperContainer').hidden = true;
       return;

@@ -8,11 +8,11 @@ import { GetAuthToken } from '../../../core/Network';
 import { $id, RemoveUIElement } from '../../../core/pageHelpers';
 import { cardPicture, cssUrl, pictureAddress } from './CardView';
 import type { DesignerForm } from './DesignerForm';
-import { adParametersText, blobName, GetPictureOrder, guid, guidShort, MOST_MIB, sizeInMiB, type DesignerKind } from '../../designerTables';
+import { uploadToBlobStore, type PictureUploader } from '../../../core/upload/BlobUpload';
+import { blobName, COMMUNITY_PICTURE_CONTAINER, guid, guidShort, MAX_PICTURE_MB, PICTURE_TOO_LARGE, pictureSizeMb } from '../../../core/upload/pictureFiles';
+import { adParametersText, GetPictureOrder, type DesignerKind } from '../../designerTables';
 import { isFullScreenAdText } from '../../fullScreenAd';
 import { parseNativeAd, pictureRole, safeAnchor, serializeNativeAd } from '../../nativeAd';
-import { PICTURE_CONTAINER } from '../../pictureContainer';
-import { uploadPicture } from '../../pictureUpload';
 import { DeleteMedia, DeleteSocietyPost, EditEvent, GetPictureWriteToken, ShowCardPost } from '../../sponsorApi';
 import { SPONSOR_GROUP_ID, type FileObjectStruct, type NativeAdDescription, type PictureRole, type SponsorCardPost } from '../../types';
 
@@ -40,13 +40,13 @@ export interface PostObjectOptions {
   form: DesignerForm;
   /** The saving designer's surroundings; absent in the exporting designer. */
   view?: SavingView;
-  upload?: typeof uploadPicture;
+  upload?: PictureUploader;
   random?: () => number;
   /** Hands the finished zip to the browser's download. */
   download?: (zip: Blob, name: string) => void;
 }
 
-const pictureRoot = (): string => `${hostAddress('cdnPictures')}${PICTURE_CONTAINER}/`;
+const pictureRoot = (): string => `${hostAddress('cdnPictures')}${COMMUNITY_PICTURE_CONTAINER}/`;
 
 function button(text: string, className: string, onClick: () => void, label = text): HTMLButtonElement {
   const element = document.createElement('button');
@@ -86,8 +86,8 @@ export class PostObject {
   HandleNewFiles(fileList: ArrayLike<File>, category: PictureRole): void {
     for (const file of Array.from(fileList)) {
       let id = this.guid();
-      if (sizeInMiB(file.size) > MOST_MIB) {
-        this.form.fileError.textContent = 'Files must be less than 30mb';
+      if (pictureSizeMb(file.size) > MAX_PICTURE_MB) {
+        this.form.fileError.textContent = PICTURE_TOO_LARGE;
         return;
       }
       let role: PictureRole = 'background';
@@ -181,7 +181,8 @@ export class PostObject {
         failed(new Error('No write token'));
         return;
       }
-      (this.options.upload ?? uploadPicture)(entry.File, `unprocessed${String(uid)}`, blobName(entry.HTMLId, entry.File.name), token).then(
+      const target = { container: COMMUNITY_PICTURE_CONTAINER, folder: `unprocessed${String(uid)}`, name: blobName(entry.HTMLId, entry.File.name) };
+      (this.options.upload ?? uploadToBlobStore)(entry.File, target, token).then(
         () => {
           entry.UploadComplete = true;
           this.ProcessPost();

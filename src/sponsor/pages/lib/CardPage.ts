@@ -8,7 +8,7 @@ import { getParameterByName } from '../../../core/pageHelpers';
 import { cardParts, drawCard, type CardParts } from './CardView';
 import { parseNativeAd } from '../../nativeAd';
 import { cardIdOfPage } from '../../pageIds';
-import { PICTURE_CONTAINER } from '../../pictureContainer';
+import { COMMUNITY_PICTURE_CONTAINER } from '../../../core/upload/pictureFiles';
 import { GetCurrentAd, ShowCardPost } from '../../sponsorApi';
 import { SPONSOR_GROUP_ID, type SponsorCardPost } from '../../types';
 
@@ -53,7 +53,7 @@ export class CardPage {
     const ad = post && parseNativeAd(post.PostString);
     if (!post || !ad) return;
     this.SocietyId = post.SocietyId;
-    drawCard(this.parts, ad, post.ImageItems, { pictures: `${hostAddress('cdnPictures')}${PICTURE_CONTAINER}/`, site: hostAddress('site') });
+    drawCard(this.parts, ad, post.ImageItems, { pictures: `${hostAddress('cdnPictures')}${COMMUNITY_PICTURE_CONTAINER}/`, site: hostAddress('site') });
     this.EventId = post.PostId;
     this.reveal();
   }

@@ -6,7 +6,7 @@
 import { clientConfig, hostAddress } from '../../../core/ClientConfig';
 import { getParameterByName } from '../../../core/pageHelpers';
 import { decodeStored, mailClickAddress, parseFullScreenAd, websiteClickAddress, websiteUrl, type FullScreenAdDescription } from '../../fullScreenAd';
-import { PICTURE_CONTAINER } from '../../pictureContainer';
+import { COMMUNITY_PICTURE_CONTAINER } from '../../../core/upload/pictureFiles';
 import { ShowSponsorPost } from '../../sponsorApi';
 import type { SponsorCardPost } from '../../types';
 import { createCarousel, type Carousel } from './carousel';
@@ -121,7 +121,7 @@ export class FullScreenAdPage {
   }
 
   private showSlides(mediaNames: readonly string[]): void {
-    const root = `${hostAddress('cdnPictures')}${PICTURE_CONTAINER}/`;
+    const root = `${hostAddress('cdnPictures')}${COMMUNITY_PICTURE_CONTAINER}/`;
     this.parts.slides.replaceChildren(
       ...mediaNames.map((name) => {
         const slide = document.createElement('div');

@@ -7,7 +7,7 @@ import { hostAddress } from '../../../core/ClientConfig';
 import { $id } from '../../../core/pageHelpers';
 import { decodeStored, parseFullScreenAd, type FullScreenAdDescription } from '../../fullScreenAd';
 import { cardIdOfPage } from '../../pageIds';
-import { PICTURE_CONTAINER } from '../../pictureContainer';
+import { COMMUNITY_PICTURE_CONTAINER } from '../../../core/upload/pictureFiles';
 import { ShowCardPost } from '../../sponsorApi';
 import type { SponsorCardPost } from '../../types';
 import { createCarousel, type Carousel } from './carousel';
@@ -83,7 +83,7 @@ function fill(editor: FullScreenPostObject, view: EditorView, post: SponsorCardP
     const element = control(id);
     if (element) element.value = decodeStored(ad[field]);
   }
-  const root = `${hostAddress('cdnPictures')}${PICTURE_CONTAINER}/`;
+  const root = `${hostAddress('cdnPictures')}${COMMUNITY_PICTURE_CONTAINER}/`;
   for (const item of post.ImageItems.filter((image) => image.MediaName.includes('swipe_'))) {
     const address = root + encodeURIComponent(item.MediaName);
     view.tiles.append(swipeTile(`img${item.MediaName}`, address, () => editor.DeleteExistingImage(item.MediaName, item.ImageId, post.SocietyId, 'swipe')));

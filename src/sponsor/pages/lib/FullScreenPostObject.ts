@@ -5,9 +5,9 @@
  * its veil and its carousel refresh.
  */
 import { GetAuthToken } from '../../../core/Network';
-import { blobName, guid, MOST_MIB, sizeInMiB } from '../../designerTables';
+import { uploadToBlobStore, type PictureUploader } from '../../../core/upload/BlobUpload';
+import { blobName, COMMUNITY_PICTURE_CONTAINER, guid, MAX_PICTURE_MB, PICTURE_TOO_LARGE, pictureSizeMb } from '../../../core/upload/pictureFiles';
 import { FULL_SCREEN_AD_FIELDS, type FullScreenAdDescription } from '../../fullScreenAd';
-import { uploadPicture } from '../../pictureUpload';
 import { DeleteMedia, EditEvent, GetPictureWriteToken } from '../../sponsorApi';
 import { SPONSOR_GROUP_ID, type PictureRole } from '../../types';
 
@@ -49,7 +49,7 @@ export interface FullScreenEditorPage {
   RunSwiper(): void;
   /** The portal around the page rebuilds its card list. */
   reloadPortalList(): void;
-  upload?: typeof uploadPicture;
+  upload?: PictureUploader;
   random?: () => number;
 }
 
@@ -65,8 +65,8 @@ export class FullScreenPostObject {
   HandleNewFiles(fileList: ArrayLike<File>, category: FullScreenRole): void {
     this.page.fileError('');
     for (const file of Array.from(fileList)) {
-      if (sizeInMiB(file.size) > MOST_MIB) {
-        this.page.fileError('Files must be less than 30mb');
+      if (pictureSizeMb(file.size) > MAX_PICTURE_MB) {
+        this.page.fileError(PICTURE_TOO_LARGE);
         return;
       }
       // As in the card designers: a file that is no picture is queued under its bare id, with no tile.
@@ -117,7 +117,8 @@ export class FullScreenPostObject {
     if (uid === undefined || uid === null || uid === '') return failed(new Error('No signed-in user'));
     GetPictureWriteToken((token) => {
       if (!token) return failed(new Error('No write token'));
-      (this.page.upload ?? uploadPicture)(entry.File, `unprocessed${String(uid)}`, blobName(entry.HTMLId, entry.File.name), token).then(() => {
+      const target = { container: COMMUNITY_PICTURE_CONTAINER, folder: `unprocessed${String(uid)}`, name: blobName(entry.HTMLId, entry.File.name) };
+      (this.page.upload ?? uploadToBlobStore)(entry.File, target, token).then(() => {
         entry.UploadComplete = true;
         this.ProcessPost();
       }, failed);
