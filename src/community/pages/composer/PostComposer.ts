@@ -1,3 +1,4 @@
+import { byIdOf } from '../../../core/pageHelpers';
 import { functionUrl, hostAddress } from '../../../core/ClientConfig';
 import { GetAuthToken } from '../../../core/Network';
 import { PostObject } from '../../../core/upload/PostObject';
@@ -24,11 +25,7 @@ export interface ComposerHost {
   replacePage(address: string): void;
 }
 
-const byId = <T extends HTMLElement = HTMLElement>(id: string): T => {
-  const element = document.getElementById(id);
-  if (!element) throw new Error(`The composer's markup lacks #${id}`);
-  return element as T;
-};
+const byId = byIdOf('composer');
 
 const asArray = (value: unknown): Record<string, unknown>[] =>
   Array.isArray(value) ? value.filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null) : [];

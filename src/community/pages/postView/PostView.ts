@@ -1,3 +1,4 @@
+import { byIdOf } from '../../../core/pageHelpers';
 import { GetAuthToken } from '../../../core/Network';
 import { startPictureSlider } from '../../../core/pages/pictureSlider';
 import { communityPictureAddress } from '../../../core/upload/pictureFiles';
@@ -30,11 +31,7 @@ export interface PostViewHost {
   showForecast(Lat: number, Lng: number): void;
 }
 
-const byId = <T extends HTMLElement = HTMLElement>(id: string): T => {
-  const element = document.getElementById(id);
-  if (!element) throw new Error(`The post view's markup lacks #${id}`);
-  return element as T;
-};
+const byId = byIdOf('post view');
 
 function avatar(address: string): HTMLImageElement {
   const picture = Object.assign(document.createElement('img'), { className: 's_ViewAvatar', alt: '' });

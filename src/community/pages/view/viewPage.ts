@@ -1,14 +1,11 @@
 /** What the event and group pages share of their markup: the element lookup and the picture slider. */
+import { byIdOf } from '../../../core/pageHelpers';
 import { communityPictureAddress } from '../../../core/upload/pictureFiles';
 import { startPictureSlider } from '../../../core/pages/pictureSlider';
 import { isWebAddress } from '../../protocol';
 import type { ImageItem } from '../../types';
 
-export const byId = <T extends HTMLElement = HTMLElement>(id: string): T => {
-  const element = document.getElementById(id);
-  if (!element) throw new Error(`The page's markup lacks #${id}`);
-  return element as T;
-};
+export const byId = byIdOf('page');
 
 /** The community pictures' addresses, only web addresses. */
 export const pictureAddresses = (items: readonly ImageItem[]): string[] =>

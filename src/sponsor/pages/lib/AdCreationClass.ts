@@ -8,6 +8,7 @@ import { GetAuthToken } from '../../../core/Network';
 import { $id, RemoveUIElement } from '../../../core/pageHelpers';
 import { cardPicture, cssUrl, pictureAddress } from './CardView';
 import type { DesignerForm } from './DesignerForm';
+import { LocalAddresses } from './LocalAddresses';
 import { uploadToBlobStore, type PictureUploader } from '../../../core/upload/BlobUpload';
 import { blobName, COMMUNITY_PICTURE_CONTAINER, guid, guidShort, MAX_PICTURE_MB, PICTURE_TOO_LARGE, pictureSizeMb } from '../../../core/upload/pictureFiles';
 import { adParametersText, GetPictureOrder, type DesignerKind } from '../../designerTables';
@@ -65,8 +66,7 @@ export class PostObject {
   CardId: number | null = null;
   SocietyId = SPONSOR_GROUP_ID;
   private saving = false;
-  /** Object addresses of picked files, released with their tiles. */
-  private readonly localAddresses = new Map<string, string>();
+  private readonly localAddresses = new LocalAddresses();
 
   constructor(private readonly options: PostObjectOptions) {}
 
@@ -111,9 +111,7 @@ export class PostObject {
     }
     this.FilesArray.splice(index, 1);
     RemoveUIElement(`${myGuid}UI`);
-    const address = this.localAddresses.get(myGuid);
-    if (address) URL.revokeObjectURL(address);
-    this.localAddresses.delete(myGuid);
+    this.localAddresses.release(myGuid);
     this.pictureGone(imgprop, `${myGuid}preview`);
     this.form.refresh();
     this.Validate();
@@ -310,14 +308,8 @@ export class PostObject {
 
   /** A picked picture's tile and preview. */
   private showPicked(file: File, id: string, role: PictureRole): void {
-    let address: string;
-    try {
-      address = URL.createObjectURL(file);
-    } catch (error) {
-      console.log('The picture cannot be shown before it is saved:', error);
-      return;
-    }
-    this.localAddresses.set(id, address);
+    const address = this.localAddresses.create(id, file);
+    if (address === null) return;
     this.addTile(role, `${id}UI`, address, () => this.RemoveFileByGuid(id, role), `${id}preview`);
     if (role === 'logo') this.form.setSliders('80', '0', '0');
   }

@@ -10,6 +10,7 @@ import { blobName, COMMUNITY_PICTURE_CONTAINER, guid, MAX_PICTURE_MB, PICTURE_TO
 import { FULL_SCREEN_AD_FIELDS, type FullScreenAdDescription } from '../../fullScreenAd';
 import { DeleteMedia, EditEvent, GetPictureWriteToken } from '../../sponsorApi';
 import { SPONSOR_GROUP_ID, type PictureRole } from '../../types';
+import { LocalAddresses } from './LocalAddresses';
 
 export type FullScreenRole = PictureRole | 'swipe';
 
@@ -57,7 +58,7 @@ export class FullScreenPostObject {
   readonly FilesArray: FullScreenFile[] = [];
   PostId: number | null = null;
   SocietyId = SPONSOR_GROUP_ID;
-  private readonly localAddresses = new Map<string, string>();
+  private readonly localAddresses = new LocalAddresses();
 
   constructor(private readonly page: FullScreenEditorPage) {}
 
@@ -83,9 +84,7 @@ export class FullScreenPostObject {
     const index = this.FilesArray.findIndex((entry) => entry.HTMLId === myGuid);
     if (index === -1) return;
     this.FilesArray.splice(index, 1);
-    const address = this.localAddresses.get(myGuid);
-    if (address) URL.revokeObjectURL(address);
-    this.localAddresses.delete(myGuid);
+    this.localAddresses.release(myGuid);
     if (imgprop !== 'swipe') return;
     this.page.picker.value = '';
     document.getElementById(`${myGuid}UI`)?.remove();
@@ -164,14 +163,8 @@ export class FullScreenPostObject {
   }
 
   private showSwipe(file: File, id: string): void {
-    let address: string;
-    try {
-      address = URL.createObjectURL(file);
-    } catch (error) {
-      console.log('The picture cannot be shown before it is saved:', error);
-      return;
-    }
-    this.localAddresses.set(id, address);
+    const address = this.localAddresses.create(id, file);
+    if (address === null) return;
     this.page.tiles.append(swipeTile(`${id}UI`, address, () => this.RemoveFileByGuid(id, 'swipe')));
     this.page.slides.append(swipeSlide(`${id}slide`, address));
     this.page.RunSwiper();
