@@ -3,6 +3,7 @@
  * window's published globals. A page opened on its own has no main page: each call then logs
  * once by name and does nothing else.
  */
+import { missingLogger, parentWindow } from '../../../core/pages/parentWindow';
 import type { Corvala } from '../../Corvala';
 
 interface MainWindow {
@@ -11,21 +12,8 @@ interface MainWindow {
   document: Document;
 }
 
-const missing = new Set<string>();
-
-function main(): MainWindow | null {
-  try {
-    return window.parent !== window ? (window.parent as unknown as MainWindow) : null;
-  } catch {
-    return null;
-  }
-}
-
-function logMissing(name: string): void {
-  if (missing.has(name)) return;
-  missing.add(name);
-  console.log(`No main page around this page: ${name} is not available`);
-}
+const main = (): MainWindow | null => parentWindow<MainWindow>();
+const logMissing = missingLogger('this page');
 
 /** The main page's overlay action button, or null on its own. */
 export function overlayActionButton(): HTMLElement | null {

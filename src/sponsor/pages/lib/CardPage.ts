@@ -8,18 +8,13 @@ import { getParameterByName } from '../../../core/pageHelpers';
 import { cardParts, drawCard, type CardParts } from './CardView';
 import { parseNativeAd } from '../../nativeAd';
 import { cardIdOfPage } from '../../pageIds';
+import { parentWindow } from '../../../core/pages/parentWindow';
 import { COMMUNITY_PICTURE_CONTAINER } from '../../../core/upload/pictureFiles';
 import { GetCurrentAd, ShowCardPost } from '../../sponsorApi';
 import { SPONSOR_GROUP_ID, type SponsorCardPost } from '../../types';
 
 /** The main page, when this page runs in one of its frames. */
-function mainPage(): Window | null {
-  try {
-    return window.parent !== window ? window.parent : null;
-  } catch {
-    return null;
-  }
-}
+const mainPage = (): Window | null => parentWindow<Window>();
 
 export class CardPage {
   SocietyId = SPONSOR_GROUP_ID;

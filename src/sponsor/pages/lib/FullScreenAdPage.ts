@@ -6,6 +6,7 @@
 import { clientConfig, hostAddress } from '../../../core/ClientConfig';
 import { getParameterByName } from '../../../core/pageHelpers';
 import { decodeStored, mailClickAddress, parseFullScreenAd, websiteClickAddress, websiteUrl, type FullScreenAdDescription } from '../../fullScreenAd';
+import { missingLogger, parentWindow } from '../../../core/pages/parentWindow';
 import { COMMUNITY_PICTURE_CONTAINER } from '../../../core/upload/pictureFiles';
 import { ShowSponsorPost } from '../../sponsorApi';
 import type { SponsorCardPost } from '../../types';
@@ -151,20 +152,8 @@ export class FullScreenAdPage {
 }
 
 /** The main page around this page, when it runs in one of its frames. */
-function mainPage(): Window | null {
-  try {
-    return window.parent !== window ? window.parent : null;
-  } catch {
-    return null;
-  }
-}
-
-const missing = new Set<string>();
-function logMissing(name: string): void {
-  if (missing.has(name)) return;
-  missing.add(name);
-  console.log(`No main page around this page: ${name} is not available`);
-}
+const mainPage = (): Window | null => parentWindow<Window>();
+const logMissing = missingLogger('this page');
 
 /** The page's surroundings: the main page's sponsor slots and telemetry, and a new window. */
 export function mainPageSurroundings(): FullScreenAdSurroundings {

@@ -7,6 +7,7 @@ import { hostAddress } from '../../../core/ClientConfig';
 import { $id } from '../../../core/pageHelpers';
 import { decodeStored, parseFullScreenAd, type FullScreenAdDescription } from '../../fullScreenAd';
 import { cardIdOfPage } from '../../pageIds';
+import { parentWindow } from '../../../core/pages/parentWindow';
 import { COMMUNITY_PICTURE_CONTAINER } from '../../../core/upload/pictureFiles';
 import { ShowCardPost } from '../../sponsorApi';
 import type { SponsorCardPost } from '../../types';
@@ -20,13 +21,7 @@ function required<T extends HTMLElement = HTMLElement>(id: string): T {
 }
 
 /** The portal around the page, when it runs in the portal's content frame. */
-function portal(): Window | null {
-  try {
-    return window.parent !== window ? window.parent : null;
-  } catch {
-    return null;
-  }
-}
+const portal = (): Window | null => parentWindow<Window>();
 
 class EditorView {
   readonly veil = required('ModalProcess');
