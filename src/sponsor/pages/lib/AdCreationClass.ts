@@ -3,12 +3,12 @@
  * anchor, the saving designer's save (pictures into the blob store one at a time, then the card
  * as an event post) and the exporting designer's zip download.
  */
-import { hostAddress } from '../../../core/ClientConfig';
 import { GetAuthToken } from '../../../core/Network';
 import { $id, RemoveUIElement } from '../../../core/pageHelpers';
 import { cardPicture, cssUrl, pictureAddress } from './CardView';
 import type { DesignerForm } from './DesignerForm';
 import { LocalAddresses } from './LocalAddresses';
+import { pictureRoot } from './pictureRoot';
 import { uploadToBlobStore, type PictureUploader } from '../../../core/upload/BlobUpload';
 import { blobName, COMMUNITY_PICTURE_CONTAINER, guid, guidShort, MAX_PICTURE_MB, PICTURE_TOO_LARGE, pictureSizeMb } from '../../../core/upload/pictureFiles';
 import { adParametersText, GetPictureOrder, type DesignerKind } from '../../designerTables';
@@ -46,8 +46,6 @@ export interface PostObjectOptions {
   /** Hands the finished zip to the browser's download. */
   download?: (zip: Blob, name: string) => void;
 }
-
-const pictureRoot = (): string => `${hostAddress('cdnPictures')}${COMMUNITY_PICTURE_CONTAINER}/`;
 
 function button(text: string, className: string, onClick: () => void, label = text): HTMLButtonElement {
   const element = document.createElement('button');

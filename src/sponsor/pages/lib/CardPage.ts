@@ -6,10 +6,10 @@
 import { hostAddress } from '../../../core/ClientConfig';
 import { getParameterByName } from '../../../core/pageHelpers';
 import { cardParts, drawCard, type CardParts } from './CardView';
+import { pictureRoot } from './pictureRoot';
 import { parseNativeAd } from '../../nativeAd';
 import { cardIdOfPage } from '../../pageIds';
 import { parentWindow } from '../../../core/pages/parentWindow';
-import { COMMUNITY_PICTURE_CONTAINER } from '../../../core/upload/pictureFiles';
 import { GetCurrentAd, ShowCardPost } from '../../sponsorApi';
 import { SPONSOR_GROUP_ID, type SponsorCardPost } from '../../types';
 
@@ -48,7 +48,7 @@ export class CardPage {
     const ad = post && parseNativeAd(post.PostString);
     if (!post || !ad) return;
     this.SocietyId = post.SocietyId;
-    drawCard(this.parts, ad, post.ImageItems, { pictures: `${hostAddress('cdnPictures')}${COMMUNITY_PICTURE_CONTAINER}/`, site: hostAddress('site') });
+    drawCard(this.parts, ad, post.ImageItems, { pictures: pictureRoot(), site: hostAddress('site') });
     this.EventId = post.PostId;
     this.reveal();
   }

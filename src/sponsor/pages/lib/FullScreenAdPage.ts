@@ -3,14 +3,14 @@
  * buttons, and its view and button reports to the main page around it. Until the record is shown
  * the veil stays over the page; a record that does not come leaves it there.
  */
-import { clientConfig, hostAddress } from '../../../core/ClientConfig';
+import { clientConfig } from '../../../core/ClientConfig';
 import { getParameterByName } from '../../../core/pageHelpers';
 import { decodeStored, mailClickAddress, parseFullScreenAd, websiteClickAddress, websiteUrl, type FullScreenAdDescription } from '../../fullScreenAd';
 import { missingLogger, parentWindow } from '../../../core/pages/parentWindow';
-import { COMMUNITY_PICTURE_CONTAINER } from '../../../core/upload/pictureFiles';
 import { ShowSponsorPost } from '../../sponsorApi';
 import type { SponsorCardPost } from '../../types';
 import { createCarousel, type Carousel } from './carousel';
+import { pictureRoot } from './pictureRoot';
 
 /** The sponsor events of this page, as the sponsor back end numbers them. */
 export const FULL_SCREEN_EVENTS = { viewed: 1, website: 2, email: 3 } as const;
@@ -122,7 +122,7 @@ export class FullScreenAdPage {
   }
 
   private showSlides(mediaNames: readonly string[]): void {
-    const root = `${hostAddress('cdnPictures')}${COMMUNITY_PICTURE_CONTAINER}/`;
+    const root = pictureRoot();
     this.parts.slides.replaceChildren(
       ...mediaNames.map((name) => {
         const slide = document.createElement('div');
