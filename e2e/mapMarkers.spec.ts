@@ -1,6 +1,8 @@
 import { expect, screenshotPath, test, type Page } from './fixtures/test';
 import { open, place, waitForForecast } from './fixtures/forecastPage';
 import { fullMapIdle, jumpTo } from './fixtures/fullMapPage';
+import { overlayFrame } from './fixtures/community';
+import { waitForStill } from './fixtures/still';
 import { addMapPlace, demoUser, outsideRequestLog, removeMapPlace } from './fixtures/standin';
 
 const card = (page: Page) => page.locator('#d_MapFavoriteQICard');
@@ -67,7 +69,19 @@ test.describe('map markers, search and the forecast at the map centre', () => {
       await expect.poll(() => card(page).evaluate((element) => element.getBoundingClientRect().height)).toBe(75);
       await expect(page.locator('#d_QuickInfoLearnMore')).toBeVisible();
       await page.screenshot({ path: screenshotPath('card-without-picture') });
+      // "Learn more" opens the club's own group page in the overlay frame.
+      await page.click('#d_QuickInfoLearnMore');
+      const group = await overlayFrame(page, `Corvala/ViewGroup?sid=${club}&`);
+      await expect(group.locator('#d_GroupName')).toHaveText('Prairie Dark Sky Club');
+      await waitForStill(page);
+      await waitForStill(group);
+      await page.screenshot({ path: screenshotPath('club-group-page') });
+      // Back closes the group page, then the card.
       await page.goBack();
+      await expect.poll(() => page.frames().some((frame) => frame.url().includes('Corvala/ViewGroup'))).toBe(false);
+      await expect(page.locator('#d_QIName')).toHaveText('Prairie Dark Sky Club');
+      await page.goBack();
+      await expect.poll(() => cardTop(page)).toBeLessThan(0);
       await page.locator(`[id="${favorite}SmallMap"]`).click();
       await expect(page.locator('#d_QIName')).toHaveText('Back yard %3Cb%3Ex');
       await expect(page.locator('#d_QuickInfoLearnMore')).toBeHidden();

@@ -2,7 +2,7 @@ import { Type } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { StandInContext } from '../StandInContext';
-import { approveGroupListing } from '../functions/groupListing';
+import { addListedGroup, approveGroupListing, removeMapGroup } from '../functions/groupListing';
 import { addJoinRequest } from '../store/joinRequestSeed';
 import { mySkarvUser } from '../users/MySkarvUser';
 import { faultProblem, FaultSchema, type Faults } from './Faults';
@@ -133,12 +133,16 @@ export function backendDevRoutes(app: FastifyInstance, { context, log, faults, k
 
   dev.post('/map-markers', { schema: { body: MapPlaceBody } }, async (request) => {
     const { type, name, latitude, longitude, picture } = request.body;
+    if (type === 2) return { GUID: String(addListedGroup(context.store.community, { name, latitude, longitude, picture: picture ? 'seed-test-place.png' : null })) };
     const pictureFile = picture ? { Container: 'publicposts', MediaName: 'seed/test-place.png' } : null;
-    return { GUID: context.store.mapMarkers.add(type, { name, latitude, longitude, picture: pictureFile }) };
+    return { GUID: context.store.mapMarkers.addLocation({ name, latitude, longitude, picture: pictureFile }) };
   });
-  dev.delete('/map-markers/:guid', { schema: { params: GuidParams } }, async (request, reply) =>
-    reply.code(context.store.mapMarkers.remove(request.params.guid) ? 204 : 404).send(),
-  );
+  // Removes a public location, or the community group of a group marker.
+  dev.delete('/map-markers/:guid', { schema: { params: GuidParams } }, async (request, reply) => {
+    const { guid } = request.params;
+    const removed = context.store.mapMarkers.removeLocation(guid) || removeMapGroup(context.store.community, guid);
+    return reply.code(removed ? 204 : 404).send();
+  });
 
   // The operator's approval of a group's map listing: 204, or 404 when the group waits for none.
   dev.post('/group-listings/:id/approve', { schema: { params: IdParams } }, async (request, reply) =>

@@ -3,6 +3,8 @@ import { DEV_HEADERS } from '../dev/loopback';
 import { testStandIn, type TestStandIn } from '../testStandIn';
 import type { MySkarvUser } from '../users/MySkarvUser';
 import { Get_GetForecastModelAtLocation, Get_MapMarkerDetails, Get_MapMarkersInBounds, markerTypes } from './MapMarkers';
+import { Society } from './Society';
+import { SEED_CLUB_NAME, SEED_MEMBERS, SEED_UNLISTED_GROUP_NAME } from '../store/communitySeed';
 
 let s: TestStandIn;
 
@@ -15,7 +17,7 @@ interface Marker {
 }
 
 beforeAll(async () => {
-  s = await testStandIn({ functions: [Get_MapMarkersInBounds, Get_MapMarkerDetails, Get_GetForecastModelAtLocation] });
+  s = await testStandIn({ functions: [Get_MapMarkersInBounds, Get_MapMarkerDetails, Get_GetForecastModelAtLocation, Society] });
 });
 
 async function demoUser(): Promise<MySkarvUser> {
@@ -54,11 +56,77 @@ describe('Get_MapMarkersInBounds', () => {
     ]);
   });
 
-  test('the seeded store lists a few sites and clubs, but never an unlisted group', async () => {
+  test('the seeded store lists a few sites and its listed clubs by their group ids, but never an unlisted group', async () => {
     const found = await markers({ East: -52, West: -141, North: 70, South: 24, FilterArray: [0] });
     expect(found.filter((marker) => marker.Type === 1).length).toBeGreaterThanOrEqual(4);
     expect(found.map((marker) => decodeURIComponent(marker.Title))).toContain('Parc national du Mont-Mégantic');
-    expect(found.map((marker) => decodeURIComponent(marker.Title))).not.toContain('Hudson Valley Night Sky Society');
+    const listed = s.context.store.community.publicGroups();
+    const clubs = found.filter((marker) => marker.Type === 2);
+    expect(clubs.map((marker) => marker.GUID)).toEqual(listed.map((group) => String(group.id)));
+    // The seeded clubs come first, in the order of their ids; groups of earlier tests follow.
+    expect(clubs.slice(0, 4).map((marker) => decodeURIComponent(marker.Title))).toEqual([SEED_CLUB_NAME, 'Sonoran Desert Stargazers', "Club d'astronomie du Mont-Royal", 'Prairie Sky Observers']);
+    // Tucson's club sits at its place, with its first picture from the community container.
+    const desert = clubs[1]!;
+    expect([desert.Latitude, desert.Longitude]).toEqual([32.2226, -110.9747]);
+    expect((await post('Get_MapMarkerDetails', { GUID: desert.GUID, Type: '2' })).json()).toEqual([{ Container: 'corvala', MediaName: 'seed-sonoran-stargazers.png' }]);
+    expect(found.map((marker) => decodeURIComponent(marker.Title))).not.toContain(SEED_UNLISTED_GROUP_NAME);
+  });
+
+  test("a group appears once the operator approves its listing, and goes when the listing is withdrawn", async () => {
+    const admin = await demoUser();
+    const community = s.context.store.community;
+    const name = 'Club des Étoiles & "Amis" #1 / 100%';
+    const group = community.createGroup(encodeURI(name), admin.UID, { latitude: 58.77, longitude: -94.17, images: ['seed-etoiles-2.png', 'seed-etoiles-1.png'] });
+    const here = around(58.77, -94.17, [2]);
+    const access = async (Type: string) => (await post('Society', { RequestType: 'ChangeGroupAccess', Type, SID: group.id }, admin)).json();
+    const details = async () => (await post('Get_MapMarkerDetails', { GUID: String(group.id), Type: '2' })).json();
+
+    expect(await access('GoPublic')).toBe(true);
+    // Asked for, not yet approved: no marker, no picture.
+    expect(await markers(here)).toEqual([]);
+    expect(await details()).toEqual([]);
+    expect((await s.app.inject({ method: 'POST', url: `/__standin/group-listings/${group.id}/approve`, headers: DEV_HEADERS })).statusCode).toBe(204);
+    const [marker, ...rest] = await markers(here);
+    expect(rest).toEqual([]);
+    expect(marker).toEqual({ GUID: String(group.id), Type: 2, Title: encodeURIComponent(name), Latitude: 58.77, Longitude: -94.17 });
+    expect(await details()).toEqual([{ Container: 'corvala', MediaName: 'seed-etoiles-2.png' }]);
+
+    expect(await access('GoPrivate')).toBe(true);
+    expect(await markers(here)).toEqual([]);
+    expect(await details()).toEqual([]);
+  });
+
+  test('a private conversation is never a marker, even marked as listed', async () => {
+    const conversation = s.context.store.community.createGroup(encodeURI('Two observers'), null, { privateMessage: true, entitlement: 1, latitude: 57.1, longitude: -96.1 });
+    expect(await markers(around(57.1, -96.1))).toEqual([]);
+    expect((await post('Get_MapMarkerDetails', { GUID: String(conversation.id), Type: '2' })).json()).toEqual([]);
+  });
+
+  test.each([
+    ['typed with an apostrophe', encodeURI("Club d'astronomie"), "Club d'astronomie"],
+    ['with reserved characters', encodeURI('Stars & Co. #2 / Ridge?'), 'Stars & Co. #2 / Ridge?'],
+    ['with markup', encodeURI('<b>Bold</b> "Sky"'), '<b>Bold</b> "Sky"'],
+    ['stored unencoded with a bare percent sign', 'Dark 100% sky', 'Dark 100% sky'],
+  ])('a group name %s reads back as typed from its marker title', async (_case, stored, typed) => {
+    const group = s.context.store.community.createGroup(stored, null, { entitlement: 1, latitude: 55.3, longitude: -97.3 });
+    const [marker] = await markers(around(55.3, -97.3, [2]));
+    expect(marker!.GUID).toBe(String(group.id));
+    expect(decodeURIComponent(marker!.Title)).toBe(typed);
+    s.context.store.community.deleteGroup(group.id);
+  });
+
+  test('the dev route makes a real listed group for a group marker, and removing the marker deletes the group', async () => {
+    const guid = await addPlace(2, 'Churchill Aurora Watchers', 58.5, -93.1, true);
+    const group = s.context.store.community.group(Number(guid))!;
+    expect(group).toMatchObject({ name: encodeURI('Churchill Aurora Watchers'), entitlement: 1, isPrivateMessage: 0, latitude: 58.5, longitude: -93.1 });
+    expect((await post('Get_MapMarkerDetails', { GUID: guid, Type: '2' })).json()).toEqual([{ Container: 'corvala', MediaName: 'seed-test-place.png' }]);
+    const remove = (id: string) => s.app.inject({ method: 'DELETE', url: `/__standin/map-markers/${id}`, headers: DEV_HEADERS });
+    expect((await remove(guid)).statusCode).toBe(204);
+    expect(s.context.store.community.group(Number(guid))).toBeNull();
+    expect((await remove(guid)).statusCode).toBe(404);
+    // A private conversation is no marker's group.
+    const conversation = s.context.store.community.memberships(s.context.store.users.findByEmail(SEED_MEMBERS.admin.email)!.uid).find((row) => row.isPrivateMessage === 1)!;
+    expect((await remove(String(conversation.id))).statusCode).toBe(404);
   });
 
   test.each([

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { testStandIn, type TestStandIn } from '../testStandIn';
-import { PUBLIC_CHANNEL_ID, PUBLIC_CHANNEL_JOIN_ID, SEED_CLUB_NAME, SEED_MEMBERS, type SeedRole } from '../store/communitySeed';
+import { PUBLIC_CHANNEL_ID, PUBLIC_CHANNEL_JOIN_ID, SEED_CLUB_NAME, SEED_MEMBERS, SEED_UNLISTED_GROUP_NAME, type SeedRole } from '../store/communitySeed';
 import { DEV_HEADERS } from '../dev/loopback';
 import { Society, Society_Edit, Society_Post_Edit } from './Society';
 
@@ -239,7 +239,7 @@ describe('reads for the community pages', () => {
 
   test('listed groups and a group\u2019s public record reach anybody; a private conversation does not', async () => {
     const listed = (await society({ RequestType: 'GetPublicGroups' }, null)) as Array<{ Id: number; Name: string }>;
-    expect(listed.map((group) => decodeURI(group.Name))).toEqual([SEED_CLUB_NAME]);
+    expect(listed.map((group) => decodeURI(group.Name))).toEqual([SEED_CLUB_NAME, 'Sonoran Desert Stargazers', "Club d'astronomie du Mont-Royal", 'Prairie Sky Observers']);
     expect(await society({ RequestType: 'SocietyPublicData', SID: club }, null)).toMatchObject({ Id: club, Name: encodeURI(SEED_CLUB_NAME) });
     const conversation = s.context.store.community.memberships(as('admin').uid).find((row) => row.isPrivateMessage === 1)!.id;
     expect(await society({ RequestType: 'SocietyPublicData', SID: conversation }, null)).toBe(false);
@@ -367,9 +367,9 @@ describe('events', () => {
     const admin = as('admin');
     const id = (await editEvent(admin, event(club, { IsPublic: true }))) as number;
     expect(await shown(admin, id)).toMatchObject({ isPrivate: false, isOfficial: true });
-    // The desert group is not listed on the map: even its administrator cannot make an event public.
-    const desert = s.context.store.community.memberships(as('contributor').uid).find((row) => decodeURI(row.name) === 'Sonoran Desert Stargazers')!.id;
-    expect(await editEvent(as('contributor'), event(desert, { IsPublic: true }))).toBe(-1);
+    // The contributor's other group is not listed on the map: even its administrator cannot make an event public.
+    const unlisted = s.context.store.community.memberships(as('contributor').uid).find((row) => decodeURI(row.name) === SEED_UNLISTED_GROUP_NAME)!.id;
+    expect(await editEvent(as('contributor'), event(unlisted, { IsPublic: true }))).toBe(-1);
     // Another member cannot edit the administrator's event, nor, as its author's peer, cancel it.
     expect(await editEvent(as('contributor'), event(club, { EventId: id, IsPublic: true, IsGroupIdentity: true }))).toBe(-1);
     expect(await society({ RequestType: 'CancelEvent', PostId: id }, as('contributor'))).toBe(false);
@@ -435,27 +435,27 @@ describe('map listing', () => {
   test('an administrator asks for the listing, the operator approves it, and the administrator withdraws it; others cannot', async () => {
     const admin = as('admin');
     const store = s.context.store.community;
-    const desert = store.memberships(as('contributor').uid).find((row) => decodeURI(row.name) === 'Sonoran Desert Stargazers')!.id;
-    expect(await society({ RequestType: 'ChangeGroupAccess', Type: 'GoPublic', SID: desert }, admin)).toBe(false);
+    const unlisted = store.memberships(as('contributor').uid).find((row) => decodeURI(row.name) === SEED_UNLISTED_GROUP_NAME)!.id;
+    expect(await society({ RequestType: 'ChangeGroupAccess', Type: 'GoPublic', SID: unlisted }, admin)).toBe(false);
     const owner = as('contributor');
-    expect(await society({ RequestType: 'ChangeGroupAccess', Type: 'GoPublic', SID: desert }, owner)).toBe(true);
-    expect(store.group(desert)!.entitlement).toBe(-1);
-    expect(await society({ RequestType: 'ChangeGroupAccess', Type: 'GoPublic', SID: desert }, owner)).toBe(false);
+    expect(await society({ RequestType: 'ChangeGroupAccess', Type: 'GoPublic', SID: unlisted }, owner)).toBe(true);
+    expect(store.group(unlisted)!.entitlement).toBe(-1);
+    expect(await society({ RequestType: 'ChangeGroupAccess', Type: 'GoPublic', SID: unlisted }, owner)).toBe(false);
     const operator = signIn('dark.sky.club@skarvelo.test');
     expect(operator.uid).toBe(s.config.approvalAccountUid);
-    const conversation = (await call('Society_Edit', { RequestType: 'CreatePrivate', UIDs: [operator.uid], SID: desert, GroupName: 'Skarvelo Approval' }, owner)) as number;
+    const conversation = (await call('Society_Edit', { RequestType: 'CreatePrivate', UIDs: [operator.uid], SID: unlisted, GroupName: 'Skarvelo Approval' }, owner)) as number;
     expect(conversation).toBeGreaterThan(0);
     expect(store.permission(operator.uid, conversation)).toBe(1);
     expect(store.group(conversation)!.isPrivateMessage).toBe(1);
-    expect(await call('Society_Edit', { RequestType: 'CreatePrivate', UIDs: [operator.uid], SID: desert, GroupName: 'x' }, as('reader'))).toBe(-1);
-    expect(await call('Society_Edit', { RequestType: 'CreatePrivate', UIDs: [987654], SID: desert, GroupName: 'x' }, owner)).toBe(-1);
+    expect(await call('Society_Edit', { RequestType: 'CreatePrivate', UIDs: [operator.uid], SID: unlisted, GroupName: 'x' }, as('reader'))).toBe(-1);
+    expect(await call('Society_Edit', { RequestType: 'CreatePrivate', UIDs: [987654], SID: unlisted, GroupName: 'x' }, owner)).toBe(-1);
 
     const approve = (id: number) => s.app.inject({ method: 'POST', url: `/__standin/group-listings/${id}/approve`, headers: DEV_HEADERS });
-    expect((await approve(desert)).statusCode).toBe(204);
-    expect(store.group(desert)!.entitlement).toBe(1);
-    expect((await approve(desert)).statusCode).toBe(404);
-    expect(await society({ RequestType: 'ChangeGroupAccess', Type: 'GoPrivate', SID: desert }, owner)).toBe(true);
-    expect(store.group(desert)!.entitlement).toBe(0);
+    expect((await approve(unlisted)).statusCode).toBe(204);
+    expect(store.group(unlisted)!.entitlement).toBe(1);
+    expect((await approve(unlisted)).statusCode).toBe(404);
+    expect(await society({ RequestType: 'ChangeGroupAccess', Type: 'GoPrivate', SID: unlisted }, owner)).toBe(true);
+    expect(store.group(unlisted)!.entitlement).toBe(0);
   });
 });
 
@@ -509,10 +509,10 @@ describe('visitors of groups and events', () => {
   });
 
   test('a join request needs a signed-in caller and a group listed on the map', async () => {
-    const desert = s.context.store.community.memberships(as('contributor').uid).find((row) => decodeURI(row.name) === 'Sonoran Desert Stargazers')!.id;
+    const unlisted = s.context.store.community.memberships(as('contributor').uid).find((row) => decodeURI(row.name) === SEED_UNLISTED_GROUP_NAME)!.id;
     const conversation = s.context.store.community.memberships(as('admin').uid).find((row) => row.isPrivateMessage === 1)!.id;
     const newcomer = outsider();
-    for (const SID of [desert, conversation, PUBLIC_CHANNEL_ID, 987654]) expect(await society({ RequestType: 'JoinRequest', SID }, newcomer)).toBe(false);
+    for (const SID of [unlisted, conversation, PUBLIC_CHANNEL_ID, 987654]) expect(await society({ RequestType: 'JoinRequest', SID }, newcomer)).toBe(false);
     expect(s.context.store.community.memberships(newcomer.uid)).toEqual([]);
     expect(await society({ RequestType: 'JoinRequest', SID: club }, null)).toBe('Unauthorized');
   });

@@ -5,6 +5,7 @@
  */
 import { operation, type Operation } from '../frame/StandInFunction';
 import { ADMINISTERS, type CommunityRepository } from '../store/CommunityRepository';
+import { GROUP_MARKER_ID } from '../store/MapMarkerRepository';
 
 
 export const listingSocietyOperations: Record<string, Operation> = {
@@ -30,5 +31,29 @@ export function approveGroupListing(store: CommunityRepository, groupId: number)
   const group = store.group(groupId);
   if (!group || group.entitlement !== -1) return false;
   store.setGroupEntitlement(group.id, 1);
+  return true;
+}
+
+export interface ListedGroupPlace {
+  /** The name as typed; kept encoded, as the client sends it. */
+  name: string;
+  latitude: number;
+  longitude: number;
+  /** A picture of the community container, or none. */
+  picture: string | null;
+}
+
+/** A group already listed on the map at a place, with no members (tests' own markers); answers its id. */
+export function addListedGroup(store: CommunityRepository, place: ListedGroupPlace): number {
+  const { name, latitude, longitude, picture } = place;
+  return store.createGroup(encodeURI(name), null, { entitlement: 1, latitude, longitude, images: picture ? [picture] : [] }).id;
+}
+
+/** Deletes the group of a group marker's id; false for no such group or a private conversation. */
+export function removeMapGroup(store: CommunityRepository, guid: string): boolean {
+  if (!GROUP_MARKER_ID.test(guid)) return false;
+  const group = store.group(Number(guid));
+  if (!group || group.isPrivateMessage) return false;
+  store.deleteGroup(group.id);
   return true;
 }

@@ -142,6 +142,8 @@ export interface NewGroupOptions {
   entitlement?: number;
   latitude?: number;
   longitude?: number;
+  /** The pictures of the group's details, in their order. */
+  images?: readonly string[];
 }
 
 export interface FeedQuery {
@@ -311,10 +313,11 @@ export class CommunityRepository {
   /** Makes a group with a fresh join id; its maker, when given, administers it. */
   createGroup(name: string, maker: number | null, options: NewGroupOptions = {}): GroupRow {
     return this.db.transaction(() => {
-      const { id = null, joinId = newJoinId(), privateMessage = false, entitlement = 0, latitude = 0, longitude = 0 } = options;
+      const { id = null, joinId = newJoinId(), privateMessage = false, entitlement = 0, latitude = 0, longitude = 0, images = [] } = options;
       const result = this.insertGroup.run(id, name, joinId, privateMessage ? 1 : 0, entitlement, latitude, longitude, new Date().toISOString());
       const made = Number(result.lastInsertRowid);
       if (maker !== null) this.setMember.run(made, maker, ADMINISTERS);
+      images.forEach((image, index) => this.insertGroupImage.run(made, image, index));
       return this.groupById.get(made)!;
     })();
   }

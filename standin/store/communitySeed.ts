@@ -1,7 +1,8 @@
 /**
- * The community a fresh store starts with: the public photo channel, two clubs and a private
- * conversation, members of every permission, a join request to the club waiting in its
- * administrators' private group, two pages of posts in one club, events and pictures.
+ * The community a fresh store starts with: the public photo channel, clubs listed on the map (the
+ * map's group markers) and one that is not, a private conversation, members of every permission,
+ * a join request to the club waiting in its administrators' private group, two pages of posts in
+ * one club, events and pictures.
  * Texts are kept encoded, as the client sends them.
  */
 import { ADMINISTERS, BLOCKED, EVENT, POST, POSTS, READS, REPLY, type CommunityRepository, type Permission } from './CommunityRepository';
@@ -65,6 +66,15 @@ const CHANNEL_POSTS: ReadonlyArray<{ text: string; pictures: readonly string[]; 
   { text: 'First light with my new guide camera: round stars at last.', pictures: [], role: 'contributor' },
 ];
 
+/** Observing clubs listed on the map, with no members yet. */
+const MAP_CLUBS = [
+  { name: "Club d'astronomie du Mont-Royal", latitude: 45.5048, longitude: -73.5874 },
+  { name: 'Prairie Sky Observers', latitude: 52.1332, longitude: -106.67 },
+] as const;
+
+/** The contributor's club that is not listed on the map: no marker, no public events, no join requests. */
+export const SEED_UNLISTED_GROUP_NAME = 'Hudson Valley Night Sky Society';
+
 const HOUR = 3600 * 1000;
 
 /** A server time as the service writes it: UTC without a zone designator. */
@@ -80,12 +90,20 @@ export function seedCommunity(users: UserRepository, community: CommunityReposit
 
   const channel = community.createGroup(encode('Astrophotography'), uid.admin, { id: PUBLIC_CHANNEL_ID, joinId: PUBLIC_CHANNEL_JOIN_ID });
   const club = community.createGroup(encode(SEED_CLUB_NAME), uid.admin, { entitlement: 1, latitude: 44.6488, longitude: -63.5752 });
-  const desert = community.createGroup(encode('Sonoran Desert Stargazers'), uid.contributor, { latitude: 32.2226, longitude: -110.9747 });
+  const desert = community.createGroup(encode('Sonoran Desert Stargazers'), uid.contributor, {
+    entitlement: 1,
+    latitude: 32.2226,
+    longitude: -110.9747,
+    images: ['seed-sonoran-stargazers.png'],
+  });
+  for (const { name, latitude, longitude } of MAP_CLUBS) community.createGroup(encode(name), null, { entitlement: 1, latitude, longitude });
+  const unlisted = community.createGroup(encode(SEED_UNLISTED_GROUP_NAME), uid.contributor, { latitude: 41.7004, longitude: -73.921 });
   const conversation = community.createGroup(encode('Marguerite Okafor, Tomás Reyes'), uid.admin, { privateMessage: true });
 
   for (const [role, permission] of Object.entries(CLUB_ROLES) as Array<[SeedRole, Permission]>) community.setPermission(uid[role], club.id, permission);
   for (const role of ['contributor', 'reader', 'markup'] as const) community.setPermission(uid[role], channel.id, POSTS);
   community.setPermission(uid.reader, desert.id, READS);
+  community.setPermission(uid.reader, unlisted.id, READS);
   community.setPermission(uid.contributor, conversation.id, POSTS);
 
   const authors: SeedRole[] = ['admin', 'contributor', 'markup'];
