@@ -3,8 +3,8 @@
  * thumbs-up), an event card for the strip, and the empty-feed card. Every text of a record goes
  * in as text or escaped; pictures and avatars only from http(s) addresses.
  */
-import { hostAddress } from '../core/ClientConfig';
 import { escapeHtml } from '../core/pageHelpers';
+import { communityPictureAddress } from '../core/upload/pictureFiles';
 import { decodeCommunityText, isWebAddress, readServerTime, splitPostText } from './protocol';
 import type { EventRecord, PostRecord } from './types';
 
@@ -50,7 +50,7 @@ export function ProcessPostText(PostText: string): string {
 
 /** The small copy of a community picture on the storage root. */
 export function thumbnailAddress(MediaName: string): string | null {
-  const address = `${hostAddress('cdnRoot')}corvala/s_${encodeURI(MediaName)}`;
+  const address = communityPictureAddress(`s_${MediaName}`);
   return isWebAddress(address) ? address : null;
 }
 

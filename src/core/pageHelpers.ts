@@ -8,6 +8,15 @@ export function $id<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;
 }
 
+/** A page's element lookup: a missing element is a fault of that page's markup, thrown at once under the page's name. */
+export const byIdOf =
+  (page: string) =>
+  <T extends HTMLElement = HTMLElement>(id: string): T => {
+    const found = document.getElementById(id);
+    if (!found) throw new Error(`The ${page}'s markup lacks #${id}`);
+    return found as T;
+  };
+
 /**
  * Value of a query parameter of the given address (the page's own when none is given).
  * Null when the name is absent; the empty text when it has no value; otherwise the value with

@@ -1,20 +1,8 @@
-/** The designers' fixed lists and small rules: random ids, device names, the export's text, upload block sizes. */
+/** The designers' fixed lists and small rules: device names, the picture order, the export's text. */
+import { pictureOrderEntry } from '../core/upload/pictureFiles';
 import type { FileObjectStruct, NativeAdDescription } from './types';
 
 export type DesignerKind = 'saving' | 'exporting';
-
-/** Four lower-case hexadecimal digits: (1 + r) × 0x10000, floored, its leading "1" dropped. */
-export function guidShort(random: () => number = Math.random): string {
-  return Math.floor((1 + random()) * 0x10000)
-    .toString(16)
-    .substring(1);
-}
-
-/** A random identifier of 8-4-4-4-12 lower-case hexadecimal digits. */
-export function guid(random: () => number = Math.random): string {
-  const s = () => guidShort(random);
-  return `${s()}${s()}-${s()}-${s()}-${s()}-${s()}${s()}${s()}`;
-}
 
 /** The preview width slider's marks and the device each stands for, in each designer. */
 const DEVICE_NAMES: Record<number, Record<DesignerKind, string>> = {
@@ -48,28 +36,9 @@ export const CALL_TO_ACTION_TEXTS = [
   'Download',
 ] as const;
 
-/** The largest picture a designer takes, in MiB rounded to two decimals. */
-export const MOST_MIB = 30;
-
-/** The size in MiB, rounded to two decimals. */
-export function sizeInMiB(bytes: number): number {
-  return Math.round((bytes / (1024 * 1024)) * 100) / 100;
-}
-
-/** Block size and single-put threshold of an upload: 4 MiB blocks above 32 MiB, else 512 KiB. */
-export function uploadBlockSize(bytes: number): number {
-  return bytes > 32 * 1024 * 1024 ? 4 * 1024 * 1024 : 512 * 1024;
-}
-
-/** The stored name of a picked file: its id, ".", the file name's last extension (a name without one whole). */
-export function blobName(id: string, fileName: string): string {
-  const dot = fileName.lastIndexOf('.');
-  return `${id}.${dot === -1 ? fileName : fileName.slice(dot + 1)}`;
-}
-
 /** The ids of the queue in order, each with a first "img" removed and cut at its first ".". */
 export function GetPictureOrder(queue: readonly FileObjectStruct[]): string[] {
-  return queue.map((entry) => entry.HTMLId.replace('img', '').split('.')[0]!);
+  return queue.map((entry) => pictureOrderEntry(entry.HTMLId));
 }
 
 /** The keys of the export's text, in order, with the description field each one reads. */

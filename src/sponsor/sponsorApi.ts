@@ -4,6 +4,8 @@
  */
 import { functionUrl } from '../core/ClientConfig';
 import { Network } from '../core/Network';
+import { requestWriteToken } from '../core/upload/PostObject';
+import { COMMUNITY_PICTURE_CONTAINER } from '../core/upload/pictureFiles';
 import type { ImageItem, SponsorCardPost } from './types';
 
 type Body = Record<string, unknown>;
@@ -110,17 +112,5 @@ export function EditEvent(body: Body, done: (answer: string | null) => void): vo
 
 /** A write token for the community picture container, or null when none came. */
 export function GetPictureWriteToken(done: (token: string | null) => void): void {
-  new Network().AsyncPostRequest(
-    functionUrl('Get_SAS'),
-    '{"container":"corvala","permissions":"Write"}',
-    (answer) => {
-      try {
-        const value: unknown = JSON.parse(answer);
-        done(isRecord(value) && typeof value.token === 'string' && value.token !== '' ? value.token : null);
-      } catch {
-        done(null);
-      }
-    },
-    () => done(null),
-  );
+  requestWriteToken(COMMUNITY_PICTURE_CONTAINER, done);
 }

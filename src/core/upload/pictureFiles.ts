@@ -1,18 +1,29 @@
+import { hostAddress } from '../ClientConfig';
+
 /**
  * The picture-upload protocol's small rules, shared by every editor that stores pictures with a
- * record: picture ids, sizes, blob names, block sizes and the order sent with the record.
+ * record: the community's container, picture ids, sizes, blob names, block sizes and the order sent
+ * with the record.
  */
 
 /** The largest picture the editors take, in MB of 1048576 bytes, after rounding to two decimals. */
 export const MAX_PICTURE_MB = 30;
 export const PICTURE_TOO_LARGE = 'Files must be less than 30mb';
 
+/** The blob-store container of the community's pictures (posts, events, groups, sponsor cards). */
+export const COMMUNITY_PICTURE_CONTAINER = 'corvala';
+
+/** A stored community picture's address: the storage root, the container, the stored name URI-encoded. */
+export function communityPictureAddress(mediaName: string): string {
+  return `${hostAddress('cdnRoot')}${COMMUNITY_PICTURE_CONTAINER}/${encodeURI(mediaName)}`;
+}
+
 const BIG_FILE = 33554432;
 const BIG_BLOCK = 4194304;
 const SMALL_BLOCK = 524288;
 
 /** Four hexadecimal digits: floor((1 + r) × 65536) in hexadecimal with its leading "1" dropped. */
-function hexGroup(random: () => number): string {
+export function guidShort(random: () => number = Math.random): string {
   return Math.floor((1 + random()) * 0x10000)
     .toString(16)
     .substring(1);
@@ -20,7 +31,7 @@ function hexGroup(random: () => number): string {
 
 /** A new picture id: 8-4-4-4-12 lower-case hexadecimal digits. */
 export function guid(random: () => number = Math.random): string {
-  const s = () => hexGroup(random);
+  const s = () => guidShort(random);
   return `${s()}${s()}-${s()}-${s()}-${s()}-${s()}${s()}${s()}`;
 }
 

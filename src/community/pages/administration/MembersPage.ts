@@ -3,7 +3,8 @@ import { decodeCommunityText, isTrueish, readMembers } from '../../protocol';
 import type { MemberRecord } from '../../types';
 import { postCommunity } from '../editorRequests';
 import { memberTables, permissionOptions, privateMessageAddress, readJoinId, REMOVE_VALUE, selectedOption } from './administrationRules';
-import { byIdOf, element, statusLine, type StatusLine } from './pageParts';
+import { byIdOf } from '../../../core/pageHelpers';
+import { element, statusLine, type StatusLine } from './pageParts';
 
 /** What the member page asks of the frame it runs in. */
 export interface MembersHost {

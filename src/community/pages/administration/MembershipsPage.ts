@@ -3,7 +3,8 @@ import type { MembershipRecord } from '../../types';
 import { postCommunity } from '../editorRequests';
 import { ProcessingShade } from '../editorShade';
 import { cardActions, isWaiting, type CardAction } from './administrationRules';
-import { byIdOf, element, statusLine, type StatusLine } from './pageParts';
+import { byIdOf } from '../../../core/pageHelpers';
+import { element, statusLine, type StatusLine } from './pageParts';
 
 /** What the memberships page asks of the frame and of the main page around it. */
 export interface MembershipsHost {

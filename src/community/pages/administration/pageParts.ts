@@ -1,14 +1,5 @@
 /** Small pieces of the administration pages' markup, built with elements and text only. */
 
-/** Finds an element of the page's markup; a missing one is a fault of the markup. */
-export const byIdOf =
-  (page: string) =>
-  <T extends HTMLElement = HTMLElement>(id: string): T => {
-    const found = document.getElementById(id);
-    if (!found) throw new Error(`The ${page}'s markup lacks #${id}`);
-    return found as T;
-  };
-
 /** An element with a class and a text; a button is never a form's submit button. */
 export function element<K extends keyof HTMLElementTagNameMap>(tag: K, options: { className?: string; text?: string } = {}): HTMLElementTagNameMap[K] {
   const made = document.createElement(tag);

@@ -1,6 +1,8 @@
+import { byIdOf } from '../../../core/pageHelpers';
 import { functionUrl, hostAddress } from '../../../core/ClientConfig';
 import { GetAuthToken } from '../../../core/Network';
 import { PostObject } from '../../../core/upload/PostObject';
+import { COMMUNITY_PICTURE_CONTAINER } from '../../../core/upload/pictureFiles';
 import { postJson, societyUrl } from '../../communityRequests';
 import { decodeCommunityTextFully as decoded, isTrueish } from '../../protocol';
 import { composerBlobName, composerPicking, postBody, readComposerQuery, type ComposerQuery } from './composerRules';
@@ -23,11 +25,7 @@ export interface ComposerHost {
   replacePage(address: string): void;
 }
 
-const byId = <T extends HTMLElement = HTMLElement>(id: string): T => {
-  const element = document.getElementById(id);
-  if (!element) throw new Error(`The composer's markup lacks #${id}`);
-  return element as T;
-};
+const byId = byIdOf('composer');
 
 const asArray = (value: unknown): Record<string, unknown>[] =>
   Array.isArray(value) ? value.filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null) : [];
@@ -65,7 +63,7 @@ export class PostComposer {
       },
       picking: composerPicking((label) => this.host.sendEvent('Post Error', label)),
       pass: {
-        container: 'corvala',
+        container: COMMUNITY_PICTURE_CONTAINER,
         folder: () => `unprocessed${String(GetAuthToken()?.UID ?? '')}`,
         statusText: (position, length) => `Uploading image to Corvala: ${position} of ${length}`,
         setStatus: (status) => this.setStatus(status),
@@ -280,7 +278,7 @@ export class PostComposer {
 
   private storedTile(MediaName: string, ImageId: number): HTMLElement {
     const tile = Object.assign(document.createElement('li'), { id: `img${MediaName}`, className: 's_FileTile' });
-    const picture = Object.assign(document.createElement('img'), { src: `${hostAddress('cdnRoot')}corvala/${encodeURIComponent(MediaName)}`, alt: '' });
+    const picture = Object.assign(document.createElement('img'), { src: `${hostAddress('cdnRoot')}${COMMUNITY_PICTURE_CONTAINER}/${encodeURIComponent(MediaName)}`, alt: '' });
     tile.append(picture, this.deleteControl(() => DeleteExistingImage(MediaName, ImageId, this.EditSocietyId)));
     return tile;
   }

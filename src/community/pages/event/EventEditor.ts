@@ -1,7 +1,7 @@
-import { hostAddress } from '../../../core/ClientConfig';
+import { byIdOf } from '../../../core/pageHelpers';
 import { GetAuthToken } from '../../../core/Network';
 import { PostObject } from '../../../core/upload/PostObject';
-import { GetPictureOrder } from '../../../core/upload/pictureFiles';
+import { communityPictureAddress, COMMUNITY_PICTURE_CONTAINER, GetPictureOrder } from '../../../core/upload/pictureFiles';
 import { pictureTile } from '../../../core/upload/pictureTile';
 import { decodeCommunityText, encodeCommunityText, isEvent, readFeedRecord, readId, readMemberships } from '../../protocol';
 import type { EventRecord, MembershipRecord } from '../../types';
@@ -10,12 +10,11 @@ import { eventGroups, newEventAdmin, storedEventAdmin, type AdminSection } from 
 import { AddressMap, type MakePlaceMap } from '../AddressMap';
 import { postCommunity } from '../editorRequests';
 import { ProcessingShade } from '../editorShade';
-import { wirePictureList } from '../pictureList';
+import { pictureListView, preparingStatus, wirePictureList } from '../pictureList';
 
 export const NO_EVENT_GROUP = "None of the groups you're a member of allow event creation.";
 export const NEW_EVENT_LABEL = 'Save and Publish';
 export const EDIT_EVENT_LABEL = 'Update Event';
-const PICTURE_CONTAINER = 'corvala';
 const READY = { background: '#06ff73', color: '#000' };
 const NOT_READY = { background: '#101010', color: '#aaa' };
 
@@ -39,11 +38,7 @@ export interface EventEditorOptions {
   makeMap?: MakePlaceMap;
 }
 
-const byId = <T extends HTMLElement = HTMLElement>(id: string): T => {
-  const element = document.getElementById(id);
-  if (!element) throw new Error(`The event editor's markup lacks #${id}`);
-  return element as T;
-};
+const byId = byIdOf('event editor');
 
 /**
  * The event editor (Corvala/CreateEvent): a member creates an event for one of their groups, or
@@ -84,15 +79,11 @@ export class EventEditor {
     this.now = options.now ?? (() => new Date());
     this.place = new AddressMap(byId('d_mapContainer_comp'), byId('d_map'), () => this.LiveValidate(), options.makeMap);
     this.MyPostCreator = new PostObject({
-      view: {
-        showFileError: (text) => (byId('FileError').textContent = text),
-        addTile: (entry, sizeMb) => this.selected.append(pictureTile(`${entry.HTMLId}UI`, URL.createObjectURL(entry.File), `${sizeMb.toFixed(2)} MB`, () => this.MyPostCreator.RemoveFileByGuid(entry.HTMLId))),
-        removeTile: (id) => document.getElementById(id)?.remove(),
-      },
+      view: pictureListView(this.selected, (id) => this.MyPostCreator.RemoveFileByGuid(id)),
       pass: {
-        container: PICTURE_CONTAINER,
+        container: COMMUNITY_PICTURE_CONTAINER,
         folder: () => `unprocessed${String(GetAuthToken()?.UID ?? '')}`,
-        statusText: (position, length) => `Preparing image for Corvala: ${position} of ${length}`,
+        statusText: preparingStatus,
         setStatus: (text) => this.setDetails([text]),
         finalize: () => this.FinalizeUpload(),
         failed: () => this.saveFailed(),
@@ -204,7 +195,7 @@ export class EventEditor {
     this.place.show(record.Latitude, record.Longitude);
     this.selected.replaceChildren(
       ...record.ImageItems.map((image) =>
-        pictureTile(`img${image.MediaName}`, `${hostAddress('cdnRoot')}corvala/${encodeURI(image.MediaName)}`, '', () => this.DeleteExistingImage(image.MediaName, image.ImageId)),
+        pictureTile(`img${image.MediaName}`, communityPictureAddress(image.MediaName), '', () => this.DeleteExistingImage(image.MediaName, image.ImageId)),
       ),
     );
     this.TextAreaResize();

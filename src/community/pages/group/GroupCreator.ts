@@ -1,3 +1,4 @@
+import { byIdOf } from '../../../core/pageHelpers';
 import { decodeCommunityText, encodeCommunityText, readId } from '../../protocol';
 import { postCommunity } from '../editorRequests';
 import { ProcessingShade } from '../editorShade';
@@ -14,11 +15,7 @@ export interface GroupCreatorHost {
   openPage(address: string): void;
 }
 
-const byId = <T extends HTMLElement = HTMLElement>(id: string): T => {
-  const element = document.getElementById(id);
-  if (!element) throw new Error(`The group creation page's markup lacks #${id}`);
-  return element as T;
-};
+const byId = byIdOf('group creation page');
 
 /** The groups listed on the map, from `GetPublicGroups`: id and encoded name; unusable items dropped. */
 export function readPublicGroups(value: unknown): Array<{ Id: number; Name: string }> {

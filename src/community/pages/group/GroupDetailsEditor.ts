@@ -1,15 +1,13 @@
-import { hostAddress } from '../../../core/ClientConfig';
+import { byIdOf } from '../../../core/pageHelpers';
 import { PostObject } from '../../../core/upload/PostObject';
-import { GetPictureOrder } from '../../../core/upload/pictureFiles';
+import { communityPictureAddress, COMMUNITY_PICTURE_CONTAINER, GetPictureOrder } from '../../../core/upload/pictureFiles';
 import { pictureTile } from '../../../core/upload/pictureTile';
 import { decodeCommunityText, encodeCommunityText, readId } from '../../protocol';
 import type { ImageItem } from '../../types';
 import { AddressMap, type MakePlaceMap } from '../AddressMap';
 import { postCommunity } from '../editorRequests';
 import { ProcessingShade } from '../editorShade';
-import { wirePictureList } from '../pictureList';
-
-const PICTURE_CONTAINER = 'corvala';
+import { pictureListView, preparingStatus, wirePictureList } from '../pictureList';
 
 /** What the details page reads of `SocietyData`: texts encoded, the place, the stored pictures. */
 export interface GroupDetailsRecord {
@@ -46,11 +44,7 @@ export function readGroupDetails(value: unknown): GroupDetailsRecord | null {
   };
 }
 
-const byId = <T extends HTMLElement = HTMLElement>(id: string): T => {
-  const element = document.getElementById(id);
-  if (!element) throw new Error(`The group details page's markup lacks #${id}`);
-  return element as T;
-};
+const byId = byIdOf('group details page');
 
 /**
  * The group details page (Corvala/ManageGroup?sid=…): a group's administrator edits its name,
@@ -74,15 +68,11 @@ export class GroupDetailsEditor {
   ) {
     this.place = new AddressMap(byId('d_mapContainer_comp'), byId('d_map'), () => undefined, makeMap);
     this.MyPostCreator = new PostObject({
-      view: {
-        showFileError: (message) => (byId('FileError').textContent = message),
-        addTile: (entry, sizeMb) => this.selected.append(pictureTile(`${entry.HTMLId}UI`, URL.createObjectURL(entry.File), `${sizeMb.toFixed(2)} MB`, () => this.MyPostCreator.RemoveFileByGuid(entry.HTMLId))),
-        removeTile: (id) => document.getElementById(id)?.remove(),
-      },
+      view: pictureListView(this.selected, (id) => this.MyPostCreator.RemoveFileByGuid(id)),
       pass: {
-        container: PICTURE_CONTAINER,
+        container: COMMUNITY_PICTURE_CONTAINER,
         folder: () => `unprocessedgroup${this.SocietyId}`,
-        statusText: (position, length) => `Preparing image for Corvala: ${position} of ${length}`,
+        statusText: preparingStatus,
         setStatus: (status) => this.shade.details([status]),
         finalize: () => this.FinalizeUpload(),
         failed: () => this.showError(),
@@ -122,7 +112,7 @@ export class GroupDetailsEditor {
         this.TextAreaResize();
         this.selected.replaceChildren(
           ...group.ImageItems.map((image) =>
-            pictureTile(`img${image.MediaName}`, `${hostAddress('cdnRoot')}${PICTURE_CONTAINER}/${encodeURI(image.MediaName)}`, '', () => this.DeleteExistingImage(image)),
+            pictureTile(`img${image.MediaName}`, communityPictureAddress(image.MediaName), '', () => this.DeleteExistingImage(image)),
           ),
         );
         if (group.Address !== '') {

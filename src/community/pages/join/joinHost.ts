@@ -3,6 +3,7 @@
  * join, and one step back in its history, which closes the overlay. Opened on their own, the
  * calls log once by name and do nothing else.
  */
+import { byIdOf } from '../../../core/pageHelpers';
 import { GetEmailAddress } from '../../../core/SettingsStorage';
 import { closeOverlay, refreshMainFeed, refreshMainMemberships } from '../event/mainPage';
 
@@ -33,8 +34,4 @@ export function mainPageJoinHost(): JoinHost {
 }
 
 /** The page's element with that id; a page without it is a build fault, reported at once. */
-export function pageElement<T extends HTMLElement = HTMLElement>(id: string): T {
-  const element = document.getElementById(id);
-  if (!element) throw new Error(`The page's markup lacks #${id}`);
-  return element as T;
-}
+export const pageElement = byIdOf('page');

@@ -1,3 +1,4 @@
+import { byIdOf } from '../../../core/pageHelpers';
 import { clientConfig } from '../../../core/ClientConfig';
 import { decodeCommunityText, encodeCommunityText, readId } from '../../protocol';
 import { postCommunity } from '../editorRequests';
@@ -17,11 +18,7 @@ export interface ListingPageHost {
   replacePage(address: string): void;
 }
 
-const byId = <T extends HTMLElement = HTMLElement>(id: string): T => {
-  const element = document.getElementById(id);
-  if (!element) throw new Error(`The map-listing page's markup lacks #${id}`);
-  return element as T;
-};
+const byId = byIdOf('map-listing page');
 
 /**
  * The map-listing page (Corvala/ManagePublic?sid=…): a group's administrator asks for the group

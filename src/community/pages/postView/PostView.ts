@@ -1,6 +1,7 @@
-import { hostAddress } from '../../../core/ClientConfig';
+import { byIdOf } from '../../../core/pageHelpers';
 import { GetAuthToken } from '../../../core/Network';
 import { startPictureSlider } from '../../../core/pages/pictureSlider';
+import { communityPictureAddress } from '../../../core/upload/pictureFiles';
 import { postJson, requestReaction, societyUrl } from '../../communityRequests';
 import { replyCountMarkup } from '../../feedCards';
 import { decodeCommunityText, isWebAddress, readFeedRecord, readId, readReaction } from '../../protocol';
@@ -30,11 +31,7 @@ export interface PostViewHost {
   showForecast(Lat: number, Lng: number): void;
 }
 
-const byId = <T extends HTMLElement = HTMLElement>(id: string): T => {
-  const element = document.getElementById(id);
-  if (!element) throw new Error(`The post view's markup lacks #${id}`);
-  return element as T;
-};
+const byId = byIdOf('post view');
 
 function avatar(address: string): HTMLImageElement {
   const picture = Object.assign(document.createElement('img'), { className: 's_ViewAvatar', alt: '' });
@@ -129,7 +126,7 @@ export class PostView {
   }
 
   private drawSlider(record: PostRecord): void {
-    const addresses = record.ImageCount > 0 ? record.ImageItems.map((item) => `${hostAddress('cdnRoot')}corvala/${encodeURI(item.MediaName)}`).filter(isWebAddress) : [];
+    const addresses = record.ImageCount > 0 ? record.ImageItems.map((item) => communityPictureAddress(item.MediaName)).filter(isWebAddress) : [];
     if (addresses.length === 0) {
       byId('d_SwiperContainer').hidden = true;
       return;

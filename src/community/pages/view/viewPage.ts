@@ -1,18 +1,15 @@
 /** What the event and group pages share of their markup: the element lookup and the picture slider. */
-import { hostAddress } from '../../../core/ClientConfig';
+import { byIdOf } from '../../../core/pageHelpers';
+import { communityPictureAddress } from '../../../core/upload/pictureFiles';
 import { startPictureSlider } from '../../../core/pages/pictureSlider';
 import { isWebAddress } from '../../protocol';
 import type { ImageItem } from '../../types';
 
-export const byId = <T extends HTMLElement = HTMLElement>(id: string): T => {
-  const element = document.getElementById(id);
-  if (!element) throw new Error(`The page's markup lacks #${id}`);
-  return element as T;
-};
+export const byId = byIdOf('page');
 
-/** The community pictures' addresses: the storage root + "corvala/" + the stored name; only web addresses. */
+/** The community pictures' addresses, only web addresses. */
 export const pictureAddresses = (items: readonly ImageItem[]): string[] =>
-  items.map((item) => `${hostAddress('cdnRoot')}corvala/${encodeURI(item.MediaName)}`).filter(isWebAddress);
+  items.map((item) => communityPictureAddress(item.MediaName)).filter(isWebAddress);
 
 /** Shows the pictures in the slider, or hides the slider and its space when there are none. */
 export function showPictures(items: readonly ImageItem[]): void {

@@ -5,7 +5,8 @@ import { FakeXhr } from '../../../core/testing/fakeXhr';
 import { installTestConfig, TEST_BACKEND } from '../../../core/testing/testConfig';
 import { PostObject, type SavingView } from './AdCreationClass';
 import { DesignerForm } from './DesignerForm';
-import { adParametersText, blobName, deviceName, GetPictureOrder, guid, uploadBlockSize } from '../../designerTables';
+import { blobName, guid, uploadBlockSize } from '../../../core/upload/pictureFiles';
+import { adParametersText, deviceName, GetPictureOrder } from '../../designerTables';
 import { defaultNativeAd } from '../../nativeAd';
 import type { FileObjectStruct } from '../../types';
 
@@ -55,7 +56,7 @@ function savingDesigner(): SavingHarness {
     kind: 'saving',
     form: new DesignerForm(),
     view,
-    upload: (_file, folder, name, token) => {
+    upload: (_file, { folder, name }, token) => {
       uploads.push({ folder, name, token });
       if (failing) {
         failing = false;

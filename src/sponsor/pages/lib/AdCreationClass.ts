@@ -3,16 +3,17 @@
  * anchor, the saving designer's save (pictures into the blob store one at a time, then the card
  * as an event post) and the exporting designer's zip download.
  */
-import { hostAddress } from '../../../core/ClientConfig';
 import { GetAuthToken } from '../../../core/Network';
 import { $id, RemoveUIElement } from '../../../core/pageHelpers';
 import { cardPicture, cssUrl, pictureAddress } from './CardView';
 import type { DesignerForm } from './DesignerForm';
-import { adParametersText, blobName, GetPictureOrder, guid, guidShort, MOST_MIB, sizeInMiB, type DesignerKind } from '../../designerTables';
+import { LocalAddresses } from './LocalAddresses';
+import { pictureRoot } from './pictureRoot';
+import { uploadToBlobStore, type PictureUploader } from '../../../core/upload/BlobUpload';
+import { blobName, COMMUNITY_PICTURE_CONTAINER, guid, guidShort, MAX_PICTURE_MB, PICTURE_TOO_LARGE, pictureSizeMb } from '../../../core/upload/pictureFiles';
+import { adParametersText, GetPictureOrder, type DesignerKind } from '../../designerTables';
 import { isFullScreenAdText } from '../../fullScreenAd';
 import { parseNativeAd, pictureRole, safeAnchor, serializeNativeAd } from '../../nativeAd';
-import { PICTURE_CONTAINER } from '../../pictureContainer';
-import { uploadPicture } from '../../pictureUpload';
 import { DeleteMedia, DeleteSocietyPost, EditEvent, GetPictureWriteToken, ShowCardPost } from '../../sponsorApi';
 import { SPONSOR_GROUP_ID, type FileObjectStruct, type NativeAdDescription, type PictureRole, type SponsorCardPost } from '../../types';
 
@@ -40,13 +41,11 @@ export interface PostObjectOptions {
   form: DesignerForm;
   /** The saving designer's surroundings; absent in the exporting designer. */
   view?: SavingView;
-  upload?: typeof uploadPicture;
+  upload?: PictureUploader;
   random?: () => number;
   /** Hands the finished zip to the browser's download. */
   download?: (zip: Blob, name: string) => void;
 }
-
-const pictureRoot = (): string => `${hostAddress('cdnPictures')}${PICTURE_CONTAINER}/`;
 
 function button(text: string, className: string, onClick: () => void, label = text): HTMLButtonElement {
   const element = document.createElement('button');
@@ -65,8 +64,7 @@ export class PostObject {
   CardId: number | null = null;
   SocietyId = SPONSOR_GROUP_ID;
   private saving = false;
-  /** Object addresses of picked files, released with their tiles. */
-  private readonly localAddresses = new Map<string, string>();
+  private readonly localAddresses = new LocalAddresses();
 
   constructor(private readonly options: PostObjectOptions) {}
 
@@ -86,8 +84,8 @@ export class PostObject {
   HandleNewFiles(fileList: ArrayLike<File>, category: PictureRole): void {
     for (const file of Array.from(fileList)) {
       let id = this.guid();
-      if (sizeInMiB(file.size) > MOST_MIB) {
-        this.form.fileError.textContent = 'Files must be less than 30mb';
+      if (pictureSizeMb(file.size) > MAX_PICTURE_MB) {
+        this.form.fileError.textContent = PICTURE_TOO_LARGE;
         return;
       }
       let role: PictureRole = 'background';
@@ -111,9 +109,7 @@ export class PostObject {
     }
     this.FilesArray.splice(index, 1);
     RemoveUIElement(`${myGuid}UI`);
-    const address = this.localAddresses.get(myGuid);
-    if (address) URL.revokeObjectURL(address);
-    this.localAddresses.delete(myGuid);
+    this.localAddresses.release(myGuid);
     this.pictureGone(imgprop, `${myGuid}preview`);
     this.form.refresh();
     this.Validate();
@@ -181,7 +177,8 @@ export class PostObject {
         failed(new Error('No write token'));
         return;
       }
-      (this.options.upload ?? uploadPicture)(entry.File, `unprocessed${String(uid)}`, blobName(entry.HTMLId, entry.File.name), token).then(
+      const target = { container: COMMUNITY_PICTURE_CONTAINER, folder: `unprocessed${String(uid)}`, name: blobName(entry.HTMLId, entry.File.name) };
+      (this.options.upload ?? uploadToBlobStore)(entry.File, target, token).then(
         () => {
           entry.UploadComplete = true;
           this.ProcessPost();
@@ -309,14 +306,8 @@ export class PostObject {
 
   /** A picked picture's tile and preview. */
   private showPicked(file: File, id: string, role: PictureRole): void {
-    let address: string;
-    try {
-      address = URL.createObjectURL(file);
-    } catch (error) {
-      console.log('The picture cannot be shown before it is saved:', error);
-      return;
-    }
-    this.localAddresses.set(id, address);
+    const address = this.localAddresses.create(id, file);
+    if (address === null) return;
     this.addTile(role, `${id}UI`, address, () => this.RemoveFileByGuid(id, role), `${id}preview`);
     if (role === 'logo') this.form.setSliders('80', '0', '0');
   }

@@ -6,20 +6,15 @@
 import { hostAddress } from '../../../core/ClientConfig';
 import { getParameterByName } from '../../../core/pageHelpers';
 import { cardParts, drawCard, type CardParts } from './CardView';
+import { pictureRoot } from './pictureRoot';
 import { parseNativeAd } from '../../nativeAd';
 import { cardIdOfPage } from '../../pageIds';
-import { PICTURE_CONTAINER } from '../../pictureContainer';
+import { parentWindow } from '../../../core/pages/parentWindow';
 import { GetCurrentAd, ShowCardPost } from '../../sponsorApi';
 import { SPONSOR_GROUP_ID, type SponsorCardPost } from '../../types';
 
 /** The main page, when this page runs in one of its frames. */
-function mainPage(): Window | null {
-  try {
-    return window.parent !== window ? window.parent : null;
-  } catch {
-    return null;
-  }
-}
+const mainPage = (): Window | null => parentWindow<Window>();
 
 export class CardPage {
   SocietyId = SPONSOR_GROUP_ID;
@@ -53,7 +48,7 @@ export class CardPage {
     const ad = post && parseNativeAd(post.PostString);
     if (!post || !ad) return;
     this.SocietyId = post.SocietyId;
-    drawCard(this.parts, ad, post.ImageItems, { pictures: `${hostAddress('cdnPictures')}${PICTURE_CONTAINER}/`, site: hostAddress('site') });
+    drawCard(this.parts, ad, post.ImageItems, { pictures: pictureRoot(), site: hostAddress('site') });
     this.EventId = post.PostId;
     this.reveal();
   }

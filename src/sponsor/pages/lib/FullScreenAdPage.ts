@@ -3,13 +3,14 @@
  * buttons, and its view and button reports to the main page around it. Until the record is shown
  * the veil stays over the page; a record that does not come leaves it there.
  */
-import { clientConfig, hostAddress } from '../../../core/ClientConfig';
+import { clientConfig } from '../../../core/ClientConfig';
 import { getParameterByName } from '../../../core/pageHelpers';
 import { decodeStored, mailClickAddress, parseFullScreenAd, websiteClickAddress, websiteUrl, type FullScreenAdDescription } from '../../fullScreenAd';
-import { PICTURE_CONTAINER } from '../../pictureContainer';
+import { missingLogger, parentWindow } from '../../../core/pages/parentWindow';
 import { ShowSponsorPost } from '../../sponsorApi';
 import type { SponsorCardPost } from '../../types';
 import { createCarousel, type Carousel } from './carousel';
+import { pictureRoot } from './pictureRoot';
 
 /** The sponsor events of this page, as the sponsor back end numbers them. */
 export const FULL_SCREEN_EVENTS = { viewed: 1, website: 2, email: 3 } as const;
@@ -121,7 +122,7 @@ export class FullScreenAdPage {
   }
 
   private showSlides(mediaNames: readonly string[]): void {
-    const root = `${hostAddress('cdnPictures')}${PICTURE_CONTAINER}/`;
+    const root = pictureRoot();
     this.parts.slides.replaceChildren(
       ...mediaNames.map((name) => {
         const slide = document.createElement('div');
@@ -151,20 +152,8 @@ export class FullScreenAdPage {
 }
 
 /** The main page around this page, when it runs in one of its frames. */
-function mainPage(): Window | null {
-  try {
-    return window.parent !== window ? window.parent : null;
-  } catch {
-    return null;
-  }
-}
-
-const missing = new Set<string>();
-function logMissing(name: string): void {
-  if (missing.has(name)) return;
-  missing.add(name);
-  console.log(`No main page around this page: ${name} is not available`);
-}
+const mainPage = (): Window | null => parentWindow<Window>();
+const logMissing = missingLogger('this page');
 
 /** The page's surroundings: the main page's sponsor slots and telemetry, and a new window. */
 export function mainPageSurroundings(): FullScreenAdSurroundings {

@@ -3,14 +3,14 @@
  * content frame: the record's texts, its carousel pictures with a live carousel, the veil with its
  * progress, "done" and "something went wrong" panels, and a stored record loaded by `eid`.
  */
-import { hostAddress } from '../../../core/ClientConfig';
 import { $id } from '../../../core/pageHelpers';
 import { decodeStored, parseFullScreenAd, type FullScreenAdDescription } from '../../fullScreenAd';
 import { cardIdOfPage } from '../../pageIds';
-import { PICTURE_CONTAINER } from '../../pictureContainer';
+import { parentWindow } from '../../../core/pages/parentWindow';
 import { ShowCardPost } from '../../sponsorApi';
 import type { SponsorCardPost } from '../../types';
 import { createCarousel, type Carousel } from './carousel';
+import { pictureRoot } from './pictureRoot';
 import { FULL_SCREEN_CONTROLS, FullScreenPostObject, swipeSlide, swipeTile, type FullScreenEditorPage } from './FullScreenPostObject';
 
 function required<T extends HTMLElement = HTMLElement>(id: string): T {
@@ -20,13 +20,7 @@ function required<T extends HTMLElement = HTMLElement>(id: string): T {
 }
 
 /** The portal around the page, when it runs in the portal's content frame. */
-function portal(): Window | null {
-  try {
-    return window.parent !== window ? window.parent : null;
-  } catch {
-    return null;
-  }
-}
+const portal = (): Window | null => parentWindow<Window>();
 
 class EditorView {
   readonly veil = required('ModalProcess');
@@ -83,7 +77,7 @@ function fill(editor: FullScreenPostObject, view: EditorView, post: SponsorCardP
     const element = control(id);
     if (element) element.value = decodeStored(ad[field]);
   }
-  const root = `${hostAddress('cdnPictures')}${PICTURE_CONTAINER}/`;
+  const root = pictureRoot();
   for (const item of post.ImageItems.filter((image) => image.MediaName.includes('swipe_'))) {
     const address = root + encodeURIComponent(item.MediaName);
     view.tiles.append(swipeTile(`img${item.MediaName}`, address, () => editor.DeleteExistingImage(item.MediaName, item.ImageId, post.SocietyId, 'swipe')));

@@ -35,7 +35,7 @@ function editor(failUpload = false): Harness {
     picker,
     RunSwiper: () => events.push('swiper'),
     reloadPortalList: () => events.push('portal list'),
-    upload: (_file, folder, name) => {
+    upload: (_file, { folder, name }) => {
       uploads.push(`${folder}/${name}`);
       return failUpload ? Promise.reject(new Error('refused')) : Promise.resolve();
     },

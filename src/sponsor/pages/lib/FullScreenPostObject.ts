@@ -5,11 +5,12 @@
  * its veil and its carousel refresh.
  */
 import { GetAuthToken } from '../../../core/Network';
-import { blobName, guid, MOST_MIB, sizeInMiB } from '../../designerTables';
+import { uploadToBlobStore, type PictureUploader } from '../../../core/upload/BlobUpload';
+import { blobName, COMMUNITY_PICTURE_CONTAINER, guid, MAX_PICTURE_MB, PICTURE_TOO_LARGE, pictureSizeMb } from '../../../core/upload/pictureFiles';
 import { FULL_SCREEN_AD_FIELDS, type FullScreenAdDescription } from '../../fullScreenAd';
-import { uploadPicture } from '../../pictureUpload';
 import { DeleteMedia, EditEvent, GetPictureWriteToken } from '../../sponsorApi';
 import { SPONSOR_GROUP_ID, type PictureRole } from '../../types';
+import { LocalAddresses } from './LocalAddresses';
 
 export type FullScreenRole = PictureRole | 'swipe';
 
@@ -49,7 +50,7 @@ export interface FullScreenEditorPage {
   RunSwiper(): void;
   /** The portal around the page rebuilds its card list. */
   reloadPortalList(): void;
-  upload?: typeof uploadPicture;
+  upload?: PictureUploader;
   random?: () => number;
 }
 
@@ -57,7 +58,7 @@ export class FullScreenPostObject {
   readonly FilesArray: FullScreenFile[] = [];
   PostId: number | null = null;
   SocietyId = SPONSOR_GROUP_ID;
-  private readonly localAddresses = new Map<string, string>();
+  private readonly localAddresses = new LocalAddresses();
 
   constructor(private readonly page: FullScreenEditorPage) {}
 
@@ -65,8 +66,8 @@ export class FullScreenPostObject {
   HandleNewFiles(fileList: ArrayLike<File>, category: FullScreenRole): void {
     this.page.fileError('');
     for (const file of Array.from(fileList)) {
-      if (sizeInMiB(file.size) > MOST_MIB) {
-        this.page.fileError('Files must be less than 30mb');
+      if (pictureSizeMb(file.size) > MAX_PICTURE_MB) {
+        this.page.fileError(PICTURE_TOO_LARGE);
         return;
       }
       // As in the card designers: a file that is no picture is queued under its bare id, with no tile.
@@ -83,9 +84,7 @@ export class FullScreenPostObject {
     const index = this.FilesArray.findIndex((entry) => entry.HTMLId === myGuid);
     if (index === -1) return;
     this.FilesArray.splice(index, 1);
-    const address = this.localAddresses.get(myGuid);
-    if (address) URL.revokeObjectURL(address);
-    this.localAddresses.delete(myGuid);
+    this.localAddresses.release(myGuid);
     if (imgprop !== 'swipe') return;
     this.page.picker.value = '';
     document.getElementById(`${myGuid}UI`)?.remove();
@@ -117,7 +116,8 @@ export class FullScreenPostObject {
     if (uid === undefined || uid === null || uid === '') return failed(new Error('No signed-in user'));
     GetPictureWriteToken((token) => {
       if (!token) return failed(new Error('No write token'));
-      (this.page.upload ?? uploadPicture)(entry.File, `unprocessed${String(uid)}`, blobName(entry.HTMLId, entry.File.name), token).then(() => {
+      const target = { container: COMMUNITY_PICTURE_CONTAINER, folder: `unprocessed${String(uid)}`, name: blobName(entry.HTMLId, entry.File.name) };
+      (this.page.upload ?? uploadToBlobStore)(entry.File, target, token).then(() => {
         entry.UploadComplete = true;
         this.ProcessPost();
       }, failed);
@@ -163,14 +163,8 @@ export class FullScreenPostObject {
   }
 
   private showSwipe(file: File, id: string): void {
-    let address: string;
-    try {
-      address = URL.createObjectURL(file);
-    } catch (error) {
-      console.log('The picture cannot be shown before it is saved:', error);
-      return;
-    }
-    this.localAddresses.set(id, address);
+    const address = this.localAddresses.create(id, file);
+    if (address === null) return;
     this.page.tiles.append(swipeTile(`${id}UI`, address, () => this.RemoveFileByGuid(id, 'swipe')));
     this.page.slides.append(swipeSlide(`${id}slide`, address));
     this.page.RunSwiper();
