@@ -1,17 +1,12 @@
+import { loadingPanel } from '../../core/pages/loadingPanel';
+
 /** The processing layer of the community's editor pages: spinner with a progress line, and the page's panels. */
 export class ProcessingShade {
   constructor(private readonly shade: HTMLElement) {}
 
   /** The spinner with the progress line `LoadingDetails`. */
   showLoading(): void {
-    const panel = document.createElement('div');
-    panel.className = 's_Panel';
-    const spinner = document.createElement('div');
-    spinner.className = 's_Spinner';
-    const details = document.createElement('div');
-    details.id = 'LoadingDetails';
-    panel.append(spinner, details);
-    this.shade.replaceChildren(panel);
+    this.shade.replaceChildren(loadingPanel());
     this.shade.hidden = false;
   }
 

@@ -1,11 +1,11 @@
 import { clientConfig } from '../../../core/ClientConfig';
+import { loadingPanel } from '../../../core/pages/loadingPanel';
 import { PostObject } from '../../../core/upload/PostObject';
 import { GetPictureOrder } from '../../../core/upload/pictureFiles';
 import { pictureTile } from '../../../core/upload/pictureTile';
 import {
   DELETE_HEADING,
   DELETE_TEXT,
-  loadingPanel,
   NO_FAVORITE_HEADING,
   NO_FAVORITE_TEXT,
   resultPanel,

@@ -30,17 +30,6 @@ export function resultPanel(heading: string, lines: readonly string[], buttons: 
   return panel;
 }
 
-/** The spinner with the progress line `LoadingDetails`. */
-export function loadingPanel(): HTMLElement {
-  const panel = document.createElement('div');
-  panel.className = 's_Panel';
-  const spinner = document.createElement('div');
-  spinner.className = 's_Spinner';
-  const details = document.createElement('div');
-  details.id = 'LoadingDetails';
-  panel.append(spinner, details);
-  return panel;
-}
 
 export const SUCCESS_HEADING = 'Location Shared!';
 export const SUCCESS_LINES = ['Thank you for your contribution to Skarvelo and the community.', 'Your community favorite is now available to the public on the Skarvelo map.'];
