@@ -7,7 +7,7 @@
  */
 import { coerceId } from '../frame/coerce';
 import { operation, RawAnswer, type Call, type Operation, type StandInFunction } from '../frame/StandInFunction';
-import { ADMINISTERS, BLOCKED, EVENT, POST, POSTS, READS, REPLY, type CommunityRepository } from '../store/CommunityRepository';
+import { ADMINISTERS, BLOCKED, EVENT, POST, POSTS, READS, REPLY, REQUESTING, type CommunityRepository } from '../store/CommunityRepository';
 import { takePendingPictures } from '../blob/UploadedPictures';
 import { memberRecord, membershipRecord, postRecord, replyRecord } from './communityRecords';
 import { sponsorCardPost } from './AdPortalAPI';
@@ -15,7 +15,7 @@ import { eventEditOperations, eventSocietyOperations } from './communityEvents';
 import { groupEditOperations, groupSocietyOperations } from './communityGroups';
 import { listingSocietyOperations } from './groupListing';
 import { memberSocietyOperations } from './communityMembers';
-import { REQUESTING, visitorSocietyOperations } from './communityVisitors';
+import { visitorSocietyOperations } from './communityVisitors';
 
 /** The longest text a post, reply or name may carry (encoded). */
 const MAX_TEXT = 40000;

@@ -9,10 +9,9 @@
  */
 import { removePostPicture } from '../blob/UploadedPictures';
 import { operation, type Call, type Operation } from '../frame/StandInFunction';
-import { ADMINISTERS, BLOCKED, type CommunityRepository, type GroupRow, type Permission } from '../store/CommunityRepository';
+import { ADMINISTERS, BLOCKED, REQUESTING, type CommunityRepository, type GroupRow, type Permission } from '../store/CommunityRepository';
 import { PUBLIC_CHANNEL_ID } from '../store/communitySeed';
 
-const REQUESTING = -2;
 const SETTABLE: ReadonlySet<number> = new Set([BLOCKED, 0, 1, ADMINISTERS]);
 
 const signedIn = { identity: 'required', refusals: { identity: 'Unauthorized', input: false } } as const;

@@ -4,12 +4,11 @@
  * `JoinRequest` (a signed-in user asks to join a group listed on the map and waits with -2).
  */
 import { operation, type Call, type Operation } from '../frame/StandInFunction';
-import type { CommunityRepository } from '../store/CommunityRepository';
+import { REQUESTING, type CommunityRepository } from '../store/CommunityRepository';
 import { postRecord, replyRecord } from './communityRecords';
 
 /** The permission of a member whose join request awaits an administrator. */
-export const REQUESTING = -2;
-
+export 
 const community = (call: Call<unknown>): CommunityRepository => call.context.store.community;
 const avatars = (call: Call<unknown>): string => call.context.config.hosts.avatars;
 /** A signed-out visitor reads as user 0, who is nobody's author and nobody's member. */

@@ -7,6 +7,7 @@ export const READS = 0;
 export const POSTS = 1;
 export const ADMINISTERS = 2;
 export const BLOCKED = -1;
+export const REQUESTING = -2;
 
 export const POST = 1;
 export const EVENT = 0;
