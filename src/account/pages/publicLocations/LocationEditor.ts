@@ -1,4 +1,5 @@
 import { clientConfig } from '../../../core/ClientConfig';
+import { byIdOf } from '../../../core/pageHelpers';
 import { loadingPanel } from '../../../core/pages/loadingPanel';
 import { PostObject } from '../../../core/upload/PostObject';
 import { GetPictureOrder } from '../../../core/upload/pictureFiles';
@@ -36,11 +37,7 @@ export interface EditorHost {
   syncUser(): void;
 }
 
-const byId = <T extends HTMLElement = HTMLElement>(id: string): T => {
-  const element = document.getElementById(id);
-  if (!element) throw new Error(`The editor's markup lacks #${id}`);
-  return element as T;
-};
+const byId = byIdOf('editor');
 
 /** The location id of a new location: "skarv", the owner's id, the favourite's id and the time in ms. */
 export function newLocationGuid(ownerUid: number, parentFavorite: string, nowMs: number): string {
