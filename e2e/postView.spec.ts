@@ -133,7 +133,9 @@ test.describe('a shared place on the post view', () => {
     const seeded = await seededChannelPost(page, contributor, 'Lunar mosaic');
     const view = await opened(page, seeded.PostId);
     await expect(view.locator('.s_ViewText').first()).toHaveText('Lunar mosaic, nine panels stitched.');
-    const forecastsThere = async () => (await requestLog({ fn: 'GetForecastData_Direct_V2', match: '44.6488' })).length;
+    // Counted from here on: any page may ask for the forecast at this club's place.
+    const since = (await requestLog()).at(-1)?.id ?? 0;
+    const forecastsThere = async () => (await requestLog({ fn: 'GetForecastData_Direct_V2', match: '44.6488', since })).length;
     expect(await forecastsThere()).toBe(0);
     await view.getByRole('button', { name: 'Open the forecast for this place' }).click();
     await expect(page.locator('#d_PrimaryIframe')).toBeHidden();
