@@ -1,37 +1,11 @@
-import { PNG } from 'pngjs';
-import { expect, screenshotPath, test, type Frame, type Page } from './fixtures/test';
+import { expect, screenshotPath, test, type Frame } from './fixtures/test';
 import { openAt, signedInAtLoad } from './fixtures/account';
+import { callFunction, overlayFrame, picture } from './fixtures/community';
 import { fullMapIdle } from './fixtures/fullMapPage';
 import { townPlace } from './fixtures/places';
 import { demoUser, requestLog } from './fixtures/standin';
 
 const HOSTILE = '<img src=x onerror="window.__pwned=1">Ridge & "Lookout" 100%';
-
-/** A small real PNG picture of one colour. */
-function picture(name: string, rgb: [number, number, number]): { name: string; mimeType: string; buffer: Buffer } {
-  const png = new PNG({ width: 64, height: 48 });
-  for (let i = 0; i < png.data.length; i += 4) png.data.set([...rgb, 255], i);
-  return { name, mimeType: 'image/png', buffer: PNG.sync.write(png) };
-}
-
-/** Calls a back-end function through the page's own request layer, with the signed-in identity. */
-function callFunction(page: Page, name: string, body: unknown): Promise<string> {
-  return page.evaluate(
-    ([fnName, payload]) =>
-      new Promise<string>((resolve, reject) => {
-        const fn = window.SkarveloConfig!.functions[fnName as string]!;
-        new window.Network().AsyncPostRequest(`${fn.url}?code=${encodeURIComponent(fn.code)}`, JSON.stringify(payload), resolve, () => reject(new Error(`${fnName as string} failed`)));
-      }),
-    [name, body] as const,
-  );
-}
-
-async function overlay(page: Page, path: string): Promise<Frame> {
-  await expect.poll(() => page.frames().some((frame) => frame.url().includes(path))).toBe(true);
-  const frame = page.frames().find((candidate) => candidate.url().includes(path))!;
-  await frame.waitForLoadState('load');
-  return frame;
-}
 
 const tileIds = (frame: Frame) => frame.locator('#SelectedFiles > li').evaluateAll((tiles) => tiles.map((tile) => tile.id));
 
@@ -52,7 +26,7 @@ test.describe('public locations', () => {
     await page.evaluate((id) => window.m_Favorites!.MakePublic(id), fid);
 
     // Create mode: the proximity check passes, the title comes from the favourite.
-    let editor = await overlay(page, 'createlocation');
+    let editor = await overlayFrame(page, 'createlocation');
     await expect(editor.locator('#ModalProcess')).toBeHidden();
     await expect(editor.locator('#title')).toHaveValue('Back field');
     await expect(editor.locator('#d_GMapImage img')).toHaveAttribute('src', /static\/-?[\d.]+,-?[\d.]+,13,0\/700x300@2x/);
@@ -89,7 +63,7 @@ test.describe('public locations', () => {
     // Continue editing: edit mode with the stored pictures in the saved order.
     await editor.locator('#ModalProcess button', { hasText: 'Continue editing' }).click();
     await expect.poll(() => page.frames().some((frame) => frame.url().includes(`GUID=${guid}`))).toBe(true);
-    editor = await overlay(page, `GUID=${guid}`);
+    editor = await overlayFrame(page, `GUID=${guid}`);
     await expect(editor.locator('#d_Create')).toHaveText('Update community favorite');
     await expect(editor.locator('#title')).toHaveValue(HOSTILE);
     await expect(editor.locator('#d_HighClearanceInput')).toBeChecked();
@@ -123,7 +97,7 @@ test.describe('public locations', () => {
 
     // The live view page shows it literally.
     await page.evaluate((id) => window.m_Favorites!.ShowCommunityFavoriteDetails(id), guid);
-    const view = await overlay(page, 'viewfavorite');
+    const view = await overlayFrame(page, 'viewfavorite');
     await expect(view.locator('#d_Title')).toHaveText(HOSTILE);
     await expect(view.locator('#d_Details')).toContainText('Best season to visit');
     await expect(view.locator('#d_Details')).toContainText('High clearance or 4x4 needed');
@@ -162,7 +136,7 @@ test.describe('public locations', () => {
 
     // A save without changes sends only the final call; "Show on map" opens the full map at the place with the marker.
     await page.evaluate((id) => window.m_Favorites!.EditPublic(id), guid);
-    editor = await overlay(page, `GUID=${guid}`);
+    editor = await overlayFrame(page, `GUID=${guid}`);
     await expect(editor.locator('#SelectedFiles > li')).toHaveCount(1);
     const tokenCalls = async () => (await requestLog({ fn: 'Get_SAS', match: user.user.Email })).filter((entry) => entry.method === 'POST').length;
     const tokensBefore = await tokenCalls();
@@ -179,7 +153,7 @@ test.describe('public locations', () => {
 
     // Delete the location from the editor: Nevermind first, then Delete.
     await page.evaluate((id) => window.m_Favorites!.EditPublic(id), guid);
-    editor = await overlay(page, `GUID=${guid}`);
+    editor = await overlayFrame(page, `GUID=${guid}`);
     await expect(editor.locator('#ModalProcess')).toBeHidden();
     await editor.locator('#d_DeleteMe').click();
     await expect(editor.locator('#ModalProcess h2')).toHaveText('Are you sure you want to delete this Community Favorite?');
@@ -227,7 +201,7 @@ test.describe('public locations', () => {
     await page.evaluate(() => window.m_SkarvUser!.AuthUser());
     await expect.poll(() => page.evaluate(() => window.m_SkarvUser!.IsPublicProfileSet())).toBe(true);
     await page.evaluate((id) => window.m_Favorites!.MakePublic(id), fid);
-    const editor = await overlay(page, 'createlocation');
+    const editor = await overlayFrame(page, 'createlocation');
     await expect(editor.locator('#ModalProcess h2')).toHaveText('Another Community Favorite has already been created near here');
     await expect(editor.locator('#ModalProcess p')).toContainText('<b>Taken</b> spot');
     await page.setViewportSize({ width: 390, height: 780 });
