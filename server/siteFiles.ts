@@ -4,15 +4,12 @@
  * app's id, and the search engine's site-verification file.
  */
 import type { FastifyInstance } from 'fastify';
+import { escapeHtml } from '../src/core/pageHelpers';
 import type { SiteLinks } from './config';
 
 const MARK = /\{site:([A-Za-z]+)\}/g;
 const LINK_NAMES = new Set<keyof SiteLinks>(['documentation', 'appStore', 'googlePlay', 'overviewVideo']);
 const TOKEN = /^[A-Za-z0-9_-]{1,100}$/;
-
-function escapeAttribute(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
 
 /** A configured address as it may stand in a link: http(s) only, else "#". */
 function linkAddress(address: string): string {
@@ -26,7 +23,7 @@ function linkAddress(address: string): string {
 
 /** The page with each `{site:name}` mark of an address replaced by the configured address. */
 export function fillSiteLinks(html: string, links: SiteLinks): string {
-  return html.replace(MARK, (all, name: string) => (LINK_NAMES.has(name as keyof SiteLinks) ? escapeAttribute(linkAddress(links[name as keyof SiteLinks])) : all));
+  return html.replace(MARK, (all, name: string) => (LINK_NAMES.has(name as keyof SiteLinks) ? escapeHtml(linkAddress(links[name as keyof SiteLinks])) : all));
 }
 
 /** The universal-link declaration: the iOS app opens the landing page and the main page. */

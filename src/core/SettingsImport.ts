@@ -60,9 +60,9 @@ export class SettingsImport {
       if (this.phase !== 'started') this.start();
       return;
     }
+    // The copy never carries the marker, so the one stored above stands.
     settings.LoadAllSettingsLocal(String(text));
     console.log('Read native settings, reloading app');
-    settings.SaveSetting(IMPORT_ATTEMPTED_KEY, 'yes');
     // The reloaded page starts through its load event, so the copy is not asked for again.
     this.deps.reload();
   }

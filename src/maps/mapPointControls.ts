@@ -26,12 +26,8 @@ export function provideMapPoints(): void {
 /** Wires the controls once; a second call adds nothing. */
 export function bindMapPointControls(): void {
   bindClickOnce($id('d_MapFavoriteQICard'), 'Learn more', GetFullDetails);
-  const forecastButton = $id('d_QuickInfoGetForecast');
-  if (forecastButton && !forecastButton.dataset.bound) {
-    forecastButton.dataset.bound = '1';
-    // The card's own tap is "Learn more"; this button's tap stops before it.
-    forecastButton.addEventListener('click', (event) => guarded('Get Forecast', () => GetQuickInfoForecast(event)));
-  }
+  // The card's own tap is "Learn more"; this button's tap stops before it.
+  bindClickOnce($id('d_QuickInfoGetForecast'), 'Get Forecast', GetQuickInfoForecast);
   bindClickOnce($id('d_GetNewForecast'), 'Get New Forecast', GetNewForecastTapped);
   bindClickOnce(document.querySelector('#d_SearchBoxContainer img'), 'The search picture', () => RunSearch());
   bindClickOnce(document.querySelector('#d_SearchLaunchExperience button'), 'Center on GPS location', CenterOnDeviceLocation);

@@ -3,18 +3,18 @@
  * anchor, the saving designer's save (pictures into the blob store one at a time, then the card
  * as an event post) and the exporting designer's zip download.
  */
-import { GetAuthToken } from '../../../core/Network';
 import { $id, RemoveUIElement } from '../../../core/pageHelpers';
 import { cardPicture, cssUrl, pictureAddress } from './CardView';
 import type { DesignerForm } from './DesignerForm';
 import { LocalAddresses } from './LocalAddresses';
 import { pictureRoot } from './pictureRoot';
-import { uploadToBlobStore, type PictureUploader } from '../../../core/upload/BlobUpload';
-import { blobName, COMMUNITY_PICTURE_CONTAINER, guid, guidShort, MAX_PICTURE_MB, PICTURE_TOO_LARGE, pictureSizeMb } from '../../../core/upload/pictureFiles';
+import { storeQueuedPicture } from './storeQueuedPicture';
+import type { PictureUploader } from '../../../core/upload/BlobUpload';
+import { guid, guidShort, MAX_PICTURE_MB, PICTURE_TOO_LARGE, pictureSizeMb } from '../../../core/upload/pictureFiles';
 import { adParametersText, GetPictureOrder, type DesignerKind } from '../../designerTables';
 import { isFullScreenAdText } from '../../fullScreenAd';
 import { parseNativeAd, pictureRole, safeAnchor, serializeNativeAd } from '../../nativeAd';
-import { DeleteMedia, DeleteSocietyPost, EditEvent, GetPictureWriteToken, ShowCardPost } from '../../sponsorApi';
+import { DeleteMedia, DeleteSocietyPost, EditEvent, ShowCardPost } from '../../sponsorApi';
 import { SPONSOR_GROUP_ID, type FileObjectStruct, type NativeAdDescription, type PictureRole, type SponsorCardPost } from '../../types';
 
 /** What the saving designer's page shows around a save. */
@@ -167,25 +167,15 @@ export class PostObject {
       this.saving = false;
       view.status('something-went-wrong');
     };
-    const uid = GetAuthToken()?.UID;
-    if (uid === undefined || uid === null || uid === '') {
-      failed(new Error('No signed-in user'));
-      return;
-    }
-    GetPictureWriteToken((token) => {
-      if (!token) {
-        failed(new Error('No write token'));
-        return;
-      }
-      const target = { container: COMMUNITY_PICTURE_CONTAINER, folder: `unprocessed${String(uid)}`, name: blobName(entry.HTMLId, entry.File.name) };
-      (this.options.upload ?? uploadToBlobStore)(entry.File, target, token).then(
-        () => {
-          entry.UploadComplete = true;
-          this.ProcessPost();
-        },
-        failed,
-      );
-    });
+    storeQueuedPicture(
+      entry,
+      this.options.upload,
+      () => {
+        entry.UploadComplete = true;
+        this.ProcessPost();
+      },
+      failed,
+    );
   }
 
   /** Writes the card as an event post of the sponsor group. */

@@ -4,13 +4,13 @@
  * then the record as the description of an event post. The page hosting it hands in its controls,
  * its veil and its carousel refresh.
  */
-import { GetAuthToken } from '../../../core/Network';
-import { uploadToBlobStore, type PictureUploader } from '../../../core/upload/BlobUpload';
-import { blobName, COMMUNITY_PICTURE_CONTAINER, guid, MAX_PICTURE_MB, PICTURE_TOO_LARGE, pictureSizeMb } from '../../../core/upload/pictureFiles';
+import type { PictureUploader } from '../../../core/upload/BlobUpload';
+import { guid, MAX_PICTURE_MB, PICTURE_TOO_LARGE, pictureSizeMb } from '../../../core/upload/pictureFiles';
 import { FULL_SCREEN_AD_FIELDS, type FullScreenAdDescription } from '../../fullScreenAd';
-import { DeleteMedia, EditEvent, GetPictureWriteToken } from '../../sponsorApi';
+import { DeleteMedia, EditEvent } from '../../sponsorApi';
 import { SPONSOR_GROUP_ID, type PictureRole } from '../../types';
 import { LocalAddresses } from './LocalAddresses';
+import { storeQueuedPicture } from './storeQueuedPicture';
 
 export type FullScreenRole = PictureRole | 'swipe';
 
@@ -112,16 +112,15 @@ export class FullScreenPostObject {
       console.log('A picture could not be stored:', error);
       this.page.somethingWentWrong();
     };
-    const uid = GetAuthToken()?.UID;
-    if (uid === undefined || uid === null || uid === '') return failed(new Error('No signed-in user'));
-    GetPictureWriteToken((token) => {
-      if (!token) return failed(new Error('No write token'));
-      const target = { container: COMMUNITY_PICTURE_CONTAINER, folder: `unprocessed${String(uid)}`, name: blobName(entry.HTMLId, entry.File.name) };
-      (this.page.upload ?? uploadToBlobStore)(entry.File, target, token).then(() => {
+    storeQueuedPicture(
+      entry,
+      this.page.upload,
+      () => {
         entry.UploadComplete = true;
         this.ProcessPost();
-      }, failed);
-    });
+      },
+      failed,
+    );
   }
 
   /** The record from the page's controls, each value URI-encoded, in the record's order. */
