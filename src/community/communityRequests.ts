@@ -1,7 +1,7 @@
 /**
  * The feed's back-end calls. Each builds its body with the fields in the order the service reads
  * them and posts it through a new `Network`; the caller is only ever the stored user of the
- * request headers. No call has a failure path: a failed request leaves the screen as it is.
+ * request headers. The feed's calls have no failure path: a failed request leaves the screen as it is.
  */
 import { functionUrl, hostAddress } from '../core/ClientConfig';
 import { FloodProtectionOption, Network } from '../core/Network';
@@ -15,18 +15,25 @@ export const POLL_FLOOD_MS = 5000;
 export const societyUrl = (): string => functionUrl('Society');
 export const postEditUrl = (): string => functionUrl('Society_Post_Edit');
 
-/** POSTs a body; the answer reaches `reply` parsed, or not at all when it is no JSON. */
-export function postJson(address: string, body: Record<string, unknown> | string, reply: Reply, flood?: FloodProtectionOption): void {
+/**
+ * POSTs a body; the answer reaches `reply` parsed, or not at all when it is no JSON. `failed`, when
+ * given, hears of an answer that is no JSON, a failed status or no connection.
+ */
+export function postJson(address: string, body: Record<string, unknown> | string, reply: Reply, flood?: FloodProtectionOption, failed?: () => void): void {
   const text = typeof body === 'string' ? body : JSON.stringify(body);
   new Network().AsyncPostRequest(
     address,
     text,
     (answer) => {
       const value = parseAnswer(answer);
-      if (value === undefined) console.log('A community answer is no JSON; it is not used.');
-      else reply(value);
+      if (value !== undefined) {
+        reply(value);
+        return;
+      }
+      console.log('A community answer is no JSON; it is not used.');
+      failed?.();
     },
-    null,
+    failed ? () => failed() : null,
     flood ?? null,
   );
 }
