@@ -17,11 +17,12 @@ export const postEditUrl = (): string => functionUrl('Society_Post_Edit');
 
 /**
  * POSTs a body; the answer reaches `reply` parsed, or not at all when it is no JSON. `failed`, when
- * given, hears of an answer that is no JSON, a failed status or no connection.
+ * given, hears of an answer that is no JSON, a failed status or no connection. False when the
+ * flood guard kept the request back.
  */
-export function postJson(address: string, body: Record<string, unknown> | string, reply: Reply, flood?: FloodProtectionOption, failed?: () => void): void {
+export function postJson(address: string, body: Record<string, unknown> | string, reply: Reply, flood?: FloodProtectionOption, failed?: () => void): boolean {
   const text = typeof body === 'string' ? body : JSON.stringify(body);
-  new Network().AsyncPostRequest(
+  const request = new Network().AsyncPostRequest(
     address,
     text,
     (answer) => {
@@ -36,26 +37,18 @@ export function postJson(address: string, body: Record<string, unknown> | string
     failed ? () => failed() : null,
     flood ?? null,
   );
+  return request !== false;
 }
 
-const society = (body: Record<string, unknown>, reply: Reply, flood?: FloodProtectionOption) => postJson(societyUrl(), body, reply, flood);
+const society = (body: Record<string, unknown>, reply: Reply): void => {
+  postJson(societyUrl(), body, reply);
+};
 
 /** The change poll, with a cache breaker; false when the flood guard kept it back. */
 export function requestChanges(reply: Reply, now: number): boolean {
   const address = societyUrl();
   const withToken = `${address}${address.includes('?') ? '&' : '?'}Tkn=${Math.random()}`;
-  const flood = new FloodProtectionOption('CorvalaCheckChanges', POLL_FLOOD_MS, now);
-  const request = new Network().AsyncPostRequest(
-    withToken,
-    JSON.stringify({ RequestType: 'Changes' }),
-    (answer) => {
-      const value = parseAnswer(answer);
-      if (value !== undefined) reply(value);
-    },
-    null,
-    flood,
-  );
-  return request !== false;
+  return postJson(withToken, { RequestType: 'Changes' }, reply, new FloodProtectionOption('CorvalaCheckChanges', POLL_FLOOD_MS, now));
 }
 
 export const requestRawMemberships = (reply: Reply) => society({ RequestType: 'MyRawMemberships' }, reply);
