@@ -438,12 +438,13 @@ export class Corvala {
   FinalizeAsyncPost(JSONString: string, PostURL: string): void {
     shown('d_CorvalaUploadDivider', true);
     shown('d_CorvalaUploadIndetermProgress', true);
-    postJson(PostURL, JSONString, (value) => {
+    const done = (sent: boolean): void => {
       shown('d_CorvalaUploadDivider', false);
       shown('d_CorvalaUploadIndetermProgress', false);
-      if (isTrueish(value)) this.GetMyFeed();
+      if (sent) this.GetMyFeed();
       else this.surroundings.track('Post Process Error');
-    });
+    };
+    postJson(PostURL, JSONString, (value) => done(isTrueish(value)), undefined, () => done(false));
   }
 
   /** The group settings: in the overlay frame in a phone app, else a window of its own. */

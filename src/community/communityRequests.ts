@@ -1,7 +1,7 @@
 /**
  * The feed's back-end calls. Each builds its body with the fields in the order the service reads
  * them and posts it through a new `Network`; the caller is only ever the stored user of the
- * request headers. No call has a failure path: a failed request leaves the screen as it is.
+ * request headers. The feed's calls have no failure path: a failed request leaves the screen as it is.
  */
 import { functionUrl, hostAddress } from '../core/ClientConfig';
 import { FloodProtectionOption, Network } from '../core/Network';
@@ -15,40 +15,40 @@ export const POLL_FLOOD_MS = 5000;
 export const societyUrl = (): string => functionUrl('Society');
 export const postEditUrl = (): string => functionUrl('Society_Post_Edit');
 
-/** POSTs a body; the answer reaches `reply` parsed, or not at all when it is no JSON. */
-export function postJson(address: string, body: Record<string, unknown> | string, reply: Reply, flood?: FloodProtectionOption): void {
+/**
+ * POSTs a body; the answer reaches `reply` parsed, or not at all when it is no JSON. `failed`, when
+ * given, hears of an answer that is no JSON, a failed status or no connection. False when the
+ * flood guard kept the request back.
+ */
+export function postJson(address: string, body: Record<string, unknown> | string, reply: Reply, flood?: FloodProtectionOption, failed?: () => void): boolean {
   const text = typeof body === 'string' ? body : JSON.stringify(body);
-  new Network().AsyncPostRequest(
+  const request = new Network().AsyncPostRequest(
     address,
     text,
     (answer) => {
       const value = parseAnswer(answer);
-      if (value === undefined) console.log('A community answer is no JSON; it is not used.');
-      else reply(value);
+      if (value !== undefined) {
+        reply(value);
+        return;
+      }
+      console.log('A community answer is no JSON; it is not used.');
+      failed?.();
     },
-    null,
+    failed ? () => failed() : null,
     flood ?? null,
   );
+  return request !== false;
 }
 
-const society = (body: Record<string, unknown>, reply: Reply, flood?: FloodProtectionOption) => postJson(societyUrl(), body, reply, flood);
+const society = (body: Record<string, unknown>, reply: Reply): void => {
+  postJson(societyUrl(), body, reply);
+};
 
 /** The change poll, with a cache breaker; false when the flood guard kept it back. */
 export function requestChanges(reply: Reply, now: number): boolean {
   const address = societyUrl();
   const withToken = `${address}${address.includes('?') ? '&' : '?'}Tkn=${Math.random()}`;
-  const flood = new FloodProtectionOption('CorvalaCheckChanges', POLL_FLOOD_MS, now);
-  const request = new Network().AsyncPostRequest(
-    withToken,
-    JSON.stringify({ RequestType: 'Changes' }),
-    (answer) => {
-      const value = parseAnswer(answer);
-      if (value !== undefined) reply(value);
-    },
-    null,
-    flood,
-  );
-  return request !== false;
+  return postJson(withToken, { RequestType: 'Changes' }, reply, new FloodProtectionOption('CorvalaCheckChanges', POLL_FLOOD_MS, now));
 }
 
 export const requestRawMemberships = (reply: Reply) => society({ RequestType: 'MyRawMemberships' }, reply);

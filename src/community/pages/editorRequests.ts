@@ -4,13 +4,18 @@ import { Network } from '../../core/Network';
 import { parseAnswer } from '../protocol';
 
 /**
- * POSTs a body to a community function. The parsed answer reaches `reply`; an answer that is no
+ * POSTs a body (an object, or JSON already written) to a community function. The parsed answer reaches `reply`; an answer that is no
  * JSON, a failed status or no connection reaches `failed`, so the page can clear its spinner.
  */
-export function postCommunity(fn: 'Society' | 'Society_Edit' | 'Society_Post_Edit' | 'Society_SendEmail', body: Record<string, unknown>, reply: (value: unknown) => void, failed: () => void): void {
+export function postCommunity(
+  fn: 'Society' | 'Society_Edit' | 'Society_Post_Edit' | 'Society_SendEmail',
+  body: Record<string, unknown> | string,
+  reply: (value: unknown) => void,
+  failed: () => void,
+): void {
   new Network().AsyncPostRequest(
     functionUrl(fn),
-    JSON.stringify(body),
+    typeof body === 'string' ? body : JSON.stringify(body),
     (answer) => {
       const value = parseAnswer(answer);
       if (value !== undefined) {

@@ -4,6 +4,7 @@ import { GetAuthToken } from '../../../core/Network';
 import { PostObject } from '../../../core/upload/PostObject';
 import { COMMUNITY_PICTURE_CONTAINER } from '../../../core/upload/pictureFiles';
 import { postJson, societyUrl } from '../../communityRequests';
+import { postCommunity } from '../editorRequests';
 import { decodeCommunityTextFully as decoded, isTrueish } from '../../protocol';
 import { composerBlobName, composerPicking, postBody, readComposerQuery, type ComposerQuery } from './composerRules';
 
@@ -112,7 +113,7 @@ export class PostComposer {
     for (const id of ['d_GroupContainer', 'd_CurrentForecastContainer', 'd_PublicGroupMessage']) byId(id).hidden = true;
     this.host.actionButton('Send Message');
     const { PrivateMessageUserArray: UIDs, PrivateMessageBaseSID: SID } = this.query;
-    postJson(societyUrl(), { RequestType: 'GetSpecificGroupMembers', UIDs, SID }, (value) => {
+    postCommunity('Society', { RequestType: 'GetSpecificGroupMembers', UIDs, SID }, (value) => {
       const names = asArray(value).map((member) => member.Name).filter((name): name is string => typeof name === 'string');
       if (names.length === 0) {
         this.host.replacePage('CreatePost');
@@ -122,12 +123,12 @@ export class PostComposer {
       const list = byId('s_PrivateMessageRecipients');
       list.replaceChildren(...names.map((name) => Object.assign(document.createElement('div'), { className: 's_Recipient', textContent: decoded(name) })));
       this.HideLoading();
-    });
+    }, () => this.showError());
   }
 
   private startNewPost(): void {
     byId('d_PrivateMessageDetailsContainer').hidden = true;
-    postJson(societyUrl(), { RequestType: 'MyMemberships' }, (value) => {
+    postCommunity('Society', { RequestType: 'MyMemberships' }, (value) => {
       const memberships = asArray(value);
       if (memberships.length === 0) {
         this.host.replacePage('JoinGroup');
@@ -140,7 +141,7 @@ export class PostComposer {
       this.host.actionButton('Transmit Message');
       this.ChannelSelectChange();
       this.HideLoading();
-    });
+    }, () => this.showError());
   }
 
   private startEdit(PostId: number): void {
@@ -148,7 +149,7 @@ export class PostComposer {
     this.host.actionButton('Update Post');
     for (const id of ['d_GroupContainer', 'd_PrivateMessageDetailsContainer', 'd_PublicGroupMessage']) byId(id).hidden = true;
     byId('d_Title').textContent = 'Update Post';
-    postJson(societyUrl(), { RequestType: 'ShowPost', PostId }, (value) => {
+    postCommunity('Society', { RequestType: 'ShowPost', PostId }, (value) => {
       if (typeof value !== 'object' || value === null) {
         this.showError();
         return;
@@ -162,7 +163,7 @@ export class PostComposer {
       this.TextAreaResize();
       this.LiveValidate();
       this.HideLoading();
-    });
+    }, () => this.showError());
   }
 
   ChannelSelectChange(): void {
@@ -196,7 +197,7 @@ export class PostComposer {
       return;
     }
     const { PrivateMessageUserArray: UIDs, PrivateMessageBaseSID: SID } = this.query;
-    postJson(functionUrl('Society_Edit'), { RequestType: 'CreatePrivate', UIDs, SID, GroupName: this.PrivateMessageGroupName.join(', ') }, (value) => {
+    postCommunity('Society_Edit', { RequestType: 'CreatePrivate', UIDs, SID, GroupName: this.PrivateMessageGroupName.join(', ') }, (value) => {
       const id = Number(value);
       if (!Number.isInteger(id) || id <= 0) {
         this.showError();
@@ -204,7 +205,7 @@ export class PostComposer {
       }
       this.PrivateId = id;
       this.MyPostCreator.ProcessPost();
-    });
+    }, () => this.showError());
   }
 
   FinalizeUpload(): void {
@@ -217,13 +218,12 @@ export class PostComposer {
       societyId: this.EditMode ? String(this.EditSocietyId) : this.query.PrivateMessage ? String(this.PrivateId) : this.groups.value,
       editPostId: this.EditMode ? this.query.PostId : null,
     });
-    const address = functionUrl('Society_Post_Edit');
-    if (this.host.finalizeAsyncPost(body, address)) {
+    if (this.host.finalizeAsyncPost(body, functionUrl('Society_Post_Edit'))) {
       this.host.closePage();
       return;
     }
     // No main page to take the request over: the composer sends it and waits.
-    postJson(address, body, (value) => {
+    postCommunity('Society_Post_Edit', body, (value) => {
       if (isTrueish(value)) {
         this.host.refreshFeed();
         this.host.closePage();
@@ -231,7 +231,7 @@ export class PostComposer {
       }
       this.host.sendEvent('Post Error', JSON.stringify(value));
       this.showError();
-    });
+    }, () => this.showError());
   }
 
   ShowLoading(): void {
