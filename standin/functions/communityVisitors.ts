@@ -7,8 +7,6 @@ import { operation, type Call, type Operation } from '../frame/StandInFunction';
 import { REQUESTING, type CommunityRepository } from '../store/CommunityRepository';
 import { postRecord, replyRecord } from './communityRecords';
 
-/** The permission of a member whose join request awaits an administrator. */
-export 
 const community = (call: Call<unknown>): CommunityRepository => call.context.store.community;
 const avatars = (call: Call<unknown>): string => call.context.config.hosts.avatars;
 /** A signed-out visitor reads as user 0, who is nobody's author and nobody's member. */
