@@ -13,13 +13,11 @@ import { memberRecord, membershipRecord, postRecord, replyRecord } from './commu
 import { sponsorCardPost } from './AdPortalAPI';
 import { eventEditOperations, eventSocietyOperations } from './communityEvents';
 import { groupEditOperations, groupSocietyOperations } from './communityGroups';
+import { MAX_GROUP_NAME, MAX_TEXT } from './communityRules';
 import { listingSocietyOperations } from './groupListing';
 import { memberSocietyOperations } from './communityMembers';
 import { visitorSocietyOperations } from './communityVisitors';
 
-/** The longest text a post, reply or name may carry (encoded). */
-const MAX_TEXT = 40000;
-const MAX_GROUP_NAME = 300;
 /** More ids than the new-post list ever holds. */
 const MAX_IDS = 500;
 

@@ -9,9 +9,9 @@ import { storeUploadedPictures } from '../blob/UploadedPictures';
 import { operation, type Operation } from '../frame/StandInFunction';
 import { ADMINISTERS, EVENT, POSTS, type CommunityRepository } from '../store/CommunityRepository';
 import { SPONSOR_GROUP_ID } from '../store/sponsorSeed';
+import { isPlace, MAX_TEXT } from './communityRules';
 import { EDIT_EVENT_PARAMS, editSponsorCard, pictureOrder, type EditEventCall } from './sponsorCardOperations';
 
-const MAX_TEXT = 40000;
 const REFUSED = -1;
 
 /** The UTC instant of an RFC 1123 text as the store keeps event times: ISO without zone, to the second. */
@@ -39,7 +39,7 @@ async function editCommunityEvent(call: EditEventCall): Promise<number> {
   const time = storedEventTime(params.EventDateTimeUTC);
   const texts = [params.Name, params.Website, params.Address, params.Description];
   if (!group || group.isPrivateMessage || !order || time === null || texts.some((text) => text.length > MAX_TEXT)) return REFUSED;
-  if (!Number.isFinite(params.Latitude) || !Number.isFinite(params.Longitude) || Math.abs(params.Latitude) > 90 || Math.abs(params.Longitude) > 180) return REFUSED;
+  if (!isPlace(params.Latitude, params.Longitude)) return REFUSED;
   if (!mayWrite(store, uid, group.id, params.EventId)) return REFUSED;
   const existing = params.EventId === null ? null : store.post(uid, params.EventId);
   const admin = store.permission(uid, group.id) === ADMINISTERS;

@@ -7,10 +7,8 @@ import { removePostPicture, storeUploadedPictures } from '../blob/UploadedPictur
 import { operation, type Operation } from '../frame/StandInFunction';
 import { ADMINISTERS, POSTS } from '../store/CommunityRepository';
 import { SPONSOR_GROUP_ID } from '../store/sponsorSeed';
+import { administeredGroup, isPlace, MAX_GROUP_NAME, MAX_TEXT } from './communityRules';
 import { pictureOrder, sponsorSocietyOperations } from './sponsorCardOperations';
-
-const MAX_TEXT = 40000;
-const MAX_GROUP_NAME = 300;
 
 export const groupEditOperations: Record<string, Operation> = {
   /** New details for a group: 1 when saved, 0 when refused. */
@@ -20,13 +18,13 @@ export const groupEditOperations: Record<string, Operation> = {
     refusals: { identity: 'Unauthorized', input: 0 },
     handle: async ({ params, user, context }) => {
       const store = context.store.community;
-      const group = store.group(params.SocietyID);
+      const group = administeredGroup(store, user!.uid, params.SocietyID);
       const order = pictureOrder(params.PictureOrder);
       // The name travels encoded: blanks around it, plain or escaped, are dropped.
       const name = params.Name.replace(/^(?:%20|\s)+|(?:%20|\s)+$/g, '');
-      if (!group || group.isPrivateMessage || !order || store.permission(user!.uid, group.id) !== ADMINISTERS) return 0;
+      if (!group || !order) return 0;
       if (name === '' || name.length > MAX_GROUP_NAME || [params.Website, params.Address, params.Description].some((text) => text.length > MAX_TEXT)) return 0;
-      if (!Number.isFinite(params.Latitude) || !Number.isFinite(params.Longitude) || Math.abs(params.Latitude) > 90 || Math.abs(params.Longitude) > 180) return 0;
+      if (!isPlace(params.Latitude, params.Longitude)) return 0;
       // The order names a stored picture by its name's stem and a new one by its tile id (picture id + "UI").
       const stems = order.map((id) => id.replace(/UI$/, ''));
       const kept = new Map(store.groupImages(group.id).map((image) => [image.mediaName.split('.')[0]!, image.mediaName]));
