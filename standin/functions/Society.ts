@@ -13,7 +13,7 @@ import { memberRecord, membershipRecord, postRecord, replyRecord } from './commu
 import { sponsorCardPost } from './AdPortalAPI';
 import { eventEditOperations, eventSocietyOperations } from './communityEvents';
 import { groupEditOperations, groupSocietyOperations } from './communityGroups';
-import { MAX_GROUP_NAME, MAX_TEXT } from './communityRules';
+import { mayChange, MAX_GROUP_NAME, MAX_TEXT } from './communityRules';
 import { listingSocietyOperations } from './groupListing';
 import { memberSocietyOperations } from './communityMembers';
 import { visitorSocietyOperations } from './communityVisitors';
@@ -269,9 +269,7 @@ const postEditOperations: Record<string, Operation> = {
       if (tooLong(PostData)) return badText();
       const facts = store.postFacts(PostID);
       if (!facts || facts.postType !== POST || facts.groupId !== SocietyID) return false;
-      const permission = store.permission(call.user!.uid, facts.groupId);
-      const mayEdit = (facts.uid === call.user!.uid && permission !== null && permission >= POSTS) || permission === ADMINISTERS;
-      if (!mayEdit) return false;
+      if (!mayChange(facts, call.user!.uid, store.permission(call.user!.uid, facts.groupId))) return false;
       store.addImages(facts.id, await takePendingPictures(call.context, call.user!.uid, pictureCount(call.params.PictureCount)));
       store.editPostString(facts.id, PostData);
       return true;

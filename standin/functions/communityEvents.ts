@@ -5,11 +5,10 @@
  * listed on the map may make an event public, and only an administrator may post it in the
  * group's name.
  */
-import { storeUploadedPictures } from '../blob/UploadedPictures';
 import { operation, type Operation } from '../frame/StandInFunction';
 import { ADMINISTERS, EVENT, POSTS, type CommunityRepository } from '../store/CommunityRepository';
 import { SPONSOR_GROUP_ID } from '../store/sponsorSeed';
-import { isPlace, MAX_TEXT } from './communityRules';
+import { isPlace, mayChange, MAX_TEXT, orderedPictures } from './communityRules';
 import { EDIT_EVENT_PARAMS, editSponsorCard, pictureOrder, type EditEventCall } from './sponsorCardOperations';
 
 const REFUSED = -1;
@@ -26,8 +25,7 @@ function mayWrite(store: CommunityRepository, uid: number, groupId: number, even
   if (permission === null || permission < POSTS) return false;
   if (eventId === null) return true;
   const facts = store.postFacts(eventId);
-  if (!facts || facts.postType !== EVENT || facts.groupId !== groupId) return false;
-  return facts.uid === uid || permission === ADMINISTERS;
+  return !!facts && facts.postType === EVENT && facts.groupId === groupId && mayChange(facts, uid, permission);
 }
 
 async function editCommunityEvent(call: EditEventCall): Promise<number> {
@@ -48,12 +46,7 @@ async function editCommunityEvent(call: EditEventCall): Promise<number> {
   const wasPublic = existing ? existing.isPrivate === 0 : false;
   if (!admin && (params.IsGroupIdentity !== wasOfficial || params.IsPublic !== wasPublic)) return REFUSED;
   if (params.IsPublic && !wasPublic && !(admin && group.entitlement >= 1)) return REFUSED;
-  // The order names a stored picture by its name's stem and a new one by its tile id (picture id + "UI").
-  const stems = order.map((id) => id.replace(/UI$/, ''));
-  const kept = new Map((existing ? store.images(existing.id) : []).map((image) => [image.mediaName.split('.')[0]!, image.mediaName]));
-  const uploaded = await storeUploadedPictures(context, uid, stems.filter((id) => !kept.has(id)));
-  const byStem = new Map([...kept, ...uploaded.map((name) => [name.split('.')[0]!, name] as const)]);
-  const images = stems.map((id) => byStem.get(id)).filter((name): name is string => name !== undefined);
+  const images = await orderedPictures(context, uid, order, existing ? store.images(existing.id) : []);
   const event = {
     name: params.Name,
     time,

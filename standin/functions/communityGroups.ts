@@ -3,11 +3,11 @@
  * community side of `DeleteMedia` (a picture of a group's details, or of a post or event that the
  * caller may change); a sponsor-group picture stays the sponsor cards'.
  */
-import { removePostPicture, storeUploadedPictures } from '../blob/UploadedPictures';
+import { removePostPicture } from '../blob/UploadedPictures';
 import { operation, type Operation } from '../frame/StandInFunction';
-import { ADMINISTERS, POSTS } from '../store/CommunityRepository';
+import { ADMINISTERS } from '../store/CommunityRepository';
 import { SPONSOR_GROUP_ID } from '../store/sponsorSeed';
-import { administeredGroup, isPlace, MAX_GROUP_NAME, MAX_TEXT } from './communityRules';
+import { administeredGroup, isPlace, mayChange, MAX_GROUP_NAME, MAX_TEXT, orderedPictures } from './communityRules';
 import { pictureOrder, sponsorSocietyOperations } from './sponsorCardOperations';
 
 export const groupEditOperations: Record<string, Operation> = {
@@ -25,12 +25,7 @@ export const groupEditOperations: Record<string, Operation> = {
       if (!group || !order) return 0;
       if (name === '' || name.length > MAX_GROUP_NAME || [params.Website, params.Address, params.Description].some((text) => text.length > MAX_TEXT)) return 0;
       if (!isPlace(params.Latitude, params.Longitude)) return 0;
-      // The order names a stored picture by its name's stem and a new one by its tile id (picture id + "UI").
-      const stems = order.map((id) => id.replace(/UI$/, ''));
-      const kept = new Map(store.groupImages(group.id).map((image) => [image.mediaName.split('.')[0]!, image.mediaName]));
-      const uploaded = await storeUploadedPictures(context, user!.uid, stems.filter((id) => !kept.has(id)), `unprocessedgroup${group.id}`);
-      const byStem = new Map([...kept, ...uploaded.map((stored) => [stored.split('.')[0]!, stored] as const)]);
-      const images = stems.map((id) => byStem.get(id)).filter((stored): stored is string => stored !== undefined);
+      const images = await orderedPictures(context, user!.uid, order, store.groupImages(group.id), `unprocessedgroup${group.id}`);
       store.editGroup(group.id, { name, website: params.Website, address: params.Address, description: params.Description, latitude: params.Latitude, longitude: params.Longitude }, images);
       return 1;
     },
@@ -57,9 +52,7 @@ export const groupSocietyOperations: Record<string, Operation> = {
       }
       const image = store.postImage(MediaId);
       const facts = image ? store.postFacts(image.postId) : null;
-      if (!facts || facts.groupId !== SID || permission === null) return -1;
-      const mayEdit = (facts.uid === uid && permission >= POSTS) || permission === ADMINISTERS;
-      if (!mayEdit || !store.deletePostImage(facts.id, MediaId, MediaName)) return -1;
+      if (!facts || facts.groupId !== SID || !mayChange(facts, uid, permission) || !store.deletePostImage(facts.id, MediaId, MediaName)) return -1;
       await removePostPicture(call.context, MediaName);
       return 1;
     },
