@@ -9,7 +9,7 @@ import { coerceId } from '../frame/coerce';
 import { operation, RawAnswer, type Call, type Operation, type StandInFunction } from '../frame/StandInFunction';
 import { ADMINISTERS, BLOCKED, EVENT, POST, POSTS, READS, REPLY, REQUESTING, type CommunityRepository } from '../store/CommunityRepository';
 import { takePendingPictures } from '../blob/UploadedPictures';
-import { memberRecord, membershipRecord, postRecord, replyRecord } from './communityRecords';
+import { memberRecord, membershipRecord, postRecord, postWithRepliesRecord } from './communityRecords';
 import { sponsorCardPost } from './AdPortalAPI';
 import { eventEditOperations, eventSocietyOperations } from './communityEvents';
 import { groupEditOperations, groupSocietyOperations } from './communityGroups';
@@ -101,11 +101,7 @@ const societyOperations: Record<string, Operation> = {
     handle: (call) => {
       const store = community(call);
       const row = call.user ? store.post(call.user.uid, call.params.PostId) : null;
-      if (row && row.postType !== REPLY) {
-        const uid = call.user!.uid;
-        const ReplyItems = store.replies(row.id).map((reply) => replyRecord(reply, uid, avatars(call)));
-        return { ...postRecord(row, uid, store, avatars(call)), ReplyItems };
-      }
+      if (row && row.postType !== REPLY) return postWithRepliesRecord(row, call.user!.uid, store, avatars(call));
       const card = sponsorCardPost(call.context.store.sponsorCards, call.params.PostId);
       if (card !== null) return card;
       return call.user ? false : 'Unauthorized';

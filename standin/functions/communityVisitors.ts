@@ -5,7 +5,7 @@
  */
 import { operation, type Call, type Operation } from '../frame/StandInFunction';
 import { REQUESTING, type CommunityRepository } from '../store/CommunityRepository';
-import { postRecord, replyRecord } from './communityRecords';
+import { postRecord, postWithRepliesRecord } from './communityRecords';
 
 const community = (call: Call<unknown>): CommunityRepository => call.context.store.community;
 const avatars = (call: Call<unknown>): string => call.context.config.hosts.avatars;
@@ -24,9 +24,7 @@ export const visitorSocietyOperations: Record<string, Operation> = {
       const store = community(call);
       const uid = reader(call);
       const row = store.publicEvent(uid, call.params.PostId);
-      if (!row) return false;
-      const ReplyItems = store.replies(row.id).map((reply) => replyRecord(reply, uid, avatars(call)));
-      return { ...postRecord(row, uid, store, avatars(call)), ReplyItems };
+      return row ? postWithRepliesRecord(row, uid, store, avatars(call)) : false;
     },
   }),
 
