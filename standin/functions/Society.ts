@@ -13,7 +13,7 @@ import { memberRecord, membershipRecord, postRecord, postWithRepliesRecord } fro
 import { sponsorCardPost } from './AdPortalAPI';
 import { eventEditOperations, eventSocietyOperations } from './communityEvents';
 import { groupEditOperations, groupSocietyOperations } from './communityGroups';
-import { mayChange, MAX_GROUP_NAME, MAX_TEXT } from './communityRules';
+import { mayChange, mayPost, MAX_GROUP_NAME, MAX_TEXT } from './communityRules';
 import { listingSocietyOperations } from './groupListing';
 import { memberSocietyOperations } from './communityMembers';
 import { visitorSocietyOperations } from './communityVisitors';
@@ -153,7 +153,7 @@ const societyOperations: Record<string, Operation> = {
       if (tooLong(call.params.ReplyText)) return badText();
       const permission = store.permission(user.uid, parent.groupId);
       const publicEvent = parent.postType === EVENT && parent.isPrivate === 0 && permission !== BLOCKED && !!user.publicName;
-      if (!(permission !== null && permission >= POSTS) && !publicEvent) return false;
+      if (!mayPost(permission) && !publicEvent) return false;
       return store.addPost({ groupId: parent.groupId, uid: user.uid, postType: REPLY, parentId: parent.id, postString: call.params.ReplyText });
     },
   }),
@@ -213,7 +213,7 @@ const societyOperations: Record<string, Operation> = {
       const ids = readIds(call.params.UIDs);
       const store = community(call);
       const permission = store.permission(call.user!.uid, call.params.SID);
-      if (ids === null || permission === null || permission < POSTS) return [];
+      if (ids === null || !mayPost(permission)) return [];
       const wanted = new Set(ids.filter((id) => id !== call.user!.uid));
       return store
         .members(call.params.SID)
@@ -248,7 +248,7 @@ const postEditOperations: Record<string, Operation> = {
       const { PostData, SocietyID } = call.params;
       if (tooLong(PostData)) return badText();
       const permission = store.permission(call.user!.uid, SocietyID);
-      if (permission === null || permission < POSTS || PostData.trim() === '') return false;
+      if (!mayPost(permission) || PostData.trim() === '') return false;
       const images = await takePendingPictures(call.context, call.user!.uid, pictureCount(call.params.PictureCount));
       store.addPost({ groupId: SocietyID, uid: call.user!.uid, postType: POST, postString: PostData, images });
       return true;

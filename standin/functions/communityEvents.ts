@@ -6,9 +6,9 @@
  * group's name.
  */
 import { operation, type Operation } from '../frame/StandInFunction';
-import { ADMINISTERS, EVENT, POSTS, type CommunityRepository } from '../store/CommunityRepository';
+import { ADMINISTERS, EVENT, type CommunityRepository } from '../store/CommunityRepository';
 import { SPONSOR_GROUP_ID } from '../store/sponsorSeed';
-import { isPlace, mayChange, MAX_TEXT, orderedPictures } from './communityRules';
+import { isPlace, mayChange, mayPost, MAX_TEXT, orderedPictures } from './communityRules';
 import { EDIT_EVENT_PARAMS, editSponsorCard, pictureOrder, type EditEventCall } from './sponsorCardOperations';
 
 const REFUSED = -1;
@@ -22,7 +22,7 @@ export function storedEventTime(text: string): string | null {
 /** May the caller change the event `eventId` (null: a new one) of the group? */
 function mayWrite(store: CommunityRepository, uid: number, groupId: number, eventId: number | null): boolean {
   const permission = store.permission(uid, groupId);
-  if (permission === null || permission < POSTS) return false;
+  if (!mayPost(permission)) return false;
   if (eventId === null) return true;
   const facts = store.postFacts(eventId);
   return !!facts && facts.postType === EVENT && facts.groupId === groupId && mayChange(facts, uid, permission);

@@ -17,9 +17,12 @@ export function administeredGroup(store: CommunityRepository, uid: number, group
   return group;
 }
 
+/** Whether a member of this permission posts in the group. */
+export const mayPost = (permission: number | null): permission is number => permission !== null && permission >= POSTS;
+
 /** Whether the caller, with their permission in its group, may change the record: its author who posts, or an administrator. */
 export const mayChange = (record: PostFacts, uid: number, permission: number | null): boolean =>
-  (record.uid === uid && permission !== null && permission >= POSTS) || permission === ADMINISTERS;
+  (record.uid === uid && mayPost(permission)) || permission === ADMINISTERS;
 
 /** Whether the latitude and longitude name a place on the globe. */
 export const isPlace = (latitude: number, longitude: number): boolean =>
