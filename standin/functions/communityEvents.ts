@@ -8,7 +8,7 @@
 import { operation, type Operation } from '../frame/StandInFunction';
 import { ADMINISTERS, EVENT, type CommunityRepository } from '../store/CommunityRepository';
 import { SPONSOR_GROUP_ID } from '../store/sponsorSeed';
-import { isPlace, mayChange, mayPost, MAX_TEXT, orderedPictures } from './communityRules';
+import { isPlace, mayChange, mayPost, MAX_TEXT, orderedPictures, storedTime } from './communityRules';
 import { EDIT_EVENT_PARAMS, editSponsorCard, pictureOrder, type EditEventCall } from './sponsorCardOperations';
 
 const REFUSED = -1;
@@ -16,7 +16,7 @@ const REFUSED = -1;
 /** The UTC instant of an RFC 1123 text as the store keeps event times: ISO without zone, to the second. */
 export function storedEventTime(text: string): string | null {
   const ms = Date.parse(text);
-  return Number.isNaN(ms) ? null : new Date(ms).toISOString().slice(0, 19);
+  return Number.isNaN(ms) ? null : storedTime(ms);
 }
 
 /** May the caller change the event `eventId` (null: a new one) of the group? */

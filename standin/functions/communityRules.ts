@@ -24,6 +24,9 @@ export const mayPost = (permission: number | null): permission is number => perm
 export const mayChange = (record: PostFacts, uid: number, permission: number | null): boolean =>
   (record.uid === uid && mayPost(permission)) || permission === ADMINISTERS;
 
+/** The store's form of an instant (events' times): UTC without zone, to the second. */
+export const storedTime = (ms: number): string => new Date(ms).toISOString().slice(0, 19);
+
 /** Whether the latitude and longitude name a place on the globe. */
 export const isPlace = (latitude: number, longitude: number): boolean =>
   Number.isFinite(latitude) && Number.isFinite(longitude) && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
