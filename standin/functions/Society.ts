@@ -9,17 +9,15 @@ import { coerceId } from '../frame/coerce';
 import { operation, RawAnswer, type Call, type Operation, type StandInFunction } from '../frame/StandInFunction';
 import { ADMINISTERS, BLOCKED, EVENT, POST, POSTS, READS, REPLY, REQUESTING, type CommunityRepository } from '../store/CommunityRepository';
 import { takePendingPictures } from '../blob/UploadedPictures';
-import { memberRecord, membershipRecord, postRecord, replyRecord } from './communityRecords';
+import { memberRecord, membershipRecord, postRecord, postWithRepliesRecord } from './communityRecords';
 import { sponsorCardPost } from './AdPortalAPI';
 import { eventEditOperations, eventSocietyOperations } from './communityEvents';
 import { groupEditOperations, groupSocietyOperations } from './communityGroups';
+import { mayChange, mayPost, MAX_GROUP_NAME, MAX_TEXT } from './communityRules';
 import { listingSocietyOperations } from './groupListing';
 import { memberSocietyOperations } from './communityMembers';
 import { visitorSocietyOperations } from './communityVisitors';
 
-/** The longest text a post, reply or name may carry (encoded). */
-const MAX_TEXT = 40000;
-const MAX_GROUP_NAME = 300;
 /** More ids than the new-post list ever holds. */
 const MAX_IDS = 500;
 
@@ -103,11 +101,7 @@ const societyOperations: Record<string, Operation> = {
     handle: (call) => {
       const store = community(call);
       const row = call.user ? store.post(call.user.uid, call.params.PostId) : null;
-      if (row && row.postType !== REPLY) {
-        const uid = call.user!.uid;
-        const ReplyItems = store.replies(row.id).map((reply) => replyRecord(reply, uid, avatars(call)));
-        return { ...postRecord(row, uid, store, avatars(call)), ReplyItems };
-      }
+      if (row && row.postType !== REPLY) return postWithRepliesRecord(row, call.user!.uid, store, avatars(call));
       const card = sponsorCardPost(call.context.store.sponsorCards, call.params.PostId);
       if (card !== null) return card;
       return call.user ? false : 'Unauthorized';
@@ -159,7 +153,7 @@ const societyOperations: Record<string, Operation> = {
       if (tooLong(call.params.ReplyText)) return badText();
       const permission = store.permission(user.uid, parent.groupId);
       const publicEvent = parent.postType === EVENT && parent.isPrivate === 0 && permission !== BLOCKED && !!user.publicName;
-      if (!(permission !== null && permission >= POSTS) && !publicEvent) return false;
+      if (!mayPost(permission) && !publicEvent) return false;
       return store.addPost({ groupId: parent.groupId, uid: user.uid, postType: REPLY, parentId: parent.id, postString: call.params.ReplyText });
     },
   }),
@@ -219,7 +213,7 @@ const societyOperations: Record<string, Operation> = {
       const ids = readIds(call.params.UIDs);
       const store = community(call);
       const permission = store.permission(call.user!.uid, call.params.SID);
-      if (ids === null || permission === null || permission < POSTS) return [];
+      if (ids === null || !mayPost(permission)) return [];
       const wanted = new Set(ids.filter((id) => id !== call.user!.uid));
       return store
         .members(call.params.SID)
@@ -254,7 +248,7 @@ const postEditOperations: Record<string, Operation> = {
       const { PostData, SocietyID } = call.params;
       if (tooLong(PostData)) return badText();
       const permission = store.permission(call.user!.uid, SocietyID);
-      if (permission === null || permission < POSTS || PostData.trim() === '') return false;
+      if (!mayPost(permission) || PostData.trim() === '') return false;
       const images = await takePendingPictures(call.context, call.user!.uid, pictureCount(call.params.PictureCount));
       store.addPost({ groupId: SocietyID, uid: call.user!.uid, postType: POST, postString: PostData, images });
       return true;
@@ -271,9 +265,7 @@ const postEditOperations: Record<string, Operation> = {
       if (tooLong(PostData)) return badText();
       const facts = store.postFacts(PostID);
       if (!facts || facts.postType !== POST || facts.groupId !== SocietyID) return false;
-      const permission = store.permission(call.user!.uid, facts.groupId);
-      const mayEdit = (facts.uid === call.user!.uid && permission !== null && permission >= POSTS) || permission === ADMINISTERS;
-      if (!mayEdit) return false;
+      if (!mayChange(facts, call.user!.uid, store.permission(call.user!.uid, facts.groupId))) return false;
       store.addImages(facts.id, await takePendingPictures(call.context, call.user!.uid, pictureCount(call.params.PictureCount)));
       store.editPostString(facts.id, PostData);
       return true;

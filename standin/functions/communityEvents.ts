@@ -5,29 +5,27 @@
  * listed on the map may make an event public, and only an administrator may post it in the
  * group's name.
  */
-import { storeUploadedPictures } from '../blob/UploadedPictures';
 import { operation, type Operation } from '../frame/StandInFunction';
-import { ADMINISTERS, EVENT, POSTS, type CommunityRepository } from '../store/CommunityRepository';
+import { ADMINISTERS, EVENT, type CommunityRepository } from '../store/CommunityRepository';
 import { SPONSOR_GROUP_ID } from '../store/sponsorSeed';
+import { isPlace, mayChange, mayPost, MAX_TEXT, orderedPictures, storedTime } from './communityRules';
 import { EDIT_EVENT_PARAMS, editSponsorCard, pictureOrder, type EditEventCall } from './sponsorCardOperations';
 
-const MAX_TEXT = 40000;
 const REFUSED = -1;
 
 /** The UTC instant of an RFC 1123 text as the store keeps event times: ISO without zone, to the second. */
 export function storedEventTime(text: string): string | null {
   const ms = Date.parse(text);
-  return Number.isNaN(ms) ? null : new Date(ms).toISOString().slice(0, 19);
+  return Number.isNaN(ms) ? null : storedTime(ms);
 }
 
 /** May the caller change the event `eventId` (null: a new one) of the group? */
 function mayWrite(store: CommunityRepository, uid: number, groupId: number, eventId: number | null): boolean {
   const permission = store.permission(uid, groupId);
-  if (permission === null || permission < POSTS) return false;
+  if (!mayPost(permission)) return false;
   if (eventId === null) return true;
   const facts = store.postFacts(eventId);
-  if (!facts || facts.postType !== EVENT || facts.groupId !== groupId) return false;
-  return facts.uid === uid || permission === ADMINISTERS;
+  return !!facts && facts.postType === EVENT && facts.groupId === groupId && mayChange(facts, uid, permission);
 }
 
 async function editCommunityEvent(call: EditEventCall): Promise<number> {
@@ -39,7 +37,7 @@ async function editCommunityEvent(call: EditEventCall): Promise<number> {
   const time = storedEventTime(params.EventDateTimeUTC);
   const texts = [params.Name, params.Website, params.Address, params.Description];
   if (!group || group.isPrivateMessage || !order || time === null || texts.some((text) => text.length > MAX_TEXT)) return REFUSED;
-  if (!Number.isFinite(params.Latitude) || !Number.isFinite(params.Longitude) || Math.abs(params.Latitude) > 90 || Math.abs(params.Longitude) > 180) return REFUSED;
+  if (!isPlace(params.Latitude, params.Longitude)) return REFUSED;
   if (!mayWrite(store, uid, group.id, params.EventId)) return REFUSED;
   const existing = params.EventId === null ? null : store.post(uid, params.EventId);
   const admin = store.permission(uid, group.id) === ADMINISTERS;
@@ -48,12 +46,7 @@ async function editCommunityEvent(call: EditEventCall): Promise<number> {
   const wasPublic = existing ? existing.isPrivate === 0 : false;
   if (!admin && (params.IsGroupIdentity !== wasOfficial || params.IsPublic !== wasPublic)) return REFUSED;
   if (params.IsPublic && !wasPublic && !(admin && group.entitlement >= 1)) return REFUSED;
-  // The order names a stored picture by its name's stem and a new one by its tile id (picture id + "UI").
-  const stems = order.map((id) => id.replace(/UI$/, ''));
-  const kept = new Map((existing ? store.images(existing.id) : []).map((image) => [image.mediaName.split('.')[0]!, image.mediaName]));
-  const uploaded = await storeUploadedPictures(context, uid, stems.filter((id) => !kept.has(id)));
-  const byStem = new Map([...kept, ...uploaded.map((name) => [name.split('.')[0]!, name] as const)]);
-  const images = stems.map((id) => byStem.get(id)).filter((name): name is string => name !== undefined);
+  const images = await orderedPictures(context, uid, order, existing ? store.images(existing.id) : []);
   const event = {
     name: params.Name,
     time,

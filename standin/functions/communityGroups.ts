@@ -3,14 +3,12 @@
  * community side of `DeleteMedia` (a picture of a group's details, or of a post or event that the
  * caller may change); a sponsor-group picture stays the sponsor cards'.
  */
-import { removePostPicture, storeUploadedPictures } from '../blob/UploadedPictures';
+import { removePostPicture } from '../blob/UploadedPictures';
 import { operation, type Operation } from '../frame/StandInFunction';
-import { ADMINISTERS, POSTS } from '../store/CommunityRepository';
+import { ADMINISTERS } from '../store/CommunityRepository';
 import { SPONSOR_GROUP_ID } from '../store/sponsorSeed';
+import { administeredGroup, isPlace, mayChange, MAX_GROUP_NAME, MAX_TEXT, orderedPictures } from './communityRules';
 import { pictureOrder, sponsorSocietyOperations } from './sponsorCardOperations';
-
-const MAX_TEXT = 40000;
-const MAX_GROUP_NAME = 300;
 
 export const groupEditOperations: Record<string, Operation> = {
   /** New details for a group: 1 when saved, 0 when refused. */
@@ -20,19 +18,14 @@ export const groupEditOperations: Record<string, Operation> = {
     refusals: { identity: 'Unauthorized', input: 0 },
     handle: async ({ params, user, context }) => {
       const store = context.store.community;
-      const group = store.group(params.SocietyID);
+      const group = administeredGroup(store, user!.uid, params.SocietyID);
       const order = pictureOrder(params.PictureOrder);
       // The name travels encoded: blanks around it, plain or escaped, are dropped.
       const name = params.Name.replace(/^(?:%20|\s)+|(?:%20|\s)+$/g, '');
-      if (!group || group.isPrivateMessage || !order || store.permission(user!.uid, group.id) !== ADMINISTERS) return 0;
+      if (!group || !order) return 0;
       if (name === '' || name.length > MAX_GROUP_NAME || [params.Website, params.Address, params.Description].some((text) => text.length > MAX_TEXT)) return 0;
-      if (!Number.isFinite(params.Latitude) || !Number.isFinite(params.Longitude) || Math.abs(params.Latitude) > 90 || Math.abs(params.Longitude) > 180) return 0;
-      // The order names a stored picture by its name's stem and a new one by its tile id (picture id + "UI").
-      const stems = order.map((id) => id.replace(/UI$/, ''));
-      const kept = new Map(store.groupImages(group.id).map((image) => [image.mediaName.split('.')[0]!, image.mediaName]));
-      const uploaded = await storeUploadedPictures(context, user!.uid, stems.filter((id) => !kept.has(id)), `unprocessedgroup${group.id}`);
-      const byStem = new Map([...kept, ...uploaded.map((stored) => [stored.split('.')[0]!, stored] as const)]);
-      const images = stems.map((id) => byStem.get(id)).filter((stored): stored is string => stored !== undefined);
+      if (!isPlace(params.Latitude, params.Longitude)) return 0;
+      const images = await orderedPictures(context, user!.uid, order, store.groupImages(group.id), `unprocessedgroup${group.id}`);
       store.editGroup(group.id, { name, website: params.Website, address: params.Address, description: params.Description, latitude: params.Latitude, longitude: params.Longitude }, images);
       return 1;
     },
@@ -59,9 +52,7 @@ export const groupSocietyOperations: Record<string, Operation> = {
       }
       const image = store.postImage(MediaId);
       const facts = image ? store.postFacts(image.postId) : null;
-      if (!facts || facts.groupId !== SID || permission === null) return -1;
-      const mayEdit = (facts.uid === uid && permission >= POSTS) || permission === ADMINISTERS;
-      if (!mayEdit || !store.deletePostImage(facts.id, MediaId, MediaName)) return -1;
+      if (!facts || facts.groupId !== SID || !mayChange(facts, uid, permission) || !store.deletePostImage(facts.id, MediaId, MediaName)) return -1;
       await removePostPicture(call.context, MediaName);
       return 1;
     },

@@ -9,19 +9,13 @@
  */
 import { removePostPicture } from '../blob/UploadedPictures';
 import { operation, type Call, type Operation } from '../frame/StandInFunction';
-import { ADMINISTERS, BLOCKED, REQUESTING, type CommunityRepository, type GroupRow, type Permission } from '../store/CommunityRepository';
+import { ADMINISTERS, BLOCKED, REQUESTING, type CommunityRepository, type Permission } from '../store/CommunityRepository';
 import { PUBLIC_CHANNEL_ID } from '../store/communitySeed';
+import { administeredGroup } from './communityRules';
 
 const SETTABLE: ReadonlySet<number> = new Set([BLOCKED, 0, 1, ADMINISTERS]);
 
 const signedIn = { identity: 'required', refusals: { identity: 'Unauthorized', input: false } } as const;
-
-/** The group when it is one the caller administers (private conversations have nothing to administer). */
-function administeredGroup(store: CommunityRepository, uid: number, groupId: number): GroupRow | null {
-  const group = store.group(groupId);
-  if (!group || group.isPrivateMessage || store.permission(uid, group.id) !== ADMINISTERS) return null;
-  return group;
-}
 
 /** Whether the member is the group's only administrator, so that losing them leaves it with none. */
 const isLastAdministrator = (store: CommunityRepository, uid: number, groupId: number): boolean =>

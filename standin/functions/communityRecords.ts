@@ -64,3 +64,9 @@ export function postRecord(row: PostRow, reader: number, community: CommunityRep
 export function replyRecord(row: ReplyRow, reader: number, avatarsHost: string) {
   return { PostId: row.id, UID: row.uid, UserName: encodeName(row.publicName), UserImageURL: avatarAddress(avatarsHost, row.email), isMine: row.uid === reader, PostString: row.postString };
 }
+
+/** A post or event with its replies, as one record is shown. */
+export function postWithRepliesRecord(row: PostRow, reader: number, community: CommunityRepository, avatarsHost: string) {
+  const ReplyItems = community.replies(row.id).map((reply) => replyRecord(reply, reader, avatarsHost));
+  return { ...postRecord(row, reader, community, avatarsHost), ReplyItems };
+}

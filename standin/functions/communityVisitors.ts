@@ -5,17 +5,13 @@
  */
 import { operation, type Call, type Operation } from '../frame/StandInFunction';
 import { REQUESTING, type CommunityRepository } from '../store/CommunityRepository';
-import { postRecord, replyRecord } from './communityRecords';
+import { postRecord, postWithRepliesRecord } from './communityRecords';
+import { storedTime } from './communityRules';
 
-/** The permission of a member whose join request awaits an administrator. */
-export 
 const community = (call: Call<unknown>): CommunityRepository => call.context.store.community;
 const avatars = (call: Call<unknown>): string => call.context.config.hosts.avatars;
 /** A signed-out visitor reads as user 0, who is nobody's author and nobody's member. */
 const reader = (call: Call<unknown>): number => call.user?.uid ?? 0;
-
-/** The store's form of a time: UTC without zone, to the second. */
-const storedNow = (): string => new Date().toISOString().slice(0, 19);
 
 export const visitorSocietyOperations: Record<string, Operation> = {
   /** A public event with its replies, for anybody; false for any other record. */
@@ -26,9 +22,7 @@ export const visitorSocietyOperations: Record<string, Operation> = {
       const store = community(call);
       const uid = reader(call);
       const row = store.publicEvent(uid, call.params.PostId);
-      if (!row) return false;
-      const ReplyItems = store.replies(row.id).map((reply) => replyRecord(reply, uid, avatars(call)));
-      return { ...postRecord(row, uid, store, avatars(call)), ReplyItems };
+      return row ? postWithRepliesRecord(row, uid, store, avatars(call)) : false;
     },
   }),
 
@@ -39,7 +33,7 @@ export const visitorSocietyOperations: Record<string, Operation> = {
     handle: (call) => {
       const store = community(call);
       const uid = reader(call);
-      return store.publicEvents(uid, call.params.SID, storedNow()).map((row) => postRecord(row, uid, store, avatars(call)));
+      return store.publicEvents(uid, call.params.SID, storedTime(call.context.clock.now().getTime())).map((row) => postRecord(row, uid, store, avatars(call)));
     },
   }),
 

@@ -4,9 +4,9 @@
  * functions). The operator's approval is a dev action of the stand-in (`approveGroupListing`).
  */
 import { operation, type Operation } from '../frame/StandInFunction';
-import { ADMINISTERS, type CommunityRepository } from '../store/CommunityRepository';
+import type { CommunityRepository } from '../store/CommunityRepository';
 import { GROUP_MARKER_ID } from '../store/MapMarkerRepository';
-
+import { administeredGroup } from './communityRules';
 
 export const listingSocietyOperations: Record<string, Operation> = {
   /** "GoPublic" asks for the listing (-1 until the operator decides), "GoPrivate" withdraws it (0); true when changed. */
@@ -16,8 +16,8 @@ export const listingSocietyOperations: Record<string, Operation> = {
     refusals: { identity: 'Unauthorized' },
     handle: ({ params, user, context }) => {
       const store = context.store.community;
-      const group = store.group(params.SID);
-      if (!group || group.isPrivateMessage || store.permission(user!.uid, group.id) !== ADMINISTERS) return false;
+      const group = administeredGroup(store, user!.uid, params.SID);
+      if (!group) return false;
       if (params.Type === 'GoPublic' && group.entitlement === 0) store.setGroupEntitlement(group.id, -1);
       else if (params.Type === 'GoPrivate' && group.entitlement !== 0) store.setGroupEntitlement(group.id, 0);
       else return false;
