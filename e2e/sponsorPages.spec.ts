@@ -321,7 +321,8 @@ test.describe('the full-screen page editor', () => {
     await expect(column.locator('button')).toHaveText(['+ Create New Ad', '+ Create Full-Screen Page', 'Spring <page> & more']);
     const postId = Number((await editor.locator('#d_PageId').textContent())?.replace('Page ', ''));
     expect(postId).toBeGreaterThan(0);
-    const saved = (await requestLog({ fn: 'Society_Post_Edit', match: 'Spring%20sale' })).filter((entry) => entry.method === 'POST');
+    // Other tests store records with the same headline at the same time: read this sponsor's saves only.
+    const saved = (await requestLog({ fn: 'Society_Post_Edit', match: sponsor.user.Email })).filter((entry) => entry.method === 'POST');
     const record = JSON.parse(JSON.parse(saved.at(-1)?.body ?? '{}').Description) as Record<string, string>;
     expect(Object.entries(record)).toEqual([
       ['Headline', 'Spring%20sale'],
@@ -343,7 +344,7 @@ test.describe('the full-screen page editor', () => {
     await expect(editor.locator('#SelectedFiles .s_Tile')).toHaveCount(2);
     await editor.locator('#SelectedFiles .s_Tile').first().getByRole('button', { name: 'Remove this picture' }).click();
     await expect(editor.locator('#d_SwiperContent .swiper-slide')).toHaveCount(1);
-    await expect.poll(async () => (await requestLog({ fn: 'Society', match: 'DeleteMedia' })).filter((entry) => entry.body?.includes(`"SID":201`)).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await requestLog({ fn: 'Society', match: sponsor.user.Email })).filter((entry) => entry.body?.includes('DeleteMedia')).length).toBeGreaterThan(0);
     await editor.locator('#d_BusinessNameInput').fill('Halden Optics');
     await editor.locator('#d_SavePage').click();
     await expect(editor.locator('#d_Complete')).toBeVisible();
@@ -387,7 +388,7 @@ test.describe('the sponsor server pages', () => {
       await expect(page.locator(`[id="${id}"] iframe`)).toHaveAttribute('sandbox', 'allow-scripts allow-popups');
       await expect(page.frameLocator(`[id="${id}"] iframe`).locator('b')).not.toHaveText('');
     }
-    const sent = (await requestLog({ fn: 'Sponsor_GetPlacementData' })).filter((entry) => entry.method === 'POST').at(-1);
+    const sent = (await requestLog({ fn: 'Sponsor_GetPlacementData', match: '"DeviceId":"Stats"' })).filter((entry) => entry.method === 'POST').at(-1);
     expect(JSON.parse(sent?.body ?? '{}')).toEqual({ DeviceType: 'Stats', Page: 'Stats', Email: 'Stats', DeviceId: 'Stats' });
     await page.screenshot({ path: screenshotPath('sponsor-stats'), fullPage: true });
   });
