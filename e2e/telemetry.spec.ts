@@ -1,5 +1,6 @@
 import { expect, failedLoad, test, type Page } from './fixtures/test';
 import { BACKEND, OUTSIDE, SITE } from './fixtures/environment';
+import { ownMark } from './fixtures/marks';
 import { outsideRequestLog } from './fixtures/standin';
 import { flushTelemetry, waitForTelemetryDisabled } from './fixtures/telemetry';
 
@@ -10,12 +11,6 @@ interface Envelope {
 }
 
 const INGESTION = `${OUTSIDE}/telemetry/v2/track`;
-
-/**
- * A text that only this run of this test sends: the ingestion log outlives a run when the server is
- * reused, and a repeated test has the same id.
- */
-const markOf = (kind: string): string => `tel-${kind}-${test.info().testId}-${test.info().repeatEachIndex}-${Date.now().toString(36)}`;
 
 /** The telemetry items that reached the ingestion route and name the mark, after the page's library was asked to send what it holds. */
 async function ingested(page: Page, mark: string): Promise<Envelope[]> {
@@ -29,7 +24,7 @@ test.describe('telemetry client', () => {
     const addresses: string[] = [];
     page.on('request', (request) => addresses.push(request.url()));
     await page.goto('/');
-    const mark = markOf('event');
+    const mark = ownMark('tel-event');
     await page.evaluate((mark) => {
       window.tc.SendEvent('E2E Category', mark, 'label-1');
       window.tc.SendPage(`/Web/${mark}`);
@@ -51,13 +46,13 @@ test.describe('telemetry client', () => {
   });
 
   test("events carry no user id on a device's first load, and its stored device id from the second load on", async ({ page }) => {
-    const first = markOf('first');
+    const first = ownMark('tel-first');
     await page.goto('/');
     await page.evaluate((mark) => window.tc.SendEvent('E2E Category', mark, 1), first);
     await expect.poll(async () => (await ingested(page, first)).length, { timeout: 15_000 }).toBe(1);
     expect((await ingested(page, first))[0]!.tags).not.toHaveProperty('ai.user.id');
 
-    const second = markOf('second');
+    const second = ownMark('tel-second');
     await page.goto('/');
     const deviceId = await page.evaluate(() => localStorage.getItem('Setting_DeviceID'));
     expect(deviceId).toBeTruthy();
@@ -67,7 +62,7 @@ test.describe('telemetry client', () => {
 
   test('an uncaught error of the main page is recorded as an exception', async ({ page, pageErrors }) => {
     await page.goto('/');
-    const mark = markOf('error');
+    const mark = ownMark('tel-error');
     pageErrors.expect(mark);
     await page.evaluate((mark) => {
       setTimeout(() => {
@@ -84,7 +79,7 @@ test.describe('telemetry client', () => {
     await page.route('**/scripts/telemsrc_min.js', (route) => route.abort());
     const before = Date.now();
     await page.goto('/');
-    const mark = markOf('off');
+    const mark = ownMark('tel-off');
     await page.evaluate((mark) => window.tc.SendEvent('E2E Category', mark, 1), mark);
 
     const failures = async (): Promise<Envelope[]> =>
