@@ -1,3 +1,5 @@
+import { isDeepStrictEqual } from 'node:util';
+import type { Request } from '@playwright/test';
 import { expect, failedLoad, test, type Page } from './fixtures/test';
 import { BACKEND, OUTSIDE, SITE } from './fixtures/environment';
 import { ownMark } from './fixtures/marks';
@@ -76,21 +78,28 @@ test.describe('telemetry client', () => {
     pageErrors.expect(failedLoad(/\/scripts\/telemsrc_min\.js$/, 'net::ERR_FAILED'));
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    // The report names nothing of the page (no device, no user), and other pages may fail to load
+    // the library meanwhile: what this page sent is told by the page's own requests.
+    const sends: Request[] = [];
+    page.on('request', (request) => {
+      if (request.url() === INGESTION) sends.push(request);
+    });
     await page.route('**/scripts/telemsrc_min.js', (route) => route.abort());
-    const before = Date.now();
     await page.goto('/');
     const mark = ownMark('tel-off');
     await page.evaluate((mark) => window.tc.SendEvent('E2E Category', mark, 1), mark);
 
-    const failures = async (): Promise<Envelope[]> =>
-      (await outsideRequestLog({ role: 'telemetry', match: 'SDKLoadFailed' }))
-        .filter((entry) => Date.parse(entry.time) >= before - 1000 && entry.headers.referer?.startsWith(SITE))
-        .flatMap((entry) => (entry.items ?? []) as Envelope[]);
+    const sent = (): Envelope[] => sends.flatMap((request) => JSON.parse(request.postData() ?? '[]') as Envelope[]);
     // The one report goes out as the page's client drops the library, after which nothing reports.
     await waitForTelemetryDisabled(page);
-    await expect.poll(async () => (await failures()).length, { timeout: 10_000 }).toBeGreaterThan(0);
-    const reported = await failures();
-    expect(reported.map((item) => item.data?.baseType)).toEqual(['ExceptionData']);
+    await expect.poll(() => sent().length, { timeout: 10_000 }).toBeGreaterThan(0);
+    expect(sent().map((item) => item.data?.baseType)).toEqual(['ExceptionData']);
+    expect(JSON.stringify(sent())).toContain('SDKLoadFailed');
+    // It reached the ingestion route: the log holds the very items the page sent.
+    const report = sent();
+    await expect
+      .poll(async () => (await outsideRequestLog({ role: 'telemetry', match: 'SDKLoadFailed' })).some((entry) => isDeepStrictEqual(entry.items, report)), { timeout: 10_000 })
+      .toBe(true);
     expect(await ingested(page, mark)).toEqual([]);
     expect(errors).toEqual([]);
   });
