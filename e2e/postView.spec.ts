@@ -2,6 +2,7 @@ import { expect, screenshotPath, test, type Frame, type Page } from './fixtures/
 import { openAt, signedInAtLoad } from './fixtures/account';
 import { callAs, callFunction, picture, posterWithGroup } from './fixtures/community';
 import { useHost } from './fixtures/hosts';
+import { ownName } from './fixtures/marks';
 import { waitForViewsAtRest } from './fixtures/viewStates';
 import { demoUser, joinRequest, requestLog, type DemoUser } from './fixtures/standin';
 import { PUBLIC_CHANNEL_ID, SEED_CLUB_NAME, SEED_MEMBERS } from '../standin/store/communitySeed';
@@ -180,7 +181,7 @@ test.describe('join requests on the post view', () => {
   test('"Remove" after another choice removes the requester and reloads the page, which then lists nobody', async ({ page }) => {
     const admin = await demoUser();
     const groupId = await posterWithGroup(page, admin, 'Approval Club');
-    const name = `Asker ${Date.now().toString(36)}`;
+    const name = ownName('Asker');
     const requester = await namedUser(page, name);
     const { postId } = await joinRequest(groupId, requester.user.UID);
     expect(await permissionIn(page, requester, groupId)).toBe(-2);
@@ -205,13 +206,14 @@ test.describe('join requests on the post view', () => {
     const requester = await demoUser();
     await signedInAtLoad(page, requester);
     await openAt(page);
-    expect(await callFunction(page, 'UserProfile', { RequestType: 'SetPublicData', PublicName: 'Quiet Asker', Website: '' })).toBe('true');
+    const askerName = ownName('Quiet Asker');
+    expect(await callFunction(page, 'UserProfile', { RequestType: 'SetPublicData', PublicName: askerName, Website: '' })).toBe('true');
     expect(await callAs(page, admin, 'Society_Edit', { RequestType: 'Create', GroupName: encodeURI('Quiet Club') })).toBe(true);
     const groupId = ((await callAs(page, admin, 'Society', { RequestType: 'MyRawMemberships' })) as Array<{ Id: number }>).at(-1)!.Id;
     const { postId } = await joinRequest(groupId, requester.user.UID);
 
     const view = await opened(page, postId);
-    await expect(view.locator('.s_ViewText').first()).toContainText('Quiet Asker has requests to join Quiet Club.');
+    await expect(view.locator('.s_ViewText').first()).toContainText(`${askerName} has requests to join Quiet Club.`);
     await expect(view.locator('.s_ViewText').first()).not.toContainText('PermissionRequest');
     await expect(view.locator('#d_ApproveInline')).toBeHidden();
     expect(await requestLog({ fn: 'Society', match: requester.user.Email })).not.toContainEqual(expect.objectContaining({ body: expect.stringContaining('GetGroupMembers') }));

@@ -2,6 +2,7 @@ import { expect, screenshotPath, test, type Frame } from './fixtures/test';
 import { openAt, signedInAtLoad } from './fixtures/account';
 import { callFunction, overlayFrame, picture } from './fixtures/community';
 import { fullMapIdle } from './fixtures/fullMapPage';
+import { ownName } from './fixtures/marks';
 import { townPlace } from './fixtures/places';
 import { demoUser, requestLog } from './fixtures/standin';
 
@@ -19,7 +20,7 @@ test.describe('public locations', () => {
     const lat = Number(here.lat);
     const lon = Number(here.lon);
     await openAt(page, here);
-    expect(await callFunction(page, 'UserProfile', { RequestType: 'SetPublicData', PublicName: `Observer ${Date.now().toString(36)}`, Website: '' })).toBe('true');
+    expect(await callFunction(page, 'UserProfile', { RequestType: 'SetPublicData', PublicName: ownName('Observer'), Website: '' })).toBe('true');
     const fid = Number(await callFunction(page, 'Favorites', { RequestType: 'Create', Latitude: lat, Longitude: lon, TimeZone: null, Name: 'Back field' }));
     await page.evaluate(() => window.m_SkarvUser!.AuthUser());
     await expect.poll(() => page.evaluate(() => window.m_SkarvUser!.IsPublicProfileSet())).toBe(true);
@@ -172,7 +173,7 @@ test.describe('public locations', () => {
     await openAt(page, here);
     const lat = Number(here.lat);
     const lon = Number(here.lon);
-    expect(await callFunction(page, 'UserProfile', { RequestType: 'SetPublicData', PublicName: `Near ${Date.now().toString(36)}`, Website: '' })).toBe('true');
+    expect(await callFunction(page, 'UserProfile', { RequestType: 'SetPublicData', PublicName: ownName('Near'), Website: '' })).toBe('true');
     const fid = Number(await callFunction(page, 'Favorites', { RequestType: 'Create', Latitude: lat, Longitude: lon, TimeZone: null, Name: 'Close one' }));
     // Another account's public location 0.004 degrees away.
     const other = await demoUser();
