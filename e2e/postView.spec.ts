@@ -1,3 +1,4 @@
+import type { Request } from '@playwright/test';
 import { expect, screenshotPath, test, type Frame, type Page } from './fixtures/test';
 import { openAt, signedInAtLoad } from './fixtures/account';
 import { callAs, callFunction, picture, posterWithGroup } from './fixtures/community';
@@ -134,13 +135,18 @@ test.describe('a shared place on the post view', () => {
     const seeded = await seededChannelPost(page, contributor, 'Lunar mosaic');
     const view = await opened(page, seeded.PostId);
     await expect(view.locator('.s_ViewText').first()).toHaveText('Lunar mosaic, nine panels stitched.');
-    // Counted from here on: any page may ask for the forecast at this club's place.
-    const since = (await requestLog()).at(-1)?.id ?? 0;
-    const forecastsThere = async () => (await requestLog({ fn: 'GetForecastData_Direct_V2', match: '44.6488', since })).length;
-    expect(await forecastsThere()).toBe(0);
+    // Counted from here on, on this page only: other pages ask for the forecast at this club's place too.
+    const forecastThere = (request: Request) => request.url().includes('/GetForecastData_Direct_V2') && `${request.url()} ${request.postData() ?? ''}`.includes('44.6488');
+    const asked: Request[] = [];
+    page.on('request', (request) => {
+      if (forecastThere(request)) asked.push(request);
+    });
+    const answered = page.waitForResponse((answer) => forecastThere(answer.request()));
+    expect(asked).toEqual([]);
     await view.getByRole('button', { name: 'Open the forecast for this place' }).click();
     await expect(page.locator('#d_PrimaryIframe')).toBeHidden();
-    await expect.poll(forecastsThere).toBeGreaterThan(0);
+    // The page's request reached the back end, which answered it.
+    expect((await answered).ok()).toBe(true);
   });
 });
 
