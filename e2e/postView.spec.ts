@@ -6,7 +6,7 @@ import { useHost } from './fixtures/hosts';
 import { ownName } from './fixtures/marks';
 import { waitForViewsAtRest } from './fixtures/viewStates';
 import { demoUser, joinRequest, requestLog, type DemoUser } from './fixtures/standin';
-import { PUBLIC_CHANNEL_ID, SEED_CLUB_NAME, SEED_MEMBERS } from '../standin/store/communitySeed';
+import { PUBLIC_CHANNEL_ID, SEED_MEMBERS } from '../standin/store/communitySeed';
 
 async function framed(page: Page, path: string): Promise<Frame> {
   await expect.poll(() => page.frames().some((frame) => frame.url().includes(path))).toBe(true);
@@ -151,18 +151,22 @@ test.describe('a shared place on the post view', () => {
 });
 
 test.describe('join requests on the post view', () => {
-  test('an administrator approves the seeded request as a contributor, and the requester then reads the club', async ({ page }) => {
-    const admin = await demoUser(SEED_MEMBERS.admin.email);
-    const requester = await demoUser(SEED_MEMBERS.requesting.email);
-    await signedInAtLoad(page, admin);
-    await openAt(page);
-    const clubs = (await callAs(page, admin, 'Society', { RequestType: 'MyMemberships' })) as Array<{ Id: number; Name: string }>;
-    const club = clubs.find((row) => decodeURI(row.Name) === SEED_CLUB_NAME)!.Id;
+  // The club, its post and the request are the test's own: approving the seeded request would change
+  // it for every later test and run, and the seeded users are shared by other tests.
+  test('an administrator approves a join request as a contributor, and the requester then reads the club', async ({ page }) => {
+    const admin = await demoUser();
+    const clubName = 'Harbourside Observers';
+    const club = await posterWithGroup(page, admin, clubName);
+    expect(await callAs(page, admin, 'Society_Post_Edit', { PostData: encodeURI('Clear skies forecast for Saturday night. Who is in?'), RequestType: 'Create', PictureCount: 0, SocietyID: club })).toBe(true);
+    const requesterName = ownName('Jun');
+    const requester = await namedUser(page, requesterName);
+    await joinRequest(club, requester.user.UID);
     const clubFeed = async () => ((await callAs(page, requester, 'Society', { RequestType: 'MyFeed', FilterCorvalaPosts: club })) as FeedItem[]).length;
     expect(await clubFeed()).toBe(0);
 
-    await page.locator('#d_CommunityFavoriteTab').click();
-    const asked = `${SEED_MEMBERS.requesting.publicName} has requests to join ${SEED_CLUB_NAME}.`;
+    // The feed, read again, holds the request in the club's administrators' private group.
+    await page.evaluate(() => window.m_Corvala!.GetMyFeed());
+    const asked = `${requesterName} has requests to join ${clubName}.`;
     const card = page.locator('#d_CorvalaFeed > .s_ContentContainer', { hasText: asked });
     await card.locator('.s_PostHeaderText').click();
     const view = await framed(page, 'Corvala/ViewPost');
@@ -170,10 +174,10 @@ test.describe('join requests on the post view', () => {
     await expect(view.locator('.s_ViewText').first()).toHaveText(`${asked} Admin(s) may approve this request using the group membership tools. `);
     await expect(view.locator('#d_ApproveInline h2')).toHaveText('Permissions');
     await expect(view.locator('#d_Members h3')).toHaveText('Requesting Membership');
-    const list = view.getByLabel(`Permission of ${SEED_MEMBERS.requesting.publicName}`);
+    const list = view.getByLabel(`Permission of ${requesterName}`);
     await expect(list.locator('option')).toHaveText(['Remove', 'Requesting Access', 'Block', 'Read Only', 'Contributer', 'Administrator']);
     await expect(list.locator('option:checked')).toHaveText('Requesting Access');
-    await expect(view.locator('#d_Members td').first()).toContainText(`(${SEED_MEMBERS.requesting.email})`);
+    await expect(view.locator('#d_Members td').first()).toContainText(`(${requester.user.Email})`);
     await settled(page);
     await page.screenshot({ path: screenshotPath('post-view-join-request-web') });
 
