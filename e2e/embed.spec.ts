@@ -5,7 +5,7 @@
  */
 import { expect, screenshotPath, test, type Frame, type Page } from './fixtures/test';
 import { SITE } from './fixtures/environment';
-import { forecastPosts } from './fixtures/forecastPage';
+import { forecastPosts, lastRequestId } from './fixtures/forecastPage';
 import { townPlaces, type TestPlace } from './fixtures/places';
 import { putOutsidePage } from './fixtures/standin';
 import type { SkarveloEmbedObject } from '../src/shell/SkarveloEmbedObject';
@@ -68,6 +68,7 @@ async function forecastShown(frame: Frame, latitude: string): Promise<void> {
 test.describe('embed script on an outside page', () => {
   test('waits below the fold, then makes the widget, which follows ChangeLocation from its parent only', async ({ page }) => {
     const [home, moved, sibling, outOfRange] = townPlaces(4);
+    const since = await lastRequestId();
     const lines = consoleLines(page);
     await openClub(page, { above: 1500, place: home! });
     await expect.poll(() => lines.filter((line) => line.startsWith('Skarvelo: Element not on screen')).length).toBe(1);
@@ -93,8 +94,8 @@ test.describe('embed script on an outside page', () => {
     // The page's own next message is handled after the ones above: the widget has seen them all by then.
     await page.evaluate(([lat, lon]) => window.m_SkarveloEmbed.ChangeLocation(lat!, lon!), [home!.lat, home!.lon]);
     await forecastShown(widgetFrame(page), home!.lat);
-    expect(await forecastPosts(sibling!.lat)).toHaveLength(0);
-    expect(await forecastPosts(outOfRange!.lon)).toHaveLength(0);
+    expect(await forecastPosts(sibling!.lat, since)).toHaveLength(0);
+    expect(await forecastPosts(outOfRange!.lon, since)).toHaveLength(0);
     expect(lines.filter((line) => line.startsWith('Skarvelo - Latitude: '))).toEqual([
       `Skarvelo - Latitude: ${Number(moved!.lat)}, Longitude: ${Number(moved!.lon)}`,
       `Skarvelo - Latitude: ${Number(home!.lat)}, Longitude: ${Number(home!.lon)}`,
