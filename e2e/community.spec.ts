@@ -27,8 +27,14 @@ const openCommunityTab = (page: Page) => page.locator('#d_CommunityFavoriteTab')
 const cards = (page: Page) => page.locator('#d_CorvalaFeed > .s_ContentContainer:not(#d_CorvalaFREInfo)');
 
 test.describe('community feed', () => {
-  test('a seeded member reads the first page, loads the next, filters by group and reacts', async ({ page }) => {
+  test('a seeded member reads the first page, loads the next and filters by group', async ({ page }) => {
     const reader = await demoUser(SEED_MEMBERS.reader.email);
+    // The feed requests of this page: other tests sign the seeded member in at the same time.
+    const feedRequests: Array<{ RequestType: string; StartId?: number }> = [];
+    page.on('request', (request) => {
+      const body = request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/Society') ? (JSON.parse(request.postData() ?? '{}') as { RequestType?: unknown }) : {};
+      if (body.RequestType === 'MyFeed') feedRequests.push(body as { RequestType: string; StartId?: number });
+    });
     await signedInAtLoad(page, reader);
     await openAt(page);
     await openCommunityTab(page);
@@ -44,10 +50,8 @@ test.describe('community feed', () => {
     // Scrolling the loader into view fetches the next page by itself.
     await page.locator('#d_ScrollLoader').scrollIntoViewIfNeeded();
     await expect.poll(() => cards(page).count()).toBeGreaterThan(20 - events);
-    const more = await requestLog({ fn: 'Society', match: reader.user.Email });
     await expect(page.locator('#d_ScrollLoader')).toBeHidden();
-    const page2 = more.map((entry) => JSON.parse(entry.body ?? '{}') as { RequestType: string; StartId?: number }).filter((body) => body.RequestType === 'MyFeed').at(-1)!;
-    expect(page2.StartId).toBe(Math.min(...ids));
+    expect(feedRequests.at(-1)!.StartId).toBe(Math.min(...ids));
 
     await page.locator('#d_CorvalaFilterButton').click();
     await page.locator('#d_CorvalaGroupFilter').selectOption({ label: SEED_CLUB_NAME });
@@ -55,18 +59,32 @@ test.describe('community feed', () => {
     const groups = await cards(page).locator('.s_PostHeaderText b').nth(1).allTextContents();
     expect(groups).toEqual([SEED_CLUB_NAME]);
     await expect.poll(async () => (await cards(page).locator('.s_PostHeaderText').allTextContents()).every((text) => text.includes(SEED_CLUB_NAME))).toBe(true);
+  });
 
-    const first = cards(page).first();
+  test('a member’s thumbs-up on a card turns on and off with the answer, without opening the post', async ({ page }) => {
+    // On a post of the test's own: a thumbs-up counts every member's, and the seeded posts are read by tests at the same time.
+    const admin = await demoUser();
+    const member = await demoUser();
+    await signedInAtLoad(page, member);
+    await openAt(page);
+    const group = await ownGroup(page, admin, member, `Thumbs club ${Date.now()}`);
+    await withPublicName(page, admin, `Admin ${Date.now()}`);
+    expect(await callAs(page, admin, 'Society_Post_Edit', { PostData: encodeURI('Clear all night'), RequestType: 'Create', PictureCount: 0, SocietyID: group })).toBe(true);
+    await page.evaluate(() => window.m_SkarvUser!.AuthUser());
+    await openCommunityTab(page);
+    const first = cards(page).filter({ hasText: 'Clear all night' });
+    await expect(first).toHaveCount(1);
     const id = (await first.getAttribute('id'))!.slice(2);
-    const before = Number(await page.locator(`#tu_${id}`).textContent());
-    const wasOn = (await page.locator(`#tuimg_${id}`).getAttribute('src'))!.includes('yellow');
+    await expect(page.locator(`#tu_${id}`)).toHaveText('0');
+    await expect(page.locator(`#tuimg_${id}`)).toHaveAttribute('src', 'Icons/SVG/thumbup-light.svg');
     await first.locator('.s_ThumbButton').click();
-    await expect(page.locator(`#tu_${id}`)).toHaveText(String(before + (wasOn ? -1 : 1)));
-    await expect(page.locator(`#tuimg_${id}`)).toHaveAttribute('src', wasOn ? 'Icons/SVG/thumbup-light.svg' : 'Icons/SVG/thumbup-yellow.svg');
+    await expect(page.locator(`#tu_${id}`)).toHaveText('1');
+    await expect(page.locator(`#tuimg_${id}`)).toHaveAttribute('src', 'Icons/SVG/thumbup-yellow.svg');
     // The card did not open the post: the thumbs-up keeps its tap.
     await expect(page.locator('#d_PrimaryIframe')).not.toHaveAttribute('src', /ViewPost/);
     await first.locator('.s_ThumbButton').click();
-    await expect(page.locator(`#tu_${id}`)).toHaveText(String(before));
+    await expect(page.locator(`#tu_${id}`)).toHaveText('0');
+    await expect(page.locator(`#tuimg_${id}`)).toHaveAttribute('src', 'Icons/SVG/thumbup-light.svg');
   });
 
   test('another member\u2019s post arrives marked as new after one poll; names and texts show literally', async ({ page }) => {

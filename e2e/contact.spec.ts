@@ -54,7 +54,7 @@ test.describe('contact page', () => {
     await expect(frame.locator('#d_SignIn')).toBeHidden();
 
     const form = page.frame({ url: /\/contact$/ })!;
-    const mark = `overlay-${Date.now()}`;
+    const mark = `overlay-${user.UID}-${Date.now()}`;
     await fillForm(form, user.Email, `Where are the group events? ${mark}`);
     // Unticking a box hides the full form again.
     await form.locator('#d_NotWeatherReport').uncheck();
@@ -94,7 +94,7 @@ test.describe('contact page', () => {
     const { UserInfo, user } = await demoUser();
     await signIn(page, user.Email, UserInfo);
     await page.goto('/contact');
-    const mark = `alone-${Date.now()}`;
+    const mark = `alone-${user.UID}-${Date.now()}`;
     await fillForm(page, user.Email, `A question about the API ${mark}`);
     await page.locator('#d_Subject').selectOption('API Question');
     await page.locator('#d_SubmitButton').click();
@@ -114,7 +114,7 @@ test.describe('contact page', () => {
     const { UserInfo, user } = await demoUser();
     await signIn(page, user.Email, UserInfo);
     await page.goto('/contact');
-    const mark = `failing-${Date.now()}`;
+    const mark = `failing-${user.UID}-${Date.now()}`;
     const removeFault = await injectFault({ function: 'Email_MasterSend', status: 500, match: mark });
     pageErrors.expect(failedLoad(/Email_MasterSend/, 500));
     await fillForm(page, user.Email, `This will not arrive ${mark}`);

@@ -5,7 +5,7 @@
  */
 import { expect, screenshotPath, test, type Frame, type Page } from './fixtures/test';
 import { SITE } from './fixtures/environment';
-import { forecastPosts } from './fixtures/forecastPage';
+import { forecastPosts, lastRequestId } from './fixtures/forecastPage';
 import { townPlaces, type TestPlace } from './fixtures/places';
 import { putOutsidePage } from './fixtures/standin';
 import type { SkarveloEmbedObject } from '../src/shell/SkarveloEmbedObject';
@@ -53,10 +53,11 @@ function consoleLines(page: Page): string[] {
   return lines;
 }
 
-function widgetFrame(page: Page): Frame {
-  const frame = page.frames().find((candidate) => candidate.url().includes('App=embedded'));
-  if (!frame) throw new Error('The widget frame is not there');
-  return frame;
+/** The widget's frame, once its page is loading (an iframe element's frame starts at about:blank). */
+async function widgetFrame(page: Page): Promise<Frame> {
+  const find = () => page.frames().find((candidate) => candidate.url().includes('App=embedded'));
+  await expect.poll(() => find() !== undefined).toBe(true);
+  return find()!;
 }
 
 const widgetLatitude = (frame: Frame): Promise<number | undefined> => frame.evaluate(() => window.m_LocationManager?.getLatitude());
@@ -68,6 +69,7 @@ async function forecastShown(frame: Frame, latitude: string): Promise<void> {
 test.describe('embed script on an outside page', () => {
   test('waits below the fold, then makes the widget, which follows ChangeLocation from its parent only', async ({ page }) => {
     const [home, moved, sibling, outOfRange] = townPlaces(4);
+    const since = await lastRequestId();
     const lines = consoleLines(page);
     await openClub(page, { above: 1500, place: home! });
     await expect.poll(() => lines.filter((line) => line.startsWith('Skarvelo: Element not on screen')).length).toBe(1);
@@ -78,10 +80,10 @@ test.describe('embed script on an outside page', () => {
     await expect(frameElement).toHaveAttribute('src', `${SITE}/?App=embedded&Latitude=${home!.lat}&Longitude=${home!.lon}`);
     // The first wait alone was logged, however many retries followed.
     expect(lines.filter((line) => line.startsWith('Skarvelo: Element not on screen'))).toHaveLength(1);
-    await forecastShown(widgetFrame(page), home!.lat);
+    await forecastShown(await widgetFrame(page), home!.lat);
 
     await page.evaluate(([lat, lon]) => window.m_SkarveloEmbed.ChangeLocation(lat!, lon!), [moved!.lat, moved!.lon]);
-    await forecastShown(widgetFrame(page), moved!.lat);
+    await forecastShown(await widgetFrame(page), moved!.lat);
 
     // A sibling frame of the club page, a place outside the service's area, and three numbers: all ignored.
     await page.frameLocator('#notes').locator('p').waitFor();
@@ -92,9 +94,9 @@ test.describe('embed script on an outside page', () => {
     await expect.poll(() => lines.includes('Skarvelo: Ignoring message from external site')).toBe(true);
     // The page's own next message is handled after the ones above: the widget has seen them all by then.
     await page.evaluate(([lat, lon]) => window.m_SkarveloEmbed.ChangeLocation(lat!, lon!), [home!.lat, home!.lon]);
-    await forecastShown(widgetFrame(page), home!.lat);
-    expect(await forecastPosts(sibling!.lat)).toHaveLength(0);
-    expect(await forecastPosts(outOfRange!.lon)).toHaveLength(0);
+    await forecastShown(await widgetFrame(page), home!.lat);
+    expect(await forecastPosts(sibling!.lat, since)).toHaveLength(0);
+    expect(await forecastPosts(outOfRange!.lon, since)).toHaveLength(0);
     expect(lines.filter((line) => line.startsWith('Skarvelo - Latitude: '))).toEqual([
       `Skarvelo - Latitude: ${Number(moved!.lat)}, Longitude: ${Number(moved!.lon)}`,
       `Skarvelo - Latitude: ${Number(home!.lat)}, Longitude: ${Number(home!.lon)}`,
@@ -108,7 +110,7 @@ test.describe('embed script on an outside page', () => {
     await openClub(page, { above: 0, place: home! });
     const frameElement = page.locator('#skarvelo iframe');
     await expect(frameElement).toHaveCount(1);
-    const frame = widgetFrame(page);
+    const frame = await widgetFrame(page);
     await forecastShown(frame, home!.lat);
     await frame.locator('#d_ActualDetailedForecast').waitFor();
 

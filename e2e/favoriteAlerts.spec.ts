@@ -37,6 +37,12 @@ function stripColours(page: Page, Id: number, hours: number): Promise<string[]> 
 
 test.describe('favourite cloud strips', () => {
   test('each favourite shows the strip of the loaded run at its rounded place, drawn square by square', async ({ page }) => {
+    // The strips this page asks for: a strip's address names only a run and a rounded place, which
+    // the pages of other tests in the same town ask for too.
+    const stripRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/intermediates')) stripRequests.push(new URL(request.url()).pathname);
+    });
     const { ids } = await withFavorites(page, ['Home field', 'Dark site']);
     const run = await page.evaluate(() => window.m_Forecast!.GetCreationTime());
     const cdnRoot = await page.evaluate(() => window.SkarveloConfig!.hosts.cdnRoot);
@@ -44,7 +50,7 @@ test.describe('favourite cloud strips', () => {
     const paths = records.map((record) => `intermediates${run}/${record.Latitude.toFixed(2)}_${record.Longitude.toFixed(2)}`);
     for (const [i, record] of records.entries()) {
       const path = paths[i]!;
-      await expect.poll(async () => (await requestLog({ fn: 'cdn', match: path })).length).toBeGreaterThan(0);
+      await expect.poll(() => stripRequests.filter((asked) => asked.endsWith(path)).length).toBeGreaterThan(0);
       const text = await (await fetch(`${cdnRoot}${path}`)).text();
       const colours = text.split('|').slice(0, 46).map((segment) => segment.split(',')[2]);
       await expect.poll(() => stripColours(page, record.Id, 46)).toEqual(colours);
@@ -53,11 +59,11 @@ test.describe('favourite cloud strips', () => {
     const size = await page.locator(`#minicloudcanvas${ids[0]}`).evaluate((canvas: HTMLCanvasElement) => [canvas.width, canvas.height, canvas.getBoundingClientRect().height]);
     expect(size).toEqual([300, 10, 22]);
     // A render after the first takes the strips from memory.
-    const asked = async () => (await Promise.all(paths.map((path) => requestLog({ fn: 'cdn', match: path })))).map((log) => log.length);
-    const before = await asked();
+    const asked = () => paths.map((path) => stripRequests.filter((url) => url.endsWith(path)).length);
+    const before = asked();
     await page.evaluate(() => window.m_Favorites!.RenderFavorites());
     await expect.poll(() => stripColours(page, ids[0]!, 1)).not.toEqual(['']);
-    expect(await asked()).toEqual(before);
+    expect(asked()).toEqual(before);
     await page.locator('#d_VisibleFavs').screenshot({ path: screenshotPath('favourite-strips-web') });
 
     // Tapping a strip moves the forecast to its favourite.

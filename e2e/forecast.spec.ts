@@ -18,11 +18,12 @@ async function errorPanel(page: Page): Promise<{ lines: string[]; button: string
 test.describe('forecast request and stored copy', () => {
   test('a first visit requests the forecast and stores the place and the answer; a reload uses the stored place', async ({ page }) => {
     const here = place();
+    const since = await lastRequestId();
     const runBefore = (await clock()).latestRun.ModelTime;
     await open(page, here);
     await waitForForecast(page);
     const runAfter = (await clock()).latestRun.ModelTime;
-    const [first] = await forecastPosts(here.lat);
+    const [first] = await forecastPosts(here.lat, since);
     expect(JSON.parse(first!.body!)).toEqual({ Latitude: Number(here.lat), Longitude: Number(here.lon) });
 
     const stored = await page.evaluate(() => ['Setting_PLatitude', 'Setting_PLongitude', 'Setting_PForecast'].map((key) => localStorage.getItem(key)));
@@ -38,7 +39,7 @@ test.describe('forecast request and stored copy', () => {
 
     await page.goto('/');
     await waitForForecast(page);
-    expect(await forecastPosts(here.lat)).toHaveLength(2);
+    expect(await forecastPosts(here.lat, since)).toHaveLength(2);
     expect(await page.evaluate(() => [window.m_Forecast!.GetForecastNewLocation(), localStorage.getItem('Setting_PLatitude')])).toEqual([false, String(Number(here.lat))]);
     expect(new URL(page.url()).searchParams.get('Latitude')).toBe(String(Number(here.lat)));
   });
@@ -57,7 +58,7 @@ test.describe('forecast request and stored copy', () => {
     await waitForForecast(page);
     await removeDelay();
     expect(await forecastPosts(here.lat, since)).toHaveLength(1);
-    expect(await forecastPosts(other.lat)).toHaveLength(0);
+    expect(await forecastPosts(other.lat, since)).toHaveLength(0);
   });
 });
 
@@ -96,6 +97,7 @@ test.describe('error panel', () => {
 
   test('"Try again" after "Too many requests" asks anew and draws the forecast once the limit is gone', async ({ page }) => {
     const here = place();
+    const since = await lastRequestId();
     const removeLimit = await limitRate({ function: FORECAST, perMinute: 0, match: here.lat });
     await open(page, here);
     await errorPanel(page);
@@ -103,7 +105,7 @@ test.describe('error panel', () => {
     await page.getByRole('button', { name: 'Try again' }).click();
     await waitForForecast(page);
     await expect(page.locator('#d_ForecastContainer')).toBeAttached();
-    expect(await forecastPosts(here.lat)).toHaveLength(2);
+    expect(await forecastPosts(here.lat, since)).toHaveLength(2);
   });
 
   test('the coverage link opens the data coverage page in a new window', async ({ page, context }) => {

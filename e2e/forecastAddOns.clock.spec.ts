@@ -1,5 +1,5 @@
 import { expect, failedLoad, screenshotPath, test, type Page } from './fixtures/test';
-import { open, waitForForecast } from './fixtures/forecastPage';
+import { lastRequestId, open, waitForForecast } from './fixtures/forecastPage';
 import { countPageRequests, waitForRequestsHandled } from './fixtures/pageRequests';
 import { townPlace } from './fixtures/places';
 import { clock, injectFault, requestLog, setClock } from './fixtures/standin';
@@ -64,16 +64,17 @@ test.describe('forecast add-ons on a shared stand-in', () => {
   test('a K index file that fails leaves the strip drawn and ends the chain there', async ({ page, pageErrors }) => {
     pageErrors.expect(failedLoad(/\/cdn\/trackers\/KPValues\.txt/, 500));
     const here = townPlace();
+    const since = await lastRequestId();
     const remove = await injectFault({ function: 'cdn', match: 'KPValues.txt', status: 500 });
     try {
       await countPageRequests(page);
       await open(page, here);
       await waitForForecast(page);
       await expect(page.locator('#d_ExtendedForecastContainer .s_ExtendedHourBlock').first()).toBeVisible();
-      await expect.poll(async () => (await requestLog({ fn: 'cdn', match: 'KPValues.txt' })).some((entry) => entry.status === 500)).toBe(true);
+      await expect.poll(async () => (await requestLog({ fn: 'cdn', match: 'KPValues.txt', since })).some((entry) => entry.status === 500)).toBe(true);
       await waitForRequestsHandled(page);
       expect((await page.locator('#d_ExtendedForecastContainer .s_KPL').allTextContents()).every((text) => text === '')).toBe(true);
-      expect(await requestLog({ fn: 'GetAdditionalForecastData', match: here.lat })).toEqual([]);
+      expect(await requestLog({ fn: 'GetAdditionalForecastData', match: here.lat, since })).toEqual([]);
       await expect(page.locator('#d_ForecastContainer .s_ForecastHourBlock').first()).toBeVisible();
     } finally {
       await remove();

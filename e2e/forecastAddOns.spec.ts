@@ -1,6 +1,6 @@
 import { expect, screenshotPath, test, type Page } from './fixtures/test';
 import { BACKEND } from './fixtures/environment';
-import { open, waitForForecast } from './fixtures/forecastPage';
+import { lastRequestId, open, waitForForecast } from './fixtures/forecastPage';
 import { mainPage } from './fixtures/hosts';
 import { countPageRequests, waitForRequestsHandled } from './fixtures/pageRequests';
 import { GREAT_LAKES_TOWNS, TOWNS, townPlace, type TestPlace, type Town } from './fixtures/places';
@@ -50,8 +50,9 @@ function kpRowBrightness(page: Page): Promise<number> {
 
 const rgb = (hex: string): number[] => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
 
-async function addOnRequests(here: TestPlace): Promise<string[]> {
-  const log = await requestLog({ match: here.lat });
+/** The add-on functions asked for at the place since the request of that id, in order. */
+async function addOnRequests(here: TestPlace, since: number): Promise<string[]> {
+  const log = await requestLog({ match: here.lat, since });
   return log.map((entry) => entry.fn ?? '').filter((fn) => (ADD_ONS as readonly string[]).includes(fn));
 }
 
@@ -94,6 +95,7 @@ test.describe('forecast add-ons', () => {
 
   test('the K index and pass switches take effect: "Never" shows only storms of 9 and no pass is asked for', async ({ page }) => {
     const here = townPlace();
+    const since = await lastRequestId();
     await page.addInitScript(() => {
       if (!location.protocol.startsWith('http') || sessionStorage.getItem('e2e-settings')) return;
       sessionStorage.setItem('e2e-settings', '1');
@@ -103,7 +105,7 @@ test.describe('forecast add-ons', () => {
     await open(page, here);
     await waitForForecast(page);
     await waitForAddOns(page);
-    expect(await addOnRequests(here)).not.toContain('Get_SatFlyover');
+    expect(await addOnRequests(here, since)).not.toContain('Get_SatFlyover');
     const kpTexts = await page.locator('#d_ExtendedForecastContainer .s_KPL').allTextContents();
     expect(kpTexts.every((text) => text === '' || text === 'kp: 9')).toBe(true);
     const never = await kpRowBrightness(page);
@@ -117,7 +119,7 @@ test.describe('forecast add-ons', () => {
     await waitForAddOns(page);
     expect(await kpRowBrightness(page)).toBeGreaterThan(never);
     await expect(page.locator('#d_ExtendedForecastContainer .s_KPL').first()).toHaveText(/^kp: \d$/);
-    await expect.poll(async () => (await addOnRequests(here)).includes('Get_SatFlyover')).toBe(true);
+    await expect.poll(async () => (await addOnRequests(here, since)).includes('Get_SatFlyover')).toBe(true);
   });
 
   test("a new hourly run merges the held NBM hours, and the mini map's NBM button then shows NBM", async ({ page }) => {
@@ -149,12 +151,13 @@ test.describe('forecast add-ons', () => {
 
   test('a slow additional answer for the previous place is dropped after a location change', async ({ page }) => {
     const [first, second] = [townPlace(), townPlace()];
+    const since = await lastRequestId();
     const release = await injectFault({ function: 'GetAdditionalForecastData', match: first.lat, delayMs: 60_000 });
     try {
       await countPageRequests(page);
       await open(page, first);
       await waitForForecast(page);
-      await expect.poll(async () => (await requestLog({ fn: 'GetAdditionalForecastData', match: first.lat })).length).toBe(1);
+      await expect.poll(async () => (await requestLog({ fn: 'GetAdditionalForecastData', match: first.lat, since })).length).toBe(1);
 
       await page.evaluate(([lat, lon]) => {
         window.m_LocationManager!.setUIToUpdate('Forecast');
@@ -176,6 +179,7 @@ test.describe('forecast add-ons', () => {
 
   test('the widget asks for no add-on', async ({ page }) => {
     const here = townPlace();
+    const since = await lastRequestId();
     await countPageRequests(page);
     await page.goto(mainPage('embedded', `Latitude=${here.lat}&Longitude=${here.lon}`));
     await waitForForecast(page);
@@ -183,7 +187,7 @@ test.describe('forecast add-ons', () => {
     await page.waitForFunction(() => window.m_Forecast!.isForecastLoaded());
     await expect.poll(() => page.evaluate(() => document.getElementById('d_ExtendedForecastContainer')?.childElementCount ?? 0), { timeout: 3000 }).toBe(0);
     await waitForRequestsHandled(page);
-    expect(await addOnRequests(here)).toEqual([]);
+    expect(await addOnRequests(here, since)).toEqual([]);
   });
 });
 
@@ -217,6 +221,7 @@ test.describe('an add-on that fails leaves a readable page', () => {
   for (const [name, fault, check] of cases) {
     test(`${name}`, async ({ page, pageErrors }) => {
       const here = townPlace();
+      const since = await lastRequestId();
       if (fault.status === 500) pageErrors.expect({ text: /^Failed to load resource: the server responded with a status of 500/, url: new RegExp(`^${BACKEND}/`) });
       if (fault.refuse) pageErrors.expect({ text: /^Failed to load resource: net::ERR_/, url: new RegExp(`^${BACKEND}/`) });
       const remove = await injectFault({ ...fault, match: here.lat });
@@ -224,7 +229,7 @@ test.describe('an add-on that fails leaves a readable page', () => {
         await countPageRequests(page);
         await open(page, here);
         await waitForForecast(page);
-        await expect.poll(async () => (await requestLog({ fn: fault.function, match: here.lat })).filter((entry) => entry.status !== null).length).toBeGreaterThan(0);
+        await expect.poll(async () => (await requestLog({ fn: fault.function, match: here.lat, since })).filter((entry) => entry.status !== null).length).toBeGreaterThan(0);
         await check(page);
         await expect(page.locator('#d_ForecastCanvas')).toBeVisible();
         await expect(page.locator('#d_ForecastContainer .s_ForecastHourBlock').first()).toBeVisible();

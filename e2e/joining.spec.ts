@@ -141,7 +141,8 @@ test.describe('invitations', () => {
 
     // Nothing on the page shows the mail section; the test opens it.
     await invite.locator('#d_EmailSection').evaluate((section: HTMLElement) => (section.hidden = false));
-    const tag = Date.now().toString(36);
+    // The administrator's id keeps the addresses apart from those of the same moment in other tests.
+    const tag = `${admin.user.UID}x${Date.now().toString(36)}`;
     const ann = `Ann.${tag}@Example.test`;
     const bob = `bob.${tag}@example.test`;
     await invite.getByPlaceholder('Your Name').fill('  Marguerite  ');

@@ -1,9 +1,10 @@
+import type { Request } from '@playwright/test';
 import { expect, screenshotPath, test, type Page } from './fixtures/test';
 import { open, place, waitForForecast } from './fixtures/forecastPage';
 import { fullMapIdle, jumpTo } from './fixtures/fullMapPage';
 import { overlayFrame } from './fixtures/community';
 import { waitForStill } from './fixtures/still';
-import { addMapPlace, demoUser, outsideRequestLog, removeMapPlace } from './fixtures/standin';
+import { addMapPlace, demoUser, removeMapPlace } from './fixtures/standin';
 
 const card = (page: Page) => page.locator('#d_MapFavoriteQICard');
 const cardTop = (page: Page) => card(page).evaluate((element) => element.getBoundingClientRect().top);
@@ -114,6 +115,11 @@ test.describe('map markers, search and the forecast at the map centre', () => {
   });
 
   test('the search finds real places by name, accents and all, skips a repeated place, and leads to the map or a forecast', async ({ page }) => {
+    // This page's own searches: they carry nothing of the test, and other tests search the same names.
+    const searches: Request[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/search/fuzzy/json')) searches.push(request);
+    });
     await openFullMap(page);
     // The header's place button opens the map with its search card.
     await expect.poll(() => page.evaluate(() => window.SearchShowing)).toBe(true);
@@ -137,9 +143,10 @@ test.describe('map markers, search and the forecast at the map centre', () => {
     expect(burbank.filter((title) => title === 'Burbank, CA')).toHaveLength(1);
     await page.screenshot({ path: screenshotPath('search') });
     // Each text travels whole as one query value, without the user's identity.
-    const logged = await outsideRequestLog({ role: 'geocoder', match: 'Sault' });
-    expect(logged.at(-1)?.query).toMatchObject({ query: 'Sault Ste', countrySet: 'USA,CA', 'api-version': '1.0' });
-    expect(Object.keys(logged.at(-1)?.headers ?? {})).not.toContain('uid');
+    const sault = searches.filter((request) => new URL(request.url()).searchParams.get('query')?.includes('Sault')).at(-1)!;
+    expect(Object.fromEntries(new URL(sault.url()).searchParams)).toMatchObject({ query: 'Sault Ste', countrySet: 'USA,CA', 'api-version': '1.0' });
+    expect(Object.keys(await sault.allHeaders())).not.toContain('uid');
+    expect((await sault.response())?.status()).toBe(200);
 
     // A key that is not Enter clears the list and searches nothing.
     await box.press('a');

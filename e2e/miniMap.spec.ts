@@ -27,7 +27,8 @@ async function openForecastPage(page: Page, where: { lat: string; lon: string },
   page.on('console', (message) => {
     if (message.type() === 'error' && !/when fetching the script/.test(message.text())) errors.push(message.text());
   });
-  const device = `e2e-minimap-${test.info().testId}-${test.info().repeatEachIndex}`;
+  // The start time tells this run's device from that of a run before against the same stand-in.
+  const device = `e2e-minimap-${test.info().testId}-${test.info().repeatEachIndex}-${Date.now().toString(36)}`;
   await page.addInitScript(
     ({ device, saved }) => {
       if (!location.protocol.startsWith('http') || sessionStorage.getItem('e2e-started')) return;
