@@ -1,6 +1,7 @@
 import { fingerprint } from '../standin/dev/RequestLog';
 import { expect, failedLoad, test, type Page, type PageErrors } from './fixtures/test';
 import { demoUser, injectFault, outsideRequestLog, requestLog, type LoggedRequest } from './fixtures/standin';
+import { ownMark } from './fixtures/marks';
 
 interface Outcome {
   kind: 'success' | 'failure';
@@ -53,7 +54,7 @@ test.describe('request layer against the stand-in', () => {
     const { UserInfo, user } = await demoUser();
     await page.addInitScript((info) => localStorage.setItem('UserInfo', info), UserInfo);
     await page.goto('/');
-    const mark = `net-in-${test.info().testId}`;
+    const mark = ownMark('net-in');
     await sendToEveryRole(page, pageErrors, mark);
 
     const backend = sent(await requestLog({ match: mark }));
@@ -80,7 +81,7 @@ test.describe('request layer against the stand-in', () => {
     // The check function refuses a request without identity.
     pageErrors.expect(failedLoad(/\/data\/api\/StandInEcho\?/, 401));
     await page.goto('/');
-    const mark = `net-out-${test.info().testId}`;
+    const mark = ownMark('net-out');
     await sendToEveryRole(page, pageErrors, mark);
 
     const backend = sent(await requestLog({ match: mark }));
@@ -96,7 +97,7 @@ test.describe('request layer against the stand-in', () => {
   test('a side page sends the client constant but no ClientVersion', async ({ page, pageErrors }) => {
     await page.goto('/telemetry.html');
     await page.addScriptTag({ url: '/scripts/Network.js' });
-    const mark = `net-side-${test.info().testId}`;
+    const mark = ownMark('net-side');
     // No tracker of that name exists.
     pageErrors.expect(failedLoad(new RegExp(`/trackers/${mark}\\.txt\\?`), 404));
     await page.evaluate(
@@ -121,7 +122,7 @@ test.describe('request layer against the stand-in', () => {
   ];
   for (const [name, fault, method, expected] of faults) {
     test(`${name} reaches the failure callback once`, async ({ page, pageErrors }) => {
-      const mark = `net-fault-${test.info().testId}`;
+      const mark = ownMark('net-fault');
       if ('refuse' in fault) pageErrors.expect(failedLoad(method === 'GET' ? new RegExp(`/trackers/${mark}\\.txt\\?`) : /\/data\/api\/StandInEcho\?/, 'net::ERR_EMPTY_RESPONSE'));
       const remove = await injectFault({ function: method === 'GET' ? 'cdn' : 'StandInEcho', match: mark, ...fault });
       try {

@@ -1,5 +1,6 @@
 import { expect, screenshotPath, test, type Frame, type Page } from './fixtures/test';
 import { callAs, picture, posterWithGroup } from './fixtures/community';
+import { ownName } from './fixtures/marks';
 import { demoUser, injectFault, requestLog } from './fixtures/standin';
 
 async function composer(page: Page): Promise<Frame> {
@@ -84,7 +85,7 @@ test.describe('post composer', () => {
     const recipient = await demoUser();
     const group = await posterWithGroup(page, sender, 'Message Club');
     const data = (await callAs(page, sender, 'Society', { RequestType: 'SocietyData', SID: group })) as { InstantJoinId: string };
-    const name = `Recipient <b>${Date.now().toString(36)}</b>`;
+    const name = `${ownName('Recipient <b>')}</b>`;
     expect(await callAs(page, recipient, 'UserProfile', { RequestType: 'SetPublicData', PublicName: name, Website: '' })).toBe(true);
     expect(await callAs(page, recipient, 'Society', { RequestType: 'JoinGroupCode', Code: data.InstantJoinId })).toBe(true);
 

@@ -1,10 +1,12 @@
+import type { Request } from '@playwright/test';
 import { expect, screenshotPath, test, type Frame, type Page } from './fixtures/test';
 import { openAt, signedInAtLoad } from './fixtures/account';
 import { callAs, callFunction, picture, posterWithGroup } from './fixtures/community';
 import { useHost } from './fixtures/hosts';
+import { ownName } from './fixtures/marks';
 import { waitForViewsAtRest } from './fixtures/viewStates';
 import { demoUser, joinRequest, requestLog, type DemoUser } from './fixtures/standin';
-import { PUBLIC_CHANNEL_ID, SEED_CLUB_NAME, SEED_MEMBERS } from '../standin/store/communitySeed';
+import { PUBLIC_CHANNEL_ID, SEED_MEMBERS } from '../standin/store/communitySeed';
 
 async function framed(page: Page, path: string): Promise<Frame> {
   await expect.poll(() => page.frames().some((frame) => frame.url().includes(path))).toBe(true);
@@ -133,29 +135,38 @@ test.describe('a shared place on the post view', () => {
     const seeded = await seededChannelPost(page, contributor, 'Lunar mosaic');
     const view = await opened(page, seeded.PostId);
     await expect(view.locator('.s_ViewText').first()).toHaveText('Lunar mosaic, nine panels stitched.');
-    // Counted from here on: any page may ask for the forecast at this club's place.
-    const since = (await requestLog()).at(-1)?.id ?? 0;
-    const forecastsThere = async () => (await requestLog({ fn: 'GetForecastData_Direct_V2', match: '44.6488', since })).length;
-    expect(await forecastsThere()).toBe(0);
+    // Counted from here on, on this page only: other pages ask for the forecast at this club's place too.
+    const forecastThere = (request: Request) => request.url().includes('/GetForecastData_Direct_V2') && `${request.url()} ${request.postData() ?? ''}`.includes('44.6488');
+    const asked: Request[] = [];
+    page.on('request', (request) => {
+      if (forecastThere(request)) asked.push(request);
+    });
+    const answered = page.waitForResponse((answer) => forecastThere(answer.request()));
+    expect(asked).toEqual([]);
     await view.getByRole('button', { name: 'Open the forecast for this place' }).click();
     await expect(page.locator('#d_PrimaryIframe')).toBeHidden();
-    await expect.poll(forecastsThere).toBeGreaterThan(0);
+    // The page's request reached the back end, which answered it.
+    expect((await answered).ok()).toBe(true);
   });
 });
 
 test.describe('join requests on the post view', () => {
-  test('an administrator approves the seeded request as a contributor, and the requester then reads the club', async ({ page }) => {
-    const admin = await demoUser(SEED_MEMBERS.admin.email);
-    const requester = await demoUser(SEED_MEMBERS.requesting.email);
-    await signedInAtLoad(page, admin);
-    await openAt(page);
-    const clubs = (await callAs(page, admin, 'Society', { RequestType: 'MyMemberships' })) as Array<{ Id: number; Name: string }>;
-    const club = clubs.find((row) => decodeURI(row.Name) === SEED_CLUB_NAME)!.Id;
+  // The club, its post and the request are the test's own: approving the seeded request would change
+  // it for every later test and run, and the seeded users are shared by other tests.
+  test('an administrator approves a join request as a contributor, and the requester then reads the club', async ({ page }) => {
+    const admin = await demoUser();
+    const clubName = 'Harbourside Observers';
+    const club = await posterWithGroup(page, admin, clubName);
+    expect(await callAs(page, admin, 'Society_Post_Edit', { PostData: encodeURI('Clear skies forecast for Saturday night. Who is in?'), RequestType: 'Create', PictureCount: 0, SocietyID: club })).toBe(true);
+    const requesterName = ownName('Jun');
+    const requester = await namedUser(page, requesterName);
+    await joinRequest(club, requester.user.UID);
     const clubFeed = async () => ((await callAs(page, requester, 'Society', { RequestType: 'MyFeed', FilterCorvalaPosts: club })) as FeedItem[]).length;
     expect(await clubFeed()).toBe(0);
 
-    await page.locator('#d_CommunityFavoriteTab').click();
-    const asked = `${SEED_MEMBERS.requesting.publicName} has requests to join ${SEED_CLUB_NAME}.`;
+    // The feed, read again, holds the request in the club's administrators' private group.
+    await page.evaluate(() => window.m_Corvala!.GetMyFeed());
+    const asked = `${requesterName} has requests to join ${clubName}.`;
     const card = page.locator('#d_CorvalaFeed > .s_ContentContainer', { hasText: asked });
     await card.locator('.s_PostHeaderText').click();
     const view = await framed(page, 'Corvala/ViewPost');
@@ -163,10 +174,10 @@ test.describe('join requests on the post view', () => {
     await expect(view.locator('.s_ViewText').first()).toHaveText(`${asked} Admin(s) may approve this request using the group membership tools. `);
     await expect(view.locator('#d_ApproveInline h2')).toHaveText('Permissions');
     await expect(view.locator('#d_Members h3')).toHaveText('Requesting Membership');
-    const list = view.getByLabel(`Permission of ${SEED_MEMBERS.requesting.publicName}`);
+    const list = view.getByLabel(`Permission of ${requesterName}`);
     await expect(list.locator('option')).toHaveText(['Remove', 'Requesting Access', 'Block', 'Read Only', 'Contributer', 'Administrator']);
     await expect(list.locator('option:checked')).toHaveText('Requesting Access');
-    await expect(view.locator('#d_Members td').first()).toContainText(`(${SEED_MEMBERS.requesting.email})`);
+    await expect(view.locator('#d_Members td').first()).toContainText(`(${requester.user.Email})`);
     await settled(page);
     await page.screenshot({ path: screenshotPath('post-view-join-request-web') });
 
@@ -180,7 +191,7 @@ test.describe('join requests on the post view', () => {
   test('"Remove" after another choice removes the requester and reloads the page, which then lists nobody', async ({ page }) => {
     const admin = await demoUser();
     const groupId = await posterWithGroup(page, admin, 'Approval Club');
-    const name = `Asker ${Date.now().toString(36)}`;
+    const name = ownName('Asker');
     const requester = await namedUser(page, name);
     const { postId } = await joinRequest(groupId, requester.user.UID);
     expect(await permissionIn(page, requester, groupId)).toBe(-2);
@@ -205,13 +216,14 @@ test.describe('join requests on the post view', () => {
     const requester = await demoUser();
     await signedInAtLoad(page, requester);
     await openAt(page);
-    expect(await callFunction(page, 'UserProfile', { RequestType: 'SetPublicData', PublicName: 'Quiet Asker', Website: '' })).toBe('true');
+    const askerName = ownName('Quiet Asker');
+    expect(await callFunction(page, 'UserProfile', { RequestType: 'SetPublicData', PublicName: askerName, Website: '' })).toBe('true');
     expect(await callAs(page, admin, 'Society_Edit', { RequestType: 'Create', GroupName: encodeURI('Quiet Club') })).toBe(true);
     const groupId = ((await callAs(page, admin, 'Society', { RequestType: 'MyRawMemberships' })) as Array<{ Id: number }>).at(-1)!.Id;
     const { postId } = await joinRequest(groupId, requester.user.UID);
 
     const view = await opened(page, postId);
-    await expect(view.locator('.s_ViewText').first()).toContainText('Quiet Asker has requests to join Quiet Club.');
+    await expect(view.locator('.s_ViewText').first()).toContainText(`${askerName} has requests to join Quiet Club.`);
     await expect(view.locator('.s_ViewText').first()).not.toContainText('PermissionRequest');
     await expect(view.locator('#d_ApproveInline')).toBeHidden();
     expect(await requestLog({ fn: 'Society', match: requester.user.Email })).not.toContainEqual(expect.objectContaining({ body: expect.stringContaining('GetGroupMembers') }));

@@ -1,11 +1,42 @@
 import { expect, screenshotPath, test, type Frame } from './fixtures/test';
 import { openAt, signedInAtLoad } from './fixtures/account';
-import { callFunction, overlayFrame, picture } from './fixtures/community';
+import { callAs, callFunction, overlayFrame, picture } from './fixtures/community';
 import { fullMapIdle } from './fixtures/fullMapPage';
-import { townPlace } from './fixtures/places';
+import { ownName } from './fixtures/marks';
+import { townPlace, type TestPlace, type Town } from './fixtures/places';
 import { demoUser, requestLog } from './fixtures/standin';
 
 const HOSTILE = '<img src=x onerror="window.__pwned=1">Ridge & "Lookout" 100%';
+
+/**
+ * Towns for this file's public locations, none of them in the towns where other tests put theirs: the
+ * editor refuses a location within 0.005 degrees of another one, which stays in the store. Each test
+ * has towns of its own, and each repeat of it a town of its own.
+ */
+const SHARING_TOWNS: Record<'shared' | 'tooClose', readonly Town[]> = {
+  shared: [
+    { name: 'Bozeman, Montana', latitude: 45.677, longitude: -111.0429 },
+    { name: 'Laramie, Wyoming', latitude: 41.3114, longitude: -105.5911 },
+    { name: 'Scottsbluff, Nebraska', latitude: 41.8666, longitude: -103.6672 },
+    { name: 'Durango, Colorado', latitude: 37.2753, longitude: -107.8801 },
+    { name: 'Dodge City, Kansas', latitude: 37.7528, longitude: -100.0171 },
+    { name: 'Joplin, Missouri', latitude: 37.0842, longitude: -94.5133 },
+  ],
+  tooClose: [
+    { name: 'Billings, Montana', latitude: 45.7833, longitude: -108.5007 },
+    { name: 'Sheridan, Wyoming', latitude: 44.7972, longitude: -106.9562 },
+    { name: 'Kearney, Nebraska', latitude: 40.6993, longitude: -99.0832 },
+    { name: 'Roswell, New Mexico', latitude: 33.3943, longitude: -104.523 },
+    { name: 'Garden City, Kansas', latitude: 37.9717, longitude: -100.8727 },
+    { name: 'Sioux Falls, South Dakota', latitude: 43.5446, longitude: -96.7311 },
+  ],
+};
+
+/** A place of the test's own in its town (see `SHARING_TOWNS`). */
+function sharingPlace(which: keyof typeof SHARING_TOWNS): TestPlace {
+  const towns = SHARING_TOWNS[which];
+  return townPlace([towns[test.info().repeatEachIndex % towns.length]!]);
+}
 
 const tileIds = (frame: Frame) => frame.locator('#SelectedFiles > li').evaluateAll((tiles) => tiles.map((tile) => tile.id));
 
@@ -15,11 +46,11 @@ test.describe('public locations', () => {
   test('shares a favourite with two pictures, reorders, edits, deletes a picture, then deletes the location; both view pages and both maps show it', async ({ page }) => {
     const user = await demoUser();
     await signedInAtLoad(page, user);
-    const here = townPlace();
+    const here = sharingPlace('shared');
     const lat = Number(here.lat);
     const lon = Number(here.lon);
     await openAt(page, here);
-    expect(await callFunction(page, 'UserProfile', { RequestType: 'SetPublicData', PublicName: `Observer ${Date.now().toString(36)}`, Website: '' })).toBe('true');
+    expect(await callFunction(page, 'UserProfile', { RequestType: 'SetPublicData', PublicName: ownName('Observer'), Website: '' })).toBe('true');
     const fid = Number(await callFunction(page, 'Favorites', { RequestType: 'Create', Latitude: lat, Longitude: lon, TimeZone: null, Name: 'Back field' }));
     await page.evaluate(() => window.m_SkarvUser!.AuthUser());
     await expect.poll(() => page.evaluate(() => window.m_SkarvUser!.IsPublicProfileSet())).toBe(true);
@@ -168,11 +199,11 @@ test.describe('public locations', () => {
   test('a favourite next to a public location cannot be shared: the too-close panel names it as text', async ({ page, browser, pageErrors }) => {
     const user = await demoUser();
     await signedInAtLoad(page, user);
-    const here = townPlace();
+    const here = sharingPlace('tooClose');
     await openAt(page, here);
     const lat = Number(here.lat);
     const lon = Number(here.lon);
-    expect(await callFunction(page, 'UserProfile', { RequestType: 'SetPublicData', PublicName: `Near ${Date.now().toString(36)}`, Website: '' })).toBe('true');
+    expect(await callFunction(page, 'UserProfile', { RequestType: 'SetPublicData', PublicName: ownName('Near'), Website: '' })).toBe('true');
     const fid = Number(await callFunction(page, 'Favorites', { RequestType: 'Create', Latitude: lat, Longitude: lon, TimeZone: null, Name: 'Close one' }));
     // Another account's public location 0.004 degrees away.
     const other = await demoUser();
@@ -198,15 +229,20 @@ test.describe('public locations', () => {
     expect(await callFunction(page2, 'Set_ProcessPublicFavorite', { Title: encodeURI('<b>Taken</b> spot'), Description: 'd', GUID: guid, ParentFavorite: String(otherFid), EditMode: false, PictureOrder: [uploaded] })).toBe('true');
     await otherBrowser.close();
 
-    await page.evaluate(() => window.m_SkarvUser!.AuthUser());
-    await expect.poll(() => page.evaluate(() => window.m_SkarvUser!.IsPublicProfileSet())).toBe(true);
-    await page.evaluate((id) => window.m_Favorites!.MakePublic(id), fid);
-    const editor = await overlayFrame(page, 'createlocation');
-    await expect(editor.locator('#ModalProcess h2')).toHaveText('Another Community Favorite has already been created near here');
-    await expect(editor.locator('#ModalProcess p')).toContainText('<b>Taken</b> spot');
-    await page.setViewportSize({ width: 390, height: 780 });
-    await page.screenshot({ path: screenshotPath('public-location-too-close-phone') });
-    await editor.locator('#ModalProcess button', { hasText: 'Close' }).click();
-    await expect(page.locator('#d_PrimaryIframe')).toBeHidden();
+    try {
+      await page.evaluate(() => window.m_SkarvUser!.AuthUser());
+      await expect.poll(() => page.evaluate(() => window.m_SkarvUser!.IsPublicProfileSet())).toBe(true);
+      await page.evaluate((id) => window.m_Favorites!.MakePublic(id), fid);
+      const editor = await overlayFrame(page, 'createlocation');
+      await expect(editor.locator('#ModalProcess h2')).toHaveText('Another Community Favorite has already been created near here');
+      await expect(editor.locator('#ModalProcess p')).toContainText('<b>Taken</b> spot');
+      await page.setViewportSize({ width: 390, height: 780 });
+      await page.screenshot({ path: screenshotPath('public-location-too-close-phone') });
+      await editor.locator('#ModalProcess button', { hasText: 'Close' }).click();
+      await expect(page.locator('#d_PrimaryIframe')).toBeHidden();
+    } finally {
+      // The other account's location would otherwise stay in this town for the later runs.
+      expect(await callAs(page, other, 'Delete_CommunityFavorite', { GUID: guid })).toBe(true);
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { PNG } from 'pngjs';
 import { expect, screenshotPath, test, type Page } from './fixtures/test';
 import { mainPage, useHost, type HostKind } from './fixtures/hosts';
+import { countPageRequests, waitForRequestsHandled } from './fixtures/pageRequests';
 import { demoUser, requestLog, setNewsFile, type DemoUser } from './fixtures/standin';
 
 /** A small PNG of one colour, base64-encoded, as a sponsor's uploaded carousel picture. */
@@ -91,6 +92,10 @@ async function openInMainPage(page: Page, postId: number): Promise<void> {
   }, postId);
 }
 
+/** The answer to this page's next request of the sponsor function whose body holds the text. */
+const sponsorAnswer = (page: Page, text: string) =>
+  page.waitForResponse((answer) => answer.url().includes('/AdPortalAPI') && answer.request().method() === 'POST' && (answer.request().postData() ?? '').includes(text));
+
 const reports = (page: Page) => page.evaluate(() => (window as unknown as { sponsorCalls: unknown[] }).sponsorCalls);
 
 test.describe('the full-screen sponsor page', () => {
@@ -157,8 +162,12 @@ test.describe('the full-screen sponsor page', () => {
     await page.setViewportSize({ width: 390, height: 780 });
     await page.screenshot({ path: screenshotPath('sponsor-fullscreen-phone') });
 
+    // Other pages ask for the same missing record meanwhile: wait for this page's own answer, handled.
+    await countPageRequests(page);
+    const missing = sponsorAnswer(page, '"PostId":"999999999"');
     await page.goto('/Sponsor/showfullscreenad?PostId=999999999');
-    await expect.poll(async () => (await requestLog({ fn: 'AdPortalAPI', match: '"PostId":"999999999"' })).length).toBeGreaterThan(0);
+    await missing;
+    await waitForRequestsHandled(page);
     await expect(page.locator('#d_Veil')).toBeVisible();
     await expect(page.locator('#d_BusinessName')).toHaveText('');
   });
@@ -276,9 +285,13 @@ test.describe('the sponsor portal', () => {
     await expect(page.locator('#d_SubNavigation button')).toHaveText(['+ Create New Ad', '+ Create Full-Screen Page']);
 
     await page.evaluate(() => localStorage.removeItem('UserInfo'));
+    // Other sponsors' portals ask for their lists meanwhile: wait for this page's own answer, handled.
+    await countPageRequests(page);
     await page.reload();
+    const list = sponsorAnswer(page, 'GetMyAds');
     await page.locator('#d_Ads').click();
-    await expect.poll(async () => (await requestLog({ fn: 'AdPortalAPI', match: 'GetMyAds' })).length).toBeGreaterThan(0);
+    await list;
+    await waitForRequestsHandled(page);
     await expect(page.locator('#d_SubNavigation button')).toHaveText(['+ Create New Ad', '+ Create Full-Screen Page']);
   });
 });
@@ -381,6 +394,8 @@ test.describe('the full-screen page editor', () => {
 
 test.describe('the sponsor server pages', () => {
   test('the statistics page fills its five boxes with the placements, each in a sandboxed frame', async ({ page }) => {
+    // Every statistics page sends the same body: this page's own request is the one to read.
+    const asked = page.waitForRequest((request) => request.url().includes('/Sponsor_GetPlacementData') && request.method() === 'POST');
     await page.goto('/Sponsor/sponsor_stats');
     await expect(page.locator('body')).toHaveAttribute('data-filled', 'true');
     const ids = ['mobile_mid_bar_v2', 'browser_mid_bar_v2', 'browser_bottom_bar', 'competition_top_bar_v2', 'intro_bottom_bar_v2'];
@@ -388,8 +403,7 @@ test.describe('the sponsor server pages', () => {
       await expect(page.locator(`[id="${id}"] iframe`)).toHaveAttribute('sandbox', 'allow-scripts allow-popups');
       await expect(page.frameLocator(`[id="${id}"] iframe`).locator('b')).not.toHaveText('');
     }
-    const sent = (await requestLog({ fn: 'Sponsor_GetPlacementData', match: '"DeviceId":"Stats"' })).filter((entry) => entry.method === 'POST').at(-1);
-    expect(JSON.parse(sent?.body ?? '{}')).toEqual({ DeviceType: 'Stats', Page: 'Stats', Email: 'Stats', DeviceId: 'Stats' });
+    expect(JSON.parse((await asked).postData() ?? '{}')).toEqual({ DeviceType: 'Stats', Page: 'Stats', Email: 'Stats', DeviceId: 'Stats' });
     await page.screenshot({ path: screenshotPath('sponsor-stats'), fullPage: true });
   });
 

@@ -1,6 +1,7 @@
 import { expect, screenshotPath, test, type Page } from './fixtures/test';
 import { FORECAST, open, place, waitForForecast } from './fixtures/forecastPage';
 import { useHost, type HostKind } from './fixtures/hosts';
+import { ownMark } from './fixtures/marks';
 import { injectFault, outsideRequestLog, requestLog } from './fixtures/standin';
 import { flushTelemetry } from './fixtures/telemetry';
 
@@ -12,9 +13,9 @@ const FRAMES = { d_2IFrameContainer: 'd_LiveAdView_2', d_3IFrameContainer: 'd_Li
 const cardTitle = (page: Page, box: keyof typeof FRAMES) => page.frameLocator(`#${FRAMES[box]}`).locator('#d_Title');
 const frameAddress = (page: Page, box: keyof typeof FRAMES) => page.locator(`#${FRAMES[box]}`).getAttribute('src');
 
-/** A device id of the test's own, so that its telemetry is told apart. */
+/** A device id of the test's own (and of this run: the ingestion log outlives a run when the server is reused), so that its telemetry is told apart. */
 async function ownDevice(page: Page): Promise<string> {
-  const device = `e2e-sponsor-${test.info().testId}-${test.info().repeatEachIndex}`;
+  const device = ownMark('e2e-sponsor');
   await page.addInitScript((id) => {
     if (location.protocol.startsWith('http') && window.top === window) localStorage.setItem('Setting_DeviceID', id);
   }, device);

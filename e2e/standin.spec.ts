@@ -2,6 +2,7 @@ import { fingerprint } from '../standin/dev/RequestLog';
 import { expect, failedLoad, test, type Page } from './fixtures/test';
 import { BACKEND, OUTSIDE } from './fixtures/environment';
 import { clock, demoUser, injectFault, outsideRequestLog, requestLog, writeToken, type MySkarvUser } from './fixtures/standin';
+import { ownMark } from './fixtures/marks';
 
 interface EchoResult {
   status: number;
@@ -64,7 +65,7 @@ test.describe('stand-in back end', () => {
     pageErrors.expect(failedLoad(/\/__standin\/faults$/, 'net::ERR_FAILED'));
     // The form-like post reaches the dev route, which turns it away.
     pageErrors.expect(failedLoad(/\/__standin\/faults$/, 403));
-    const mark = `forged-fault-${test.info().testId}`;
+    const mark = ownMark('forged-fault');
     await page.goto(`${OUTSIDE}/fonts/css?family=Lobster`);
     const attempts = await page.evaluate(
       async ({ backend, fault }) => {
@@ -86,13 +87,18 @@ test.describe('stand-in back end', () => {
 
   test("fails this test's own requests with an injected fault, and stops when it is removed", async ({ page, pageErrors }) => {
     pageErrors.expect(failedLoad(/\/data\/api\/StandInEcho\?/, 503));
-    const mark = `fault-${test.info().testId}`;
+    const mark = ownMark('fault');
     const remove = await injectFault({ function: 'StandInEcho', status: 503, match: mark });
-    await page.goto('/');
-    expect((await callEcho(page, { RequestType: 'Echo', Text: mark })).status).toBe(503);
-    expect((await callEcho(page, { RequestType: 'Echo', Text: 'someone else' })).status).toBe(200);
-    await remove();
-    expect((await callEcho(page, { RequestType: 'Echo', Text: mark })).status).toBe(200);
+    try {
+      await page.goto('/');
+      expect((await callEcho(page, { RequestType: 'Echo', Text: mark })).status).toBe(503);
+      expect((await callEcho(page, { RequestType: 'Echo', Text: 'someone else' })).status).toBe(200);
+      await remove();
+      expect((await callEcho(page, { RequestType: 'Echo', Text: mark })).status).toBe(200);
+    } finally {
+      // Removing it twice is harmless; a failed test must not leave it behind.
+      await remove();
+    }
   });
 
   test('serves the web fonts from the outside origin without any identity', async ({ page }) => {
@@ -117,7 +123,7 @@ test.describe('stand-in back end', () => {
 
   test('takes a block upload from a page of the site under a write token and serves it back', async ({ page }) => {
     await page.goto('/');
-    const folder = `unprocessed-e2e-${test.info().testId}`;
+    const folder = ownMark('unprocessed-e2e');
     const result = await page.evaluate(
       async ({ folder, token }) => {
         const blob = `${window.SkarveloConfig!.hosts.cdnRoot}corvala/${folder}/picture.txt`;

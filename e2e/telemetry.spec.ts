@@ -1,5 +1,8 @@
+import { isDeepStrictEqual } from 'node:util';
+import type { Request } from '@playwright/test';
 import { expect, failedLoad, test, type Page } from './fixtures/test';
 import { BACKEND, OUTSIDE, SITE } from './fixtures/environment';
+import { ownMark } from './fixtures/marks';
 import { outsideRequestLog } from './fixtures/standin';
 import { flushTelemetry, waitForTelemetryDisabled } from './fixtures/telemetry';
 
@@ -10,12 +13,6 @@ interface Envelope {
 }
 
 const INGESTION = `${OUTSIDE}/telemetry/v2/track`;
-
-/**
- * A text that only this run of this test sends: the ingestion log outlives a run when the server is
- * reused, and a repeated test has the same id.
- */
-const markOf = (kind: string): string => `tel-${kind}-${test.info().testId}-${test.info().repeatEachIndex}-${Date.now().toString(36)}`;
 
 /** The telemetry items that reached the ingestion route and name the mark, after the page's library was asked to send what it holds. */
 async function ingested(page: Page, mark: string): Promise<Envelope[]> {
@@ -29,7 +26,7 @@ test.describe('telemetry client', () => {
     const addresses: string[] = [];
     page.on('request', (request) => addresses.push(request.url()));
     await page.goto('/');
-    const mark = markOf('event');
+    const mark = ownMark('tel-event');
     await page.evaluate((mark) => {
       window.tc.SendEvent('E2E Category', mark, 'label-1');
       window.tc.SendPage(`/Web/${mark}`);
@@ -51,13 +48,13 @@ test.describe('telemetry client', () => {
   });
 
   test("events carry no user id on a device's first load, and its stored device id from the second load on", async ({ page }) => {
-    const first = markOf('first');
+    const first = ownMark('tel-first');
     await page.goto('/');
     await page.evaluate((mark) => window.tc.SendEvent('E2E Category', mark, 1), first);
     await expect.poll(async () => (await ingested(page, first)).length, { timeout: 15_000 }).toBe(1);
     expect((await ingested(page, first))[0]!.tags).not.toHaveProperty('ai.user.id');
 
-    const second = markOf('second');
+    const second = ownMark('tel-second');
     await page.goto('/');
     const deviceId = await page.evaluate(() => localStorage.getItem('Setting_DeviceID'));
     expect(deviceId).toBeTruthy();
@@ -67,7 +64,7 @@ test.describe('telemetry client', () => {
 
   test('an uncaught error of the main page is recorded as an exception', async ({ page, pageErrors }) => {
     await page.goto('/');
-    const mark = markOf('error');
+    const mark = ownMark('tel-error');
     pageErrors.expect(mark);
     await page.evaluate((mark) => {
       setTimeout(() => {
@@ -81,21 +78,28 @@ test.describe('telemetry client', () => {
     pageErrors.expect(failedLoad(/\/scripts\/telemsrc_min\.js$/, 'net::ERR_FAILED'));
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    // The report names nothing of the page (no device, no user), and other pages may fail to load
+    // the library meanwhile: what this page sent is told by the page's own requests.
+    const sends: Request[] = [];
+    page.on('request', (request) => {
+      if (request.url() === INGESTION) sends.push(request);
+    });
     await page.route('**/scripts/telemsrc_min.js', (route) => route.abort());
-    const before = Date.now();
     await page.goto('/');
-    const mark = markOf('off');
+    const mark = ownMark('tel-off');
     await page.evaluate((mark) => window.tc.SendEvent('E2E Category', mark, 1), mark);
 
-    const failures = async (): Promise<Envelope[]> =>
-      (await outsideRequestLog({ role: 'telemetry', match: 'SDKLoadFailed' }))
-        .filter((entry) => Date.parse(entry.time) >= before - 1000 && entry.headers.referer?.startsWith(SITE))
-        .flatMap((entry) => (entry.items ?? []) as Envelope[]);
+    const sent = (): Envelope[] => sends.flatMap((request) => JSON.parse(request.postData() ?? '[]') as Envelope[]);
     // The one report goes out as the page's client drops the library, after which nothing reports.
     await waitForTelemetryDisabled(page);
-    await expect.poll(async () => (await failures()).length, { timeout: 10_000 }).toBeGreaterThan(0);
-    const reported = await failures();
-    expect(reported.map((item) => item.data?.baseType)).toEqual(['ExceptionData']);
+    await expect.poll(() => sent().length, { timeout: 10_000 }).toBeGreaterThan(0);
+    expect(sent().map((item) => item.data?.baseType)).toEqual(['ExceptionData']);
+    expect(JSON.stringify(sent())).toContain('SDKLoadFailed');
+    // It reached the ingestion route: the log holds the very items the page sent.
+    const report = sent();
+    await expect
+      .poll(async () => (await outsideRequestLog({ role: 'telemetry', match: 'SDKLoadFailed' })).some((entry) => isDeepStrictEqual(entry.items, report)), { timeout: 10_000 })
+      .toBe(true);
     expect(await ingested(page, mark)).toEqual([]);
     expect(errors).toEqual([]);
   });

@@ -1,13 +1,14 @@
 import { expect, screenshotPath, test, type Frame, type Page } from './fixtures/test';
 import { openAt } from './fixtures/account';
 import { callAs, overlayFrame, withPublicName } from './fixtures/community';
+import { ownName } from './fixtures/marks';
 import { approveGroupListing, demoUser, requestLog, type DemoUser } from './fixtures/standin';
 import { waitForStill } from './fixtures/still';
 
 const PHONE = { width: 390, height: 844 };
 // Flagstaff, Arizona: the event's shared forecast place.
 const FLAGSTAFF = { lat: 35.1983, lng: -111.6513 };
-const adminName = () => `Ada ${Date.now().toString(36)}${Math.random().toString(36).slice(2, 5)}`;
+const adminName = () => ownName('Ada');
 
 async function shoot(page: Page, frame: Frame, name: string): Promise<void> {
   await waitForStill(page);
@@ -114,7 +115,7 @@ test.describe('event and group view pages', () => {
     const admin = await demoUser();
     const asker = await demoUser();
     const name = `Sedona Sky Watchers ${Date.now().toString(36)}`;
-    const askerName = await withPublicName(page, asker, `Asker ${Date.now().toString(36)}`);
+    const askerName = await withPublicName(page, asker, ownName('Asker'));
     const { groupId, open } = await listedGroupWithEvents(page, admin, name);
 
     await page.evaluate((id) => window.m_Corvala!.ShowClubDetails(id), groupId);

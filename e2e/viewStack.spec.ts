@@ -1,5 +1,6 @@
 import { expect, screenshotPath, test, type Page } from './fixtures/test';
 import { mainPage, useHost } from './fixtures/hosts';
+import { ownMark } from './fixtures/marks';
 import { outsideRequestLog, type LoggedRequest } from './fixtures/standin';
 import { flushTelemetry } from './fixtures/telemetry';
 import { waitForViewsAtRest } from './fixtures/viewStates';
@@ -20,8 +21,8 @@ async function openMainPage(page: Page, host: 'web' | 'android' = 'web'): Promis
     // The service worker's script is not part of this build yet; its failed fetch is the browser's own line.
     if (message.type() === 'error' && !/when fetching the script/.test(message.text())) errors.push(message.text());
   });
-  // Ends with a mark, so that no test's id is the start of another's (repeat 1 of repeat 10).
-  const device = `e2e-views-${test.info().testId}-${test.info().repeatEachIndex}-${test.info().retry}.`;
+  // Of this run too: the ingestion log outlives a run when the server is reused.
+  const device = ownMark('e2e-views');
   await page.addInitScript((id) => {
     if (location.protocol.startsWith('http')) localStorage.setItem('Setting_DeviceID', id);
   }, device);
