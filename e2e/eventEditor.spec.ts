@@ -2,6 +2,7 @@ import { expect, screenshotPath, test, type Frame, type Page } from './fixtures/
 import { openAt, signedInAtLoad } from './fixtures/account';
 import { callAs, overlayFrame, picture } from './fixtures/community';
 import { demoUser, injectFault, requestLog, type DemoUser } from './fixtures/standin';
+import { ownName } from './fixtures/marks';
 
 // Denver changes to summer time on 8 March 2026: an event on the 9th at 18:00 is 00:00 UTC on the 10th.
 const DEVICE_ZONE = 'America/Denver';
@@ -11,7 +12,7 @@ const HOSTILE_GROUP = '<img src=x onerror="window.__pwned=1">Dark Sky & "Co"';
 async function adminWithGroup(page: Page, admin: DemoUser, name: string): Promise<number> {
   await signedInAtLoad(page, admin);
   await openAt(page);
-  expect(await callAs(page, admin, 'UserProfile', { RequestType: 'SetPublicData', PublicName: `Host ${Date.now().toString(36)}`, Website: '' })).toBe(true);
+  expect(await callAs(page, admin, 'UserProfile', { RequestType: 'SetPublicData', PublicName: ownName('Host'), Website: '' })).toBe(true);
   expect(await callAs(page, admin, 'Society_Edit', { RequestType: 'Create', GroupName: encodeURI(name) })).toBe(true);
   const group = ((await callAs(page, admin, 'Society', { RequestType: 'MyMemberships' })) as Array<{ Id: number }>).at(-1)!.Id;
   // The community tab reads the public name from a fresh start.

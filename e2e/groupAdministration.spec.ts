@@ -3,12 +3,9 @@ import { expect, failedLoad, screenshotPath, test, type Frame, type Page, type P
 import { openAt, signedInAtLoad } from './fixtures/account';
 import { callAs, overlayFrame } from './fixtures/community';
 import { demoUser, injectFault, requestLog, type DemoUser } from './fixtures/standin';
+import { ownName } from './fixtures/marks';
 
 const PHONE = { width: 390, height: 844 };
-
-let serial = 0;
-/** A public name of this test's own (public names are unique). */
-const ownName = (name: string): string => `${name} ${Date.now().toString(36)}${process.pid}${++serial}`;
 
 /** A signed-in administrator with a public name and a new group of their own; answers the group's id and join id. */
 async function adminWithGroup(page: Page, admin: DemoUser, name: string): Promise<{ id: number; joinId: string }> {

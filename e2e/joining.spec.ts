@@ -2,6 +2,7 @@ import { expect, screenshotPath, test, type Page } from './fixtures/test';
 import { openAt, signedInAtLoad } from './fixtures/account';
 import { callAs, overlayFrame, posterWithGroup } from './fixtures/community';
 import { demoUser, outbox, requestLog, type DemoUser } from './fixtures/standin';
+import { ownName } from './fixtures/marks';
 import { waitForViewsAtRest } from './fixtures/viewStates';
 import { PUBLIC_CHANNEL_ID } from '../standin/store/communitySeed';
 
@@ -40,7 +41,7 @@ test.describe('joining by code', () => {
     await storedEmail(page, joiner);
     await signedInAtLoad(page, joiner);
     await openAt(page);
-    expect(await callAs(page, joiner, 'UserProfile', { RequestType: 'SetPublicData', PublicName: `Joiner ${Date.now().toString(36)}`, Website: '' })).toBe(true);
+    expect(await callAs(page, joiner, 'UserProfile', { RequestType: 'SetPublicData', PublicName: ownName('Joiner'), Website: '' })).toBe(true);
     await page.evaluate(() => window.m_SkarvUser!.AuthUser());
     await page.locator('#d_CommunityFavoriteTab').click();
     const club = await groupOf(page, admin, `Lakeside Astronomers ${Date.now().toString(36)}`);
@@ -82,7 +83,7 @@ test.describe('joining by code', () => {
     const user = await demoUser();
     await signedInAtLoad(page, user);
     await openAt(page);
-    expect(await callAs(page, user, 'UserProfile', { RequestType: 'SetPublicData', PublicName: `Newcomer ${Date.now().toString(36)}`, Website: '' })).toBe(true);
+    expect(await callAs(page, user, 'UserProfile', { RequestType: 'SetPublicData', PublicName: ownName('Newcomer'), Website: '' })).toBe(true);
     await page.evaluate(() => window.m_SkarvUser!.AuthUser());
     await expect.poll(() => page.evaluate(() => window.m_SkarvUser!.IsPublicProfileSet())).toBe(true);
     for (const open of ['CreatePost', 'CreateEvent'] as const) {
