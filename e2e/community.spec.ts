@@ -4,6 +4,7 @@ import { callAs } from './fixtures/community';
 import { useHost } from './fixtures/hosts';
 import { waitForViewsAtRest } from './fixtures/viewStates';
 import { demoUser, requestLog, type DemoUser } from './fixtures/standin';
+import { ownName } from './fixtures/marks';
 import { SEED_CLUB_NAME, SEED_MEMBERS } from '../standin/store/communitySeed';
 
 const HOSTILE_GROUP = '<img src=x onerror="window.__pwned=1">Stars & "Co"';
@@ -68,7 +69,7 @@ test.describe('community feed', () => {
     await signedInAtLoad(page, member);
     await openAt(page);
     const group = await ownGroup(page, admin, member, `Thumbs club ${Date.now()}`);
-    await withPublicName(page, admin, `Admin ${Date.now()}`);
+    await withPublicName(page, admin, ownName('Admin'));
     expect(await callAs(page, admin, 'Society_Post_Edit', { PostData: encodeURI('Clear all night'), RequestType: 'Create', PictureCount: 0, SocietyID: group })).toBe(true);
     await page.evaluate(() => window.m_SkarvUser!.AuthUser());
     await openCommunityTab(page);
@@ -132,8 +133,8 @@ test.describe('community feed', () => {
     await signedInAtLoad(page, member);
     await openAt(page);
     const group = await ownGroup(page, admin, member, `Menu club ${Date.now()}`);
-    await withPublicName(page, member, `Member ${Date.now()}`);
-    await withPublicName(page, admin, `Admin ${Date.now()}`);
+    await withPublicName(page, member, ownName('Member'));
+    await withPublicName(page, admin, ownName('Admin'));
     for (const [user, text] of [
       [admin, 'From the administrator'],
       [member, 'From the member'],
@@ -161,7 +162,7 @@ test.describe('community feed', () => {
     const user = await demoUser();
     await signedInAtLoad(page, user);
     await openAt(page);
-    await withPublicName(page, user, `Newcomer ${Date.now()}`);
+    await withPublicName(page, user, ownName('Newcomer'));
     await page.evaluate(() => window.m_SkarvUser!.AuthUser());
     await openCommunityTab(page);
     await expect(page.locator('#d_CorvalaStart')).toBeVisible();
@@ -187,7 +188,7 @@ test.describe('community feed', () => {
     await expect(page.locator('#d_AuthWork')).toBeVisible();
 
     const next = await demoUser();
-    await withPublicName(page, next, `Next ${Date.now()}`);
+    await withPublicName(page, next, ownName('Next'));
     await page.evaluate((info) => {
       localStorage.setItem('UserInfo', info);
       window.m_SkarvUser!.Init();
