@@ -134,7 +134,8 @@ test.describe('community feed', () => {
     await openAt(page);
     const group = await ownGroup(page, admin, member, `Menu club ${Date.now()}`);
     await withPublicName(page, member, ownName('Member'));
-    await withPublicName(page, admin, ownName('Admin'));
+    const adminName = ownName('Admin');
+    await withPublicName(page, admin, adminName);
     for (const [user, text] of [
       [admin, 'From the administrator'],
       [member, 'From the member'],
@@ -155,7 +156,7 @@ test.describe('community feed', () => {
 
     const others = cards(page).filter({ hasText: 'From the administrator' });
     await others.locator('.s_PostMenuButton').click();
-    await expect(page.locator('#d_ModalBox button')).toHaveText([/^Private Message Admin \d+$/]);
+    await expect(page.locator('#d_ModalBox button')).toHaveText([`Private Message ${adminName}`]);
   });
 
   test('a signed-in user without groups gets the start panel and joins the public channel', async ({ page }) => {
