@@ -1,5 +1,6 @@
 import { CreateBlankCodeString, CreateEmailCodeString, emailCountLabel, extractEmails } from '../../joinCodes';
-import { decodeCommunityText, PERMISSION_LABELS, readId } from '../../protocol';
+import { decodeCommunityText, PERMISSION_LABELS, readId, readMembers } from '../../protocol';
+import { readJoinId } from '../administration/administrationRules';
 import { postCommunity } from '../editorRequests';
 import { ProcessingShade } from '../editorShade';
 import { pageElement } from './joinHost';
@@ -12,13 +13,6 @@ export interface InviteGroup {
   InstantJoinId: string;
 }
 
-/** One row of the members' table, from `GetGroupMembers`; texts encoded. */
-export interface InviteMember {
-  Name: string;
-  Email: string;
-  Permission: number;
-}
-
 type Raw = Record<string, unknown>;
 const isRaw = (value: unknown): value is Raw => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -26,20 +20,9 @@ const isRaw = (value: unknown): value is Raw => typeof value === 'object' && val
 export function readInviteGroup(value: unknown): InviteGroup | null {
   if (!isRaw(value)) return null;
   const Id = readId(value.Id);
-  const { Name, InstantJoinId } = value;
-  if (Id === null || typeof Name !== 'string' || typeof InstantJoinId !== 'string' || InstantJoinId === '' || /\s/.test(InstantJoinId)) return null;
-  return { Id, Name, InstantJoinId };
-}
-
-/** A `GetGroupMembers` answer's rows; unusable items dropped, anything else no rows. */
-export function readInviteMembers(value: unknown): InviteMember[] {
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((item) => {
-    if (!isRaw(item)) return [];
-    const Permission = readId(item.Permission);
-    if (Permission === null || typeof item.Name !== 'string') return [];
-    return [{ Name: item.Name, Email: typeof item.Email === 'string' ? item.Email : '', Permission }];
-  });
+  const InstantJoinId = readJoinId(value.InstantJoinId);
+  if (Id === null || typeof value.Name !== 'string' || InstantJoinId === null) return null;
+  return { Id, Name: value.Name, InstantJoinId };
 }
 
 export const NOT_ADMINISTRATOR = 'Only the group\u2019s administrators can see its join code.';
@@ -109,7 +92,7 @@ export class InvitePage {
       { RequestType: 'GetGroupMembers', SID: this.SocietyId },
       (value) => {
         pageElement('d_MemberRows').replaceChildren(
-          ...readInviteMembers(value).map((member) => {
+          ...(readMembers(value) ?? []).map((member) => {
             const row = document.createElement('tr');
             for (const text of [decodeCommunityText(member.Name), decodeCommunityText(member.Email), permissionLabel(member.Permission)]) {
               const cell = document.createElement('td');
@@ -134,8 +117,9 @@ export class InvitePage {
       'Society',
       { RequestType: 'UpdateJoinCode', SID: this.SocietyId },
       (value) => {
-        if (!this.group || typeof value !== 'string' || value === '' || /\s/.test(value)) return;
-        this.group.InstantJoinId = value;
+        const joinId = readJoinId(value);
+        if (!this.group || joinId === null) return;
+        this.group.InstantJoinId = joinId;
         this.showCode();
       },
       () => undefined,
