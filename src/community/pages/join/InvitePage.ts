@@ -40,6 +40,8 @@ export class InvitePage {
   private readonly shade = new ProcessingShade(pageElement('ModalProcess'));
   private readonly header = pageElement('d_InviteHeader');
   private readonly codeBox = pageElement('d_JoinCode');
+  private readonly changeCode = pageElement<HTMLButtonElement>('d_ChangeCode');
+  private readonly codeError = pageElement('d_CodeError');
   private readonly senderName = pageElement<HTMLInputElement>('d_SenderName');
   private readonly addressBox = pageElement<HTMLTextAreaElement>('d_EmailAddresses');
   private readonly countLabel = pageElement('d_EmailCount');
@@ -55,7 +57,7 @@ export class InvitePage {
   }
 
   mount(): void {
-    pageElement('d_ChangeCode').addEventListener('click', () => this.UpdateJoinCode());
+    this.changeCode.addEventListener('click', () => this.UpdateJoinCode());
     pageElement('d_SendEmails').addEventListener('click', () => this.SendEmail());
     for (const type of ['keyup', 'change'] as const) this.addressBox.addEventListener(type, () => this.UpdateEmailCount());
   }
@@ -111,18 +113,28 @@ export class InvitePage {
     if (this.group) this.codeBox.textContent = CreateBlankCodeString(this.group.InstantJoinId);
   }
 
-  /** A new join id from the back end; an empty answer leaves the code on show. */
+  /** A new join id from the back end; a refused or failed change leaves the code on show and says so. */
   UpdateJoinCode(): void {
+    this.changeCode.disabled = true;
+    this.codeError.textContent = '';
     postCommunity(
       'Society',
       { RequestType: 'UpdateJoinCode', SID: this.SocietyId },
       (value) => {
+        this.changeCode.disabled = false;
         const joinId = readJoinId(value);
-        if (!this.group || joinId === null) return;
+        if (joinId === null) {
+          this.codeError.textContent = 'Refused: the code was not changed.';
+          return;
+        }
+        if (!this.group) return;
         this.group.InstantJoinId = joinId;
         this.showCode();
       },
-      () => undefined,
+      () => {
+        this.changeCode.disabled = false;
+        this.codeError.textContent = 'The code was not changed: the server could not be reached. Try again.';
+      },
     );
   }
 
