@@ -6,7 +6,7 @@ import { ProcessingShade } from '../editorShade';
 import { pageElement } from './joinHost';
 
 /** What the invitation page reads of `SocietyData`. */
-export interface InviteGroup {
+interface InviteGroup {
   Id: number;
   /** Encoded. */
   Name: string;
@@ -17,7 +17,7 @@ type Raw = Record<string, unknown>;
 const isRaw = (value: unknown): value is Raw => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A `SocietyData` answer; null for a refusal (false) or a record without its id, name or join id. */
-export function readInviteGroup(value: unknown): InviteGroup | null {
+function readInviteGroup(value: unknown): InviteGroup | null {
   if (!isRaw(value)) return null;
   const Id = readId(value.Id);
   const InstantJoinId = readJoinId(value.InstantJoinId);
@@ -25,9 +25,9 @@ export function readInviteGroup(value: unknown): InviteGroup | null {
   return { Id, Name: value.Name, InstantJoinId };
 }
 
-export const NOT_ADMINISTRATOR = 'Only the group\u2019s administrators can see its join code.';
+const NOT_ADMINISTRATOR = 'Only the group\u2019s administrators can see its join code.';
 /** A run that stopped at a failed invitation: the box keeps its addresses. */
-export const sendFailed = (sent: number, total: number, address: string): string => `${sent} of ${total} emails sent: the invitation to ${address} could not be sent.`;
+const sendFailed = (sent: number, total: number, address: string): string => `${sent} of ${total} emails sent: the invitation to ${address} could not be sent.`;
 
 const permissionLabel = (permission: number): string => PERMISSION_LABELS.find((entry) => entry.value === permission)?.label ?? String(permission);
 
