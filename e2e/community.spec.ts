@@ -1,6 +1,6 @@
 import { expect, screenshotPath, test, type Page } from './fixtures/test';
 import { openAt, signedInAtLoad } from './fixtures/account';
-import { callAs } from './fixtures/community';
+import { callAs, setPublicName } from './fixtures/community';
 import { useHost } from './fixtures/hosts';
 import { waitForViewsAtRest } from './fixtures/viewStates';
 import { demoUser, requestLog, type DemoUser } from './fixtures/standin';
@@ -18,10 +18,6 @@ async function ownGroup(page: Page, admin: DemoUser, member: DemoUser, name: str
   const data = (await callAs(page, admin, 'Society', { RequestType: 'SocietyData', SID: id })) as { InstantJoinId: string };
   expect(await callAs(page, member, 'Society', { RequestType: 'JoinGroupCode', Code: data.InstantJoinId })).toBe(true);
   return id;
-}
-
-async function withPublicName(page: Page, user: DemoUser, name: string): Promise<void> {
-  expect(await callAs(page, user, 'UserProfile', { RequestType: 'SetPublicData', PublicName: name, Website: '' })).toBe(true);
 }
 
 const openCommunityTab = (page: Page) => page.locator('#d_CommunityFavoriteTab').click();
@@ -69,7 +65,7 @@ test.describe('community feed', () => {
     await signedInAtLoad(page, member);
     await openAt(page);
     const group = await ownGroup(page, admin, member, `Thumbs club ${Date.now()}`);
-    await withPublicName(page, admin, ownName('Admin'));
+    await setPublicName(page, admin, ownName('Admin'));
     expect(await callAs(page, admin, 'Society_Post_Edit', { PostData: encodeURI('Clear all night'), RequestType: 'Create', PictureCount: 0, SocietyID: group })).toBe(true);
     await page.evaluate(() => window.m_SkarvUser!.AuthUser());
     await openCommunityTab(page);
@@ -96,7 +92,7 @@ test.describe('community feed', () => {
     const firstPoll = page.waitForResponse((answer) => answer.url().includes('/api/Society') && answer.url().includes('Tkn='));
     await openAt(page);
     const group = await ownGroup(page, admin, member, HOSTILE_GROUP);
-    await withPublicName(page, admin, `Admin <i>${Date.now()}</i>`);
+    await setPublicName(page, admin, `Admin <i>${Date.now()}</i>`);
     await page.evaluate(() => window.m_SkarvUser!.AuthUser());
     await openCommunityTab(page);
     await firstPoll;
@@ -133,9 +129,9 @@ test.describe('community feed', () => {
     await signedInAtLoad(page, member);
     await openAt(page);
     const group = await ownGroup(page, admin, member, `Menu club ${Date.now()}`);
-    await withPublicName(page, member, ownName('Member'));
+    await setPublicName(page, member, ownName('Member'));
     const adminName = ownName('Admin');
-    await withPublicName(page, admin, adminName);
+    await setPublicName(page, admin, adminName);
     for (const [user, text] of [
       [admin, 'From the administrator'],
       [member, 'From the member'],
@@ -163,7 +159,7 @@ test.describe('community feed', () => {
     const user = await demoUser();
     await signedInAtLoad(page, user);
     await openAt(page);
-    await withPublicName(page, user, ownName('Newcomer'));
+    await setPublicName(page, user, ownName('Newcomer'));
     await page.evaluate(() => window.m_SkarvUser!.AuthUser());
     await openCommunityTab(page);
     await expect(page.locator('#d_CorvalaStart')).toBeVisible();
@@ -189,7 +185,7 @@ test.describe('community feed', () => {
     await expect(page.locator('#d_AuthWork')).toBeVisible();
 
     const next = await demoUser();
-    await withPublicName(page, next, ownName('Next'));
+    await setPublicName(page, next, ownName('Next'));
     await page.evaluate((info) => {
       localStorage.setItem('UserInfo', info);
       window.m_SkarvUser!.Init();

@@ -1,6 +1,6 @@
 import { expect, screenshotPath, test, type Frame, type Page } from './fixtures/test';
 import { openAt, signedInAtLoad } from './fixtures/account';
-import { callAs, overlayFrame, picture } from './fixtures/community';
+import { callAs, overlayFrame, picture, setPublicName } from './fixtures/community';
 import { demoUser, injectFault, requestLog, type DemoUser } from './fixtures/standin';
 import { ownName } from './fixtures/marks';
 
@@ -12,7 +12,7 @@ const HOSTILE_GROUP = '<img src=x onerror="window.__pwned=1">Dark Sky & "Co"';
 async function adminWithGroup(page: Page, admin: DemoUser, name: string): Promise<number> {
   await signedInAtLoad(page, admin);
   await openAt(page);
-  expect(await callAs(page, admin, 'UserProfile', { RequestType: 'SetPublicData', PublicName: ownName('Host'), Website: '' })).toBe(true);
+  await setPublicName(page, admin, ownName('Host'));
   expect(await callAs(page, admin, 'Society_Edit', { RequestType: 'Create', GroupName: encodeURI(name) })).toBe(true);
   const group = ((await callAs(page, admin, 'Society', { RequestType: 'MyMemberships' })) as Array<{ Id: number }>).at(-1)!.Id;
   // The community tab reads the public name from a fresh start.

@@ -1,7 +1,7 @@
 import type { Browser } from '@playwright/test';
 import { expect, failedLoad, screenshotPath, test, type Frame, type Page, type PageErrors } from './fixtures/test';
 import { openAt, signedInAtLoad } from './fixtures/account';
-import { callAs, overlayFrame } from './fixtures/community';
+import { callAs, overlayFrame, setPublicName } from './fixtures/community';
 import { demoUser, injectFault, requestLog, type DemoUser } from './fixtures/standin';
 import { ownName } from './fixtures/marks';
 
@@ -11,7 +11,7 @@ const PHONE = { width: 390, height: 844 };
 async function adminWithGroup(page: Page, admin: DemoUser, name: string): Promise<{ id: number; joinId: string }> {
   await signedInAtLoad(page, admin);
   await openAt(page);
-  expect(await callAs(page, admin, 'UserProfile', { RequestType: 'SetPublicData', PublicName: ownName('Admin'), Website: '' })).toBe(true);
+  await setPublicName(page, admin, ownName('Admin'));
   expect(await callAs(page, admin, 'Society_Edit', { RequestType: 'Create', GroupName: encodeURI(name) })).toBe(true);
   const id = ((await callAs(page, admin, 'Society', { RequestType: 'MyMemberships' })) as Array<{ Id: number }>).at(-1)!.Id;
   const { InstantJoinId } = (await callAs(page, admin, 'Society', { RequestType: 'SocietyData', SID: id })) as { InstantJoinId: string };
@@ -23,7 +23,7 @@ async function adminWithGroup(page: Page, admin: DemoUser, name: string): Promis
 /** A new user with a public name who joins with the join id. */
 async function memberOf(page: Page, joinId: string, name: string): Promise<DemoUser> {
   const member = await demoUser();
-  expect(await callAs(page, member, 'UserProfile', { RequestType: 'SetPublicData', PublicName: name, Website: '' })).toBe(true);
+  await setPublicName(page, member, name);
   expect(await callAs(page, member, 'Society', { RequestType: 'JoinGroupCode', Code: joinId })).toBe(true);
   return member;
 }

@@ -1,6 +1,6 @@
 import { expect, screenshotPath, test, type Page } from './fixtures/test';
 import { openAt, signedInAtLoad } from './fixtures/account';
-import { callAs, overlayFrame, posterWithGroup } from './fixtures/community';
+import { callAs, overlayFrame, posterWithGroup, setPublicName } from './fixtures/community';
 import { demoUser, outbox, requestLog, type DemoUser } from './fixtures/standin';
 import { ownName } from './fixtures/marks';
 import { waitForViewsAtRest } from './fixtures/viewStates';
@@ -41,7 +41,7 @@ test.describe('joining by code', () => {
     await storedEmail(page, joiner);
     await signedInAtLoad(page, joiner);
     await openAt(page);
-    expect(await callAs(page, joiner, 'UserProfile', { RequestType: 'SetPublicData', PublicName: ownName('Joiner'), Website: '' })).toBe(true);
+    await setPublicName(page, joiner, ownName('Joiner'));
     await page.evaluate(() => window.m_SkarvUser!.AuthUser());
     await page.locator('#d_CommunityFavoriteTab').click();
     const club = await groupOf(page, admin, `Lakeside Astronomers ${Date.now().toString(36)}`);
@@ -83,7 +83,7 @@ test.describe('joining by code', () => {
     const user = await demoUser();
     await signedInAtLoad(page, user);
     await openAt(page);
-    expect(await callAs(page, user, 'UserProfile', { RequestType: 'SetPublicData', PublicName: ownName('Newcomer'), Website: '' })).toBe(true);
+    await setPublicName(page, user, ownName('Newcomer'));
     await page.evaluate(() => window.m_SkarvUser!.AuthUser());
     await expect.poll(() => page.evaluate(() => window.m_SkarvUser!.IsPublicProfileSet())).toBe(true);
     for (const open of ['CreatePost', 'CreateEvent'] as const) {

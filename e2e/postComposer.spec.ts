@@ -1,5 +1,5 @@
 import { expect, screenshotPath, test, type Frame, type Page } from './fixtures/test';
-import { callAs, picture, posterWithGroup } from './fixtures/community';
+import { callAs, picture, posterWithGroup, setPublicName } from './fixtures/community';
 import { ownName } from './fixtures/marks';
 import { demoUser, injectFault, requestLog } from './fixtures/standin';
 
@@ -86,7 +86,7 @@ test.describe('post composer', () => {
     const group = await posterWithGroup(page, sender, 'Message Club');
     const data = (await callAs(page, sender, 'Society', { RequestType: 'SocietyData', SID: group })) as { InstantJoinId: string };
     const name = `${ownName('Recipient <b>')}</b>`;
-    expect(await callAs(page, recipient, 'UserProfile', { RequestType: 'SetPublicData', PublicName: name, Website: '' })).toBe(true);
+    await setPublicName(page, recipient, name);
     expect(await callAs(page, recipient, 'Society', { RequestType: 'JoinGroupCode', Code: data.InstantJoinId })).toBe(true);
 
     await page.evaluate(([sid, uid]) => window.m_Corvala!.CreatePrivatePost(sid!, [uid!]), [group, recipient.user.UID]);

@@ -1,7 +1,7 @@
 import type { Request } from '@playwright/test';
 import { expect, screenshotPath, test, type Frame, type Page } from './fixtures/test';
 import { openAt, signedInAtLoad } from './fixtures/account';
-import { callAs, callFunction, picture, posterWithGroup } from './fixtures/community';
+import { callAs, callFunction, picture, posterWithGroup, setPublicName } from './fixtures/community';
 import { useHost } from './fixtures/hosts';
 import { ownName } from './fixtures/marks';
 import { waitForViewsAtRest } from './fixtures/viewStates';
@@ -108,7 +108,7 @@ async function permissionIn(page: Page, user: DemoUser, groupId: number): Promis
 /** A fresh user with a public name. */
 async function namedUser(page: Page, name: string): Promise<DemoUser> {
   const user = await demoUser();
-  expect(await callAs(page, user, 'UserProfile', { RequestType: 'SetPublicData', PublicName: name, Website: '' })).toBe(true);
+  await setPublicName(page, user, name);
   return user;
 }
 

@@ -1,6 +1,6 @@
 import { expect, screenshotPath, test, type Frame, type Page } from './fixtures/test';
 import { openAt } from './fixtures/account';
-import { callAs, overlayFrame, withPublicName } from './fixtures/community';
+import { callAs, overlayFrame, withPublicName, setPublicName } from './fixtures/community';
 import { ownName } from './fixtures/marks';
 import { approveGroupListing, demoUser, requestLog, type DemoUser } from './fixtures/standin';
 import { waitForStill } from './fixtures/still';
@@ -18,7 +18,7 @@ async function shoot(page: Page, frame: Frame, name: string): Promise<void> {
 
 /** A group of the administrator's, listed on the map, with one public event and one for members only; answers their ids. */
 async function listedGroupWithEvents(page: Page, admin: DemoUser, name: string, publicName = adminName()) {
-  expect(await callAs(page, admin, 'UserProfile', { RequestType: 'SetPublicData', PublicName: publicName, Website: '' })).toBe(true);
+  await setPublicName(page, admin, publicName);
   expect(await callAs(page, admin, 'Society_Edit', { RequestType: 'Create', GroupName: encodeURI(name) })).toBe(true);
   const group = ((await callAs(page, admin, 'Society', { RequestType: 'MyMemberships' })) as Array<{ Id: number; Name: string }>).find((row) => decodeURI(row.Name) === name)!;
   await callAs(page, admin, 'Society', { RequestType: 'ChangeGroupAccess', Type: 'GoPublic', SID: group.Id });

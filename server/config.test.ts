@@ -90,6 +90,8 @@ describe('configuration', () => {
       ['a tag that is no address', { tag: 'tag.js' }, /sponsorship\.adServer\.tag must be an address/],
       ['a plain http tag outside local mode', { tag: 'http://tags.adserver.test/tag.js', environment: 'staging' }, /must be an https address/],
       ['an origin of a script scheme', { origins: ['javascript:alert(1)'] }, /origins must be an https address/],
+      ['a missing slot element id', { slotElementId: undefined }, /slotElementId must be text/],
+      ['origins that are no list', { origins: 'https://frames.adserver.test' }, /origins must be a list/],
     ])('refuses %s', (_, change, message) => {
       const { desk = local.sponsorship.desk, environment, ...adServer } = change as Record<string, unknown> & { desk?: string; environment?: string };
       expect(() => loadWith(desk, adServer, environment)).toThrow(message);

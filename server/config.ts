@@ -236,6 +236,10 @@ function httpsOrLocalOrigin(address: string, isLocal: boolean, what: string): st
 function sponsorshipOf(raw: RawConfig['sponsorship'] | undefined, isLocal: boolean, fill: (text: string) => string): SponsorshipConfig {
   if (!raw?.adServer) throw new Error('The configuration lacks sponsorship with its desk and adServer');
   const { desk, adServer } = raw;
+  for (const name of ['tag', 'networkCode', 'adUnitPath', 'slotElementId'] as const) {
+    if (typeof adServer[name] !== 'string') throw new Error(`sponsorship.adServer.${name} must be text`);
+  }
+  if (adServer.origins !== undefined && !Array.isArray(adServer.origins)) throw new Error('sponsorship.adServer.origins must be a list of addresses');
   if (typeof desk !== 'string' || !PLAIN_MAIL_ADDRESS.test(desk)) throw new Error(`sponsorship.desk must be one mail address, not "${String(desk)}"`);
   if (!ELEMENT_ID.test(adServer.slotElementId)) throw new Error(`sponsorship.adServer.slotElementId must be an element id, not "${adServer.slotElementId}"`);
   if (!/^\d+$/.test(adServer.networkCode)) throw new Error(`sponsorship.adServer.networkCode must be digits, not "${adServer.networkCode}"`);

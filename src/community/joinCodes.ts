@@ -6,10 +6,10 @@
  */
 import type { JoinCodeV1 } from './types';
 
-export const JOIN_CODE_V1_PREFIX = 'SkV1C_';
-export const JOIN_CODE_V2_PREFIX = 'C_';
+const JOIN_CODE_V1_PREFIX = 'SkV1C_';
+const JOIN_CODE_V2_PREFIX = 'C_';
 /** The address part of a code that anybody may use. */
-export const BLANK_ADDRESS = 'blank';
+const BLANK_ADDRESS = 'blank';
 
 /** The join page's answer to a refused join. */
 export const REFUSAL_MESSAGE = "This code is incorrect, expired, or you're already a member of this group.  Contact the group admin for a new code.";

@@ -21,16 +21,21 @@ export const FULL_SCREEN_AD_FIELDS = ['Headline', 'BusinessName', 'Description',
 /** Marks the tracking source of the website button's address. */
 const SOURCE_MARK = 'asrc=skarvelo&aid=';
 
-/** The record of a post's text, or null when the text is not a JSON object; a missing or non-text field reads as empty. */
-export function parseFullScreenAd(text: string): FullScreenAdDescription | null {
+/** A post's text read as a JSON object; null for any other text. */
+function jsonObjectOf(text: string): Record<string, unknown> | null {
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
     return null;
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const record = value as Record<string, unknown>;
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+}
+
+/** The record of a post's text, or null when the text is not a JSON object; a missing or non-text field reads as empty. */
+export function parseFullScreenAd(text: string): FullScreenAdDescription | null {
+  const record = jsonObjectOf(text);
+  if (!record) return null;
   const ad = {} as FullScreenAdDescription;
   for (const field of FULL_SCREEN_AD_FIELDS) ad[field] = typeof record[field] === 'string' ? record[field] : '';
   return ad;
@@ -41,12 +46,8 @@ export function parseFullScreenAd(text: string): FullScreenAdDescription | null 
  * editor always writes the business name, which no card has.
  */
 export function isFullScreenAdText(text: string): boolean {
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) && 'BusinessName' in value && !('Headline1' in value);
-  } catch {
-    return false;
-  }
+  const record = jsonObjectOf(text);
+  return record !== null && 'BusinessName' in record && !('Headline1' in record);
 }
 
 /** A stored value as typed; a value whose encoding is broken is shown as stored. */

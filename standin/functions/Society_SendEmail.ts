@@ -6,6 +6,7 @@
  * and verified address go into the mail, escaped for its markup.
  */
 import { CreateEmailCodeString } from '../../src/community/joinCodes';
+import { decodeCommunityText } from '../../src/community/protocol';
 import { escapeHtml } from '../../src/core/pageHelpers';
 import { operation, type StandInFunction } from '../frame/StandInFunction';
 import { ADMINISTERS } from '../store/CommunityRepository';
@@ -17,14 +18,6 @@ export const MAX_SENDER_NAME = 100;
 // Control characters (line breaks among them) never reach a subject line or the mail's text.
 const CONTROL = /[\p{Cc}\u2028\u2029]/gu;
 const plain = (text: string): string => text.replace(CONTROL, ' ').replace(/\s+/g, ' ').trim();
-
-const decoded = (text: string): string => {
-  try {
-    return decodeURI(text);
-  } catch {
-    return text;
-  }
-};
 
 interface Invitation {
   senderName: string;
@@ -74,7 +67,7 @@ export const Society_SendEmail: StandInFunction = {
       const mail = invitationMail({
         senderName,
         senderEmail: user!.email,
-        groupName: plain(decoded(group.name)),
+        groupName: plain(decodeCommunityText(group.name)),
         code: CreateEmailCodeString(to, group.instantJoinId),
         joinPage: context.config.hosts.site,
       });

@@ -2,7 +2,7 @@
  * A harmless stand-in for the ad server's publisher tag, served by the local outside services so
  * that the sponsor test page can be exercised: it takes over the page's command queue, keeps the
  * slots the page defines and, on display, draws a plain test creative naming the slot's ad unit
- * and size into a frame without scripts. It fetches nothing and reports nothing.
+ * and size into a sandboxed frame apart from the page's origin. It fetches nothing and reports nothing.
  */
 export const AD_SERVER_TEST_TAG = `(function () {
   'use strict';

@@ -4,7 +4,7 @@ import type { GroupPermission, MemberRecord, MembershipRecord } from '../../type
 
 /** "Remove" and "Requesting Access" both carry this value: choosing it removes the member. */
 export const REMOVE_VALUE = -2;
-export const ADMINISTRATOR = 2;
+const ADMINISTRATOR = 2;
 
 /** One button of a membership card: a page opened in the frame, or an action of the card. */
 export type CardAction =

@@ -69,6 +69,24 @@ describe('the invitation page', () => {
     expect($('d_JoinCode').textContent).toBe(shown);
   });
 
+  test.each<[string, number, string, string]>([
+    ['a refusal', 200, 'false', 'Refused: the code was not changed.'],
+    ['an unreachable server', 500, 'down', 'The code was not changed: the server could not be reached. Try again.'],
+  ])('changing the code: %s says so, and the button waits for the answer', (_what, status, answer, message) => {
+    openPage();
+    $<HTMLButtonElement>('d_ChangeCode').click();
+    expect($<HTMLButtonElement>('d_ChangeCode').disabled).toBe(true);
+    requestOf('UpdateJoinCode').answer(status, answer);
+    expect($('d_CodeError').textContent).toBe(message);
+    expect($('d_JoinCode').textContent).toBe(v1('blank', 'Jid1'));
+    expect($<HTMLButtonElement>('d_ChangeCode').disabled).toBe(false);
+    // A later change that the server takes clears the message.
+    $('d_ChangeCode').click();
+    expect($('d_CodeError').textContent).toBe('');
+    requestOf('UpdateJoinCode').answer(200, JSON.stringify('Jid2'));
+    expect($('d_JoinCode').textContent).toBe(v1('blank', 'Jid2'));
+  });
+
   test('invitations go out one at a time, in order, repeats included; the run ends with an empty box', () => {
     openPage();
     typeInvitations('  Marguerite ', 'Ann@Example.test; bob@example.test, Ann@Example.test');

@@ -1,50 +1,33 @@
 import { CreateBlankCodeString, CreateEmailCodeString, emailCountLabel, extractEmails } from '../../joinCodes';
-import { decodeCommunityText, PERMISSION_LABELS, readId } from '../../protocol';
+import { decodeCommunityText, PERMISSION_LABELS, readId, readMembers } from '../../protocol';
+import { readJoinId } from '../administration/administrationRules';
 import { postCommunity } from '../editorRequests';
 import { ProcessingShade } from '../editorShade';
 import { pageElement } from './joinHost';
 
 /** What the invitation page reads of `SocietyData`. */
-export interface InviteGroup {
+interface InviteGroup {
   Id: number;
   /** Encoded. */
   Name: string;
   InstantJoinId: string;
 }
 
-/** One row of the members' table, from `GetGroupMembers`; texts encoded. */
-export interface InviteMember {
-  Name: string;
-  Email: string;
-  Permission: number;
-}
-
 type Raw = Record<string, unknown>;
 const isRaw = (value: unknown): value is Raw => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A `SocietyData` answer; null for a refusal (false) or a record without its id, name or join id. */
-export function readInviteGroup(value: unknown): InviteGroup | null {
+function readInviteGroup(value: unknown): InviteGroup | null {
   if (!isRaw(value)) return null;
   const Id = readId(value.Id);
-  const { Name, InstantJoinId } = value;
-  if (Id === null || typeof Name !== 'string' || typeof InstantJoinId !== 'string' || InstantJoinId === '' || /\s/.test(InstantJoinId)) return null;
-  return { Id, Name, InstantJoinId };
+  const InstantJoinId = readJoinId(value.InstantJoinId);
+  if (Id === null || typeof value.Name !== 'string' || InstantJoinId === null) return null;
+  return { Id, Name: value.Name, InstantJoinId };
 }
 
-/** A `GetGroupMembers` answer's rows; unusable items dropped, anything else no rows. */
-export function readInviteMembers(value: unknown): InviteMember[] {
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((item) => {
-    if (!isRaw(item)) return [];
-    const Permission = readId(item.Permission);
-    if (Permission === null || typeof item.Name !== 'string') return [];
-    return [{ Name: item.Name, Email: typeof item.Email === 'string' ? item.Email : '', Permission }];
-  });
-}
-
-export const NOT_ADMINISTRATOR = 'Only the group\u2019s administrators can see its join code.';
+const NOT_ADMINISTRATOR = 'Only the group\u2019s administrators can see its join code.';
 /** A run that stopped at a failed invitation: the box keeps its addresses. */
-export const sendFailed = (sent: number, total: number, address: string): string => `${sent} of ${total} emails sent: the invitation to ${address} could not be sent.`;
+const sendFailed = (sent: number, total: number, address: string): string => `${sent} of ${total} emails sent: the invitation to ${address} could not be sent.`;
 
 const permissionLabel = (permission: number): string => PERMISSION_LABELS.find((entry) => entry.value === permission)?.label ?? String(permission);
 
@@ -57,6 +40,8 @@ export class InvitePage {
   private readonly shade = new ProcessingShade(pageElement('ModalProcess'));
   private readonly header = pageElement('d_InviteHeader');
   private readonly codeBox = pageElement('d_JoinCode');
+  private readonly changeCode = pageElement<HTMLButtonElement>('d_ChangeCode');
+  private readonly codeError = pageElement('d_CodeError');
   private readonly senderName = pageElement<HTMLInputElement>('d_SenderName');
   private readonly addressBox = pageElement<HTMLTextAreaElement>('d_EmailAddresses');
   private readonly countLabel = pageElement('d_EmailCount');
@@ -72,7 +57,7 @@ export class InvitePage {
   }
 
   mount(): void {
-    pageElement('d_ChangeCode').addEventListener('click', () => this.UpdateJoinCode());
+    this.changeCode.addEventListener('click', () => this.UpdateJoinCode());
     pageElement('d_SendEmails').addEventListener('click', () => this.SendEmail());
     for (const type of ['keyup', 'change'] as const) this.addressBox.addEventListener(type, () => this.UpdateEmailCount());
   }
@@ -109,7 +94,7 @@ export class InvitePage {
       { RequestType: 'GetGroupMembers', SID: this.SocietyId },
       (value) => {
         pageElement('d_MemberRows').replaceChildren(
-          ...readInviteMembers(value).map((member) => {
+          ...(readMembers(value) ?? []).map((member) => {
             const row = document.createElement('tr');
             for (const text of [decodeCommunityText(member.Name), decodeCommunityText(member.Email), permissionLabel(member.Permission)]) {
               const cell = document.createElement('td');
@@ -128,17 +113,28 @@ export class InvitePage {
     if (this.group) this.codeBox.textContent = CreateBlankCodeString(this.group.InstantJoinId);
   }
 
-  /** A new join id from the back end; an empty answer leaves the code on show. */
+  /** A new join id from the back end; a refused or failed change leaves the code on show and says so. */
   UpdateJoinCode(): void {
+    this.changeCode.disabled = true;
+    this.codeError.textContent = '';
     postCommunity(
       'Society',
       { RequestType: 'UpdateJoinCode', SID: this.SocietyId },
       (value) => {
-        if (!this.group || typeof value !== 'string' || value === '' || /\s/.test(value)) return;
-        this.group.InstantJoinId = value;
+        this.changeCode.disabled = false;
+        const joinId = readJoinId(value);
+        if (joinId === null) {
+          this.codeError.textContent = 'Refused: the code was not changed.';
+          return;
+        }
+        if (!this.group) return;
+        this.group.InstantJoinId = joinId;
         this.showCode();
       },
-      () => undefined,
+      () => {
+        this.changeCode.disabled = false;
+        this.codeError.textContent = 'The code was not changed: the server could not be reached. Try again.';
+      },
     );
   }
 

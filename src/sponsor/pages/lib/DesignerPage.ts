@@ -3,18 +3,14 @@
  * designer its veil, status line, live preview and "Delete Ad"; for the exporting designer the
  * zip download and the reset.
  */
-import { $id } from '../../../core/pageHelpers';
+import { $id, byIdOf } from '../../../core/pageHelpers';
 import { PostObject, type SavingView } from './AdCreationClass';
 import { DesignerForm } from './DesignerForm';
 import { deviceName, type DesignerKind } from '../../designerTables';
 import { cardIdOfPage } from '../../pageIds';
 import type { PictureRole } from '../../types';
 
-function required<T extends HTMLElement = HTMLElement>(id: string): T {
-  const element = $id<T>(id);
-  if (!element) throw new Error(`The designer page lacks ${id}.`);
-  return element;
-}
+const required = byIdOf('designer page');
 
 /** The saving designer's veil, status line and live preview. */
 function savingView(): SavingView {

@@ -3,7 +3,7 @@
  * content frame: the record's texts, its carousel pictures with a live carousel, the veil with its
  * progress, "done" and "something went wrong" panels, and a stored record loaded by `eid`.
  */
-import { $id } from '../../../core/pageHelpers';
+import { $id, byIdOf } from '../../../core/pageHelpers';
 import { decodeStored, parseFullScreenAd, type FullScreenAdDescription } from '../../fullScreenAd';
 import { cardIdOfPage } from '../../pageIds';
 import { parentWindow } from '../../../core/pages/parentWindow';
@@ -13,11 +13,7 @@ import { createCarousel, type Carousel } from './carousel';
 import { pictureRoot } from './pictureRoot';
 import { FULL_SCREEN_CONTROLS, FullScreenPostObject, swipeSlide, swipeTile, type FullScreenEditorPage } from './FullScreenPostObject';
 
-function required<T extends HTMLElement = HTMLElement>(id: string): T {
-  const element = $id<T>(id);
-  if (!element) throw new Error(`The full-screen editor lacks ${id}.`);
-  return element;
-}
+const required = byIdOf('full-screen editor');
 
 /** The portal around the page, when it runs in the portal's content frame. */
 const portal = (): Window | null => parentWindow<Window>();
