@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Database, Statement } from 'better-sqlite3';
 import { PICTURE_CONTAINER } from '../blob/UploadedPictures';
+import { decodedText } from './storedText';
 
 /** 1 public community location, 2 community group listed on the map, 3 an account's own favourite. */
 export type MarkerType = 1 | 2 | 3;
@@ -125,20 +126,11 @@ export class MapMarkerRepository {
   }
 }
 
-
 /**
  * A group's marker title: its name as typed, URI-encoded as every marker title is. Group names are
  * kept as the client sends them (encodeURI); one that does not decode is taken as typed.
  */
-function groupTitle(stored: string): string {
-  let name = stored;
-  try {
-    name = decodeURI(stored);
-  } catch {
-    // kept as it came
-  }
-  return encodeURIComponent(name);
-}
+const groupTitle = (stored: string): string => encodeURIComponent(decodedText(stored));
 
 /** The longitude spans of a box: one, or two when it crosses the antimeridian. A box wider than the world is the world. */
 export function longitudeSpans(box: MarkerBox): Array<[number, number]> {

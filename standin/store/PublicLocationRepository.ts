@@ -1,5 +1,6 @@
 import type { Database, Statement } from 'better-sqlite3';
 import { LOCATION_FLAGS, type LocationFlag } from '../../src/account/pages/publicLocations/types';
+import { decodedText } from './storedText';
 
 /** The location's flags, in the order of their bits in the `flags` column. */
 export const PUBLIC_LOCATION_FLAGS = LOCATION_FLAGS;
@@ -75,15 +76,6 @@ function flagsOf(bits: number): PublicLocationFlags {
   return Object.fromEntries(PUBLIC_LOCATION_FLAGS.map((name, index) => [name, (bits & (1 << index)) !== 0])) as PublicLocationFlags;
 }
 
-/** The name a marker shows: the title decoded where it decodes, else as sent. */
-function markerName(title: string): string {
-  try {
-    return decodeURI(title);
-  } catch {
-    return title;
-  }
-}
-
 const LOCATION = `SELECT l.guid, l.name, l.title, l.description, l.latitude, l.longitude, l.owner_uid, l.parent_favorite, l.flags, l.created_at,
   u.email, u.public_name, u.website FROM public_locations l LEFT JOIN users u ON u.uid = l.owner_uid`;
 
@@ -151,7 +143,7 @@ export class PublicLocationRepository {
    */
   save(location: SavedLocation, order: readonly OrderedPicture[], isNew: boolean): void {
     this.db.transaction(() => {
-      const name = markerName(location.title);
+      const name = decodedText(location.title);
       const bits = flagBits(location.flags);
       if (isNew) {
         this.insert.run(location.guid, name, location.title, location.description, location.latitude, location.longitude, location.ownerUid, location.parentFavorite, bits, new Date().toISOString());

@@ -4,6 +4,7 @@
  * in it) holds the asking user's message, whose attachment after "|_|" names the group and the user.
  */
 import { ADMINISTERS, POST, POSTS, type CommunityRepository } from './CommunityRepository';
+import { decodedText } from './storedText';
 
 export interface JoinRequestSeed {
   groupId: number;
@@ -17,14 +18,6 @@ export function joinRequestText(requesterName: string, groupName: string, groupI
   return `${requesterName} has requests to join ${groupName}. Admin(s) may approve this request using the group membership tools. |_|${attachment}`;
 }
 
-const decoded = (text: string): string => {
-  try {
-    return decodeURI(text);
-  } catch {
-    return text;
-  }
-};
-
 /** Records a join request; answers the administrators' group and the message's id, or null for no such group. */
 export function addJoinRequest(community: CommunityRepository, { groupId, requester, createdAt }: JoinRequestSeed): { adminGroupId: number; postId: number } | null {
   const group = community.group(groupId);
@@ -32,7 +25,7 @@ export function addJoinRequest(community: CommunityRepository, { groupId, reques
   const administrators = community.members(groupId).filter((member) => member.permission === ADMINISTERS && member.uid !== requester.uid);
   if (administrators.length === 0) return null;
   community.setPermission(requester.uid, groupId, -2);
-  const groupName = decoded(group.name);
+  const groupName = decodedText(group.name);
   const admins = community.createGroup(encodeURI(`${groupName} Admins`), null, { privateMessage: true });
   for (const member of administrators) community.setPermission(member.uid, admins.id, ADMINISTERS);
   community.setPermission(requester.uid, admins.id, POSTS);

@@ -65,15 +65,21 @@ export class PostView {
   }
 
   Init(): void {
-    postJson(societyUrl(), { RequestType: 'ShowPost', PostId: this.queryPostId }, (value) => {
-      const record = readFeedRecord(value);
-      if (!record) return;
-      this.take(record);
-      this.drawPost(record);
-      this.drawSlider(record);
-      this.drawReplies(record);
-      this.HideLoading();
-    });
+    postJson(
+      societyUrl(),
+      { RequestType: 'ShowPost', PostId: this.queryPostId },
+      (value) => {
+        const record = readFeedRecord(value);
+        if (!record) return;
+        this.take(record);
+        this.drawPost(record);
+        this.drawSlider(record);
+        this.drawReplies(record);
+        this.HideLoading();
+      },
+      undefined,
+      () => this.HideLoading(),
+    );
     if (this.host.isPublicProfileSet() === false) {
       byId('d_SetPublicProfile').hidden = false;
       byId('d_MyReply').hidden = true;
@@ -219,11 +225,18 @@ export class PostView {
     const text = this.replyBox.value;
     if (text.trim() === '' || this.isReplying) return;
     this.isReplying = true;
-    postJson(societyUrl(), { RequestType: 'Reply', PID: this.PostId, SID: this.SocietyId, ReplyText: encodeURI(text) }, () => {
-      this.replyBox.value = '';
-      this.UpdateReplies();
-      this.isReplying = false;
-    });
+    postJson(
+      societyUrl(),
+      { RequestType: 'Reply', PID: this.PostId, SID: this.SocietyId, ReplyText: encodeURI(text) },
+      () => {
+        this.replyBox.value = '';
+        this.UpdateReplies();
+        this.isReplying = false;
+      },
+      undefined,
+      // The text stays in the box to be sent again.
+      () => (this.isReplying = false),
+    );
   }
 
   /** Hides a reply card; the main window calls it for deleted replies. */

@@ -3,7 +3,7 @@ import { GlobalFloodProtection } from '../../../core/Network';
 import { FakeXhr } from '../../../core/testing/fakeXhr';
 import { installTestConfig, TEST_BACKEND } from '../../../core/testing/testConfig';
 import type { PostRecord } from '../../types';
-import { JoinApproval, offersApproval, permissionChoices, readPermissionRequest } from './joinApproval';
+import { JoinApproval, MEMBERS_FAILED, offersApproval, permissionChoices, readPermissionRequest } from './joinApproval';
 import { readForecastPlace } from './postViewText';
 
 beforeEach(() => {
@@ -134,5 +134,15 @@ describe('the approval panel', () => {
     approval.GetMembers(12, 34);
     FakeXhr.last().answer(200, '"Unauthorized"');
     expect(area.querySelectorAll('tr')).toHaveLength(2);
+  });
+
+  test.each<[string, (xhr: FakeXhr) => void]>([
+    ['no connection', (xhr) => xhr.fail()],
+    ['a failed status', (xhr) => xhr.answer(500, 'oops')],
+  ])('a member list that cannot be fetched (%s) says so', (_what, fail) => {
+    const area = document.createElement('div');
+    new JoinApproval({ members: area, reload: vi.fn() }).GetMembers(12, 34);
+    fail(FakeXhr.last());
+    expect(area.textContent).toBe(MEMBERS_FAILED);
   });
 });

@@ -42,6 +42,9 @@ export function permissionChoices(current: number): Array<{ label: string; value
   return choices.map((choice) => ({ label: choice.label, value: String(choice.value), selected: choice.value === current && choice.label !== 'Remove' }));
 }
 
+/** The member area's line when the member list could not be fetched. */
+export const MEMBERS_FAILED = 'The request could not be loaded. Please try again later.';
+
 /** What the approval panel needs of its page. */
 export interface ApprovalPage {
   /** The member area of the panel. */
@@ -57,18 +60,24 @@ export class JoinApproval {
   constructor(private readonly page: ApprovalPage) {}
 
   GetMembers(iSID: number, iUID: number): void {
-    postJson(societyUrl(), { RequestType: 'GetGroupMembers', SID: iSID }, (value) => {
-      const members = readMembers(value);
-      if (!members) return;
-      const table = document.createElement('table');
-      table.className = 's_MemberTable';
-      const header = table.insertRow();
-      for (const title of ['Name', 'Permission']) header.append(Object.assign(document.createElement('th'), { textContent: title }));
-      members.forEach((member, position) => {
-        if (member.UID === iUID) table.append(this.memberRow(member, position));
-      });
-      this.page.members.replaceChildren(Object.assign(document.createElement('h3'), { textContent: 'Requesting Membership' }), table);
-    });
+    postJson(
+      societyUrl(),
+      { RequestType: 'GetGroupMembers', SID: iSID },
+      (value) => {
+        const members = readMembers(value);
+        if (!members) return;
+        const table = document.createElement('table');
+        table.className = 's_MemberTable';
+        const header = table.insertRow();
+        for (const title of ['Name', 'Permission']) header.append(Object.assign(document.createElement('th'), { textContent: title }));
+        members.forEach((member, position) => {
+          if (member.UID === iUID) table.append(this.memberRow(member, position));
+        });
+        this.page.members.replaceChildren(Object.assign(document.createElement('h3'), { textContent: 'Requesting Membership' }), table);
+      },
+      undefined,
+      () => (this.page.members.textContent = MEMBERS_FAILED),
+    );
   }
 
   private memberRow(member: MemberRecord, position: number): HTMLTableRowElement {

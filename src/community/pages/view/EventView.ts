@@ -16,7 +16,7 @@ export class EventView {
   PostId = 0;
   SocietyId = 0;
   forecast: ForecastTarget | null = null;
-  /** Set from the sending of a reply until the page reloads. */
+  /** Set from the sending of a reply until the page reloads, or until the sending fails. */
   isReplying = false;
   private readonly times = new TimeUtility();
   private readonly replyBox = byId<HTMLTextAreaElement>('d_ReplyTextField');
@@ -39,14 +39,20 @@ export class EventView {
   Init(): void {
     // Only the group page's event list opens an event as public.
     const RequestType = this.query.get('Public') === 'true' ? 'GetPublicPost' : 'ShowPost';
-    postJson(societyUrl(), { RequestType, PostId: this.query.get('PostId') ?? '' }, (value) => {
-      const record = readFeedRecord(value);
-      if (!record || !isEvent(record)) {
-        console.log('No event to show for this address');
-        return;
-      }
-      this.draw(record);
-    });
+    postJson(
+      societyUrl(),
+      { RequestType, PostId: this.query.get('PostId') ?? '' },
+      (value) => {
+        const record = readFeedRecord(value);
+        if (!record || !isEvent(record)) {
+          console.log('No event to show for this address');
+          return;
+        }
+        this.draw(record);
+      },
+      undefined,
+      () => (byId('d_Spinner').hidden = true),
+    );
     if (this.host.isPublicProfileSet() !== true) byId('d_MyReply').hidden = true;
   }
 
@@ -115,7 +121,14 @@ export class EventView {
     const text = this.replyBox.value;
     if (text.trim() === '' || this.PostId === 0 || this.isReplying) return;
     this.isReplying = true;
-    postJson(societyUrl(), { RequestType: 'Reply', PID: this.PostId, SID: this.SocietyId, ReplyText: encodeCommunityText(text) }, () => this.host.reload());
+    postJson(
+      societyUrl(),
+      { RequestType: 'Reply', PID: this.PostId, SID: this.SocietyId, ReplyText: encodeCommunityText(text) },
+      () => this.host.reload(),
+      undefined,
+      // The text stays in the box to be sent again.
+      () => (this.isReplying = false),
+    );
   }
 
   /** The feed's card of this event loses its new-item mark as the page goes. */

@@ -47,17 +47,23 @@ export class GroupView {
   }
 
   Init(): void {
-    postJson(societyUrl(), { RequestType: 'SocietyPublicData', SID: this.sid }, (value) => {
-      const group = readPublicGroup(value);
-      if (!group) {
-        console.log('No group to show for this address');
-        return;
-      }
-      this.Group = group;
-      this.GetMyMemberships();
-      this.draw(group);
-      this.GetPublicEvents();
-    });
+    postJson(
+      societyUrl(),
+      { RequestType: 'SocietyPublicData', SID: this.sid },
+      (value) => {
+        const group = readPublicGroup(value);
+        if (!group) {
+          console.log('No group to show for this address');
+          return;
+        }
+        this.Group = group;
+        this.GetMyMemberships();
+        this.draw(group);
+        this.GetPublicEvents();
+      },
+      undefined,
+      () => this.spinner(false),
+    );
   }
 
   private draw(group: PublicGroupRecord): void {
@@ -106,10 +112,16 @@ export class GroupView {
       this.showJoinState('Hidden');
       return;
     }
-    postJson(societyUrl(), { RequestType: 'MyMemberships' }, (value) => {
-      const memberships = readMemberships(value);
-      if (memberships !== null) this.showJoinState(joinStateFor(memberships, this.host.isPublicProfileSet(), this.sid));
-    });
+    postJson(
+      societyUrl(),
+      { RequestType: 'MyMemberships' },
+      (value) => {
+        const memberships = readMemberships(value);
+        if (memberships !== null) this.showJoinState(joinStateFor(memberships, this.host.isPublicProfileSet(), this.sid));
+      },
+      undefined,
+      () => this.showJoinState('Hidden'),
+    );
   }
 
   /** Shows the join section's one control for the state and hides the spinner. */
@@ -134,10 +146,17 @@ export class GroupView {
     if (!this.Group) return;
     byId('d_RequestJoin').hidden = true;
     this.spinner(true);
-    postJson(societyUrl(), { RequestType: 'JoinRequest', SID: this.sid }, (answer) => {
-      console.log('Join request answered', answer);
-      this.SendRequest();
-    });
+    postJson(
+      societyUrl(),
+      { RequestType: 'JoinRequest', SID: this.sid },
+      (answer) => {
+        console.log('Join request answered', answer);
+        this.SendRequest();
+      },
+      undefined,
+      // Nothing was recorded: the request may be sent again.
+      () => this.showJoinState('CanRequest'),
+    );
   }
 
   /** The message to the group's administrators, in their private group, with the request attached. */
@@ -150,18 +169,32 @@ export class GroupView {
       return;
     }
     const GroupName = `${decodeCommunityText(group.Name)} Admins`;
-    postJson(functionUrl('Society_Edit'), { RequestType: 'CreatePrivate', UIDs: [0], SendToAdmins: 1, SID: group.Id, GroupName }, (value) => {
-      const privateGroup = readId(value);
-      if (privateGroup === null || privateGroup === NOT_MADE) {
-        this.host.reload();
-        return;
-      }
-      const text = joinRequestText(publicName, group.Name, { Type: 'PermissionRequest', SID: group.Id, UID: uid });
-      const body = { PostData: encodeCommunityText(text), RequestType: 'Create', PictureCount: 0, SocietyID: privateGroup };
-      postJson(postEditUrl(), body, (answer) => {
-        console.log('Join request message answered', answer);
-        this.host.reload();
-      });
-    });
+    // The request itself is recorded: a message that does not go leaves it awaiting approval.
+    const notSent = (): void => this.showJoinState('Waiting');
+    postJson(
+      functionUrl('Society_Edit'),
+      { RequestType: 'CreatePrivate', UIDs: [0], SendToAdmins: 1, SID: group.Id, GroupName },
+      (value) => {
+        const privateGroup = readId(value);
+        if (privateGroup === null || privateGroup === NOT_MADE) {
+          this.host.reload();
+          return;
+        }
+        const text = joinRequestText(publicName, group.Name, { Type: 'PermissionRequest', SID: group.Id, UID: uid });
+        const body = { PostData: encodeCommunityText(text), RequestType: 'Create', PictureCount: 0, SocietyID: privateGroup };
+        postJson(
+          postEditUrl(),
+          body,
+          (answer) => {
+            console.log('Join request message answered', answer);
+            this.host.reload();
+          },
+          undefined,
+          notSent,
+        );
+      },
+      undefined,
+      notSent,
+    );
   }
 }
