@@ -1,12 +1,10 @@
 import { expect, screenshotPath, test, type Frame, type Page } from './fixtures/test';
-import { callAs, picture, posterWithGroup, setPublicName } from './fixtures/community';
+import { callAs, overlayFrame, picture, posterWithGroup, setPublicName } from './fixtures/community';
 import { ownName } from './fixtures/marks';
 import { demoUser, injectFault, requestLog } from './fixtures/standin';
 
 async function composer(page: Page): Promise<Frame> {
-  await expect.poll(() => page.frames().some((frame) => frame.url().includes('Corvala/CreatePost'))).toBe(true);
-  const frame = page.frames().find((candidate) => candidate.url().includes('Corvala/CreatePost'))!;
-  await frame.waitForLoadState('load');
+  const frame = await overlayFrame(page, 'Corvala/CreatePost');
   await expect(frame.locator('#ModalProcess')).toBeHidden();
   return frame;
 }

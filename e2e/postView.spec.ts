@@ -1,7 +1,7 @@
 import type { Request } from '@playwright/test';
 import { expect, screenshotPath, test, type Frame, type Page } from './fixtures/test';
 import { openAt, signedInAtLoad } from './fixtures/account';
-import { callAs, callFunction, picture, posterWithGroup, setPublicName } from './fixtures/community';
+import { callAs, callFunction, overlayFrame, picture, posterWithGroup, setPublicName } from './fixtures/community';
 import { useHost } from './fixtures/hosts';
 import { ownName } from './fixtures/marks';
 import { waitForViewsAtRest } from './fixtures/viewStates';
@@ -9,9 +9,7 @@ import { demoUser, joinRequest, requestLog, type DemoUser } from './fixtures/sta
 import { PUBLIC_CHANNEL_ID, SEED_MEMBERS } from '../standin/store/communitySeed';
 
 async function framed(page: Page, path: string): Promise<Frame> {
-  await expect.poll(() => page.frames().some((frame) => frame.url().includes(path))).toBe(true);
-  const frame = page.frames().find((candidate) => candidate.url().includes(path))!;
-  await frame.waitForLoadState('load');
+  const frame = await overlayFrame(page, path);
   await expect(frame.locator('#ModalProcess')).toBeHidden();
   return frame;
 }
